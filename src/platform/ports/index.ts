@@ -1,0 +1,38 @@
+export type { Http, HttpResult } from './http';
+export type { LocalStore } from './local-store';
+export type { Network } from './network';
+export type { Lifecycle } from './lifecycle';
+export type { Device } from './device';
+export type { Push, PushOptions, PushHandlers, PushRegistration, PushNotification } from './push';
+export type { Tracker } from './tracker';
+export type { ExternalBrowser } from './external-browser';
+export type { SocialShare, SocialNetwork, ShareRequest } from './social-share';
+export type { Overlay } from './overlay';
+export type { AddressBar } from './address-bar';
+
+import type { Http } from './http';
+import type { LocalStore } from './local-store';
+import type { Network } from './network';
+import type { Lifecycle } from './lifecycle';
+import type { Device } from './device';
+import type { Push } from './push';
+import type { Tracker } from './tracker';
+import type { ExternalBrowser } from './external-browser';
+import type { SocialShare } from './social-share';
+import type { Overlay } from './overlay';
+import type { AddressBar } from './address-bar';
+
+/** One implementation of every port. */
+export interface Platform {
+  http: Http;
+  store: LocalStore;
+  network: Network;
+  lifecycle: Lifecycle;
+  device: Device;
+  push: Push;
+  tracker: Tracker;
+  browser: ExternalBrowser;
+  share: SocialShare;
+  overlay: Overlay;
+  addressBar: AddressBar;
+}

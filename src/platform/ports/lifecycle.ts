@@ -1,0 +1,10 @@
+export interface Lifecycle {
+  /** Runs `listener` once when the platform is ready (at once if it already is). */
+  onReady(listener: () => void): void;
+  /** Runs `listener` each time the app returns to the foreground. */
+  onResume(listener: () => void): void;
+  /** Hides the form accessory bar above the keyboard where the platform shows one. */
+  hideKeyboardAccessoryBar(): Promise<void>;
+  /** Gives the status bar its default style where the app may style it. */
+  setDefaultStatusBarStyle(): Promise<void>;
+}

@@ -1,0 +1,11 @@
+/** JSON values kept on the phone by key; outlives the app. */
+export interface LocalStore {
+  /**
+   * The value stored under `key`, decoded afresh at every call (a stored value never shares
+   * objects with what the caller holds). A key never written, or a value that does not
+   * decode, reads as null.
+   */
+  get(key: string): Promise<unknown>;
+  /** Stores `value` as JSON text under `key`, replacing the whole earlier value. */
+  set(key: string, value: unknown): Promise<void>;
+}

@@ -1,0 +1,33 @@
+/** The option groups handed to the push service, one per platform. */
+export interface PushOptions {
+  android: { senderID: string };
+  ios: { alert: string; badge: string; sound: string };
+  browser: { pushServiceURL: string };
+  windows: Record<string, never>;
+}
+
+export interface PushRegistration {
+  /** The push token of this installation. Never log it. */
+  registrationId: string;
+}
+
+export interface PushNotification {
+  title?: string;
+  message?: string;
+  /** `foreground` is true when the notification reached the app while it was in front. */
+  additionalData?: { foreground?: boolean; [key: string]: unknown };
+}
+
+export interface PushHandlers {
+  onRegistration(event: PushRegistration): void;
+  onNotification(event: PushNotification): void;
+}
+
+export interface Push {
+  /**
+   * Sets push up. Every set-up is answered by a registration event (unless the service
+   * refuses); a set-up replaces every earlier one, so only the handlers of the latest
+   * set-up receive events.
+   */
+  setUp(options: PushOptions, handlers: PushHandlers): void;
+}

@@ -1,0 +1,57 @@
+import { reactive } from 'vue';
+import type { Actualite, Album, Effectif, Rencontre, Video } from '../services/records';
+import type { OrderedGroups } from '../services/ordered-groups';
+
+/**
+ * The one shared state record. Services write it, screens redraw from it. Every data field
+ * is unset until a synchronisation fills it.
+ */
+export interface AppState {
+  // Club data, shaped from the club payload.
+  actu_titre?: string;
+  actu_sous_titre?: string;
+  actu_url_image?: string;
+  prochain_match?: Rencontre | null;
+  dernier_match?: Rencontre | null;
+  dernier_album?: Album | null;
+  albums?: OrderedGroups<Album>;
+  nbTotalActualites?: number;
+  nbActualites?: number;
+  actualites?: OrderedGroups<Actualite>;
+  calendrier?: Rencontre[];
+  equipe?: Effectif[];
+  serverBaseUrl?: string;
+
+  /** Set when a news page brought no item although the total promised more; cleared by shaping. */
+  newsPagingStalled?: boolean;
+
+  // The news screen's last tapped item.
+  actuDate?: string;
+  actuIndex?: number;
+
+  // Video feed.
+  actu_url_video?: string;
+  videos?: Video[];
+  pageVideos?: number;
+  hasMoreVideos?: boolean;
+
+  /** The push token of this run; memory only. */
+  token?: string;
+
+  // Operations defined at launch.
+  showLoading: () => void;
+  hideLoading: () => void;
+  onReload: () => void;
+}
+
+function noop(): void {}
+
+/** A fresh, plain state record (tests use it as it is). */
+export function createPlainAppState(): AppState {
+  return { showLoading: noop, hideLoading: noop, onReload: noop };
+}
+
+/** The app's reactive state record, created once at start. */
+export function createAppState(): AppState {
+  return reactive(createPlainAppState()) as AppState;
+}
