@@ -1,6 +1,6 @@
 import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
-import { defineConfig } from 'vite';
+import { defineConfig } from 'vitest/config';
 
 // Ionic's component modules are not marked side-effect free; without this every
 // component lands in the first bundle whether a screen uses it or not.
