@@ -7,4 +7,9 @@ export interface Lifecycle {
   hideKeyboardAccessoryBar(): Promise<void>;
   /** Gives the status bar its default style where the app may style it. */
   setDefaultStatusBarStyle(): Promise<void>;
+  /**
+   * Phone builds only: fixes the page to the display's width and turns off pinch-zoom (the
+   * system text size still applies). The browser build keeps pinch-zoom for accessibility.
+   */
+  fixViewport(): void;
 }
