@@ -4,6 +4,15 @@ const config: CapacitorConfig = {
   appId: 'fr.volleyballorvane.velmora',
   appName: 'Velmora',
   webDir: 'dist',
+  android: {
+    // The club serves pictures, players and the league file over http; the app's own
+    // origin is https. Cleartext is limited to those hosts in network_security_config.xml.
+    allowMixedContent: true,
+  },
+  plugins: {
+    PushNotifications: { presentationOptions: ['badge', 'sound'] },
+    Keyboard: { resizeOnFullScreen: true },
+  },
 };
 
 export default config;
