@@ -1,0 +1,5 @@
+package fr.volleyballorvane.velmora;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
