@@ -1,0 +1,235 @@
+import type { AddressBar } from '../platform/ports';
+import type { Navigation } from '../services/navigation';
+import { Routes, type RouteName } from './route-names';
+import { resolvePath, routePath, routeTitle } from './routes';
+
+export type TransitionKind = 'forward' | 'back' | 'none';
+
+/** One build of a screen. A screen built anew gets a new id; a retained one keeps its id. */
+export interface ScreenInstance {
+  readonly id: number;
+  readonly route: RouteName;
+}
+
+/** What the shell draws from; a new record after every change. */
+export interface NavigationView {
+  readonly displayed: ScreenInstance;
+  /** Every retained screen, in build order (the displayed one among them). */
+  readonly instances: readonly ScreenInstance[];
+  /** The screens behind the displayed one, oldest first. */
+  readonly history: readonly ScreenInstance[];
+  readonly title: string;
+  readonly path: string;
+  readonly canGoBack: boolean;
+  /** Title of the screen the back button leads to, or null without one. */
+  readonly previousTitle: string | null;
+  /** The side menu can be opened only on a history root. */
+  readonly menuEnabled: boolean;
+  readonly menuOpen: boolean;
+  /** How the last change of displayed screen should be animated. */
+  readonly transition: TransitionKind;
+  /** True once the home route has been entered at start-up. */
+  readonly started: boolean;
+}
+
+export interface ScreenEvent {
+  kind: 'create' | 'entry';
+  instance: ScreenInstance;
+}
+
+export interface NavigationModelOptions {
+  addressBar: Pick<AddressBar, 'show'>;
+  /** The address the app was opened at; shown until start-up enters home. */
+  initialPath?: string;
+}
+
+/**
+ * The history and the built screens, with no knowledge of how they are drawn.
+ * Menu navigation starts a new history; forward pushes; back pops and discards the
+ * screen left. Screens are retained between visits otherwise.
+ */
+export class NavigationModel implements Navigation {
+  private readonly addressBar: Pick<AddressBar, 'show'>;
+  private nextId = 1;
+  private instances: ScreenInstance[] = [];
+  private history: ScreenInstance[] = [];
+  private displayed: ScreenInstance;
+  private transition: TransitionKind = 'none';
+  private menuOpen = false;
+  private started = false;
+  private readonly waitingForwards: RouteName[] = [];
+  private readonly entryCounts = new Map<number, number>();
+  private readonly entryListeners = new Map<number, Set<() => void>>();
+  private readonly viewListeners = new Set<(view: NavigationView) => void>();
+  private readonly eventListeners = new Set<(event: ScreenEvent) => void>();
+  private current: NavigationView;
+  private shownPath = '';
+
+  constructor(options: NavigationModelOptions) {
+    this.addressBar = options.addressBar;
+    this.displayed = this.build(resolvePath(options.initialPath));
+    this.current = this.snapshot();
+    this.followAddress();
+    this.enter(this.displayed);
+  }
+
+  get view(): NavigationView {
+    return this.current;
+  }
+
+  /** Calls `listener` with the new view after every change; returns the unsubscribe function. */
+  subscribe(listener: (view: NavigationView) => void): () => void {
+    this.viewListeners.add(listener);
+    return () => this.viewListeners.delete(listener);
+  }
+
+  /** Hears every creation and entry of every screen. */
+  onScreenEvent(listener: (event: ScreenEvent) => void): () => void {
+    this.eventListeners.add(listener);
+    return () => this.eventListeners.delete(listener);
+  }
+
+  /**
+   * Calls `listener` at every entry into the screen `instanceId`. Entries made before the
+   * call (a lazily loaded screen subscribes after its first display) are replayed at once,
+   * so a listener hears every entry since the screen was built.
+   */
+  onEntry(instanceId: number, listener: () => void): () => void {
+    if (!this.instances.some((instance) => instance.id === instanceId)) return () => {};
+    let listeners = this.entryListeners.get(instanceId);
+    if (!listeners) {
+      listeners = new Set();
+      this.entryListeners.set(instanceId, listeners);
+    }
+    listeners.add(listener);
+    const missed = this.entryCounts.get(instanceId) ?? 0;
+    for (let i = 0; i < missed; i += 1) listener();
+    return () => listeners.delete(listener);
+  }
+
+  /** A menu entry or the menu's footer: closes the menu; the target becomes a history root. */
+  menu(route: RouteName): void {
+    this.menuOpen = false;
+    if (route === this.displayed.route) {
+      this.publish();
+      return;
+    }
+    this.history = [];
+    this.show(this.retainedOrBuilt(route), 'none');
+  }
+
+  /** A link inside a screen, or an opened notification. Waits for start-up when asked earlier. */
+  forward(route: RouteName): void {
+    if (!this.started) {
+      this.waitingForwards.push(route);
+      return;
+    }
+    if (route === this.displayed.route) return;
+    this.menuOpen = false;
+    // A screen appears once in the chain: reaching it again moves it to the front.
+    this.history = this.history.filter((instance) => instance.route !== route);
+    this.history.push(this.displayed);
+    this.show(this.retainedOrBuilt(route), 'forward');
+  }
+
+  /** The back button: shows the previous screen as it was left and discards the one left. */
+  back(): void {
+    const previous = this.history.pop();
+    if (!previous) return;
+    const left = this.displayed;
+    this.discard(left);
+    this.show(previous, 'back');
+  }
+
+  /**
+   * Start-up, once the platform is ready: home, built anew, as the root of a new history.
+   * Forward navigations asked for before this run right after it.
+   */
+  startAtHome(): void {
+    const oldHome = this.instances.find((instance) => instance.route === Routes.accueil);
+    if (oldHome) this.discard(oldHome);
+    this.history = [];
+    this.menuOpen = false;
+    this.started = true;
+    this.show(this.build(Routes.accueil), 'none');
+    for (const route of this.waitingForwards.splice(0)) this.forward(route);
+  }
+
+  openMenu(): void {
+    if (this.menuOpen || this.history.length > 0) return;
+    this.menuOpen = true;
+    this.publish();
+  }
+
+  closeMenu(): void {
+    if (!this.menuOpen) return;
+    this.menuOpen = false;
+    this.publish();
+  }
+
+  private retainedOrBuilt(route: RouteName): ScreenInstance {
+    return this.instances.find((instance) => instance.route === route) ?? this.build(route);
+  }
+
+  private build(route: RouteName): ScreenInstance {
+    const instance: ScreenInstance = { id: this.nextId, route };
+    this.nextId += 1;
+    this.instances.push(instance);
+    this.entryCounts.set(instance.id, 0);
+    this.emit({ kind: 'create', instance });
+    return instance;
+  }
+
+  private discard(instance: ScreenInstance): void {
+    this.instances = this.instances.filter((kept) => kept.id !== instance.id);
+    this.entryCounts.delete(instance.id);
+    this.entryListeners.delete(instance.id);
+  }
+
+  private show(instance: ScreenInstance, transition: TransitionKind): void {
+    this.displayed = instance;
+    this.transition = transition;
+    this.publish();
+    this.followAddress();
+    this.enter(instance);
+  }
+
+  private enter(instance: ScreenInstance): void {
+    this.entryCounts.set(instance.id, (this.entryCounts.get(instance.id) ?? 0) + 1);
+    this.emit({ kind: 'entry', instance });
+    for (const listener of [...(this.entryListeners.get(instance.id) ?? [])]) listener();
+  }
+
+  private followAddress(): void {
+    const path = routePath(this.displayed.route);
+    if (path === this.shownPath) return;
+    this.shownPath = path;
+    this.addressBar.show(path);
+  }
+
+  private emit(event: ScreenEvent): void {
+    for (const listener of [...this.eventListeners]) listener(event);
+  }
+
+  private publish(): void {
+    this.current = this.snapshot();
+    for (const listener of [...this.viewListeners]) listener(this.current);
+  }
+
+  private snapshot(): NavigationView {
+    const previous = this.history.at(-1);
+    return Object.freeze({
+      displayed: this.displayed,
+      instances: Object.freeze([...this.instances]),
+      history: Object.freeze([...this.history]),
+      title: routeTitle(this.displayed.route),
+      path: routePath(this.displayed.route),
+      canGoBack: previous !== undefined,
+      previousTitle: previous ? routeTitle(previous.route) : null,
+      menuEnabled: this.history.length === 0,
+      menuOpen: this.menuOpen,
+      transition: this.transition,
+      started: this.started,
+    });
+  }
+}
