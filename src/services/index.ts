@@ -1,0 +1,97 @@
+import type { Platform } from '../platform/ports';
+import type { Settings } from '../app/settings';
+import type { AppState } from '../state/app-state';
+import type { Navigation } from './navigation';
+import type { Clock, RencontresServices } from './rencontres-services';
+import type { AlbumServices } from './album-services';
+import type { HelperServices } from './helper-services';
+import type { InitServices } from './init-services';
+import type { VideoFeed } from './video-feed';
+import type { NewsPaging } from './news-paging';
+import type { PushRegistrationService } from './push-registration';
+import type { Connectivity } from './connectivity';
+import type { Shaping } from './shaping';
+import { RefreshSignal } from './refresh-signal';
+import { createRencontresServices } from './rencontres-services';
+import { createAlbumServices } from './album-services';
+import { createHelperServices } from './helper-services';
+import { createInitServices } from './init-services';
+import { createVideoFeed } from './video-feed';
+import { createNewsPaging } from './news-paging';
+import { createPushRegistration } from './push-registration';
+import { createConnectivity } from './connectivity';
+import { createShaping } from './shaping';
+
+export interface ServicesDeps {
+  platform: Platform;
+  state: AppState;
+  settings: Settings;
+  navigation: Navigation;
+  /** The current time in milliseconds; tests may pin it. */
+  clock?: Clock;
+}
+
+/** Every shared service, created once with its ports. */
+export interface Services {
+  init: InitServices;
+  connectivity: Connectivity;
+  shaping: Shaping;
+  rencontres: RencontresServices;
+  albums: AlbumServices;
+  helper: HelperServices;
+  video: VideoFeed;
+  news: NewsPaging;
+  push: PushRegistrationService;
+  refresh: RefreshSignal;
+}
+
+export function createServices({ platform, state, settings, navigation, clock = Date.now }: ServicesDeps): Services {
+  const refresh = new RefreshSignal();
+  const connectivity = createConnectivity(platform.network, platform.overlay);
+  const redrawCheck = () => connectivity.checkConnection({ fromRedraw: true });
+  const shaping = createShaping(state, refresh, clock);
+  const video = createVideoFeed({
+    http: platform.http,
+    store: platform.store,
+    state,
+    settings,
+    isOnline: redrawCheck,
+  });
+  const news = createNewsPaging({ http: platform.http, state, serverBaseUrl: settings.serverBaseUrl, isOnline: redrawCheck });
+  const push = createPushRegistration({
+    push: platform.push,
+    store: platform.store,
+    http: platform.http,
+    device: platform.device,
+    overlay: platform.overlay,
+    state,
+    navigation,
+    settings,
+  });
+  const init = createInitServices({
+    http: platform.http,
+    store: platform.store,
+    overlay: platform.overlay,
+    lifecycle: platform.lifecycle,
+    tracker: platform.tracker,
+    state,
+    settings,
+    refresh,
+    connectivity,
+    shaping,
+    video,
+    initPush: () => push.initPush(),
+  });
+  return {
+    init,
+    connectivity,
+    shaping,
+    rencontres: createRencontresServices(clock),
+    albums: createAlbumServices(),
+    helper: createHelperServices(),
+    video,
+    news,
+    push,
+    refresh,
+  };
+}

@@ -1,0 +1,171 @@
+import type { Http, Lifecycle, LocalStore, Overlay, Tracker } from '../platform/ports';
+import type { Settings } from '../app/settings';
+import type { AppState } from '../state/app-state';
+import type { InitAppData, VideoPage } from './records';
+import type { RefreshSignal } from './refresh-signal';
+import type { Connectivity, CheckOptions } from './connectivity';
+import type { Shaping } from './shaping';
+import type { VideoFeed } from './video-feed';
+import { StoreKeys } from './store-keys';
+import { isObject, snapshot } from './json-values';
+
+export interface InitServicesDeps {
+  http: Http;
+  store: LocalStore;
+  overlay: Overlay;
+  lifecycle: Lifecycle;
+  tracker: Tracker;
+  state: AppState;
+  settings: Pick<Settings, 'serverBaseUrl' | 'trackingId'>;
+  refresh: RefreshSignal;
+  connectivity: Connectivity;
+  shaping: Shaping;
+  video: VideoFeed;
+  initPush: () => void;
+}
+
+export interface InitServices {
+  /**
+   * One synchronisation run. Its requests are sent before it returns; the promise settles
+   * once every answer of this run has been applied, and never rejects.
+   */
+  init(): Promise<void>;
+  /** The fresh path: stores the payload as received, then shapes that same copy. */
+  initInfosWS(payload: InitAppData): void;
+  /** The cached path: shapes the stored payload; sends the refresh signal itself when none. */
+  initInfosLS(): Promise<void>;
+  checkConnection(options?: CheckOptions): boolean;
+  checkConnectionCommon(): boolean;
+  initInfosVideoWS(page: VideoPage): void;
+  initInfosVideoLS(): Promise<void>;
+  initActuVideo(page: VideoPage): void;
+  /** Puts `showLoading`, `hideLoading` and `onReload` on the state (at launch). */
+  defineStateOperations(): void;
+  /** Runs `init` at every return to the foreground (at launch). */
+  registerForegroundHandler(): void;
+  /** Hides the keyboard's accessory bar and styles the status bar; failures are ignored. */
+  preparePlatform(): Promise<void>;
+}
+
+export function createInitServices(deps: InitServicesDeps): InitServices {
+  const { http, store, overlay, lifecycle, tracker, state, settings, refresh, connectivity, shaping, video } = deps;
+
+  function shape(payload: unknown): void {
+    shaping.initActu(payload);
+    shaping.initCalendrier(payload);
+    shaping.initEquipe(payload);
+  }
+
+  function initInfosWS(payload: InitAppData): void {
+    // Stored as received: shaping adds members to these very records.
+    void store.set(StoreKeys.infosKorr, snapshot(payload)).catch(() => undefined);
+    freshApplied += 1;
+    shape(payload);
+  }
+
+  // Counts fresh payloads applied, so that a stored copy read meanwhile is read again.
+  let freshApplied = 0;
+
+  async function readStored(): Promise<unknown> {
+    try {
+      return await store.get(StoreKeys.infosKorr);
+    } catch {
+      return null;
+    }
+  }
+
+  async function initInfosLS(): Promise<void> {
+    let stored: unknown;
+    let seen: number;
+    do {
+      seen = freshApplied;
+      stored = await readStored();
+      // A fresh payload stored and shaped during the read is the copy to show, not the older one.
+    } while (seen !== freshApplied);
+    if (isObject(stored)) shape(stored);
+    else refresh.notify();
+  }
+
+  async function loadClubData(): Promise<void> {
+    let payload: InitAppData | null = null;
+    try {
+      const result = await http.getJson<InitAppData>(`${settings.serverBaseUrl}initapp`);
+      if (result.ok && isObject(result.body)) payload = result.body;
+    } catch {
+      payload = null;
+    }
+    if (payload) {
+      overlay.hideLoading();
+      initInfosWS(payload);
+    } else {
+      try {
+        await initInfosLS();
+      } finally {
+        overlay.hideLoading();
+      }
+    }
+  }
+
+  function startTracker(): void {
+    try {
+      lifecycle.onReady(() => {
+        try {
+          tracker.start(settings.trackingId);
+        } catch {
+          // Tracking never stops a run.
+        }
+      });
+    } catch {
+      // Tracking never stops a run.
+    }
+  }
+
+  async function init(): Promise<void> {
+    startTracker();
+    state.serverBaseUrl = settings.serverBaseUrl;
+    if (!connectivity.checkConnection()) {
+      await initInfosLS();
+      await video.initInfosVideoLS();
+      return;
+    }
+    overlay.showLoading();
+    const club = loadClubData();
+    const videos = video.loadFirstPage();
+    deps.initPush();
+    await Promise.all([club.catch(() => undefined), videos.catch(() => undefined)]);
+  }
+
+  async function ignoreFailure(step: () => Promise<void>): Promise<void> {
+    try {
+      await step();
+    } catch {
+      // Not every platform has an accessory bar or a status bar to style.
+    }
+  }
+
+  return {
+    init,
+    initInfosWS,
+    initInfosLS,
+    checkConnection: (options) => connectivity.checkConnection(options),
+    checkConnectionCommon: () => connectivity.checkConnectionCommon(),
+    initInfosVideoWS: (page) => video.initInfosVideoWS(page),
+    initInfosVideoLS: () => video.initInfosVideoLS(),
+    initActuVideo: (page) => video.initActuVideo(page),
+
+    defineStateOperations() {
+      state.showLoading = () => overlay.showLoading();
+      state.hideLoading = () => overlay.hideLoading();
+      state.onReload = () => void init();
+    },
+
+    registerForegroundHandler() {
+      lifecycle.onResume(() => void init());
+    },
+
+    async preparePlatform() {
+      await ignoreFailure(() => lifecycle.hideKeyboardAccessoryBar());
+      await ignoreFailure(() => lifecycle.setDefaultStatusBarStyle());
+    },
+  };
+}

@@ -1,0 +1,38 @@
+/** Readers that take whatever JSON the server sent and never throw. */
+
+export type JsonObject = Record<string, unknown>;
+
+export function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The object elements of a list; anything that is not an array counts as empty. */
+export function objectsOf<T extends object>(value: unknown): T[] {
+  if (!Array.isArray(value)) return [];
+  const result: T[] = [];
+  for (const element of value) if (isObject(element)) result.push(element as T);
+  return result;
+}
+
+/** A text member; a number is taken as its digits, anything else counts as empty. */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** A count member: a whole number from 0 up; anything else counts as 0. */
+export function countOf(value: unknown): number {
+  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) return 0;
+  return Math.floor(value);
+}
+
+/** A date-time in milliseconds that can key a group: a whole number from 0 up. */
+export function isDateTime(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+}
+
+/** A copy that shares no object with `value`, as the store would keep it. */
+export function snapshot<T>(value: T): T {
+  return structuredClone(value);
+}

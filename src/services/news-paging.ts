@@ -1,0 +1,70 @@
+import type { Http } from '../platform/ports';
+import type { AppState } from '../state/app-state';
+import type { ActusPage } from './records';
+import { OrderedGroups } from './ordered-groups';
+import { countOf, isObject } from './json-values';
+import { newsItemsOf, newsKey } from './shaping';
+
+export interface NewsPagingDeps {
+  http: Http;
+  state: AppState;
+  /** Used until the first run has set `serverBaseUrl` on the state. */
+  serverBaseUrl: string;
+  /** The connectivity check made at redraw time (alerts at most once per offline spell). */
+  isOnline: () => boolean;
+}
+
+export interface NewsPaging {
+  /** The news screen's next page, at offset `nbActualites`; a failed page changes nothing. */
+  loadMoreNews(): Promise<void>;
+  /** Whether the end-of-list loader should be present. */
+  moreDataCanBeLoaded(): boolean;
+}
+
+export function newsPageUrl(serverBaseUrl: string, offset: number): string {
+  return `${serverBaseUrl}actus/${String(offset)}`;
+}
+
+export function createNewsPaging({ http, state, serverBaseUrl, isOnline }: NewsPagingDeps): NewsPaging {
+  return {
+    async loadMoreNews() {
+      const offset = state.nbActualites;
+      if (typeof offset !== 'number' || !isOnline()) return;
+      let page: ActusPage | null = null;
+      try {
+        const result = await http.getJson<ActusPage>(newsPageUrl(state.serverBaseUrl ?? serverBaseUrl, offset));
+        if (result.ok && isObject(result.body)) page = result.body;
+      } catch {
+        page = null;
+      }
+      if (!page) return;
+
+      // Filed into the groups and count of the moment: a run may have replaced them meanwhile.
+      const items = newsItemsOf(page.actualites);
+      const groups = state.actualites ?? (state.actualites = new OrderedGroups());
+      for (const item of items) {
+        item.visible = false;
+        groups.add(newsKey(item), item);
+      }
+      const held = (state.nbActualites ?? 0) + items.length;
+      const total = countOf(page.nbActualites);
+      state.nbActualites = held;
+      state.nbTotalActualites = total;
+      // A page that brings nothing while more is promised would be asked for again and
+      // again at the same offset; stop until the next run reshapes the news.
+      if (items.length === 0 && held < total) state.newsPagingStalled = true;
+    },
+
+    moreDataCanBeLoaded() {
+      const held = state.nbActualites;
+      const total = state.nbTotalActualites;
+      return (
+        typeof held === 'number' &&
+        typeof total === 'number' &&
+        held < total &&
+        state.newsPagingStalled !== true &&
+        isOnline()
+      );
+    },
+  };
+}

@@ -1,0 +1,135 @@
+import type { Device, Http, LocalStore, Overlay, Push, PushNotification, PushOptions, PushRegistration } from '../platform/ports';
+import type { Settings } from '../app/settings';
+import type { AppState } from '../state/app-state';
+import type { DeviceRecord } from './records';
+import type { Navigation } from './navigation';
+import type { NotificationKey } from './store-keys';
+import { Routes } from '../app/route-names';
+import { StoreKeys } from './store-keys';
+import { textOf } from './json-values';
+
+/** The preference keys, in the order their defaults are written. */
+export const NOTIFICATION_KEYS: readonly NotificationKey[] = [
+  StoreKeys.eventNotifications,
+  StoreKeys.matchNotifications,
+  StoreKeys.scoreNotifications,
+];
+
+/** A choice counts as on when it holds JSON true or the text "true". */
+export function isPreferenceOn(value: unknown): boolean {
+  return value === true || value === 'true';
+}
+
+export function pushOptions(settings: Pick<Settings, 'senderID' | 'pushServiceURL'>): PushOptions {
+  return {
+    android: { senderID: settings.senderID },
+    // Texts, not booleans: badge and sound, no alert.
+    ios: { alert: 'false', badge: 'true', sound: 'true' },
+    browser: { pushServiceURL: settings.pushServiceURL },
+    windows: {},
+  };
+}
+
+/** The route an opened notification leads to: the news for "actual…" titles, else the calendar. */
+export function notificationRoute(title: unknown): typeof Routes.actualites | typeof Routes.calendrier {
+  return typeof title === 'string' && title.includes('actual') ? Routes.actualites : Routes.calendrier;
+}
+
+/** The device record, members in the order the server expects; no `token` when there is none. */
+export function buildDeviceRecord(
+  token: string | undefined,
+  scores: unknown,
+  matchs: unknown,
+  actus: unknown,
+  isAndroid: boolean,
+): DeviceRecord {
+  const choices = { scores: scores ?? null, matchs: matchs ?? null, actus: actus ?? null, isAndroid };
+  return typeof token === 'string' && token !== '' ? { token, ...choices } : choices;
+}
+
+export interface PushRegistrationDeps {
+  push: Push;
+  store: LocalStore;
+  http: Http;
+  device: Device;
+  overlay: Overlay;
+  state: AppState;
+  navigation: Navigation;
+  settings: Pick<Settings, 'senderID' | 'pushServiceURL' | 'serverBaseUrl'>;
+}
+
+export interface PushRegistrationService {
+  /** Sets push up again; only this latest set-up's handlers receive events. */
+  initPush(): void;
+  /** Writes JSON true under each preference key that holds nothing. */
+  initReglages(): Promise<void>;
+  /** Posts the device record built from the token and the stored choices; never rejects. */
+  notifyServer(): Promise<void>;
+  /** A stored choice as it is held (null when never written). */
+  readPreference(key: NotificationKey): Promise<unknown>;
+  onRegistration(event: PushRegistration): Promise<void>;
+  onNotification(event: PushNotification): void;
+}
+
+export function createPushRegistration(deps: PushRegistrationDeps): PushRegistrationService {
+  const { push, store, http, device, overlay, state, navigation, settings } = deps;
+
+  async function readPreference(key: NotificationKey): Promise<unknown> {
+    try {
+      return (await store.get(key)) ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  async function initReglages(): Promise<void> {
+    for (const key of NOTIFICATION_KEYS) {
+      if ((await readPreference(key)) === null) await store.set(key, true).catch(() => undefined);
+    }
+  }
+
+  async function notifyServer(): Promise<void> {
+    try {
+      const scores = await readPreference(StoreKeys.scoreNotifications);
+      const matchs = await readPreference(StoreKeys.matchNotifications);
+      const actus = await readPreference(StoreKeys.eventNotifications);
+      const record = buildDeviceRecord(state.token, scores, matchs, actus, device.isAndroid() === true);
+      await http.postJson(`${state.serverBaseUrl ?? settings.serverBaseUrl}device`, record);
+    } catch {
+      // The record goes out again at the next registration or change of a choice.
+    }
+  }
+
+  async function onRegistration(event: PushRegistration): Promise<void> {
+    await initReglages();
+    const token: unknown = event?.registrationId;
+    if (typeof token === 'string' && token !== '') state.token = token;
+    await notifyServer();
+  }
+
+  function onNotification(event: PushNotification): void {
+    if (event?.additionalData?.foreground === true) {
+      void overlay.alert(textOf(event.title), textOf(event.message)).catch(() => undefined);
+      return;
+    }
+    navigation.forward(notificationRoute(event?.title));
+  }
+
+  return {
+    initPush() {
+      try {
+        push.setUp(pushOptions(settings), {
+          onRegistration: (event) => void onRegistration(event),
+          onNotification,
+        });
+      } catch {
+        // A phone without push still gets its club data.
+      }
+    },
+    initReglages,
+    notifyServer,
+    readPreference,
+    onRegistration,
+    onNotification,
+  };
+}

@@ -1,0 +1,125 @@
+import type { AppState } from '../state/app-state';
+import type { Actualite, Album, Effectif, Rencontre } from './records';
+import type { RefreshSignal } from './refresh-signal';
+import type { Clock } from './rencontres-services';
+import { OrderedGroups } from './ordered-groups';
+import { countOf, isDateTime, isObject, objectsOf, textOf } from './json-values';
+import { identifierKey } from './identifiers';
+import { firstBegunIndex, indexMatches } from './rencontres-services';
+import { getDernierAlbum, matchesWithAlbums } from './album-services';
+import { albumLabel, albumTile, NBSP, scoreSetsText } from './match-texts';
+
+/**
+ * The three shaping steps over one decoded club payload. They accept any JSON: a list
+ * that is not an array counts as empty, elements that are not objects are skipped, and
+ * records are kept as the same objects so that one record seen through two fields of the
+ * state stays one record.
+ */
+export interface Shaping {
+  initActu(payload: unknown): void;
+  initCalendrier(payload: unknown): void;
+  initEquipe(payload: unknown): void;
+}
+
+interface Payload {
+  actualiteAccueil: Record<string, unknown>;
+  rencontres: Rencontre[];
+  albums: Album[];
+  nbActualites: number;
+  actualites: Actualite[];
+  equipe: Effectif[];
+}
+
+/** News items filed under their date: those without a usable `dtDate` cannot be. */
+export function newsItemsOf(value: unknown): Actualite[] {
+  return objectsOf<Actualite>(value).filter((item) => isDateTime(item.dtDate));
+}
+
+/** The group key of a news item: the decimal digits of its `dtDate`. */
+export function newsKey(item: Actualite): string {
+  return String(item.dtDate);
+}
+
+function readPayload(value: unknown): Payload {
+  const payload = isObject(value) ? value : {};
+  return {
+    actualiteAccueil: isObject(payload.actualiteAccueil) ? payload.actualiteAccueil : {},
+    rencontres: objectsOf<Rencontre>(payload.rencontres),
+    albums: objectsOf<Album>(payload.albums),
+    nbActualites: countOf(payload.nbActualites),
+    actualites: newsItemsOf(payload.actualites),
+    equipe: objectsOf<Effectif>(payload.equipe),
+  };
+}
+
+export function groupAlbums(albums: readonly Album[], rencontres: readonly Rencontre[]): OrderedGroups<Album> {
+  // One index per run keeps the grouping linear; it keeps the first match of each id.
+  const matches = indexMatches(rencontres);
+  const groups = new OrderedGroups<Album>();
+  for (const album of albums) {
+    const key = identifierKey(album.idRencontre);
+    const match = key === null ? undefined : matches.get(key);
+    album.tile = albumTile(album);
+    groups.add(albumLabel(album, match), album);
+  }
+  return groups;
+}
+
+export function groupNews(items: readonly Actualite[]): OrderedGroups<Actualite> {
+  const groups = new OrderedGroups<Actualite>();
+  for (const item of items) {
+    item.visible = false;
+    groups.add(newsKey(item), item);
+  }
+  return groups;
+}
+
+export function createShaping(state: AppState, refresh: RefreshSignal, clock: Clock = Date.now): Shaping {
+  return {
+    initActu(value) {
+      const payload = readPayload(value);
+      const headline = payload.actualiteAccueil;
+      state.actu_titre = textOf(headline.txTitreActu);
+      state.actu_sous_titre = textOf(headline.txSousTitre);
+      state.actu_url_image = textOf(headline.urlImage);
+
+      const begun = firstBegunIndex(payload.rencontres, clock());
+      const dernier = begun >= 0 ? payload.rencontres[begun] : null;
+      state.prochain_match = begun > 0 ? payload.rencontres[begun - 1] : null;
+      state.dernier_match = dernier;
+      if (dernier) dernier.score_sets = scoreSetsText(dernier.taSet) ?? NBSP;
+
+      state.dernier_album = dernier
+        ? getDernierAlbum(dernier.id, payload.albums)
+        : (payload.albums[0] ?? null);
+      state.albums = groupAlbums(payload.albums, payload.rencontres);
+
+      state.nbTotalActualites = payload.nbActualites;
+      state.nbActualites = payload.actualites.length;
+      state.actualites = groupNews(payload.actualites);
+      state.newsPagingStalled = false;
+
+      refresh.notify();
+    },
+
+    initCalendrier(value) {
+      const payload = readPayload(value);
+      const withAlbums = matchesWithAlbums(payload.albums);
+      const now = clock();
+      for (const match of payload.rencontres) {
+        const sets = scoreSetsText(match.taSet);
+        if (sets !== null) match.score_sets = sets;
+        const key = identifierKey(match.id);
+        match.album = key !== null && withAlbums.has(key);
+        match.futur = typeof match.dtDate === 'number' && match.dtDate > now;
+        // `true` is what an earlier shaping of this same record left behind.
+        match.billetterie = match.billetterie === 'oui' || match.billetterie === true;
+      }
+      state.calendrier = payload.rencontres;
+    },
+
+    initEquipe(value) {
+      state.equipe = readPayload(value).equipe;
+    },
+  };
+}

@@ -1,0 +1,134 @@
+import type { Http, LocalStore } from '../platform/ports';
+import type { Settings } from '../app/settings';
+import type { AppState } from '../state/app-state';
+import type { Video, VideoPage } from './records';
+import { StoreKeys } from './store-keys';
+import { isObject, objectsOf, snapshot, textOf } from './json-values';
+
+type VideoSettings = Pick<Settings, 'videoAccount' | 'videoApiOrigin' | 'videoPlayerOrigin' | 'videoChannelOrigin'>;
+
+/** The field list ends with a comma before "&sort"; the service accepts it so. */
+const VIDEO_QUERY =
+  'fields=created_time,description,id,thumbnail_480_url,thumbnail_url,tiny_url,title,url,&sort=recent&limit=3';
+
+/** The last page the videos screen may ask for. */
+export const LAST_VIDEO_PAGE = 5;
+
+/** The address of a page of the club's videos; the first page goes without `page`. */
+export function videoPageUrl(settings: VideoSettings, page?: number): string {
+  const base = `${settings.videoApiOrigin}/user/${encodeURIComponent(settings.videoAccount)}/videos?${VIDEO_QUERY}`;
+  return page === undefined ? base : `${base}&page=${String(page)}`;
+}
+
+/** The embedded player's address of a video. */
+export function trustedUrl(settings: VideoSettings, id: string): string {
+  return `${settings.videoPlayerOrigin}/embed/video/${encodeURIComponent(id)}`;
+}
+
+/** The club's channel page on the video service, opened in the phone's browser. */
+export function channelUrl(settings: VideoSettings): string {
+  return `${settings.videoChannelOrigin}/${settings.videoAccount}`;
+}
+
+export interface VideoFeedDeps {
+  http: Http;
+  store: LocalStore;
+  state: AppState;
+  settings: VideoSettings;
+  /** The connectivity check made at redraw time (alerts at most once per offline spell). */
+  isOnline: () => boolean;
+}
+
+export interface VideoFeed {
+  /** The channel page's address, for the channel entry of the videos screen. */
+  readonly channelUrl: string;
+  /** Sends the first-page request and applies its outcome; never rejects. */
+  loadFirstPage(): Promise<void>;
+  /** A first page from the service: stored as received, shaped, paging set. */
+  initInfosVideoWS(page: VideoPage): void;
+  /** Shapes the stored first page, if any; the paging state stays as it is. */
+  initInfosVideoLS(): Promise<void>;
+  /** Makes the page's videos the whole list and its first thumbnail the home tile. */
+  initActuVideo(page: VideoPage): void;
+  /** The videos screen's next page: appended on success, nothing changed on failure. */
+  loadMoreVideos(): Promise<void>;
+  moreVideosCanBeLoaded(): boolean;
+}
+
+export function createVideoFeed({ http, store, state, settings, isOnline }: VideoFeedDeps): VideoFeed {
+  /** The page's playable videos, each given its player address. */
+  function playable(page: unknown): Video[] {
+    const videos: Video[] = [];
+    for (const video of objectsOf<Video>(isObject(page) ? page.list : undefined)) {
+      const id: unknown = video.id;
+      // A video without an identifier has no player to load.
+      if ((typeof id !== 'string' || id === '') && typeof id !== 'number') continue;
+      video.trustedURL = trustedUrl(settings, String(id));
+      videos.push(video);
+    }
+    return videos;
+  }
+
+  function initActuVideo(page: VideoPage): void {
+    const videos = playable(page);
+    state.actu_url_video = videos.length > 0 ? textOf(videos[0].thumbnail_480_url) : '';
+    state.videos = videos;
+  }
+
+  function initInfosVideoWS(page: VideoPage): void {
+    void store.set(StoreKeys.video, snapshot(page)).catch(() => undefined);
+    initActuVideo(page);
+    state.pageVideos = 2;
+    state.hasMoreVideos = page.has_more === true;
+  }
+
+  async function initInfosVideoLS(): Promise<void> {
+    let stored: unknown = null;
+    try {
+      stored = await store.get(StoreKeys.video);
+    } catch {
+      stored = null;
+    }
+    if (isObject(stored)) initActuVideo(stored as VideoPage);
+  }
+
+  async function getPage(page?: number): Promise<VideoPage | null> {
+    try {
+      const result = await http.getJson<VideoPage>(videoPageUrl(settings, page));
+      return result.ok && isObject(result.body) ? result.body : null;
+    } catch {
+      return null;
+    }
+  }
+
+  return {
+    channelUrl: channelUrl(settings),
+    initActuVideo,
+    initInfosVideoWS,
+    initInfosVideoLS,
+
+    async loadFirstPage() {
+      const page = await getPage();
+      if (page) initInfosVideoWS(page);
+      else await initInfosVideoLS();
+    },
+
+    async loadMoreVideos() {
+      const requested = state.pageVideos;
+      if (typeof requested !== 'number' || !isOnline()) return;
+      const page = await getPage(requested);
+      if (!page) return;
+      // Applied to the state of the moment: a fresh first page may have replaced the list.
+      state.hasMoreVideos = page.has_more === true;
+      state.pageVideos = (state.pageVideos ?? requested) + 1;
+      const videos = playable(page);
+      if (state.videos) state.videos.push(...videos);
+      else state.videos = videos;
+    },
+
+    moreVideosCanBeLoaded() {
+      const page = state.pageVideos;
+      return state.hasMoreVideos === true && typeof page === 'number' && page <= LAST_VIDEO_PAGE && isOnline();
+    },
+  };
+}
