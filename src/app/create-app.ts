@@ -1,0 +1,45 @@
+import { createPlatform } from '../platform';
+import type { Platform } from '../platform/ports';
+import { createServices, type Services } from '../services';
+import { createAppState, type AppState } from '../state/app-state';
+import { NavigationModel } from './navigation-model';
+import { settings as buildSettings, type Settings } from './settings';
+import { startUp } from './start-up';
+
+/** Everything a screen may reach: `useApp()` hands it out in templates. */
+export interface AppContext {
+  platform: Platform;
+  state: AppState;
+  settings: Settings;
+  navigation: NavigationModel;
+  services: Services;
+}
+
+export interface AppContextOptions {
+  platform?: Platform;
+  settings?: Settings;
+  state?: AppState;
+}
+
+/** The composition root: one platform, one state record, one navigation, one set of services. */
+export function createAppContext(options: AppContextOptions = {}): AppContext {
+  const platform = options.platform ?? createPlatform();
+  const settings = options.settings ?? buildSettings;
+  const state = options.state ?? createAppState();
+  const navigation = new NavigationModel({
+    addressBar: platform.addressBar,
+    initialPath: platform.addressBar.initialPath(),
+  });
+  const services = createServices({ platform, state, settings, navigation });
+  return { platform, state, settings, navigation, services };
+}
+
+/** Runs the launch sequence of an app context; resolves once home has been entered. */
+export function launch(context: AppContext): Promise<void> {
+  return startUp({
+    init: context.services.init,
+    lifecycle: context.platform.lifecycle,
+    device: context.platform.device,
+    navigation: context.navigation,
+  });
+}

@@ -1,0 +1,34 @@
+import type { Device, Lifecycle } from '../platform/ports';
+import type { InitServices } from '../services/init-services';
+import type { NavigationModel } from './navigation-model';
+
+export interface StartUpDeps {
+  init: Pick<InitServices, 'defineStateOperations' | 'registerForegroundHandler' | 'preparePlatform' | 'init'>;
+  lifecycle: Pick<Lifecycle, 'onReady' | 'fixViewport'>;
+  device: Pick<Device, 'isNative'>;
+  navigation: Pick<NavigationModel, 'startAtHome'>;
+}
+
+/**
+ * The launch sequence. Until the platform is ready the fallback route shows home with an
+ * empty state; once it is, the platform is prepared, the first synchronisation starts and
+ * home is entered afresh as the history root. Resolves once home has been entered.
+ */
+export function startUp({ init, lifecycle, device, navigation }: StartUpDeps): Promise<void> {
+  // One web build serves the phones too; only they lose pinch-zoom.
+  if (device.isNative()) lifecycle.fixViewport();
+  init.defineStateOperations();
+  init.registerForegroundHandler();
+  return new Promise((resolve) => {
+    lifecycle.onReady(() => {
+      void init
+        .preparePlatform()
+        .catch(() => undefined)
+        .then(() => {
+          void init.init();
+          navigation.startAtHome();
+          resolve();
+        });
+    });
+  });
+}

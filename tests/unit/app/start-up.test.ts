@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import { NavigationModel } from '../../../src/app/navigation-model';
+import { Routes } from '../../../src/app/route-names';
+import { startUp } from '../../../src/app/start-up';
+
+function setUp({ native = false, onInit = (_nav: NavigationModel) => {} } = {}) {
+  const calls: string[] = [];
+  let ready: (() => void) | undefined;
+  const navigation = new NavigationModel({ addressBar: { show: (path) => calls.push(`address ${path}`) } });
+  navigation.onScreenEvent((event) => calls.push(`${event.kind} ${event.instance.route}#${event.instance.id}`));
+  const started = startUp({
+    init: {
+      defineStateOperations: () => calls.push('defineStateOperations'),
+      registerForegroundHandler: () => calls.push('registerForegroundHandler'),
+      preparePlatform: async () => {
+        calls.push('preparePlatform');
+      },
+      init: async () => {
+        calls.push('init');
+        onInit(navigation);
+      },
+    },
+    lifecycle: {
+      onReady: (listener) => {
+        ready = listener;
+      },
+      fixViewport: () => calls.push('fixViewport'),
+    },
+    device: { isNative: () => native },
+    navigation,
+  });
+  return { calls, navigation, started, ready: () => ready?.() };
+}
+
+describe('start-up', () => {
+  it('sets the state operations up at launch and waits for the platform before anything else', async () => {
+    const { calls, navigation, started, ready } = setUp();
+    await Promise.resolve();
+    expect(calls).toEqual(['address /app/accueil', 'defineStateOperations', 'registerForegroundHandler']);
+    calls.length = 0;
+    expect(navigation.view.started).toBe(false);
+    ready();
+    await started;
+    expect(calls).toEqual(['preparePlatform', 'init', 'create app.accueil#2', 'entry app.accueil#2']);
+    expect(navigation.view.displayed).toEqual({ id: 2, route: Routes.accueil });
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('fixes the viewport only on phones (native %s)', (native, fixed) => {
+    const { calls } = setUp({ native });
+    expect(calls.includes('fixViewport')).toBe(fixed);
+  });
+
+  it('lets a notification opened during the first run replace home once home is entered', async () => {
+    const { navigation, started, ready } = setUp({ onInit: (nav) => nav.forward(Routes.actualites) });
+    ready();
+    await started;
+    expect(navigation.view.displayed.route).toBe(Routes.actualites);
+    expect(navigation.view.previousTitle).toBe('Velmora');
+    expect(navigation.view.history.map((screen) => screen.id)).toEqual([2]);
+  });
+});
