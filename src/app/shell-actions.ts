@@ -1,0 +1,43 @@
+import type { ExternalBrowser, Tracker } from '../platform/ports';
+import type { Settings } from './settings';
+import type { MenuEntry } from './menu-entries';
+import type { NavigationModel } from './navigation-model';
+import { Routes } from './route-names';
+
+export interface ShellActionsDeps {
+  browser: ExternalBrowser;
+  tracker: Pick<Tracker, 'trackEvent'>;
+  settings: Pick<Settings, 'clubSiteUrl' | 'ticketOfficeUrl'>;
+  navigation: Pick<NavigationModel, 'menu' | 'closeMenu'>;
+}
+
+/** What the title bar and the side menu do when tapped. */
+export interface ShellActions {
+  chooseMenuEntry(entry: MenuEntry): void;
+  /** The menu's footer. */
+  choosePartner(): void;
+  /** The club-site button of the title bar. */
+  openClubSite(): void;
+}
+
+export function createShellActions({ browser, tracker, settings, navigation }: ShellActionsDeps): ShellActions {
+  return {
+    chooseMenuEntry(entry) {
+      if (entry.target.kind === 'route') {
+        navigation.menu(entry.target.route);
+        return;
+      }
+      // The ticket office is no screen: the displayed one stays as it is.
+      navigation.closeMenu();
+      browser.open(settings.ticketOfficeUrl);
+      tracker.trackEvent('Billetterie');
+    },
+    choosePartner() {
+      navigation.menu(Routes.partenaire);
+    },
+    openClubSite() {
+      browser.open(settings.clubSiteUrl);
+      tracker.trackEvent('KORR', 'accès au site');
+    },
+  };
+}
