@@ -76,9 +76,11 @@ export class FakeHttp implements Http {
     return this.held.map((request) => request.url);
   }
 
-  /** Answers the oldest held request whose address contains `fragment`. */
-  answer(fragment: string, result: HttpResult<unknown> = this.lookup(fragment)): void {
-    const index = this.held.findIndex((request) => request.url.includes(fragment));
+  /** Answers the oldest held request whose address contains `fragment` (the newest with `latest`). */
+  answer(fragment: string, result: HttpResult<unknown> = this.lookup(fragment), latest = false): void {
+    const matches = (request: Held) => request.url.includes(fragment);
+    const indexes = this.held.flatMap((request, i) => (matches(request) ? [i] : []));
+    const index = indexes.length === 0 ? -1 : latest ? indexes[indexes.length - 1] : indexes[0];
     if (index < 0) throw new Error(`no request held for ${fragment}`);
     const [request] = this.held.splice(index, 1);
     request.resolve(result);
@@ -106,8 +108,9 @@ export class FakeStore implements LocalStore {
   }
 
   async get(key: string): Promise<unknown> {
-    if (this.holdReads) await new Promise<void>((resolve) => this.heldReads.push(resolve));
+    // Read at the call, like a store whose answer is on its way while others write.
     const text = this.texts.get(key);
+    if (this.holdReads) await new Promise<void>((resolve) => this.heldReads.push(resolve));
     if (text === undefined) return null;
     try {
       return JSON.parse(text);

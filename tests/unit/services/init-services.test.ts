@@ -1,0 +1,324 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { HttpResult } from '../../../src/platform/ports';
+import type { InitAppData, VideoPage } from '../../../src/services/records';
+import { CONNECTION_ALERT_TITLE } from '../../../src/services/connectivity';
+import { createHarness, failed, ok, settle, testSettings, type Harness } from './fakes';
+import { NOW, season } from './fixtures';
+
+const INITAPP = `${testSettings.serverBaseUrl}initapp`;
+const FIRST_VIDEOS =
+  'https://api.video.test/user/VolleyBallOrvane/videos?fields=created_time,description,id,thumbnail_480_url,thumbnail_url,tiny_url,title,url,&sort=recent&limit=3';
+
+function videoPage(ids: string[], hasMore = true): VideoPage {
+  return {
+    page: 1,
+    has_more: hasMore,
+    list: ids.map((id) => ({ id, title: `Vidéo ${id}`, thumbnail_480_url: `http://thumb.test/${id}.jpg` })),
+  };
+}
+
+function headlined(title: string): InitAppData {
+  return { ...season(), actualiteAccueil: { txTitreActu: title } };
+}
+
+let h: Harness;
+
+beforeEach(() => {
+  vi.setSystemTime(NOW);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('a run made online', () => {
+  beforeEach(() => {
+    h = createHarness();
+    h.platform.http.route('initapp', ok(season())).route('/videos?', ok(videoPage(['x1', 'x2', 'x3'])));
+  });
+
+  it('sends both requests and sets push up before it returns', () => {
+    void h.services.init.init();
+    expect(h.platform.http.urls).toEqual([INITAPP, FIRST_VIDEOS]);
+    expect(h.platform.push.setUps).toHaveLength(1);
+    expect(h.platform.overlay.log).toEqual(['show']);
+    expect(h.platform.tracker.calls).toEqual(['start UA-12345678-1']);
+    expect(h.state.serverBaseUrl).toBe(testSettings.serverBaseUrl);
+  });
+
+  it('hides the overlay, stores the payload as received, then shapes it', async () => {
+    const atWrite: unknown[] = [];
+    h.platform.store.onSet = (key) => {
+      if (key === 'infosKorr') atWrite.push([h.platform.overlay.shown, h.state.actu_titre]);
+    };
+    await h.services.init.init();
+
+    expect(atWrite).toEqual([[false, undefined]]);
+    expect(h.platform.store.read('infosKorr')).toEqual(season());
+    expect(h.state.actu_titre).toBe('Victoire à Cannes');
+    expect(h.state.prochain_match).toBe(h.state.calendrier?.[0]);
+    expect(h.state.prochain_match?.billetterie).toBe(true);
+    expect(h.platform.overlay.log).toEqual(['show', 'hide']);
+    expect(h.refreshes()).toBe(1);
+  });
+
+  it('stores the first video page as received and sets the paging', async () => {
+    await h.services.init.init();
+    expect(h.platform.store.read('video')).toEqual(videoPage(['x1', 'x2', 'x3']));
+    expect(h.state.videos?.map((v) => v.trustedURL)).toEqual([
+      'http://www.video.test/embed/video/x1',
+      'http://www.video.test/embed/video/x2',
+      'http://www.video.test/embed/video/x3',
+    ]);
+    expect(h.state.actu_url_video).toBe('http://thumb.test/x1.jpg');
+    expect([h.state.pageVideos, h.state.hasMoreVideos]).toEqual([2, true]);
+  });
+
+  it('takes a first video page with an empty list', async () => {
+    h.platform.http.route('/videos?', ok(videoPage([], false)));
+    h.state.actu_url_video = 'http://thumb.test/old.jpg';
+    await h.services.init.init();
+    expect(h.state.videos).toEqual([]);
+    expect(h.state.actu_url_video).toBe('');
+    expect([h.state.pageVideos, h.state.hasMoreVideos]).toEqual([2, false]);
+  });
+
+  it('ends the pull-to-refresh with the club answer, not the video answer', async () => {
+    h.platform.http.hold = true;
+    const run = h.services.init.init();
+    h.platform.http.answer('initapp', ok(season()));
+    await settle();
+    expect(h.refreshes()).toBe(1);
+    expect(h.state.videos).toBeUndefined();
+    h.platform.http.answer('/videos?', ok(videoPage(['x1'])));
+    await run;
+    expect(h.state.videos).toHaveLength(1);
+  });
+});
+
+describe('a failed club answer', () => {
+  const stored = headlined('Copie gardée');
+
+  it.each<[string, () => HttpResult<unknown>]>([
+    ['status 500', () => failed(500)],
+    ['status 200 with an HTML body', () => failed(200)],
+    ['a body that is not an object', () => ok('<html><body>Erreur</body></html>')],
+    ['a JSON array', () => ok([season()])],
+    ['a dropped connection', () => failed()],
+    [
+      'a request that throws',
+      () => {
+        throw new Error('socket hang up');
+      },
+    ],
+  ])('shapes the stored copy after %s', async (_case, answer) => {
+    h = createHarness({ stored: { infosKorr: stored, video: videoPage(['s1']) } });
+    h.platform.http.route('initapp', answer).route('/videos?', () => {
+      throw new Error('offline');
+    });
+    await h.services.init.init();
+
+    expect(h.state.actu_titre).toBe('Copie gardée');
+    expect(h.state.prochain_match).toBe(h.state.calendrier?.[0]);
+    expect(h.platform.overlay.log).toEqual(['show', 'hide']);
+    expect(h.platform.store.writes).toEqual([]);
+    expect(h.refreshes()).toBe(1);
+    // The stored video page shows, but the paging waits for a page from the service.
+    expect(h.state.videos?.map((v) => v.id)).toEqual(['s1']);
+    expect(h.state.pageVideos).toBeUndefined();
+  });
+
+  it('hides the overlay and sends the signal when nothing is stored', async () => {
+    h = createHarness();
+    h.platform.http.route('initapp', failed(503));
+    await h.services.init.init();
+    expect(h.state.calendrier).toBeUndefined();
+    expect(h.platform.overlay.log).toEqual(['show', 'hide']);
+    expect(h.refreshes()).toBe(1);
+  });
+});
+
+describe('a run made offline', () => {
+  it('shapes the stored copies with one alert, no overlay, no request and no push', async () => {
+    h = createHarness({ online: false, stored: { infosKorr: season(), video: videoPage(['s1', 's2']) } });
+    await h.services.init.init();
+
+    expect(h.platform.overlay.log).toEqual([
+      "alert: Connexion indisponible | Aucune connexion n'est disponible. Le contenu affiché est celui de la dernière synchronisation.",
+    ]);
+    expect(h.platform.http.calls).toEqual([]);
+    expect(h.platform.push.setUps).toEqual([]);
+    expect(h.state.actu_titre).toBe('Victoire à Cannes');
+    expect(h.state.videos?.map((v) => v.id)).toEqual(['s1', 's2']);
+    expect(h.state.pageVideos).toBeUndefined();
+    expect(h.refreshes()).toBe(1);
+  });
+
+  it('leaves the state empty on a first start, and still sends the signal', async () => {
+    h = createHarness({ online: false });
+    await h.services.init.init();
+    expect(h.platform.overlay.alerts).toHaveLength(1);
+    expect(h.state.calendrier).toBeUndefined();
+    expect(h.state.videos).toBeUndefined();
+    expect(h.refreshes()).toBe(1);
+  });
+
+  it.each([[[1, 2]], ['texte'], [42], [true]])('counts a stored %j as nothing stored', async (value) => {
+    h = createHarness({ online: false, stored: { infosKorr: value, video: value } });
+    await h.services.init.init();
+    expect(h.state.calendrier).toBeUndefined();
+    expect(h.state.actu_titre).toBeUndefined();
+    expect(h.state.videos).toBeUndefined();
+    expect(h.refreshes()).toBe(1);
+  });
+
+  it('opens no second alert while one is open, and a new one once it is closed', async () => {
+    h = createHarness({ online: false });
+    await h.services.init.init();
+    await h.services.init.init();
+    expect(h.platform.overlay.alerts).toHaveLength(1);
+    h.platform.overlay.closeAlert();
+    await h.services.init.init();
+    expect(h.platform.overlay.alerts).toHaveLength(2);
+  });
+
+  it('shows a payload stored by an earlier run made online', async () => {
+    h = createHarness();
+    h.platform.http.route('initapp', ok(headlined('Dernière synchro')));
+    await h.services.init.init();
+    h.platform.network.set(false);
+    h.state.actu_titre = undefined;
+    await h.services.init.init();
+    expect(h.state.actu_titre).toBe('Dernière synchro');
+  });
+});
+
+describe('overlapping runs', () => {
+  it('applies answers whole in arrival order and hides the overlay at the first', async () => {
+    h = createHarness();
+    h.platform.http.hold = true;
+    const first = h.services.init.init();
+    const second = h.services.init.init();
+    expect(h.platform.http.pending.filter((url) => url === INITAPP)).toHaveLength(2);
+
+    h.platform.http.answer('initapp', ok(headlined('Réponse au 2e run')), true);
+    await settle();
+    expect(h.platform.overlay.log).toEqual(['show', 'show', 'hide']);
+    expect(h.state.actu_titre).toBe('Réponse au 2e run');
+
+    h.platform.http.answer('initapp', ok(headlined('Réponse au 1er run')));
+    await settle();
+    // The answer that arrives last decides, whichever run sent it.
+    expect(h.state.actu_titre).toBe('Réponse au 1er run');
+    expect(h.state.prochain_match).toBe(h.state.calendrier?.[0]);
+    expect((h.platform.store.read('infosKorr') as InitAppData).actualiteAccueil?.txTitreActu).toBe('Réponse au 1er run');
+
+    h.platform.http.answer('/videos?', failed(500));
+    h.platform.http.answer('/videos?', failed(500));
+    await Promise.all([first, second]);
+    expect(h.refreshes()).toBe(2);
+  });
+
+  it('shows the newest payload when a fresh one lands while a failed run reads the store', async () => {
+    h = createHarness({ stored: { infosKorr: headlined('Ancienne copie') } });
+    h.platform.http.hold = true;
+    const failing = h.services.init.init();
+    const fresh = h.services.init.init();
+    h.platform.store.holdReads = true;
+    h.platform.http.answer('initapp', failed(500));
+    await settle();
+    h.platform.http.answer('initapp', ok(headlined('Nouvelle copie')));
+    await settle();
+    h.platform.store.releaseReads();
+    await settle();
+    expect(h.state.actu_titre).toBe('Nouvelle copie');
+    h.platform.http.answer('/videos?', failed(500));
+    h.platform.http.answer('/videos?', failed(500));
+    h.platform.store.releaseReads();
+    await Promise.all([failing, fresh]);
+  });
+});
+
+describe('start-up steps', () => {
+  it('binds the overlay and the reload to the state', async () => {
+    h = createHarness({ online: false });
+    h.services.init.defineStateOperations();
+    h.state.showLoading();
+    h.state.hideLoading();
+    h.state.onReload();
+    await settle();
+    expect(h.platform.overlay.log.slice(0, 3)).toEqual(['show', 'hide', expect.stringContaining(CONNECTION_ALERT_TITLE)]);
+    expect(h.refreshes()).toBe(1);
+  });
+
+  it('runs a synchronisation at each return to the foreground', async () => {
+    h = createHarness();
+    h.services.init.registerForegroundHandler();
+    h.platform.lifecycle.resume();
+    h.platform.lifecycle.resume();
+    await settle();
+    expect(h.platform.http.urls.filter((url) => url === INITAPP)).toHaveLength(2);
+    expect(h.platform.push.setUps).toHaveLength(2);
+  });
+
+  it('starts the tracker once the platform is ready, in every run', async () => {
+    h = createHarness({ online: false });
+    h.platform.lifecycle.ready = false;
+    await h.services.init.init();
+    expect(h.platform.tracker.calls).toEqual([]);
+    h.platform.lifecycle.becomeReady();
+    await h.services.init.init();
+    expect(h.platform.tracker.calls).toEqual(['start UA-12345678-1', 'start UA-12345678-1']);
+  });
+
+  it.each([false, true])('prepares the keyboard and status bar (failing: %s)', async (failing) => {
+    h = createHarness();
+    h.platform.lifecycle.failSetUp = failing;
+    await expect(h.services.init.preparePlatform()).resolves.toBeUndefined();
+    expect(h.platform.lifecycle.calls).toEqual(['hideKeyboardAccessoryBar', 'setDefaultStatusBarStyle']);
+  });
+});
+
+describe('connectivity checks', () => {
+  beforeEach(() => {
+    h = createHarness({ online: false });
+  });
+
+  it('answers offline at every redraw but alerts once per offline spell', () => {
+    const { init } = h.services;
+    const answers = [1, 2, 3].map(() => init.checkConnection({ fromRedraw: true }));
+    expect(answers).toEqual([false, false, false]);
+    expect(h.platform.overlay.alerts).toHaveLength(1);
+
+    h.platform.overlay.closeAlert();
+    expect(init.checkConnection({ fromRedraw: true })).toBe(false);
+    expect(h.platform.overlay.alerts).toHaveLength(1);
+
+    h.platform.network.set(true);
+    expect(init.checkConnection({ fromRedraw: true })).toBe(true);
+    h.platform.network.set(false);
+    expect(init.checkConnection({ fromRedraw: true })).toBe(false);
+    expect(h.platform.overlay.alerts).toHaveLength(2);
+  });
+
+  it('does not bring the alert back at redraw after a run has shown it', async () => {
+    await h.services.init.init();
+    h.platform.overlay.closeAlert();
+    h.services.init.checkConnection({ fromRedraw: true });
+    expect(h.platform.overlay.alerts).toHaveLength(1);
+  });
+
+  it('checks silently with checkConnectionCommon', () => {
+    expect(h.services.init.checkConnectionCommon()).toBe(false);
+    h.platform.network.set(true);
+    expect(h.services.init.checkConnectionCommon()).toBe(true);
+    expect(h.platform.overlay.log).toEqual([]);
+  });
+
+  it('counts a network that gives no information as online', () => {
+    h.platform.network.isOnline = () => {
+      throw new Error('no plugin');
+    };
+    expect(h.services.init.checkConnection()).toBe(true);
+  });
+});
