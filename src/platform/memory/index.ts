@@ -1,0 +1,73 @@
+import type { Platform } from '../ports';
+import { MemoryAddressBar } from './memory-address-bar';
+import { MemoryDevice } from './memory-device';
+import { MemoryExternalBrowser } from './memory-external-browser';
+import { MemoryHttp, type MemoryRoute } from './memory-http';
+import { MemoryLifecycle } from './memory-lifecycle';
+import { MemoryLocalStore } from './memory-local-store';
+import { MemoryNetwork } from './memory-network';
+import { MemoryOverlay } from './memory-overlay';
+import { MemoryPush, type MemoryPushOptions } from './memory-push';
+import { MemorySocialShare } from './memory-social-share';
+import { MemoryTracker } from './memory-tracker';
+
+export { MemoryAddressBar } from './memory-address-bar';
+export { MemoryDevice } from './memory-device';
+export { MemoryExternalBrowser } from './memory-external-browser';
+export { MemoryHttp, type MemoryAnswer, type MemoryRequest, type MemoryRoute, type HeldRequest } from './memory-http';
+export { MemoryLifecycle } from './memory-lifecycle';
+export { MemoryLocalStore } from './memory-local-store';
+export { MemoryNetwork } from './memory-network';
+export { MemoryOverlay } from './memory-overlay';
+export { MemoryPush, type MemoryPushOptions, type MemoryRegistrationMode } from './memory-push';
+export { MemorySocialShare } from './memory-social-share';
+export { MemoryTracker, type TrackedEvent } from './memory-tracker';
+
+export interface MemoryPlatformSeed {
+  /** Route table of canned answers, by exact address. */
+  http?: Record<string, MemoryRoute>;
+  /** Values already stored, by key. */
+  store?: Record<string, unknown>;
+  online?: boolean;
+  /** Whether the platform is already ready (default false: the test calls `lifecycle.becomeReady()`). */
+  ready?: boolean;
+  android?: boolean;
+  native?: boolean;
+  push?: MemoryPushOptions;
+  /** Page address for relative addresses opened in the browser. */
+  browserBase?: string;
+  initialPath?: string;
+}
+
+export interface MemoryPlatform {
+  platform: Platform;
+  http: MemoryHttp;
+  store: MemoryLocalStore;
+  network: MemoryNetwork;
+  lifecycle: MemoryLifecycle;
+  device: MemoryDevice;
+  push: MemoryPush;
+  tracker: MemoryTracker;
+  browser: MemoryExternalBrowser;
+  share: MemorySocialShare;
+  overlay: MemoryOverlay;
+  addressBar: MemoryAddressBar;
+}
+
+/** Every port as a deterministic fake, with a handle on each for seeding and inspection. */
+export function createMemoryPlatform(seed: MemoryPlatformSeed = {}): MemoryPlatform {
+  const fakes = {
+    http: new MemoryHttp(seed.http),
+    store: new MemoryLocalStore(seed.store),
+    network: new MemoryNetwork(seed.online ?? true),
+    lifecycle: new MemoryLifecycle({ ready: seed.ready }),
+    device: new MemoryDevice({ android: seed.android, native: seed.native }),
+    push: new MemoryPush(seed.push),
+    tracker: new MemoryTracker(),
+    browser: new MemoryExternalBrowser({ base: seed.browserBase }),
+    share: new MemorySocialShare(),
+    overlay: new MemoryOverlay(),
+    addressBar: new MemoryAddressBar(seed.initialPath),
+  };
+  return { platform: { ...fakes }, ...fakes };
+}

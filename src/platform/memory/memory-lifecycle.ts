@@ -1,0 +1,54 @@
+import type { Lifecycle } from '../ports';
+
+/** Lifecycle driven by the test: `becomeReady()` and `resume()`; the set-up calls are counted. */
+export class MemoryLifecycle implements Lifecycle {
+  accessoryBarHidden = 0;
+  statusBarStyled = 0;
+  viewportFixed = 0;
+  private ready: boolean;
+  private readyListeners: Array<() => void> = [];
+  private readonly resumeListeners: Array<() => void> = [];
+
+  constructor(options: { ready?: boolean } = {}) {
+    this.ready = options.ready ?? false;
+  }
+
+  onReady(listener: () => void): void {
+    if (this.ready) listener();
+    else this.readyListeners.push(listener);
+  }
+
+  onResume(listener: () => void): void {
+    this.resumeListeners.push(listener);
+  }
+
+  async hideKeyboardAccessoryBar(): Promise<void> {
+    this.accessoryBarHidden += 1;
+  }
+
+  async setDefaultStatusBarStyle(): Promise<void> {
+    this.statusBarStyled += 1;
+  }
+
+  fixViewport(): void {
+    this.viewportFixed += 1;
+  }
+
+  /** The platform becomes ready; only the first call counts. */
+  becomeReady(): void {
+    if (this.ready) return;
+    this.ready = true;
+    const listeners = this.readyListeners;
+    this.readyListeners = [];
+    for (const listener of listeners) listener();
+  }
+
+  /** The app comes back to the foreground. */
+  resume(): void {
+    for (const listener of [...this.resumeListeners]) listener();
+  }
+
+  get isReady(): boolean {
+    return this.ready;
+  }
+}

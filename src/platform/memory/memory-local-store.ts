@@ -1,0 +1,54 @@
+import type { LocalStore } from '../ports';
+import { decodeStored, encodeStored } from '../stored-json';
+
+/**
+ * LocalStore kept as JSON text, like the real ones: a read is a fresh decode and never the
+ * object that was written. Seeded with values (`seed`) or raw texts (`setRaw`, for corrupt
+ * copies); `failWrites` makes writes fail the way a full storage does (the old value stays).
+ */
+export class MemoryLocalStore implements LocalStore {
+  readonly writes: Array<{ key: string; value: unknown }> = [];
+  readonly reads: string[] = [];
+  failWrites = false;
+  private readonly texts = new Map<string, string>();
+
+  constructor(seed: Record<string, unknown> = {}) {
+    for (const [key, value] of Object.entries(seed)) this.texts.set(key, encodeStored(value));
+  }
+
+  async get(key: string): Promise<unknown> {
+    this.reads.push(key);
+    return decodeStored(this.texts.get(key));
+  }
+
+  async set(key: string, value: unknown): Promise<void> {
+    let text: string;
+    try {
+      text = encodeStored(value);
+    } catch {
+      return;
+    }
+    this.writes.push({ key, value: decodeStored(text) });
+    if (this.failWrites) return;
+    this.texts.set(key, text);
+  }
+
+  /** Stores a text as it is, decodable or not. */
+  setRaw(key: string, text: string): void {
+    this.texts.set(key, text);
+  }
+
+  /** The stored text, or null. */
+  raw(key: string): string | null {
+    return this.texts.get(key) ?? null;
+  }
+
+  /** The stored value, read at once (a fresh decode, for assertions). */
+  peek(key: string): unknown {
+    return decodeStored(this.texts.get(key));
+  }
+
+  delete(key: string): void {
+    this.texts.delete(key);
+  }
+}

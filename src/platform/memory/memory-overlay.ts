@@ -1,0 +1,34 @@
+import type { Overlay } from '../ports';
+
+/** Counts shows and hides, and records alerts; an alert stays open until `closeAlert`. */
+export class MemoryOverlay implements Overlay {
+  shows = 0;
+  hides = 0;
+  loadingVisible = false;
+  readonly alerts: Array<{ title: string; message: string }> = [];
+  private openAlerts = 0;
+
+  showLoading(): void {
+    this.shows += 1;
+    this.loadingVisible = true;
+  }
+
+  hideLoading(): void {
+    this.hides += 1;
+    this.loadingVisible = false;
+  }
+
+  async alert(title: string, message: string): Promise<void> {
+    this.alerts.push({ title, message });
+    this.openAlerts += 1;
+  }
+
+  isAlertOpen(): boolean {
+    return this.openAlerts > 0;
+  }
+
+  /** The user closes the oldest open alert. */
+  closeAlert(): void {
+    if (this.openAlerts > 0) this.openAlerts -= 1;
+  }
+}

@@ -1,0 +1,31 @@
+import { settings } from '../../app/settings';
+import type { Platform } from '../ports';
+import { ionicControllers } from '../web/ionic-controllers';
+import { IonicOverlay } from '../web/ionic-overlay';
+import { NativeAddressBar } from './native-address-bar';
+import { NativeDevice } from './native-device';
+import { NativeExternalBrowser } from './native-external-browser';
+import { NativeHttp } from './native-http';
+import { NativeLifecycle } from './native-lifecycle';
+import { NativeLocalStore } from './native-local-store';
+import { NativeNetwork } from './native-network';
+import { NativePush } from './native-push';
+import { NativeSocialShare } from './native-social-share';
+import { createNativeTracker } from './native-tracker';
+
+/** Every port on Capacitor's plugins; the overlay is Ionic's, as in the browser. */
+export function createNativePlatform(): Platform {
+  return {
+    http: new NativeHttp(),
+    store: new NativeLocalStore(),
+    network: new NativeNetwork(),
+    lifecycle: new NativeLifecycle(),
+    device: new NativeDevice(),
+    push: new NativePush(),
+    tracker: createNativeTracker({ collectorUrl: settings.trackerCollectorUrl }),
+    browser: new NativeExternalBrowser(),
+    share: new NativeSocialShare(),
+    overlay: new IonicOverlay(ionicControllers),
+    addressBar: new NativeAddressBar(),
+  };
+}

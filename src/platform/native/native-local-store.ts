@@ -1,0 +1,30 @@
+import { Preferences } from '@capacitor/preferences';
+import type { LocalStore } from '../ports';
+import { decodeStored, encodeStored } from '../stored-json';
+
+export interface PreferencesLike {
+  get(options: { key: string }): Promise<{ value: string | null }>;
+  set(options: { key: string; value: string }): Promise<void>;
+}
+
+/** LocalStore over the phone's preferences; reads and writes never reject. */
+export class NativeLocalStore implements LocalStore {
+  constructor(private readonly preferences: PreferencesLike = Preferences) {}
+
+  async get(key: string): Promise<unknown> {
+    try {
+      const { value } = await this.preferences.get({ key });
+      return decodeStored(value);
+    } catch {
+      return null;
+    }
+  }
+
+  async set(key: string, value: unknown): Promise<void> {
+    try {
+      await this.preferences.set({ key, value: encodeStored(value) });
+    } catch {
+      // The earlier value stays.
+    }
+  }
+}

@@ -1,0 +1,31 @@
+import { settings } from '../../app/settings';
+import type { Platform } from '../ports';
+import { ionicControllers } from './ionic-controllers';
+import { IonicOverlay } from './ionic-overlay';
+import { WebAddressBar } from './web-address-bar';
+import { WebDevice } from './web-device';
+import { WebExternalBrowser } from './web-external-browser';
+import { WebHttp } from './web-http';
+import { WebLifecycle } from './web-lifecycle';
+import { WebLocalStore } from './web-local-store';
+import { WebNetwork } from './web-network';
+import { WebPush } from './web-push';
+import { WebSocialShare } from './web-social-share';
+import { createWebTracker } from './web-tracker';
+
+/** Every port on browser facilities. */
+export function createWebPlatform(): Platform {
+  return {
+    http: new WebHttp(),
+    store: new WebLocalStore(),
+    network: new WebNetwork(),
+    lifecycle: new WebLifecycle(),
+    device: new WebDevice(),
+    push: new WebPush(),
+    tracker: createWebTracker({ collectorUrl: settings.trackerCollectorUrl }),
+    browser: new WebExternalBrowser(),
+    share: new WebSocialShare(),
+    overlay: new IonicOverlay(ionicControllers),
+    addressBar: new WebAddressBar(),
+  };
+}

@@ -1,0 +1,47 @@
+import type { Http, HttpResult } from '../ports';
+import { JSON_CONTENT_TYPE, jsonObjectResult, postResult, textResult } from '../http-rules';
+
+export type FetchFunction = (input: string, init?: RequestInit) => Promise<Response>;
+
+/** Http over the browser's `fetch`. Every failure, a dropped connection included, is a result. */
+export class WebHttp implements Http {
+  // Called through a wrapper: a detached `window.fetch` throws "Illegal invocation".
+  constructor(private readonly fetchFn: FetchFunction = (input, init) => globalThis.fetch(input, init)) {}
+
+  async getJson<T = unknown>(url: string): Promise<HttpResult<T>> {
+    let status: number | undefined;
+    try {
+      const response = await this.fetchFn(url);
+      status = response.status;
+      return jsonObjectResult<T>(status, await response.text());
+    } catch {
+      return { ok: false, status };
+    }
+  }
+
+  async getText(url: string): Promise<HttpResult<string>> {
+    let status: number | undefined;
+    try {
+      const response = await this.fetchFn(url);
+      status = response.status;
+      return textResult(status, await response.text());
+    } catch {
+      return { ok: false, status };
+    }
+  }
+
+  async postJson(url: string, body: unknown): Promise<HttpResult<undefined>> {
+    try {
+      const response = await this.fetchFn(url, {
+        method: 'POST',
+        headers: { 'Content-Type': JSON_CONTENT_TYPE },
+        body: JSON.stringify(body),
+      });
+      // The answer's body is not wanted; let the connection go.
+      void response.body?.cancel().catch(() => undefined);
+      return postResult(response.status);
+    } catch {
+      return { ok: false };
+    }
+  }
+}

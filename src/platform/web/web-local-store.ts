@@ -1,0 +1,28 @@
+import type { LocalStore } from '../ports';
+import { decodeStored, encodeStored } from '../stored-json';
+
+export type StorageLike = Pick<Storage, 'getItem' | 'setItem'>;
+
+/**
+ * LocalStore over `localStorage`. Reaching the storage can itself throw (blocked cookies,
+ * private modes), and so can a write (quota): neither may crash the app.
+ */
+export class WebLocalStore implements LocalStore {
+  constructor(private readonly storage: () => StorageLike = () => window.localStorage) {}
+
+  async get(key: string): Promise<unknown> {
+    try {
+      return decodeStored(this.storage().getItem(key));
+    } catch {
+      return null;
+    }
+  }
+
+  async set(key: string, value: unknown): Promise<void> {
+    try {
+      this.storage().setItem(key, encodeStored(value));
+    } catch {
+      // The earlier value stays; the next successful answer will try again.
+    }
+  }
+}

@@ -1,0 +1,31 @@
+import type { Network } from '../ports';
+
+export interface WebNetworkDeps {
+  navigator: { readonly onLine?: boolean };
+  events: Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
+}
+
+/** Network from `navigator.onLine` and the window's online/offline events. */
+export class WebNetwork implements Network {
+  private readonly deps: WebNetworkDeps;
+
+  constructor(deps?: WebNetworkDeps) {
+    this.deps = deps ?? { navigator: window.navigator, events: window };
+  }
+
+  isOnline(): boolean {
+    // A browser that does not say counts as online.
+    return this.deps.navigator.onLine !== false;
+  }
+
+  onChange(listener: (online: boolean) => void): () => void {
+    const online = (): void => listener(true);
+    const offline = (): void => listener(false);
+    this.deps.events.addEventListener('online', online);
+    this.deps.events.addEventListener('offline', offline);
+    return () => {
+      this.deps.events.removeEventListener('online', online);
+      this.deps.events.removeEventListener('offline', offline);
+    };
+  }
+}
