@@ -1,0 +1,43 @@
+import { inject, onMounted, onUnmounted, shallowRef, type InjectionKey, type ShallowRef } from 'vue';
+import type { AppContext } from '../app/create-app';
+import type { NavigationView, ScreenInstance } from '../app/navigation-model';
+
+export const appContextKey: InjectionKey<AppContext> = Symbol('app-context');
+export const screenInstanceKey: InjectionKey<ScreenInstance> = Symbol('screen-instance');
+
+/** The app context: `{ state, services, platform, settings, navigation }`. */
+export function useApp(): AppContext {
+  const context = inject(appContextKey);
+  if (!context) throw new Error('useApp() outside the app');
+  return context;
+}
+
+/** The build of the screen this component belongs to, or undefined outside a screen. */
+export function useScreenInstance(): ScreenInstance | undefined {
+  return inject(screenInstanceKey, undefined);
+}
+
+/**
+ * Runs `callback` at every entry into the enclosing screen: its first display and every
+ * return to it. An entry made before the screen was mounted is delivered at mount.
+ */
+export function useScreenEntry(callback: () => void): void {
+  const { navigation } = useApp();
+  const screen = useScreenInstance();
+  let stop = () => {};
+  onMounted(() => {
+    if (screen) stop = navigation.onEntry(screen.id, callback);
+  });
+  onUnmounted(() => stop());
+}
+
+/** The navigation's current view, redrawn at each change. */
+export function useNavigationView(): Readonly<ShallowRef<NavigationView>> {
+  const { navigation } = useApp();
+  const view = shallowRef(navigation.view);
+  const stop = navigation.subscribe((next) => {
+    view.value = next;
+  });
+  onUnmounted(stop);
+  return view;
+}
