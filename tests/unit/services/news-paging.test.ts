@@ -1,0 +1,119 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { HttpResult } from '../../../src/platform/ports';
+import type { Actualite } from '../../../src/services/records';
+import { createHarness, failed, ok, testSettings, type Harness } from './fakes';
+import { HOUR, NOW, news, season } from './fixtures';
+
+let h: Harness;
+
+function titles(): [string, (string | undefined)[]][] | undefined {
+  return h.state.actualites?.groups.map((g) => [g.key, g.items.map((item: Actualite) => item.txTitreActu)]);
+}
+
+beforeEach(() => {
+  vi.setSystemTime(NOW);
+  h = createHarness();
+  h.state.serverBaseUrl = testSettings.serverBaseUrl;
+  h.services.init.initInfosWS(season());
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('loading a further news page', () => {
+  it('asks at the offset held and files each item into its group or a new one at the end', async () => {
+    h.platform.http.route('actus/', ok({ nbActualites: 31, actualites: [news(NOW - 2 * HOUR, 'd'), news(NOW - HOUR, 'e'), news(NOW - 5 * HOUR, 'f')] }));
+    await h.services.news.loadMoreNews();
+
+    expect(h.platform.http.urls).toEqual([`${testSettings.serverBaseUrl}actus/3`]);
+    expect(titles()).toEqual([
+      [String(NOW - HOUR), ['a', 'b', 'e']],
+      [String(NOW - 2 * HOUR), ['c', 'd']],
+      [String(NOW - 5 * HOUR), ['f']],
+    ]);
+    expect([h.state.nbActualites, h.state.nbTotalActualites]).toEqual([6, 31]);
+    expect(h.state.actualites?.groups.flatMap((g) => g.items.map((i) => i.visible))).toEqual(Array(6).fill(false));
+  });
+
+  it('counts only the items it could file', async () => {
+    h.platform.http.route('actus/', ok({ nbActualites: 30, actualites: [null, { txTitreActu: 'sans date' }, news(NOW, 'g')] }));
+    await h.services.news.loadMoreNews();
+    expect(h.state.nbActualites).toBe(4);
+    expect(h.state.actualites?.itemCount).toBe(4);
+  });
+
+  it.each<[string, () => HttpResult<unknown>]>([
+    ['status 404', () => failed(404)],
+    ['an HTML page', () => failed(200)],
+    ['a JSON array', () => ok([news(NOW, 'x')])],
+    [
+      'a dropped connection',
+      () => {
+        throw new Error('reset');
+      },
+    ],
+  ])('changes nothing after %s', async (_case, answer) => {
+    h.platform.http.route('actus/', answer);
+    await expect(h.services.news.loadMoreNews()).resolves.toBeUndefined();
+    expect([h.state.nbActualites, h.state.nbTotalActualites]).toEqual([3, 30]);
+    expect(h.state.actualites?.itemCount).toBe(3);
+  });
+
+  it('asks nothing while offline', async () => {
+    h.platform.network.set(false);
+    await h.services.news.loadMoreNews();
+    expect(h.platform.http.calls).toEqual([]);
+    expect(h.platform.overlay.alerts).toHaveLength(1);
+  });
+
+  it('appends a page answered after a run replaced the groups to the new groups', async () => {
+    h.platform.http.hold = true;
+    const loading = h.services.news.loadMoreNews();
+    h.services.init.initInfosWS({ nbActualites: 20, actualites: [news(NOW, 'nouvelle')] });
+    h.platform.http.answer('actus/3', ok({ nbActualites: 30, actualites: [news(NOW, 'page'), news(NOW - HOUR, 'page 2')] }));
+    await loading;
+    expect(titles()).toEqual([
+      [String(NOW), ['nouvelle', 'page']],
+      [String(NOW - HOUR), ['page 2']],
+    ]);
+    expect([h.state.nbActualites, h.state.nbTotalActualites]).toEqual([3, 30]);
+  });
+
+  it('changes only the total with an empty page, and stops asking until the next run', async () => {
+    h.platform.http.route('actus/', ok({ nbActualites: 31, actualites: [] }));
+    await h.services.news.loadMoreNews();
+    expect([h.state.nbActualites, h.state.nbTotalActualites]).toEqual([3, 31]);
+    expect(h.services.news.moreDataCanBeLoaded()).toBe(false);
+
+    h.services.init.initInfosWS(season());
+    expect(h.services.news.moreDataCanBeLoaded()).toBe(true);
+  });
+
+  it('takes a total that has shrunk to the count held as the end of the list', async () => {
+    h.platform.http.route('actus/', ok({ nbActualites: 3, actualites: [] }));
+    await h.services.news.loadMoreNews();
+    expect(h.state.newsPagingStalled).toBe(false);
+    expect(h.services.news.moreDataCanBeLoaded()).toBe(false);
+  });
+});
+
+describe('whether more news can be loaded', () => {
+  it.each<[string, number | undefined, number | undefined, boolean, boolean]>([
+    ['before the first data', undefined, undefined, true, false],
+    ['with only a count', 10, undefined, true, false],
+    ['with more on the server', 10, 30, true, true],
+    ['with everything held', 30, 30, true, false],
+    ['offline', 10, 30, false, false],
+  ])('%s', (_case, held, total, online, expected) => {
+    const fresh = createHarness({ online });
+    Object.assign(fresh.state, { nbActualites: held, nbTotalActualites: total });
+    expect(fresh.services.news.moreDataCanBeLoaded()).toBe(expected);
+  });
+
+  it('alerts at most once however often the list redraws offline', () => {
+    h.platform.network.set(false);
+    for (let i = 0; i < 5; i += 1) h.services.news.moreDataCanBeLoaded();
+    expect(h.platform.overlay.alerts).toHaveLength(1);
+  });
+});

@@ -1,0 +1,137 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { HttpResult } from '../../../src/platform/ports';
+import type { VideoPage } from '../../../src/services/records';
+import { channelUrl, trustedUrl, videoPageUrl } from '../../../src/services/video-feed';
+import { createHarness, failed, ok, settle, testSettings, type Harness } from './fakes';
+
+const QUERY = 'fields=created_time,description,id,thumbnail_480_url,thumbnail_url,tiny_url,title,url,&sort=recent&limit=3';
+
+function page(ids: string[], hasMore: boolean): VideoPage {
+  return { has_more: hasMore, list: ids.map((id) => ({ id, title: id, thumbnail_480_url: `http://thumb.test/${id}.jpg` })) };
+}
+
+describe('video service addresses', () => {
+  it.each([
+    [undefined, `https://api.video.test/user/VolleyBallOrvane/videos?${QUERY}`],
+    [2, `https://api.video.test/user/VolleyBallOrvane/videos?${QUERY}&page=2`],
+    [5, `https://api.video.test/user/VolleyBallOrvane/videos?${QUERY}&page=5`],
+  ])('page %s is asked at its exact address', (n, url) => {
+    expect(videoPageUrl(testSettings, n)).toBe(url);
+  });
+
+  it('encodes the account in the request and the id in the player address', () => {
+    expect(videoPageUrl({ ...testSettings, videoAccount: 'Club/../x?y' })).toBe(
+      `https://api.video.test/user/Club%2F..%2Fx%3Fy/videos?${QUERY}`,
+    );
+    expect(trustedUrl(testSettings, 'x2ab3cd')).toBe('http://www.video.test/embed/video/x2ab3cd');
+    expect(trustedUrl(testSettings, '../x?autoplay=1#')).toBe('http://www.video.test/embed/video/..%2Fx%3Fautoplay%3D1%23');
+  });
+
+  it('opens the channel page of the account', () => {
+    expect(channelUrl(testSettings)).toBe('https://www.video.test/VolleyBallOrvane');
+  });
+
+  it('follows the demo origins', () => {
+    const demo = { ...testSettings, videoApiOrigin: '/video-api', videoPlayerOrigin: '/video-site', videoChannelOrigin: '/video-site' };
+    expect(videoPageUrl(demo, 3)).toBe(`/video-api/user/VolleyBallOrvane/videos?${QUERY}&page=3`);
+    expect(trustedUrl(demo, 'x1')).toBe('/video-site/embed/video/x1');
+    expect(channelUrl(demo)).toBe('/video-site/VolleyBallOrvane');
+  });
+});
+
+describe('further video pages', () => {
+  let h: Harness;
+
+  beforeEach(() => {
+    h = createHarness();
+    h.services.video.initInfosVideoWS(page(['a1', 'a2', 'a3'], true));
+  });
+
+  it('loads pages 2 to 5 and then stops, whatever has_more says', async () => {
+    const { video } = h.services;
+    for (let n = 2; n <= 5; n += 1) {
+      expect(video.moreVideosCanBeLoaded()).toBe(true);
+      h.platform.http.route(`&page=${n}`, ok(page([`p${n}a`, `p${n}b`, `p${n}c`], true)));
+      await video.loadMoreVideos();
+    }
+    expect(h.platform.http.urls).toEqual([2, 3, 4, 5].map((n) => videoPageUrl(testSettings, n)));
+    expect(h.state.videos).toHaveLength(15);
+    expect(h.state.videos?.[3]).toMatchObject({ id: 'p2a', trustedURL: 'http://www.video.test/embed/video/p2a' });
+    expect(h.state.pageVideos).toBe(6);
+    expect(video.moreVideosCanBeLoaded()).toBe(false);
+  });
+
+  it('stops when a page says there is no more', async () => {
+    h.platform.http.route('&page=2', ok({ list: [{ id: 'b1' }] }));
+    await h.services.video.loadMoreVideos();
+    expect([h.state.pageVideos, h.state.hasMoreVideos]).toEqual([3, false]);
+    expect(h.services.video.moreVideosCanBeLoaded()).toBe(false);
+  });
+
+  it.each<[string, () => HttpResult<unknown>]>([
+    ['status 500', () => failed(500)],
+    ['a body that is not an object', () => ok('<html>')],
+    ['a dropped connection', () => failed()],
+    [
+      'a throwing request',
+      () => {
+        throw new Error('reset');
+      },
+    ],
+  ])('changes nothing after %s', async (_case, answer) => {
+    h.platform.http.route('&page=2', answer);
+    const before = JSON.stringify(h.state);
+    await expect(h.services.video.loadMoreVideos()).resolves.toBeUndefined();
+    expect(JSON.stringify(h.state)).toBe(before);
+  });
+
+  it('asks nothing offline and alerts once', async () => {
+    h.platform.network.set(false);
+    await h.services.video.loadMoreVideos();
+    expect(h.services.video.moreVideosCanBeLoaded()).toBe(false);
+    expect(h.services.video.moreVideosCanBeLoaded()).toBe(false);
+    expect(h.platform.http.calls).toEqual([]);
+    expect(h.platform.overlay.alerts).toHaveLength(1);
+    expect(h.state.pageVideos).toBe(2);
+  });
+
+  it('appends a page answered after a fresh first page to that fresh list', async () => {
+    h.platform.http.hold = true;
+    const loading = h.services.video.loadMoreVideos();
+    h.services.video.initInfosVideoWS(page(['n1', 'n2', 'n3'], true));
+    h.platform.http.answer('&page=2', ok(page(['b1'], true)));
+    await loading;
+    expect(h.state.videos?.map((v) => v.id)).toEqual(['n1', 'n2', 'n3', 'b1']);
+    expect(h.state.pageVideos).toBe(3);
+  });
+
+  it('skips videos that have no identifier to play', async () => {
+    h.platform.http.route('&page=2', ok({ has_more: true, list: [{ title: 'sans id' }, null, { id: '' }, { id: 'ok' }] }));
+    await h.services.video.loadMoreVideos();
+    expect(h.state.videos?.map((v) => v.id)).toEqual(['a1', 'a2', 'a3', 'ok']);
+  });
+});
+
+describe('whether more videos can be loaded', () => {
+  it.each<[string, number | undefined, boolean | undefined, boolean, boolean]>([
+    ['before any page', undefined, undefined, true, false],
+    ['after a first page with more', 2, true, true, true],
+    ['at page 5', 5, true, true, true],
+    ['past page 5', 6, true, true, false],
+    ['when the service has no more', 3, false, true, false],
+    ['offline', 2, true, false, false],
+  ])('%s', async (_case, pageVideos, hasMoreVideos, online, expected) => {
+    const h = createHarness({ online });
+    Object.assign(h.state, { pageVideos, hasMoreVideos });
+    expect(h.services.video.moreVideosCanBeLoaded()).toBe(expected);
+    await settle();
+  });
+
+  it('shows the stored page without a loader until the service answers', async () => {
+    const h = createHarness({ online: false, stored: { video: page(['s1', 's2', 's3'], true) } });
+    await h.services.init.init();
+    h.platform.network.set(true);
+    expect(h.state.videos).toHaveLength(3);
+    expect(h.services.video.moreVideosCanBeLoaded()).toBe(false);
+  });
+});
