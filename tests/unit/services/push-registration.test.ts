@@ -1,0 +1,157 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { PushNotification } from '../../../src/platform/ports';
+import { Routes } from '../../../src/app/route-names';
+import { isPreferenceOn } from '../../../src/services/push-registration';
+import { createHarness, failed, settle, testSettings } from './fakes';
+
+const DEVICE = `${testSettings.serverBaseUrl}device`;
+
+function posts(h: ReturnType<typeof createHarness>) {
+  return h.platform.http.calls.filter((call) => call.method === 'POST');
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('push set-up', () => {
+  it('hands the service the option groups, iOS values as texts', () => {
+    const h = createHarness();
+    h.services.push.initPush();
+    expect(JSON.stringify(h.platform.push.setUps[0])).toBe(
+      '{"android":{"senderID":"418205733961"},"ios":{"alert":"false","badge":"true","sound":"true"},' +
+        '"browser":{"pushServiceURL":"https://push.club.test/push/notifications"},"windows":{}}',
+    );
+  });
+
+  it('sets push up in every online run and answers the next notification once', async () => {
+    const h = createHarness();
+    for (let i = 0; i < 3; i += 1) await h.services.init.init();
+    expect(h.platform.push.setUps).toHaveLength(3);
+    h.platform.push.deliver({ title: 'Score final' });
+    expect(h.navigation.forwards).toEqual([Routes.calendrier]);
+  });
+});
+
+describe('registration', () => {
+  it('writes the defaults into empty keys before the first device record', async () => {
+    const h = createHarness();
+    h.state.serverBaseUrl = testSettings.serverBaseUrl;
+    h.services.push.initPush();
+    h.platform.push.register('tok-1');
+    await settle();
+
+    expect(h.platform.store.writes).toEqual([
+      { key: 'eventNotifications', value: true },
+      { key: 'matchNotifications', value: true },
+      { key: 'scoreNotifications', value: true },
+    ]);
+    expect(h.state.token).toBe('tok-1');
+    expect(posts(h)).toEqual([
+      { method: 'POST', url: DEVICE, body: '{"token":"tok-1","scores":true,"matchs":true,"actus":true,"isAndroid":true}' },
+    ]);
+  });
+
+  it('keeps a choice switched off through any number of registrations', async () => {
+    const h = createHarness({ stored: { matchNotifications: 'false', scoreNotifications: 'true' } });
+    h.services.push.initPush();
+    for (const token of ['tok-1', 'tok-2', 'tok-3']) {
+      h.platform.push.register(token);
+      await settle();
+    }
+    expect(h.platform.store.read('matchNotifications')).toBe('false');
+    expect(h.platform.store.read('scoreNotifications')).toBe('true');
+    expect(posts(h).map((call) => call.body)).toEqual([
+      '{"token":"tok-1","scores":"true","matchs":"false","actus":true,"isAndroid":true}',
+      '{"token":"tok-2","scores":"true","matchs":"false","actus":true,"isAndroid":true}',
+      '{"token":"tok-3","scores":"true","matchs":"false","actus":true,"isAndroid":true}',
+    ]);
+  });
+
+  it('never writes the token to the console', async () => {
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) => vi.spyOn(console, level));
+    const h = createHarness();
+    h.platform.http.postResult = failed(500);
+    h.services.push.initPush();
+    h.platform.push.register('secret-token-42');
+    await settle();
+    const printed = spies.flatMap((spy) => spy.mock.calls.flat().map(String)).join('\n');
+    expect(printed).not.toContain('secret-token-42');
+  });
+});
+
+describe('device record', () => {
+  it.each<[string, boolean, Record<string, unknown>, string]>([
+    ['without token or choices, on iOS', false, {}, '{"scores":null,"matchs":null,"actus":null,"isAndroid":false}'],
+    [
+      'with one choice switched on from the settings',
+      true,
+      { matchNotifications: 'true' },
+      '{"scores":null,"matchs":"true","actus":null,"isAndroid":true}',
+    ],
+    [
+      'with every kind of stored value',
+      false,
+      { scoreNotifications: true, matchNotifications: 'false', eventNotifications: 'true' },
+      '{"scores":true,"matchs":"false","actus":"true","isAndroid":false}',
+    ],
+  ])('is sent %s', async (_case, android, stored, body) => {
+    const h = createHarness({ android, stored });
+    await h.services.push.notifyServer();
+    expect(posts(h)).toEqual([{ method: 'POST', url: DEVICE, body }]);
+  });
+
+  it('puts the token first once the run has one', async () => {
+    const h = createHarness({ stored: { scoreNotifications: 'false' } });
+    h.state.token = 'tok-9';
+    await h.services.push.notifyServer();
+    expect(posts(h)[0].body).toBe('{"token":"tok-9","scores":"false","matchs":null,"actus":null,"isAndroid":true}');
+  });
+
+  it('ignores a failed post and a failing store', async () => {
+    const h = createHarness();
+    h.platform.http.postResult = failed(500);
+    h.platform.store.get = () => Promise.reject(new Error('broken'));
+    await expect(h.services.push.notifyServer()).resolves.toBeUndefined();
+    expect(posts(h)[0].body).toBe('{"scores":null,"matchs":null,"actus":null,"isAndroid":true}');
+  });
+});
+
+describe('notifications', () => {
+  it.each<[string, PushNotification, string[]]>([
+    ['a news title', { title: 'Nouvelle actualité du club', message: 'm' }, [Routes.actualites]],
+    ['"Actualité" with a capital only', { title: 'Actualité : match reporté', message: 'm' }, [Routes.calendrier]],
+    ['a match title', { title: 'Match ce soir', additionalData: { foreground: false } }, [Routes.calendrier]],
+    ['no title', { message: 'm' }, [Routes.calendrier]],
+  ])('opened from outside with %s leads to the right screen', (_case, event, routes) => {
+    const h = createHarness();
+    h.services.push.onNotification(event);
+    expect(h.navigation.forwards).toEqual(routes);
+    expect(h.platform.overlay.alerts).toEqual([]);
+  });
+
+  it('shows a popup in front and keeps the screen', () => {
+    const h = createHarness();
+    h.services.push.onNotification({ title: 'actualité', message: 'Victoire 3-0 !', additionalData: { foreground: true } });
+    expect(h.platform.overlay.alerts).toEqual(['alert: actualité | Victoire 3-0 !']);
+    expect(h.navigation.forwards).toEqual([]);
+  });
+});
+
+describe('preferences', () => {
+  it.each([
+    [true, true],
+    ['true', true],
+    ['false', false],
+    [null, false],
+    [false, false],
+  ])('%j counts as on: %s', (value, on) => {
+    expect(isPreferenceOn(value)).toBe(on);
+  });
+
+  it('reads a choice as stored, null when never written', async () => {
+    const h = createHarness({ stored: { eventNotifications: 'false' } });
+    expect(await h.services.push.readPreference('eventNotifications')).toBe('false');
+    expect(await h.services.push.readPreference('scoreNotifications')).toBeNull();
+  });
+});
