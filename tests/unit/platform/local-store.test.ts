@@ -1,0 +1,136 @@
+import { describe, expect, it } from 'vitest';
+import type { LocalStore } from '../../../src/platform/ports';
+import { WebLocalStore, type StorageLike } from '../../../src/platform/web/web-local-store';
+import { NativeLocalStore, type PreferencesLike } from '../../../src/platform/native/native-local-store';
+import { MemoryLocalStore } from '../../../src/platform/memory/memory-local-store';
+
+/** A store plus a way to plant a raw text, as a crash or an older version might have left it. */
+interface Subject {
+  store: LocalStore;
+  plant(key: string, text: string): void;
+  text(key: string): string | null | undefined;
+}
+
+function webSubject(): Subject {
+  const texts = new Map<string, string>();
+  const storage: StorageLike = {
+    getItem: (key) => texts.get(key) ?? null,
+    setItem: (key, value) => void texts.set(key, value),
+  };
+  return { store: new WebLocalStore(() => storage), plant: (k, t) => void texts.set(k, t), text: (k) => texts.get(k) };
+}
+
+function nativeSubject(): Subject {
+  const texts = new Map<string, string>();
+  const preferences: PreferencesLike = {
+    get: async ({ key }) => ({ value: texts.get(key) ?? null }),
+    set: async ({ key, value }) => void texts.set(key, value),
+  };
+  return { store: new NativeLocalStore(preferences), plant: (k, t) => void texts.set(k, t), text: (k) => texts.get(k) };
+}
+
+function memorySubject(): Subject {
+  const store = new MemoryLocalStore();
+  return { store, plant: (k, t) => store.setRaw(k, t), text: (k) => store.raw(k) };
+}
+
+describe.each([
+  ['web', webSubject],
+  ['native', nativeSubject],
+  ['memory', memorySubject],
+])('%s LocalStore', (_name, make) => {
+  it('reads a key never written as null', async () => {
+    expect(await make().store.get('infosKorr')).toBeNull();
+  });
+
+  it.each(['{"actu":', 'undefined', '', "{'a':1}"])('reads the corrupt text %j as null', async (text) => {
+    const subject = make();
+    subject.plant('infosKorr', text);
+    expect(await subject.store.get('infosKorr')).toBeNull();
+  });
+
+  it('keeps values as JSON text and gives a fresh copy at every read', async () => {
+    const subject = make();
+    const payload = { actualites: [{ txTitreActu: 'Victoire à domicile' }] };
+    await subject.store.set('infosKorr', payload);
+    expect(subject.text('infosKorr')).toBe(JSON.stringify(payload));
+
+    payload.actualites[0].txTitreActu = 'changed after the write';
+    const first = (await subject.store.get('infosKorr')) as typeof payload;
+    expect(first.actualites[0].txTitreActu).toBe('Victoire à domicile');
+    first.actualites.push({ txTitreActu: 'changed after the read' });
+    expect(await subject.store.get('infosKorr')).toEqual({ actualites: [{ txTitreActu: 'Victoire à domicile' }] });
+  });
+
+  it.each<[string, unknown]>([
+    ['JSON true', true],
+    ['the text "false"', 'false'],
+    ['a number', 0],
+    ['null', null],
+  ])('round-trips %s', async (_label, value) => {
+    const { store } = make();
+    await store.set('scoreNotifications', value);
+    expect(await store.get('scoreNotifications')).toEqual(value);
+  });
+
+  it('replaces the whole earlier value', async () => {
+    const { store } = make();
+    await store.set('video', { list: [1, 2], page: 1 });
+    await store.set('video', { list: [3] });
+    expect(await store.get('video')).toEqual({ list: [3] });
+  });
+
+  it('leaves the earlier value when the new one cannot be written as JSON', async () => {
+    const { store } = make();
+    await store.set('video', { list: [1] });
+    const cyclic: Record<string, unknown> = {};
+    cyclic.self = cyclic;
+    await expect(store.set('video', cyclic)).resolves.toBeUndefined();
+    expect(await store.get('video')).toEqual({ list: [1] });
+  });
+});
+
+describe('WebLocalStore when the browser refuses', () => {
+  it('survives a full storage and keeps the earlier value', async () => {
+    const texts = new Map<string, string>([['infosKorr', '{"old":true}']]);
+    const store = new WebLocalStore(() => ({
+      getItem: (key) => texts.get(key) ?? null,
+      setItem: () => {
+        throw new DOMException('quota', 'QuotaExceededError');
+      },
+    }));
+    await expect(store.set('infosKorr', { new: true })).resolves.toBeUndefined();
+    expect(await store.get('infosKorr')).toEqual({ old: true });
+  });
+
+  it('reads null and writes nothing when storage itself is out of reach', async () => {
+    const store = new WebLocalStore(() => {
+      throw new DOMException('denied', 'SecurityError');
+    });
+    await expect(store.set('video', { a: 1 })).resolves.toBeUndefined();
+    expect(await store.get('video')).toBeNull();
+  });
+});
+
+describe('NativeLocalStore when the plugin fails', () => {
+  it('reads null and never rejects', async () => {
+    const store = new NativeLocalStore({
+      get: () => Promise.reject(new Error('bridge down')),
+      set: () => Promise.reject(new Error('bridge down')),
+    });
+    expect(await store.get('infosKorr')).toBeNull();
+    await expect(store.set('infosKorr', {})).resolves.toBeUndefined();
+  });
+});
+
+describe('MemoryLocalStore', () => {
+  it('is seeded through its constructor, records writes and can refuse them', async () => {
+    const store = new MemoryLocalStore({ eventNotifications: true });
+    expect(await store.get('eventNotifications')).toBe(true);
+    store.failWrites = true;
+    await store.set('eventNotifications', 'false');
+    expect(store.peek('eventNotifications')).toBe(true);
+    expect(store.writes).toEqual([{ key: 'eventNotifications', value: 'false' }]);
+    expect(store.reads).toEqual(['eventNotifications']);
+  });
+});
