@@ -1,0 +1,144 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Style } from '@capacitor/status-bar';
+import { WebLifecycle, type DocumentLike } from '../../../src/platform/web/web-lifecycle';
+import { NativeLifecycle, PHONE_VIEWPORT, type NativeLifecycleDeps } from '../../../src/platform/native/native-lifecycle';
+import { MemoryLifecycle } from '../../../src/platform/memory/memory-lifecycle';
+
+/** A document whose loading state and visibility the test sets. */
+function fakeDocument(readyState: DocumentReadyState) {
+  const target = new EventTarget();
+  const doc = {
+    readyState,
+    visibilityState: 'visible' as DocumentVisibilityState,
+    addEventListener: target.addEventListener.bind(target),
+  };
+  return {
+    doc: doc as unknown as DocumentLike,
+    fire(type: string, visibility?: DocumentVisibilityState) {
+      if (visibility !== undefined) doc.visibilityState = visibility;
+      target.dispatchEvent(new Event(type));
+    },
+  };
+}
+
+describe('WebLifecycle', () => {
+  it('is ready at once when the page has loaded', () => {
+    const ready = vi.fn();
+    new WebLifecycle(() => fakeDocument('complete').doc).onReady(ready);
+    expect(ready).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits for DOMContentLoaded while the page loads, and runs once', () => {
+    const page = fakeDocument('loading');
+    const ready = vi.fn();
+    new WebLifecycle(() => page.doc).onReady(ready);
+    expect(ready).not.toHaveBeenCalled();
+    page.fire('DOMContentLoaded');
+    page.fire('DOMContentLoaded');
+    expect(ready).toHaveBeenCalledTimes(1);
+  });
+
+  it('resumes when the tab becomes visible, not when it is hidden', () => {
+    const page = fakeDocument('complete');
+    const resumed = vi.fn();
+    new WebLifecycle(() => page.doc).onResume(resumed);
+    page.fire('visibilitychange', 'hidden');
+    expect(resumed).not.toHaveBeenCalled();
+    page.fire('visibilitychange', 'visible');
+    expect(resumed).toHaveBeenCalledTimes(1);
+  });
+});
+
+function nativeDeps(platform: string) {
+  let resume: () => void = () => undefined;
+  const meta = { name: '', content: 'width=device-width' };
+  const head = { appendChild: vi.fn() };
+  const deps: NativeLifecycleDeps = {
+    app: {
+      addListener: vi.fn(async (_event: 'resume', listener: () => void) => {
+        resume = listener;
+        return {};
+      }),
+    },
+    keyboard: { setAccessoryBarVisible: vi.fn(() => Promise.reject(new Error('not implemented'))) },
+    statusBar: { setStyle: vi.fn(() => Promise.reject(new Error('not implemented'))) },
+    platform: () => platform,
+    document: () =>
+      ({
+        querySelector: () => meta,
+        createElement: () => ({ name: '', content: '' }),
+        head,
+      }) as unknown as ReturnType<NativeLifecycleDeps['document']>,
+  };
+  return { deps, meta, resume: () => resume() };
+}
+
+describe('NativeLifecycle', () => {
+  it('is ready at once and resumes every listener once per resume', () => {
+    const { deps, resume } = nativeDeps('android');
+    const lifecycle = new NativeLifecycle(deps);
+    const ready = vi.fn();
+    lifecycle.onReady(ready);
+    expect(ready).toHaveBeenCalledTimes(1);
+    const first = vi.fn();
+    const second = vi.fn();
+    lifecycle.onResume(first);
+    lifecycle.onResume(second);
+    resume();
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(deps.app.addListener).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['ios', 1],
+    ['android', 0],
+  ])('on %s hides the accessory bar %i time(s), ignoring a refusal', async (platform, calls) => {
+    const { deps } = nativeDeps(platform);
+    await expect(new NativeLifecycle(deps).hideKeyboardAccessoryBar()).resolves.toBeUndefined();
+    expect(deps.keyboard.setAccessoryBarVisible).toHaveBeenCalledTimes(calls);
+    if (calls > 0) expect(deps.keyboard.setAccessoryBarVisible).toHaveBeenCalledWith({ isVisible: false });
+  });
+
+  it('gives the status bar its default style, ignoring a refusal', async () => {
+    const { deps } = nativeDeps('android');
+    await expect(new NativeLifecycle(deps).setDefaultStatusBarStyle()).resolves.toBeUndefined();
+    expect(deps.statusBar.setStyle).toHaveBeenCalledWith({ style: Style.Default });
+  });
+
+  it('fixes the viewport to the display width without zoom', () => {
+    const { deps, meta } = nativeDeps('ios');
+    new NativeLifecycle(deps).fixViewport();
+    expect(meta.content).toBe(
+      'width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no, viewport-fit=cover',
+    );
+    expect(PHONE_VIEWPORT).toBe(meta.content);
+  });
+});
+
+describe('MemoryLifecycle', () => {
+  it('runs ready listeners once, at becomeReady or at once afterwards', () => {
+    const lifecycle = new MemoryLifecycle();
+    const early = vi.fn();
+    lifecycle.onReady(early);
+    expect(early).not.toHaveBeenCalled();
+    lifecycle.becomeReady();
+    lifecycle.becomeReady();
+    const late = vi.fn();
+    lifecycle.onReady(late);
+    expect(early).toHaveBeenCalledTimes(1);
+    expect(late).toHaveBeenCalledTimes(1);
+  });
+
+  it('records the set-up calls and resumes on demand', async () => {
+    const lifecycle = new MemoryLifecycle({ ready: true });
+    const resumed = vi.fn();
+    lifecycle.onResume(resumed);
+    lifecycle.resume();
+    await lifecycle.hideKeyboardAccessoryBar();
+    await lifecycle.setDefaultStatusBarStyle();
+    lifecycle.fixViewport();
+    expect(resumed).toHaveBeenCalledTimes(1);
+    expect([lifecycle.accessoryBarHidden, lifecycle.statusBarStyled, lifecycle.viewportFixed]).toEqual([1, 1, 1]);
+  });
+});
