@@ -1,0 +1,40 @@
+import { Hono } from 'hono';
+import type { DemoContent } from './content';
+import type { DemoEnv } from './http-helpers';
+import { appFileRoutes } from './routes/app-files';
+import { clubRoutes } from './routes/club';
+import { controlRoutes } from './routes/control';
+import { leagueRoutes } from './routes/league';
+import { pageRoutes } from './routes/pages';
+import { pictureRoutes } from './routes/pictures';
+import { pushRoutes } from './routes/push';
+import { videoRoutes } from './routes/video';
+import type { DemoState } from './state';
+
+export interface DemoAppOptions {
+  state: DemoState;
+  /** The season, built once the server knows its own address. */
+  content: () => DemoContent;
+  /** The address at which the app reaches the server. */
+  origin: () => string;
+  staticDir?: string;
+}
+
+export function createDemoApp({ state, content, origin, staticDir }: DemoAppOptions): Hono<DemoEnv> {
+  const app = new Hono<DemoEnv>();
+  clubRoutes(app, state, content);
+  leagueRoutes(app, state, content);
+  videoRoutes(app, state, content, origin);
+  pushRoutes(app, state);
+  controlRoutes(app, state);
+  pageRoutes(app, content);
+  pictureRoutes(app, content);
+  appFileRoutes(app, staticDir);
+
+  app.notFound((c) => c.json({ erreur: 'adresse inconnue' }, 404));
+  app.onError((error, c) => {
+    console.error(`demo server: ${c.req.method} ${c.req.path}: ${error.message}`);
+    return c.json({ erreur: 'erreur interne' }, 500);
+  });
+  return app;
+}
