@@ -1,11 +1,17 @@
 import { defineAsyncComponent, type Component } from 'vue';
 import { Routes, type RouteName } from '../../app/route-names';
+import ScreenLoading from '../components/ScreenLoading.vue';
 import ScreenUnavailable from '../components/ScreenUnavailable.vue';
 import AccueilScreen from './AccueilScreen.vue';
 
 // Home is the first screen of every launch; the others load when first shown.
 function lazy(load: () => Promise<{ default: Component }>): Component {
-  return defineAsyncComponent({ loader: load, errorComponent: ScreenUnavailable });
+  return defineAsyncComponent({
+    loader: load,
+    loadingComponent: ScreenLoading,
+    delay: 200,
+    errorComponent: ScreenUnavailable,
+  });
 }
 
 /** The component drawn for each route's screen. */
