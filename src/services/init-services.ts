@@ -7,7 +7,7 @@ import type { Connectivity, CheckOptions } from './connectivity';
 import type { Shaping } from './shaping';
 import type { VideoFeed } from './video-feed';
 import { StoreKeys } from './store-keys';
-import { isObject, snapshot } from './json-values';
+import { isObject } from './json-values';
 
 export interface InitServicesDeps {
   http: Http;
@@ -57,8 +57,8 @@ export function createInitServices(deps: InitServicesDeps): InitServices {
   }
 
   function initInfosWS(payload: InitAppData): void {
-    // Stored as received: shaping adds members to these very records.
-    void store.set(StoreKeys.infosKorr, snapshot(payload)).catch(() => undefined);
+    // Encoded at the call, so the copy is the payload as received, before shaping adds members.
+    void store.set(StoreKeys.infosKorr, payload).catch(() => undefined);
     freshApplied += 1;
     shape(payload);
   }

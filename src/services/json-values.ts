@@ -31,8 +31,3 @@ export function countOf(value: unknown): number {
 export function isDateTime(value: unknown): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
 }
-
-/** A copy that shares no object with `value`, as the store would keep it. */
-export function snapshot<T>(value: T): T {
-  return structuredClone(value);
-}

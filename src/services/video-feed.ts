@@ -3,7 +3,7 @@ import type { Settings } from '../app/settings';
 import type { AppState } from '../state/app-state';
 import type { Video, VideoPage } from './records';
 import { StoreKeys } from './store-keys';
-import { isObject, objectsOf, snapshot, textOf } from './json-values';
+import { isObject, objectsOf, textOf } from './json-values';
 
 type VideoSettings = Pick<Settings, 'videoAccount' | 'videoApiOrigin' | 'videoPlayerOrigin' | 'videoChannelOrigin'>;
 
@@ -76,18 +76,19 @@ export function createVideoFeed({ http, store, state, settings, isOnline }: Vide
   }
 
   function initInfosVideoWS(page: VideoPage): void {
-    void store.set(StoreKeys.video, snapshot(page)).catch(() => undefined);
+    // Encoded at the call: the stored page has no player addresses.
+    void store.set(StoreKeys.video, page).catch(() => undefined);
     initActuVideo(page);
     state.pageVideos = 2;
     state.hasMoreVideos = page.has_more === true;
   }
 
   async function initInfosVideoLS(): Promise<void> {
-    let stored: unknown = null;
+    let stored: unknown;
     try {
       stored = await store.get(StoreKeys.video);
     } catch {
-      stored = null;
+      return;
     }
     if (isObject(stored)) initActuVideo(stored as VideoPage);
   }

@@ -6,6 +6,9 @@ export interface LocalStore {
    * decode, reads as null.
    */
   get(key: string): Promise<unknown>;
-  /** Stores `value` as JSON text under `key`, replacing the whole earlier value. */
+  /**
+   * Stores `value` as JSON text under `key`, replacing the whole earlier value. The value is
+   * encoded during the call itself, so changes made to it after `set` returns are not stored.
+   */
   set(key: string, value: unknown): Promise<void>;
 }
