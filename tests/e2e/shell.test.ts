@@ -1,0 +1,115 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { openMenu, stubWindowOpen } from './support/actions';
+
+const visible = (page: Page, role: Parameters<Page['getByRole']>[0], name: string | RegExp) =>
+  page.getByRole(role, { name, exact: typeof name === 'string' }).filter({ visible: true });
+
+const title = (page: Page) => page.locator('.title-bar-title');
+
+async function chooseInMenu(page: Page, label: string): Promise<void> {
+  await openMenu(page);
+  await visible(page, 'button', label).click();
+}
+
+test.describe('application shell', () => {
+  test('an address that matches no route shows the home screen', async ({ page, demo }) => {
+    await page.goto(`${demo.url}/app/inconnue`);
+    await expect(title(page)).toHaveText('Velmora');
+    await expect(page).toHaveURL(/\/app\/accueil$/);
+    await expect(visible(page, 'button', 'Menu')).toBeVisible();
+  });
+
+  test('a menu entry opens its screen as a root: no back button, the menu button shows', async ({ page, demo }) => {
+    await page.goto(`${demo.url}/app/accueil`);
+    await chooseInMenu(page, 'Vidéos');
+    await expect(title(page)).toHaveText('KORR TV');
+    await expect(page).toHaveURL(/\/app\/video$/);
+    await expect(visible(page, 'button', /^Retour/)).toHaveCount(0);
+    await expect(visible(page, 'button', 'Menu')).toBeVisible();
+    await expect(visible(page, 'button', 'Accueil')).toHaveCount(0);
+  });
+
+  test('a forward move from home shows a back button labelled "Velmora", no menu, and back returns', async ({ page, demo }) => {
+    await page.goto(`${demo.url}/app/accueil`);
+    await expect(title(page)).toHaveText('Velmora');
+    await demo.push({ title: 'Nouvelle actualité du club', message: 'À lire', foreground: false });
+    const back = visible(page, 'button', 'Retour Velmora');
+    await expect(back).toBeVisible();
+    await expect(back).toContainText('Velmora');
+    await expect(title(page)).toHaveText('Actualités');
+    await expect(visible(page, 'button', 'Menu')).toHaveCount(0);
+
+    // A swipe from the left edge cannot open the menu here.
+    await page.mouse.move(4, 400);
+    await page.mouse.down();
+    await page.mouse.move(260, 400, { steps: 12 });
+    await page.mouse.up();
+    await page.waitForTimeout(500);
+    await expect(visible(page, 'button', 'Billetterie')).toHaveCount(0);
+
+    await back.click();
+    await expect(title(page)).toHaveText('Velmora');
+    await expect(visible(page, 'button', 'Menu')).toBeVisible();
+    await expect(page).toHaveURL(/\/app\/accueil$/);
+  });
+
+  test('"Billetterie" opens the ticket office, closes the menu, keeps the screen and tracks the event', async ({ page, demo }) => {
+    const opened = await stubWindowOpen(page);
+    await page.goto(`${demo.url}/app/accueil`);
+    await chooseInMenu(page, 'Classement');
+    await expect(title(page)).toHaveText('Classement');
+    await chooseInMenu(page, 'Billetterie');
+    await expect.poll(opened).toEqual([expect.stringMatching(/\/demo\/pages\/billetterie$/)]);
+    await expect(visible(page, 'button', 'Billetterie')).toHaveCount(0);
+    await expect(title(page)).toHaveText('Classement');
+    await expect(page).toHaveURL(/\/app\/classement$/);
+    await expect.poll(async () => (await demo.hits()).filter((hit) => hit.t === 'event' && hit.ec === 'Billetterie'))
+      .toEqual([expect.objectContaining({ ec: 'Billetterie' })]);
+  });
+
+  test('the club-site button opens the club site and tracks it, with and without a back button', async ({ page, demo }) => {
+    const opened = await stubWindowOpen(page);
+    await page.goto(`${demo.url}/app/accueil`);
+    await visible(page, 'button', 'Site du club').click();
+    await demo.push({ title: 'Match ce soir', message: 'Venez nombreux', foreground: false });
+    await expect(visible(page, 'button', 'Retour Velmora')).toBeVisible();
+    await visible(page, 'button', 'Site du club').click();
+    await expect.poll(opened).toEqual([
+      expect.stringMatching(/\/demo\/pages\/club$/),
+      expect.stringMatching(/\/demo\/pages\/club$/),
+    ]);
+    await expect.poll(async () => (await demo.hits()).filter((hit) => hit.t === 'event' && hit.ec === 'KORR'))
+      .toEqual([
+        expect.objectContaining({ ec: 'KORR', ea: 'accès au site' }),
+        expect.objectContaining({ ec: 'KORR', ea: 'accès au site' }),
+      ]);
+    await expect(title(page)).toHaveText('Calendrier');
+  });
+
+  test('the partner screen from the menu footer: its link opens the site and tracks at every tap', async ({ page, demo }) => {
+    const opened = await stubWindowOpen(page);
+    await page.goto(`${demo.url}/app/accueil`);
+    await openMenu(page);
+    await visible(page, 'button', 'Découvrez Tellane Group').click();
+    await expect(title(page)).toHaveText('TELLANE GROUP');
+    await expect(visible(page, 'button', 'Menu')).toBeVisible();
+    await expect(page.getByText('Entretien avec :')).toBeVisible();
+
+    const link = visible(page, 'button', /www\.tellane-group\.example/);
+    await link.click();
+    await link.click();
+    await expect.poll(opened).toEqual(['http://www.tellane-group.example/', 'http://www.tellane-group.example/']);
+    await expect.poll(async () => (await demo.hits()).filter((hit) => hit.t === 'event' && hit.ec === 'Tellane Group'))
+      .toHaveLength(2);
+
+    // A return to the retained screen tracks its view again.
+    await chooseInMenu(page, 'Equipe');
+    await chooseInMenu(page, 'Accueil');
+    await openMenu(page);
+    await visible(page, 'button', 'Découvrez Tellane Group').click();
+    await expect(title(page)).toHaveText('TELLANE GROUP');
+    await expect.poll(async () => (await demo.hits()).filter((hit) => hit.t === 'pageview' && hit.dp === 'Tellane Group'))
+      .toHaveLength(2);
+  });
+});
