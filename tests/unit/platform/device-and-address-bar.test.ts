@@ -1,0 +1,97 @@
+import { describe, expect, it, vi } from 'vitest';
+import { WebDevice } from '../../../src/platform/web/web-device';
+import { NativeDevice } from '../../../src/platform/native/native-device';
+import { WebAddressBar } from '../../../src/platform/web/web-address-bar';
+import { NativeAddressBar } from '../../../src/platform/native/native-address-bar';
+import { createMemoryPlatform } from '../../../src/platform/memory';
+
+describe('Device', () => {
+  it.each([
+    ['android', true],
+    ['ios', false],
+  ])('a phone on %s reads isAndroid=%s, and is native', (platform, android) => {
+    const device = new NativeDevice(() => platform);
+    expect([device.isAndroid(), device.isNative()]).toEqual([android, true]);
+  });
+
+  it('a browser is neither Android nor native', () => {
+    const device = new WebDevice();
+    expect([device.isAndroid(), device.isNative()]).toEqual([false, false]);
+  });
+});
+
+describe('AddressBar', () => {
+  it('in a browser keeps the opening path and follows the route without new history entries', () => {
+    const location = { pathname: '/app/video' };
+    const history = {
+      state: { kept: true },
+      replaceState: vi.fn((_state: unknown, _unused: string, path: string) => void (location.pathname = path)),
+    };
+    const bar = new WebAddressBar({ location, history });
+    bar.show('/app/classement');
+    expect(history.replaceState).toHaveBeenCalledWith({ kept: true }, '', '/app/classement');
+    expect(bar.initialPath()).toBe('/app/video');
+  });
+
+  it('in a browser ignores a path the browser refuses', () => {
+    const bar = new WebAddressBar({
+      location: { pathname: '/' },
+      history: {
+        state: null,
+        replaceState: () => {
+          throw new DOMException('other origin', 'SecurityError');
+        },
+      },
+    });
+    expect(() => bar.show('https://elsewhere.example/app')).not.toThrow();
+  });
+
+  it('on a phone has no opening path and only remembers what it was shown', () => {
+    const bar = new NativeAddressBar();
+    bar.show('/app/equipe');
+    expect([bar.initialPath(), bar.shownPath()]).toEqual(['', '/app/equipe']);
+  });
+});
+
+describe('createMemoryPlatform', () => {
+  it('wires every port to the handle the test holds, seeded from one record', async () => {
+    const fakes = createMemoryPlatform({
+      http: { 'http://club.example/initapp': { status: 200, json: { ok: 1 } } },
+      store: { infosKorr: { cached: true } },
+      online: false,
+      ready: true,
+      android: true,
+      push: { registration: 'at-once' },
+      browserBase: 'http://127.0.0.1:8100/',
+      initialPath: '/app/video',
+    });
+    const { platform } = fakes;
+    expect(Object.keys(platform).sort()).toEqual(
+      ['addressBar', 'browser', 'device', 'http', 'lifecycle', 'network', 'overlay', 'push', 'share', 'store', 'tracker'],
+    );
+    expect((await platform.http.getJson('http://club.example/initapp')).ok).toBe(true);
+    expect(fakes.http.requests).toHaveLength(1);
+    expect(await platform.store.get('infosKorr')).toEqual({ cached: true });
+    expect(platform.network.isOnline()).toBe(false);
+    expect([platform.device.isAndroid(), platform.device.isNative()]).toEqual([true, true]);
+    expect(platform.browser.open('/demo/pages/club')).toBe(true);
+    expect(platform.addressBar.initialPath()).toBe('/app/video');
+    const ready = vi.fn();
+    platform.lifecycle.onReady(ready);
+    expect(ready).toHaveBeenCalled();
+    const onRegistration = vi.fn();
+    platform.push.setUp(
+      { android: { senderID: '1' }, ios: { alert: 'false', badge: 'true', sound: 'true' }, browser: { pushServiceURL: '' }, windows: {} },
+      { onRegistration, onNotification: vi.fn() },
+    );
+    expect(onRegistration).toHaveBeenCalledWith({ registrationId: 'token-1' });
+  });
+
+  it('starts empty, online, not ready and in a browser', async () => {
+    const { platform, lifecycle } = createMemoryPlatform();
+    expect(await platform.store.get('infosKorr')).toBeNull();
+    expect(platform.network.isOnline()).toBe(true);
+    expect(lifecycle.isReady).toBe(false);
+    expect(platform.device.isNative()).toBe(false);
+  });
+});
