@@ -1,0 +1,42 @@
+import { defineConfig, devices } from '@playwright/test';
+import { findChromium } from './scripts/chromium.mjs';
+
+const onCi = process.env.CI !== undefined && process.env.CI !== '' && process.env.CI !== 'false';
+const executablePath = findChromium() ?? undefined;
+
+const phone = {
+  viewport: { width: 390, height: 844 },
+  hasTouch: true,
+  isMobile: true,
+  deviceScaleFactor: 2,
+};
+
+export default defineConfig({
+  testDir: 'tests/e2e',
+  testMatch: '**/*.test.ts',
+  fullyParallel: true,
+  forbidOnly: onCi,
+  workers: onCi ? 2 : 3,
+  retries: onCi ? 1 : 0,
+  reporter: 'list',
+  timeout: 30_000,
+  expect: { timeout: 7_000 },
+  use: {
+    ...phone,
+    locale: 'fr-FR',
+    timezoneId: 'Europe/Paris',
+    serviceWorkers: 'block',
+    trace: 'retain-on-failure',
+    launchOptions: { executablePath },
+  },
+  projects: [
+    // The Android look, for every test.
+    { name: 'android', use: { browserName: 'chromium' } },
+    // A short run in the iOS look: tests tagged @ios.
+    {
+      name: 'ios',
+      grep: /@ios/,
+      use: { browserName: 'chromium', userAgent: devices['iPhone 13'].userAgent },
+    },
+  ],
+});

@@ -1,0 +1,23 @@
+// Every quality gate in turn; stops at the first one that fails.
+import { bin, run } from './run.mjs';
+
+const steps = [
+  ['type check', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json']],
+  ['lint', bin('eslint'), ['.']],
+  ['unit tests', bin('vitest'), ['run']],
+  ['end-to-end tests', process.execPath, ['scripts/e2e.mjs']],
+];
+
+const started = Date.now();
+for (const [name, command, args] of steps) {
+  console.log(`\n▶ ${name}`);
+  const stepStart = Date.now();
+  const code = await run(command, args);
+  const seconds = ((Date.now() - stepStart) / 1000).toFixed(1);
+  if (code !== 0) {
+    console.error(`\n✖ ${name} : échec (code ${code}, ${seconds} s)`);
+    process.exit(code);
+  }
+  console.log(`✔ ${name} (${seconds} s)`);
+}
+console.log(`\nTout est passé en ${((Date.now() - started) / 1000).toFixed(1)} s.`);
