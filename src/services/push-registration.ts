@@ -67,6 +67,8 @@ export interface PushRegistrationService {
   notifyServer(): Promise<void>;
   /** A stored choice as it is held (null when never written). */
   readPreference(key: NotificationKey): Promise<unknown>;
+  /** The user's switch: stores the text "true" or "false", then tells the server. */
+  changePreference(key: NotificationKey, on: boolean): Promise<void>;
   onRegistration(event: PushRegistration): Promise<void>;
   onNotification(event: PushNotification): void;
 }
@@ -129,6 +131,10 @@ export function createPushRegistration(deps: PushRegistrationDeps): PushRegistra
     initReglages,
     notifyServer,
     readPreference,
+    async changePreference(key, on) {
+      await store.set(key, on ? 'true' : 'false').catch(() => undefined);
+      await notifyServer();
+    },
     onRegistration,
     onNotification,
   };

@@ -149,6 +149,17 @@ describe('preferences', () => {
     expect(isPreferenceOn(value)).toBe(on);
   });
 
+  it('stores a switched choice as text and sends the record at once, each time', async () => {
+    const h = createHarness();
+    await h.services.push.changePreference('matchNotifications', false);
+    await h.services.push.changePreference('matchNotifications', true);
+    expect(h.platform.store.read('matchNotifications')).toBe('true');
+    expect(posts(h).map((call) => call.body)).toEqual([
+      '{"scores":null,"matchs":"false","actus":null,"isAndroid":true}',
+      '{"scores":null,"matchs":"true","actus":null,"isAndroid":true}',
+    ]);
+  });
+
   it('reads a choice as stored, null when never written', async () => {
     const h = createHarness({ stored: { eventNotifications: 'false' } });
     expect(await h.services.push.readPreference('eventNotifications')).toBe('false');

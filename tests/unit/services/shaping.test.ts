@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createPlainAppState, type AppState } from '../../../src/state/app-state';
+import { createAppState, createPlainAppState, type AppState } from '../../../src/state/app-state';
 import { RefreshSignal } from '../../../src/services/refresh-signal';
 import { createShaping } from '../../../src/services/shaping';
 import { ORPHAN_ALBUMS_LABEL } from '../../../src/services/match-texts';
@@ -45,6 +45,15 @@ describe('shaping a season', () => {
     expect(state.prochain_match?.billetterie).toBe(true);
     expect(state.dernier_album).toBe(payload.albums?.[1]);
     expect(state.equipe).toEqual([{ prenom: 'Léa', nom: 'Martin', numero: 7 }]);
+  });
+
+  it('keeps one record per match through the reactive state', () => {
+    state = createAppState();
+    shapeAll(season());
+    expect(state.prochain_match).toBe(state.calendrier?.[0]);
+    expect(state.dernier_match).toBe(state.calendrier?.[1]);
+    expect(state.prochain_match?.billetterie).toBe(true);
+    expect(state.dernier_match?.score_sets).toBe('(25-20, 18-25, 25-22)');
   });
 
   it('flags every match of the calendar', () => {
