@@ -56,15 +56,15 @@ export function createInitServices(deps: InitServicesDeps): InitServices {
     shaping.initEquipe(payload);
   }
 
+  // Counts fresh payloads applied, so that a stored copy read meanwhile is read again.
+  let freshApplied = 0;
+
   function initInfosWS(payload: InitAppData): void {
     // Encoded at the call, so the copy is the payload as received, before shaping adds members.
     void store.set(StoreKeys.infosKorr, payload).catch(() => undefined);
     freshApplied += 1;
     shape(payload);
   }
-
-  // Counts fresh payloads applied, so that a stored copy read meanwhile is read again.
-  let freshApplied = 0;
 
   async function readStored(): Promise<unknown> {
     try {
