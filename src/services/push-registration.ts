@@ -90,16 +90,40 @@ export function createPushRegistration(deps: PushRegistrationDeps): PushRegistra
     }
   }
 
-  async function notifyServer(): Promise<void> {
+  async function readDeviceRecord(): Promise<DeviceRecord> {
+    const scores = await readPreference(StoreKeys.scoreNotifications);
+    const matchs = await readPreference(StoreKeys.matchNotifications);
+    const actus = await readPreference(StoreKeys.eventNotifications);
+    return buildDeviceRecord(state.token, scores, matchs, actus, device.isAndroid() === true);
+  }
+
+  async function postDeviceRecord(record: DeviceRecord): Promise<void> {
     try {
-      const scores = await readPreference(StoreKeys.scoreNotifications);
-      const matchs = await readPreference(StoreKeys.matchNotifications);
-      const actus = await readPreference(StoreKeys.eventNotifications);
-      const record = buildDeviceRecord(state.token, scores, matchs, actus, device.isAndroid() === true);
       await http.postJson(`${state.serverBaseUrl ?? settings.serverBaseUrl}device`, record);
     } catch {
       // The record goes out again at the next registration or change of a choice.
     }
+  }
+
+  async function notifyServer(): Promise<void> {
+    try {
+      await postDeviceRecord(await readDeviceRecord());
+    } catch {
+      // As for a failed post: the next registration or change sends it again.
+    }
+  }
+
+  // Switches run one at a time up to the reading of their record, so a quick off-and-on
+  // sends "false" then "true"; none waits for the server's answer to an earlier one.
+  let switching: Promise<unknown> = Promise.resolve();
+
+  function changePreference(key: NotificationKey, on: boolean): Promise<void> {
+    const built = switching.then(async () => {
+      await store.set(key, on ? 'true' : 'false').catch(() => undefined);
+      return readDeviceRecord();
+    });
+    switching = built.catch(() => undefined);
+    return built.then(postDeviceRecord, () => undefined);
   }
 
   async function onRegistration(event: PushRegistration): Promise<void> {
@@ -131,10 +155,7 @@ export function createPushRegistration(deps: PushRegistrationDeps): PushRegistra
     initReglages,
     notifyServer,
     readPreference,
-    async changePreference(key, on) {
-      await store.set(key, on ? 'true' : 'false').catch(() => undefined);
-      await notifyServer();
-    },
+    changePreference,
     onRegistration,
     onNotification,
   };

@@ -160,6 +160,23 @@ describe('preferences', () => {
     ]);
   });
 
+  it('keeps a quick off-and-on in order, even while the server leaves the posts unanswered', async () => {
+    const h = createHarness();
+    const record = h.platform.http.postJson.bind(h.platform.http);
+    h.platform.http.postJson = (url, body) => {
+      void record(url, body);
+      return new Promise(() => {});
+    };
+    void h.services.push.changePreference('matchNotifications', false);
+    void h.services.push.changePreference('matchNotifications', true);
+    await settle();
+    expect(h.platform.store.read('matchNotifications')).toBe('true');
+    expect(posts(h).map((call) => call.body)).toEqual([
+      '{"scores":null,"matchs":"false","actus":null,"isAndroid":true}',
+      '{"scores":null,"matchs":"true","actus":null,"isAndroid":true}',
+    ]);
+  });
+
   it('reads a choice as stored, null when never written', async () => {
     const h = createHarness({ stored: { eventNotifications: 'false' } });
     expect(await h.services.push.readPreference('eventNotifications')).toBe('false');
