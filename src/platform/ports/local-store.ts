@@ -9,6 +9,8 @@ export interface LocalStore {
   /**
    * Stores `value` as JSON text under `key`, replacing the whole earlier value. The value is
    * encoded during the call itself, so changes made to it after `set` returns are not stored.
+   * Never rejects: a value that cannot be kept (storage full or refused, not expressible as
+   * JSON) leaves the earlier value in place.
    */
   set(key: string, value: unknown): Promise<void>;
 }

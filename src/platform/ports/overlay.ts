@@ -3,7 +3,10 @@ export interface Overlay {
   showLoading(): void;
   /** Hides it; wins over a show whose overlay is still appearing. */
   hideLoading(): void;
-  /** Shows an alert with a title, a body and one button that closes it. */
+  /**
+   * Shows an alert with a title, a body (both shown as plain text) and one button "Fermer"
+   * that closes it. Resolves once the alert is on screen, not when it is closed; never rejects.
+   */
   alert(title: string, message: string): Promise<void>;
   /** Whether an alert opened by `alert` is still open. */
   isAlertOpen(): boolean;

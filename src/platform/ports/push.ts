@@ -27,7 +27,10 @@ export interface Push {
   /**
    * Sets push up. Every set-up is answered by a registration event (unless the service
    * refuses); a set-up replaces every earlier one, so only the handlers of the latest
-   * set-up receive events.
+   * set-up receive events. Never throws; a refused permission means no registration and no
+   * message. On phones the platform groups are fixed at build time (the Android sender id in
+   * the Android project, the iOS presentation in the Capacitor config); the browser build
+   * reads `browser.pushServiceURL`.
    */
   setUp(options: PushOptions, handlers: PushHandlers): void;
 }

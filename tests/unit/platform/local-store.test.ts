@@ -62,6 +62,15 @@ describe.each([
     expect(await subject.store.get('infosKorr')).toEqual({ actualites: [{ txTitreActu: 'Victoire à domicile' }] });
   });
 
+  it('stores the value as it was at the call, not as changed while the write is under way', async () => {
+    const { store } = make();
+    const page = { list: ['x1'] };
+    const pending = store.set('video', page);
+    page.list.push('x2');
+    await pending;
+    expect(await store.get('video')).toEqual({ list: ['x1'] });
+  });
+
   it.each<[string, unknown]>([
     ['JSON true', true],
     ['the text "false"', 'false'],
