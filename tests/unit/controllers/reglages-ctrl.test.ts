@@ -1,0 +1,164 @@
+import { describe, expect, it } from 'vitest';
+import type { RouteName } from '../../../src/app/route-names';
+import { createReglagesCtrl, REGLAGE_ROWS } from '../../../src/controllers/reglages-ctrl';
+import { createMemoryPlatform, type MemoryPlatformSeed } from '../../../src/platform/memory';
+import { createServices } from '../../../src/services';
+import type { NotificationKey } from '../../../src/services/store-keys';
+import { createPlainAppState } from '../../../src/state/app-state';
+import { testSettings } from '../services/fakes';
+
+const DEVICE = `${testSettings.serverBaseUrl}device`;
+
+function setUp(seed: MemoryPlatformSeed = {}) {
+  const memory = createMemoryPlatform({ ready: true, ...seed, http: { [DEVICE]: { status: 200, json: {} }, ...seed.http } });
+  const state = createPlainAppState();
+  const forwards: RouteName[] = [];
+  const services = createServices({
+    platform: memory.platform,
+    state,
+    settings: testSettings,
+    navigation: { forward: (route) => forwards.push(route) },
+  });
+  const build = () => createReglagesCtrl({ push: services.push });
+  const records = () => memory.http.requestsTo(DEVICE).map((request) => request.body);
+  return { ...memory, state, services, forwards, build, records };
+}
+
+const flush = async () => {
+  for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+
+const keys = REGLAGE_ROWS.map((row) => row.key);
+
+describe('settings screen: building', () => {
+  it('shows the three rows in order with their labels and handlers', () => {
+    expect(REGLAGE_ROWS).toEqual([
+      { key: 'eventNotifications', label: 'Notifications des évènements', handler: 'eventNotificationsChanged' },
+      { key: 'matchNotifications', label: 'Notifications des matchs', handler: 'matchNotificationsChanged' },
+      { key: 'scoreNotifications', label: 'Notifications des scores', handler: 'scoreNotificationsChanged' },
+    ]);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['JSON true', true, true],
+    ['the text "true"', 'true', true],
+    ['the text "false"', 'false', false],
+    ['JSON false', false, false],
+    ['an unexpected text', 'oui', false],
+  ])('a choice stored as %s shows its toggle on: %s', async (_case, stored, on) => {
+    const h = setUp({ store: { matchNotifications: stored } });
+    const ctrl = h.build();
+    await ctrl.loaded;
+    expect(ctrl.reglages.matchNotifications).toEqual(stored);
+    expect(ctrl.isOn('matchNotifications')).toBe(on);
+  });
+
+  it('shows every toggle off on a phone that never registered, and sends nothing', async () => {
+    const h = setUp();
+    const ctrl = h.build();
+    await ctrl.loaded;
+    await flush();
+    expect(ctrl.reglages).toEqual({ eventNotifications: null, matchNotifications: null, scoreNotifications: null });
+    expect(keys.map((key) => ctrl.isOn(key))).toEqual([false, false, false]);
+    expect(h.http.requests).toEqual([]);
+    expect(h.store.writes).toEqual([]);
+    expect(h.tracker.views).toEqual([]);
+  });
+
+  it('shows all three on once the first registration wrote the defaults', async () => {
+    const h = setUp({ push: { registration: 'at-once' } });
+    h.services.push.initPush();
+    await flush();
+    const ctrl = h.build();
+    await ctrl.loaded;
+    expect(keys.map((key) => ctrl.isOn(key))).toEqual([true, true, true]);
+  });
+
+  it('reads the store once: defaults written after the build do not show on that screen', async () => {
+    const h = setUp();
+    const ctrl = h.build();
+    await ctrl.loaded;
+    expect(h.store.reads).toEqual(keys);
+    h.services.push.initPush();
+    h.push.deliverRegistration('tok-1');
+    await flush();
+    expect(h.store.peek('eventNotifications')).toBe(true);
+    expect(keys.map((key) => ctrl.isOn(key))).toEqual([false, false, false]);
+  });
+});
+
+describe('settings screen: a flip by the user', () => {
+  it('turning "Notifications des matchs" on before any registration stores "true" and sends a record without token', async () => {
+    const h = setUp();
+    const ctrl = h.build();
+    await ctrl.loaded;
+    await ctrl.matchNotificationsChanged(true);
+    expect(h.store.peek('matchNotifications')).toBe('true');
+    expect(ctrl.reglages.matchNotifications).toBe('true');
+    expect(ctrl.isOn('matchNotifications')).toBe(true);
+    expect(h.records()).toEqual([{ scores: null, matchs: 'true', actus: null, isAndroid: false }]);
+    expect(Object.keys(h.records()[0] as object)).not.toContain('token');
+  });
+
+  it('off then on quickly sends "false" then "true", the other members as stored', async () => {
+    const h = setUp({ store: { eventNotifications: true, matchNotifications: true, scoreNotifications: 'false' } });
+    const ctrl = h.build();
+    await ctrl.loaded;
+    void ctrl.matchNotificationsChanged(false);
+    void ctrl.matchNotificationsChanged(true);
+    await flush();
+    expect(h.records()).toEqual([
+      { scores: 'false', matchs: 'false', actus: true, isAndroid: false },
+      { scores: 'false', matchs: 'true', actus: true, isAndroid: false },
+    ]);
+    expect(h.store.peek('matchNotifications')).toBe('true');
+  });
+
+  it.each<[NotificationKey, 'eventNotificationsChanged' | 'scoreNotificationsChanged', string]>([
+    ['eventNotifications', 'eventNotificationsChanged', 'actus'],
+    ['scoreNotifications', 'scoreNotificationsChanged', 'scores'],
+  ])('%s has its own handler and record member', async (key, handler, member) => {
+    const h = setUp({ android: true });
+    h.state.token = 'tok-7';
+    const ctrl = h.build();
+    await ctrl.loaded;
+    await ctrl[handler](false);
+    expect(h.store.peek(key)).toBe('false');
+    const [record] = h.records() as Record<string, unknown>[];
+    expect(Object.keys(record)[0]).toBe('token');
+    expect(record).toMatchObject({ token: 'tok-7', [member]: 'false', isAndroid: true });
+  });
+
+  it.each<[string, MemoryPlatformSeed]>([
+    ['without a connection', { online: false, http: { [DEVICE]: { drop: true } } }],
+    ['when the server fails', { http: { [DEVICE]: { status: 500, text: 'Erreur' } } }],
+  ])('keeps the choice and shows nothing %s', async (_case, seed) => {
+    const h = setUp(seed);
+    const ctrl = h.build();
+    await ctrl.loaded;
+    await expect(ctrl.scoreNotificationsChanged(true)).resolves.toBeUndefined();
+    expect(h.records()).toHaveLength(1);
+    expect(h.store.peek('scoreNotifications')).toBe('true');
+    expect(ctrl.isOn('scoreNotifications')).toBe(true);
+    expect(h.overlay.alerts).toEqual([]);
+  });
+
+  it('a flip made while the store is still being read is not undone by the late read', async () => {
+    const h = setUp({ store: { eventNotifications: true } });
+    const read = h.store.get.bind(h.store);
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    h.store.get = async (key) => {
+      const value = await read(key);
+      await gate;
+      return value;
+    };
+    const ctrl = h.build();
+    const flipped = ctrl.eventNotificationsChanged(false);
+    release();
+    await Promise.all([ctrl.loaded, flipped]);
+    expect(ctrl.reglages.eventNotifications).toBe('false');
+    expect(ctrl.isOn('eventNotifications')).toBe(false);
+    expect(h.store.peek('eventNotifications')).toBe('false');
+  });
+});
