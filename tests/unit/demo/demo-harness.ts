@@ -55,6 +55,8 @@ export class SseReader {
   private buffer = '';
   private readonly reader: ReadableStreamDefaultReader<Uint8Array>;
   private readonly decoder = new TextDecoder();
+  /** A read that outlived an earlier timeout; its chunk must not be lost. */
+  private pending: Promise<ReadableStreamReadResult<Uint8Array>> | null = null;
   readonly comments: string[] = [];
 
   constructor(response: Response) {
@@ -63,18 +65,21 @@ export class SseReader {
   }
 
   /** The next event, or null when none arrives within `ms`. */
-  async next(ms = 1000): Promise<SseEvent | null> {
+  async next(ms = 3000): Promise<SseEvent | null> {
     const deadline = Date.now() + ms;
     for (;;) {
       const parsed = this.take();
       if (parsed !== null) return parsed;
       const left = deadline - Date.now();
       if (left <= 0) return null;
+      this.pending ??= this.reader.read();
       const chunk = await Promise.race([
-        this.reader.read(),
+        this.pending,
         new Promise<null>((resolve) => setTimeout(() => resolve(null), left)),
       ]);
-      if (chunk === null || chunk.done) return null;
+      if (chunk === null) return null;
+      this.pending = null;
+      if (chunk.done) return null;
       this.buffer += this.decoder.decode(chunk.value, { stream: true });
     }
   }
