@@ -12,6 +12,7 @@ import type { PushRegistrationService } from './push-registration';
 import type { Connectivity } from './connectivity';
 import type { Shaping } from './shaping';
 import { RefreshSignal } from './refresh-signal';
+import { ClassementServices } from './classement-services';
 import { createRencontresServices } from './rencontres-services';
 import { createAlbumServices } from './album-services';
 import { createHelperServices } from './helper-services';
@@ -43,6 +44,7 @@ export interface Services {
   news: NewsPaging;
   push: PushRegistrationService;
   refresh: RefreshSignal;
+  classement: ClassementServices;
 }
 
 export function createServices({ platform, state, settings, navigation, clock = Date.now }: ServicesDeps): Services {
@@ -93,5 +95,6 @@ export function createServices({ platform, state, settings, navigation, clock = 
     news,
     push,
     refresh,
+    classement: new ClassementServices(platform.http, settings.standingsFeedUrl),
   };
 }
