@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { createAppContext, launch } from '../../../src/app/create-app';
+import { Routes } from '../../../src/app/route-names';
+import { createMemoryPlatform, MemoryPush } from '../../../src/platform/memory';
+import type { PushHandlers, PushNotification, PushOptions } from '../../../src/platform/ports';
+import { createPlainAppState } from '../../../src/state/app-state';
+import { testSettings } from '../services/fakes';
+
+/** A push service that hands over a waiting notification inside the set-up itself. */
+class DeliversAtOnce extends MemoryPush {
+  beforeDelivery: () => void = () => {};
+
+  constructor(private readonly waiting: PushNotification) {
+    super();
+  }
+
+  override setUp(options: PushOptions, handlers: PushHandlers): void {
+    super.setUp(options, handlers);
+    this.beforeDelivery();
+    this.deliverNotification(this.waiting);
+  }
+}
+
+async function startFrom(notification: PushNotification) {
+  const memory = createMemoryPlatform({ ready: true });
+  const push = new DeliversAtOnce(notification);
+  const context = createAppContext({
+    platform: { ...memory.platform, push },
+    settings: testSettings,
+    state: createPlainAppState(),
+  });
+  let homeEnteredFirst: boolean | undefined;
+  push.beforeDelivery = () => (homeEnteredFirst = context.navigation.view.started);
+  await launch(context);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return { ...memory, push, homeEnteredFirst, view: context.navigation.view };
+}
+
+describe('a start from a notification', () => {
+  it.each([
+    ['a news title', 'Nouvelle actualité en ligne', Routes.actualites, 'Actualités'],
+    ['any other title', 'Actualité : match avancé', Routes.calendrier, 'Calendrier'],
+  ])('opened from outside with %s, replaces home after the start-up step', async (_case, title, route, screenTitle) => {
+    const { push, homeEnteredFirst, view } = await startFrom({ title, message: 'm', additionalData: { foreground: false } });
+    expect(push.setUps).toHaveLength(1);
+    // Delivered during the first run, before home was entered: the move waited for it.
+    expect(homeEnteredFirst).toBe(false);
+    expect(view.started).toBe(true);
+    expect(view.displayed.route).toBe(route);
+    expect(view.title).toBe(screenTitle);
+    // Forward from the home screen entered at start-up: one back step to "Velmora".
+    expect(view.history.map((screen) => screen.route)).toEqual([Routes.accueil]);
+    expect(view.previousTitle).toBe('Velmora');
+  });
+
+  it('received in front, shows the popup and stays on home', async () => {
+    const { overlay, view } = await startFrom({ title: 'Score', message: '3-1 !', additionalData: { foreground: true } });
+    expect(overlay.alerts).toEqual([{ title: 'Score', message: '3-1 !' }]);
+    expect(view.displayed.route).toBe(Routes.accueil);
+    expect(view.canGoBack).toBe(false);
+  });
+});
