@@ -1,0 +1,51 @@
+import type { ExternalBrowser, Tracker } from '../platform/ports';
+import type { AppState } from '../state/app-state';
+import type { Album, AlbumTile } from '../services/records';
+import { albumTile } from '../services/match-texts';
+import { TrackedViews } from './tracked-views';
+
+export interface GroupeAlbums {
+  /** The match label, shown as the group's header. */
+  titre: string;
+  tuiles: AlbumTile[];
+}
+
+/** The headers and tiles of the photos screen, in the groups' order. */
+export function groupesAlbums(albums: AppState['albums']): GroupeAlbums[] {
+  if (!albums) return [];
+  return albums.groups.map((group) => ({
+    titre: group.key,
+    tuiles: group.items.map((album: Album) => album.tile ?? albumTile(album)),
+  }));
+}
+
+/** Whether a tile leads anywhere: an album without a gallery address is only a picture. */
+export function galerieOuvrable(tuile: AlbumTile): boolean {
+  return tuile.link.trim() !== '';
+}
+
+export interface AlbumCtrlDeps {
+  state: Pick<AppState, 'albums'>;
+  browser: ExternalBrowser;
+  tracker: Pick<Tracker, 'trackView'>;
+}
+
+export interface AlbumCtrl {
+  groupes(): GroupeAlbums[];
+  /** A tap on a tile: its gallery in the phone's browser; the app stays on this screen. */
+  ouvrirGalerie(tuile: AlbumTile): void;
+  /** At every entry into the screen. */
+  onEntry(): void;
+}
+
+export function createAlbumCtrl({ state, browser, tracker }: AlbumCtrlDeps): AlbumCtrl {
+  return {
+    groupes: () => groupesAlbums(state.albums),
+    ouvrirGalerie(tuile) {
+      if (galerieOuvrable(tuile)) browser.open(tuile.link);
+    },
+    onEntry() {
+      tracker.trackView(TrackedViews.album);
+    },
+  };
+}

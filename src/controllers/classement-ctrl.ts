@@ -1,0 +1,41 @@
+import type { Tracker } from '../platform/ports';
+import type { Settings } from '../app/settings';
+import type { ClassementServices, ClassementTarget } from '../services/classement-services';
+import { lignesClassement, type LigneClassement } from './standings-rows';
+import { TrackedViews } from './tracked-views';
+
+export interface ClassementCtrlDeps {
+  classement: Pick<ClassementServices, 'getClassement'>;
+  tracker: Pick<Tracker, 'trackView'>;
+  settings: Pick<Settings, 'ownClubNumber'>;
+}
+
+export interface ClassementCtrl {
+  /** The screen's own table: empty until the league file has been read. */
+  readonly screen: ClassementTarget;
+  /** Settles once the request sent at creation has been answered, whatever the answer. */
+  readonly loaded: Promise<void>;
+  /** The rows as the table draws them. */
+  lignes(): LigneClassement[];
+  /** At every entry into the screen. */
+  onEntry(): void;
+}
+
+/**
+ * Created once per built standings screen: that is the one moment the league file is
+ * fetched. `screen` holds the table; the template passes a reactive one.
+ */
+export function createClassementCtrl(
+  { classement, tracker, settings }: ClassementCtrlDeps,
+  screen: ClassementTarget = { classement: [] },
+): ClassementCtrl {
+  const loaded = classement.getClassement(screen).catch(() => {});
+  return {
+    screen,
+    loaded,
+    lignes: () => lignesClassement(screen.classement, settings.ownClubNumber),
+    onEntry() {
+      tracker.trackView(TrackedViews.classement);
+    },
+  };
+}
