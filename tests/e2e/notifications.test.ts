@@ -1,0 +1,196 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, test, type DemoHandle } from './support/fixtures';
+import { openMenu, pullToRefresh } from './support/actions';
+
+const LABELS = ['Notifications des évènements', 'Notifications des matchs', 'Notifications des scores'];
+
+const title = (page: Page) => page.locator('.title-bar-title');
+const toggle = (page: Page, label: string) => page.getByRole('switch', { name: label }).filter({ visible: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+/** Waits until the demo has received `count` device records, and returns them. */
+async function devices(demo: DemoHandle, count: number): Promise<Record<string, unknown>[]> {
+  await expect.poll(() => demo.devices().length, { message: `${count} device records` }).toBe(count);
+  return demo.devices();
+}
+
+async function openSettings(page: Page): Promise<void> {
+  await openMenu(page);
+  await button(page, 'Notifications').click();
+  await expect(title(page)).toHaveText('Reglages');
+  await expect(toggle(page, LABELS[2])).toBeVisible();
+}
+
+async function goHome(page: Page): Promise<void> {
+  await openMenu(page);
+  await button(page, 'Accueil').click();
+  await expect(title(page)).toHaveText('Velmora');
+}
+
+test.describe('device registration and the settings screen', () => {
+  test('a fresh start online sends the token with all three choices on @ios', async ({ page, demo }) => {
+    await page.goto('/app/accueil');
+    const [record] = await devices(demo, 1);
+    expect(Object.keys(record)).toEqual(['token', 'scores', 'matchs', 'actus', 'isAndroid']);
+    expect(record).toEqual({ token: expect.any(String), scores: true, matchs: true, actus: true, isAndroid: false });
+    expect(String(record.token).length).toBeGreaterThan(10);
+  });
+
+  test('the screen shows the three toggles on after the first registration, and reports no view', async ({ page, demo }) => {
+    await page.goto('/app/accueil');
+    await devices(demo, 1);
+    const viewsBefore = demo.hits().filter((hit) => hit.t === 'pageview').length;
+    await openSettings(page);
+    for (const label of LABELS) await expect(toggle(page, label)).toBeChecked();
+    // Building the screen sends nothing and tracks nothing.
+    await page.waitForTimeout(500);
+    expect(demo.devices()).toHaveLength(1);
+    expect(demo.hits().filter((hit) => hit.t === 'pageview')).toHaveLength(viewsBefore);
+
+    const results = await new AxeBuilder({ page })
+      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+      .analyze();
+    expect(results.violations).toEqual([]);
+  });
+
+  test('flipping "Notifications des matchs" off then on sends "false" then "true", the rest unchanged', async ({ page, demo }) => {
+    await page.goto('/app/accueil');
+    const [first] = await devices(demo, 1);
+    await openSettings(page);
+    const matchs = toggle(page, 'Notifications des matchs');
+    await matchs.click();
+    await expect(matchs).not.toBeChecked();
+    await devices(demo, 2);
+    await matchs.click();
+    await expect(matchs).toBeChecked();
+    const [, off, on] = await devices(demo, 3);
+    expect(off).toEqual({ ...first, matchs: 'false' });
+    expect(on).toEqual({ ...first, matchs: 'true' });
+  });
+
+  test('a choice switched off survives later registrations', async ({ page, demo }) => {
+    await page.goto('/app/accueil');
+    await devices(demo, 1);
+    await openSettings(page);
+    await toggle(page, 'Notifications des scores').click();
+    await devices(demo, 2);
+    await goHome(page);
+    await pullToRefresh(page);
+    await devices(demo, 3);
+    await pullToRefresh(page);
+    const records = await devices(demo, 4);
+    for (const record of records.slice(2)) {
+      expect(record).toMatchObject({ scores: 'false', matchs: true, actus: true, isAndroid: false });
+    }
+    // Each registration brings its own token.
+    expect(new Set(records.map((record) => record.token)).size).toBe(3);
+  });
+
+  test('a change on a phone that never registered has no token and nulls for unwritten choices', async ({ page, demo }) => {
+    demo.fail({ target: 'push', mode: 'no-registration', count: -1 });
+    await page.goto('/app/accueil');
+    await openSettings(page);
+    for (const label of LABELS) await expect(toggle(page, label)).not.toBeChecked();
+    expect(demo.devices()).toEqual([]);
+    await toggle(page, 'Notifications des matchs').click();
+    const [record] = await devices(demo, 1);
+    expect(record).toEqual({ scores: null, matchs: 'true', actus: null, isAndroid: false });
+  });
+
+  test('flipping without a connection keeps the choice and shows nothing', async ({ page, context, demo }) => {
+    await page.goto('/app/accueil');
+    await devices(demo, 1);
+    await openSettings(page);
+    await context.setOffline(true);
+    const evenements = toggle(page, 'Notifications des évènements');
+    await evenements.click();
+    await expect(evenements).not.toBeChecked();
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('alertdialog').filter({ visible: true })).toHaveCount(0);
+    await expect(title(page)).toHaveText('Reglages');
+    expect(await page.evaluate(() => window.localStorage.getItem('eventNotifications'))).toBe('"false"');
+    expect(demo.devices()).toHaveLength(1);
+
+    // Back online, the next registration tells the club the stored choice.
+    await context.setOffline(false);
+    await goHome(page);
+    await pullToRefresh(page);
+    const [, record] = await devices(demo, 2);
+    expect(record).toMatchObject({ actus: 'false', matchs: true, scores: true });
+  });
+
+  test('labels wrap instead of being cut on a narrow screen', async ({ page, demo }) => {
+    await page.setViewportSize({ width: 240, height: 640 });
+    await page.goto('/app/accueil');
+    await devices(demo, 1);
+    await openSettings(page);
+    const cut = await page.evaluate(() =>
+      [...document.querySelectorAll('ion-toggle')]
+        .map((element) => element.shadowRoot?.querySelector<HTMLElement>('[part="label"]'))
+        .filter((label): label is HTMLElement => label !== null && label !== undefined && label.offsetParent !== null)
+        .map((label) => label.scrollWidth > label.clientWidth + 1),
+    );
+    expect(cut).toEqual([false, false, false]);
+  });
+});
+
+test.describe('incoming notifications', () => {
+  test('one received in front shows the popup with one close button, and the screen stays @ios', async ({ page, demo }) => {
+    await page.goto('/app/accueil');
+    await devices(demo, 1);
+    await openSettings(page);
+    await demo.push({ title: 'Victoire à domicile', message: 'Orvane bat Lisle 3-1 !', foreground: true });
+    const popup = page.getByRole('alertdialog').filter({ visible: true });
+    await expect(popup).toBeVisible();
+    await expect(popup).toContainText('Victoire à domicile');
+    await expect(popup).toContainText('Orvane bat Lisle 3-1 !');
+    await expect(popup.getByRole('button')).toHaveCount(1);
+    await popup.getByRole('button', { name: 'Fermer' }).click();
+    await expect(popup).toHaveCount(0);
+    await expect(title(page)).toHaveText('Reglages');
+    await expect(button(page, 'Menu')).toBeVisible();
+  });
+
+  for (const [kind, notificationTitle, screen] of [
+    ['contains "actualité"', 'Une nouvelle actualité du club', 'Actualités'],
+    ['begins with "Actualité" only', 'Actualité : horaire du match modifié', 'Calendrier'],
+  ]) {
+    test(`one opened from outside whose title ${kind} leads forward to ${screen}, with a back button`, async ({ page, demo }) => {
+      await page.goto('/app/accueil');
+      await devices(demo, 1);
+      await demo.push({ title: notificationTitle, message: 'À lire', foreground: false });
+      await expect(title(page)).toHaveText(screen);
+      await expect(page.getByRole('alertdialog').filter({ visible: true })).toHaveCount(0);
+      const back = button(page, 'Retour Velmora');
+      await expect(back).toBeVisible();
+      await back.click();
+      await expect(title(page)).toHaveText('Velmora');
+    });
+  }
+
+  test('a start from an opened notification shows the news over home', async ({ page, demo }) => {
+    // The push channel's first answer carries a waiting notification, as when the app is
+    // launched from one; later set-ups reach the demo's own channel.
+    await page.route(
+      '**/push/notifications',
+      (route) =>
+        route.fulfill({
+          status: 200,
+          headers: { 'Content-Type': 'text/event-stream', 'Cache-Control': 'no-cache' },
+          body:
+            'retry: 600000\n\n' +
+            'event: registration\ndata: {"registrationId":"jeton-de-demarrage"}\n\n' +
+            'event: notification\ndata: {"title":"Nouvelle actualité","message":"m","additionalData":{"foreground":false}}\n\n',
+        }),
+      { times: 1 },
+    );
+    await page.goto('/app/accueil');
+    await expect(title(page)).toHaveText('Actualités');
+    await expect(page).toHaveURL(/\/app\/actualites$/);
+    await button(page, 'Retour Velmora').click();
+    await expect(title(page)).toHaveText('Velmora');
+    const [record] = await devices(demo, 1);
+    expect(record.token).toBe('jeton-de-demarrage');
+  });
+});
