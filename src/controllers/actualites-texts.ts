@@ -1,0 +1,23 @@
+import type { Actualite } from '../services/records';
+import { formatDate } from '../services/format-date';
+import { textOf } from '../services/json-values';
+
+/** The divider of a news group: its key (the digits of `dtDate`) as a full French date. */
+export function newsDividerText(key: string): string {
+  return formatDate(key, 'fullDate');
+}
+
+/** Whether the item has a picture of its own (an empty or absent address has none). */
+export function hasNewsImage(item: Actualite): boolean {
+  return typeof item.urlImage === 'string' && item.urlImage !== '';
+}
+
+/** The shared message: the group's full date, the title and the subtitle, one per line. */
+export function shareMessage(key: string, item: Actualite): string {
+  return `${newsDividerText(key)}\n${textOf(item.txTitreActu)}\n${textOf(item.txSousTitre)}`;
+}
+
+/** The picture handed to a share, or null for an item without one. */
+export function shareImage(item: Actualite): string | null {
+  return hasNewsImage(item) ? (item.urlImage as string) : null;
+}

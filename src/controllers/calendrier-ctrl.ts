@@ -1,0 +1,46 @@
+import type { Settings } from '../app/settings';
+import { Routes } from '../app/route-names';
+import type { ExternalBrowser, Tracker } from '../platform/ports';
+import { formatDate } from '../services/format-date';
+import { matchSummary } from '../services/helper-services';
+import { textOf } from '../services/json-values';
+import type { Navigation } from '../services/navigation';
+import type { Rencontre } from '../services/records';
+import { TrackedViews } from './tracked-views';
+
+export interface CalendrierCtrlDeps {
+  browser: ExternalBrowser;
+  tracker: Pick<Tracker, 'trackView' | 'trackEvent'>;
+  navigation: Navigation;
+  settings: Pick<Settings, 'ticketOfficeUrl'>;
+}
+
+export interface CalendrierCtrl {
+  /** At every entry into the screen. */
+  onEntry(): void;
+  /** The statistics button: the match's sheet outside the app. */
+  matchStatClicked(match: Rencontre): void;
+  /** The ticket button: the ticket office outside the app, whatever the match. */
+  billetterieClicked(dtDate: number, txJournee: string | undefined): void;
+  /** The photos button: the photos screen as a whole. */
+  photosClicked(): void;
+}
+
+export function createCalendrierCtrl({ browser, tracker, navigation, settings }: CalendrierCtrlDeps): CalendrierCtrl {
+  return {
+    onEntry() {
+      tracker.trackView(TrackedViews.calendrier);
+    },
+    matchStatClicked(match) {
+      browser.open(match.urlFicheStat);
+      tracker.trackEvent('Statistiques', matchSummary(match), 'ancien match');
+    },
+    billetterieClicked(dtDate, txJournee) {
+      browser.open(settings.ticketOfficeUrl);
+      tracker.trackEvent('Billetterie', `${formatDate(dtDate)}${textOf(txJournee)}`);
+    },
+    photosClicked() {
+      navigation.forward(Routes.album);
+    },
+  };
+}
