@@ -152,6 +152,17 @@ test.describe('incoming notifications', () => {
     await expect(button(page, 'Menu')).toBeVisible();
   });
 
+  test('a popup shows the texts it receives as text, never as markup', async ({ page, demo }) => {
+    await page.goto('/app/accueil');
+    await devices(demo, 1);
+    await demo.push({ title: '<i>Titre</i>', message: '<img src="x" onerror="window.__pris=1">Score', foreground: true });
+    const popup = page.getByRole('alertdialog').filter({ visible: true });
+    await expect(popup).toContainText('<i>Titre</i>');
+    await expect(popup).toContainText('<img src="x" onerror="window.__pris=1">Score');
+    await expect(popup.locator('img, i')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { __pris?: number }).__pris)).toBeUndefined();
+  });
+
   for (const [kind, notificationTitle, screen] of [
     ['contains "actualité"', 'Une nouvelle actualité du club', 'Actualités'],
     ['begins with "Actualité" only', 'Actualité : horaire du match modifié', 'Calendrier'],
