@@ -1,0 +1,97 @@
+import { describe, expect, it } from 'vitest';
+import { createSSRApp, h } from 'vue';
+import { renderToString } from 'vue/server-renderer';
+import { createMemoryPlatform } from '../../../src/platform/memory';
+import { createPlainAppState } from '../../../src/state/app-state';
+import { groupAlbums } from '../../../src/services/shaping';
+import type { Album, AlbumTile, Rencontre } from '../../../src/services/records';
+import { createAlbumCtrl, galerieOuvrable, groupesAlbums } from '../../../src/controllers/album-ctrl';
+import AlbumTileView from '../../../src/templates/components/photos/AlbumTileView.vue';
+
+const MATCH: Rencontre = {
+  id: 112,
+  dtDate: Date.UTC(2025, 2, 15, 19, 0),
+  txJournee: 'J14',
+  txEquipeDomicile: 'VB Orvane',
+  txEquipeExterieure: 'Stade Pontelieu VB',
+  txLieuNom: "Palais des sports d'Orvane",
+};
+const OTHER: Rencontre = { ...MATCH, id: 110, txEquipeExterieure: 'Volley Lormes & Tarn' };
+
+const albums: Album[] = [
+  { idRencontre: 112, urlGalerie: 'http://photos.example/1', urlVignette: 'http://photos.example/1.jpg', txTitreAlbum: 'La victoire' },
+  { idRencontre: 110, urlGalerie: 'http://photos.example/3', urlVignette: 'http://photos.example/3.jpg', txTitreAlbum: 'Lormes' },
+  { idRencontre: '112', urlGalerie: 'http://photos.example/2', urlVignette: '', txTitreAlbum: "L'ambiance" },
+];
+
+function setUp() {
+  const memory = createMemoryPlatform();
+  memory.tracker.start('UA-1-1');
+  const state = createPlainAppState();
+  const ctrl = createAlbumCtrl({ state, browser: memory.browser, tracker: memory.tracker });
+  return { memory, state, ctrl };
+}
+
+describe('AlbumCtrl', () => {
+  it('lists two albums of one match under one header, in the payload order', () => {
+    const { state, ctrl } = setUp();
+    state.albums = groupAlbums(albums, [MATCH, OTHER]);
+    const groupes = ctrl.groupes();
+    expect(groupes).toHaveLength(2);
+    expect(groupes.map((groupe) => groupe.tuiles.map((tuile) => tuile.caption))).toEqual([
+      ['La victoire', "L'ambiance"],
+      ['Lormes'],
+    ]);
+    expect(groupes[0].titre).not.toBe(groupes[1].titre);
+  });
+
+  it('shows an empty list before the first synchronisation', () => {
+    expect(setUp().ctrl.groupes()).toEqual([]);
+  });
+
+  it('opens the gallery outside the app on a tap, and nothing for an album without one', () => {
+    const { memory, state, ctrl } = setUp();
+    state.albums = groupAlbums([...albums, { idRencontre: 112, urlGalerie: '', txTitreAlbum: 'Sans galerie' }], [MATCH]);
+    const [victoire, , sansGalerie] = ctrl.groupes()[0].tuiles;
+    ctrl.ouvrirGalerie(victoire);
+    ctrl.ouvrirGalerie(sansGalerie);
+    expect(memory.browser.attempts).toEqual(['http://photos.example/1']);
+  });
+
+  it('tracks the view "Album" at every entry', () => {
+    const { memory, ctrl } = setUp();
+    ctrl.onEntry();
+    ctrl.onEntry();
+    expect(memory.tracker.views).toEqual(['Album', 'Album']);
+  });
+
+  it('reads albums that shaping did not mark with a tile', () => {
+    const groupes = groupesAlbums({ groups: [{ key: 'J1', items: [{ idRencontre: 1, txTitreAlbum: 'Brut' }] }] } as never);
+    expect(groupes[0].tuiles).toEqual([{ link: '', picture: '', caption: 'Brut' }]);
+  });
+});
+
+describe('the album tile', () => {
+  async function render(tuile: AlbumTile): Promise<string> {
+    return renderToString(createSSRApp({ render: () => h(AlbumTileView, { tuile, ouvrable: galerieOuvrable(tuile) }) }));
+  }
+
+  it('is a button with the thumbnail and the title band', async () => {
+    const html = await render({ link: 'http://photos.example/1', picture: 'http://photos.example/1.jpg', caption: 'La victoire' });
+    expect(html).toMatch(/^<button type="button" class="tuile"/);
+    expect(html).toContain('src="http://photos.example/1.jpg"');
+    expect(html).toContain('La victoire</span>');
+  });
+
+  it('leaves the box without a picture for an empty thumbnail, never the watermark', async () => {
+    const html = await render({ link: 'http://photos.example/2', picture: '', caption: "L'ambiance" });
+    expect(html).not.toContain('<img');
+    expect(html).toContain('L&#39;ambiance</span>');
+  });
+
+  it.each(['', '   '])('is no control when the gallery address is %j', async (link) => {
+    const html = await render({ link, picture: 'http://photos.example/4.jpg', caption: 'Sans galerie' });
+    expect(html).toMatch(/^<div class="tuile"/);
+    expect(html).not.toContain('<button');
+  });
+});

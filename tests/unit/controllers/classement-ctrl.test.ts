@@ -1,0 +1,132 @@
+import { describe, expect, it } from 'vitest';
+import { createMemoryPlatform, type MemoryAnswer } from '../../../src/platform/memory';
+import { ClassementServices } from '../../../src/services/classement-services';
+import { createClassementCtrl } from '../../../src/controllers/classement-ctrl';
+import { COLONNES_CLASSEMENT, lignesClassement } from '../../../src/controllers/standings-rows';
+
+const FEED = 'http://www.ligue.example/xml/classement-LAF.xml';
+const OWN = 2041;
+
+function equipe(fields: Record<string, string>): string {
+  return `<equipe>${Object.entries(fields)
+    .map(([name, value]) => `<${name}>${value}</${name}>`)
+    .join('')}</equipe>`;
+}
+
+function league(...equipes: string[]): string {
+  return `<?xml version="1.0" encoding="UTF-8"?><classements><competition>${equipes.join('')}</competition></classements>`;
+}
+
+const ORVANE = { rang: '02', nomclub: 'VB Orvane', points: '034', matchsjoues: '14', matchsgagnes: '11', matchsperdus: '3', numclub: '2041' };
+const LORMES = { rang: '5', nomclub: 'St. Lormes &amp; Tarn', points: '24', matchsjoues: '14', matchsgagnes: '8', matchsperdus: '6', numclub: '4407' };
+const FILE = league(equipe(LORMES), equipe(ORVANE));
+
+function setUp(answer: MemoryAnswer = { status: 200, text: FILE }) {
+  const memory = createMemoryPlatform({ http: { [FEED]: answer } });
+  memory.tracker.start('UA-1-1');
+  const deps = {
+    classement: new ClassementServices(memory.http, FEED),
+    tracker: memory.tracker,
+    settings: { ownClubNumber: OWN },
+  };
+  return { memory, deps };
+}
+
+describe('ClassementCtrl', () => {
+  it('fills the table from the league file: plain digits, whole names, the own row marked', async () => {
+    const { deps } = setUp();
+    const ctrl = createClassementCtrl(deps);
+    expect(ctrl.lignes()).toEqual([]);
+    await ctrl.loaded;
+    expect(ctrl.lignes()).toEqual([
+      { cellules: ['5', 'St. Lormes & Tarn', '24', '14', '8', '6'], propre: false },
+      { cellules: ['2', 'VB Orvane', '34', '14', '11', '3'], propre: true },
+    ]);
+  });
+
+  it('fills the screen record it was given, so the template sees the rows arrive', async () => {
+    const { deps } = setUp();
+    const screen = { classement: [] };
+    const ctrl = createClassementCtrl(deps, screen);
+    await ctrl.loaded;
+    expect(ctrl.screen).toBe(screen);
+    expect(screen.classement).toHaveLength(2);
+  });
+
+  it('asks for the file once at creation, and tracks the view at every entry', async () => {
+    const { memory, deps } = setUp();
+    const ctrl = createClassementCtrl(deps);
+    ctrl.onEntry();
+    await ctrl.loaded;
+    ctrl.onEntry();
+    ctrl.onEntry();
+    expect(memory.http.requests).toEqual([{ method: 'GET', kind: 'text', url: FEED }]);
+    expect(memory.tracker.views).toEqual(['Classement', 'Classement', 'Classement']);
+  });
+
+  it('keeps the rows read at creation even after the league changes its file', async () => {
+    const { memory, deps } = setUp();
+    const ctrl = createClassementCtrl(deps);
+    await ctrl.loaded;
+    memory.http.answer(FEED, { status: 200, text: league(equipe({ ...ORVANE, rang: '1' })) });
+    ctrl.onEntry();
+    expect(ctrl.lignes().map((ligne) => ligne.cellules[0])).toEqual(['5', '2']);
+  });
+
+  it.each<[string, MemoryAnswer]>([
+    ['no connection', { drop: true }],
+    ['an error status', { status: 503, text: FILE }],
+    ['an HTML page', { status: 200, text: '<!DOCTYPE html><html><body>Maintenance</body></html>' }],
+    ['a document without classements', { status: 200, text: '<ligue><competition></competition></ligue>' }],
+  ])('shows the header alone after %s, for as long as the screen lives', async (_case, answer) => {
+    const { memory, deps } = setUp(answer);
+    const ctrl = createClassementCtrl(deps);
+    await ctrl.loaded;
+    memory.http.answer(FEED, { status: 200, text: FILE });
+    ctrl.onEntry();
+    ctrl.onEntry();
+    expect(ctrl.lignes()).toEqual([]);
+    expect(memory.http.requestsTo(FEED)).toHaveLength(1);
+  });
+
+  it('applies an answer that arrives after the screen was left', async () => {
+    const { memory, deps } = setUp();
+    memory.http.hold(FEED);
+    const ctrl = createClassementCtrl(deps);
+    ctrl.onEntry();
+    expect(ctrl.lignes()).toEqual([]);
+    memory.http.releaseAll();
+    await ctrl.loaded;
+    expect(ctrl.lignes()).toHaveLength(2);
+  });
+
+  it.each([
+    ['written plainly', '2041', true],
+    ['with blanks around it', ' 2041 ', true],
+    ['with a leading zero', '02041', true],
+    ['of the next club', '2042', false],
+    ['that is no number', 'ORV', false],
+  ])('marks the own row by a numclub %s: %s', async (_case, numclub, propre) => {
+    const { memory, deps } = setUp();
+    memory.http.answer(FEED, { status: 200, text: league(equipe({ ...ORVANE, numclub })) });
+    const ctrl = createClassementCtrl(deps);
+    await ctrl.loaded;
+    expect(ctrl.lignes().map((ligne) => ligne.propre)).toEqual([propre]);
+  });
+});
+
+describe('lignesClassement', () => {
+  it('draws the six columns in order, over the whole width', () => {
+    expect(COLONNES_CLASSEMENT.map((colonne) => colonne.titre)).toEqual(['Rg', 'Club', 'Pts', 'J', 'G', 'P']);
+    expect(COLONNES_CLASSEMENT.map((colonne) => colonne.largeur)).toEqual(['10%', '50%', '10%', '10%', '10%', '10%']);
+  });
+
+  it('gives empty cells for missing fields and never prints what is not a text or a number', () => {
+    const row = { rang: 3, nomclub: '', points: '', matchsjoues: '', matchsgagnes: '', matchsperdus: '', numclub: '' };
+    const odd = { ...row, points: { texte: '12' }, matchsjoues: Number.NaN } as unknown as typeof row;
+    expect(lignesClassement([row, odd], OWN)).toEqual([
+      { cellules: ['3', '', '', '', '', ''], propre: false },
+      { cellules: ['3', '', '', '', '', ''], propre: false },
+    ]);
+  });
+});
