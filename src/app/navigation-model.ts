@@ -142,12 +142,14 @@ export class NavigationModel implements Navigation {
   }
 
   /**
-   * Start-up, once the platform is ready: home, built anew, as the root of a new history.
-   * Forward navigations asked for before this run right after it.
+   * Start-up, once the platform is ready: home, built anew, as the root of a new history;
+   * every screen built before is discarded. Forward navigations asked for before this run
+   * right after it.
    */
   startAtHome(): void {
-    const oldHome = this.instances.find((instance) => instance.route === Routes.accueil);
-    if (oldHome) this.discard(oldHome);
+    // What showed before is a preview of the launch: nothing of it is kept, so no entry made
+    // before the tracker started reaches it late from a screen still loading.
+    for (const instance of this.instances) this.discard(instance);
     this.history = [];
     this.menuOpen = false;
     this.started = true;

@@ -20,6 +20,16 @@ test.describe('application shell', () => {
     await expect(visible(page, 'button', 'Menu')).toBeVisible();
   });
 
+  test('an address shows its screen only until start-up enters home, and tracks nothing for it', async ({ page, demo }) => {
+    await page.goto(`${demo.url}/app/partenaire`);
+    await expect(title(page)).toHaveText('Velmora');
+    await expect(page).toHaveURL(/\/app\/accueil$/);
+    await page.waitForLoadState('networkidle');
+    await visible(page, 'button', 'Site du club').click();
+    await expect.poll(() => demo.hits().some((hit) => hit.ec === 'KORR')).toBe(true);
+    expect(demo.hits().filter((hit) => hit.dp === 'Tellane Group')).toEqual([]);
+  });
+
   test('a menu entry opens its screen as a root: no back button, the menu button shows', async ({ page, demo }) => {
     await page.goto(`${demo.url}/app/accueil`);
     await chooseInMenu(page, 'Vidéos');
@@ -30,7 +40,7 @@ test.describe('application shell', () => {
     await expect(visible(page, 'button', 'Accueil')).toHaveCount(0);
   });
 
-  test('a forward move from home shows a back button labelled "Velmora", no menu, and back returns', async ({ page, demo }) => {
+  test('a forward move from home shows a back button labelled "Velmora", no menu, and back returns @ios', async ({ page, demo }) => {
     await page.goto(`${demo.url}/app/accueil`);
     await expect(title(page)).toHaveText('Velmora');
     await demo.push({ title: 'Nouvelle actualité du club', message: 'À lire', foreground: false });
@@ -64,7 +74,7 @@ test.describe('application shell', () => {
     await expect(visible(page, 'button', 'Billetterie')).toHaveCount(0);
     await expect(title(page)).toHaveText('Classement');
     await expect(page).toHaveURL(/\/app\/classement$/);
-    await expect.poll(async () => (await demo.hits()).filter((hit) => hit.t === 'event' && hit.ec === 'Billetterie'))
+    await expect.poll(() => demo.hits().filter((hit) => hit.t === 'event' && hit.ec === 'Billetterie'))
       .toEqual([expect.objectContaining({ ec: 'Billetterie' })]);
   });
 
@@ -79,7 +89,7 @@ test.describe('application shell', () => {
       expect.stringMatching(/\/demo\/pages\/club$/),
       expect.stringMatching(/\/demo\/pages\/club$/),
     ]);
-    await expect.poll(async () => (await demo.hits()).filter((hit) => hit.t === 'event' && hit.ec === 'KORR'))
+    await expect.poll(() => demo.hits().filter((hit) => hit.t === 'event' && hit.ec === 'KORR'))
       .toEqual([
         expect.objectContaining({ ec: 'KORR', ea: 'accès au site' }),
         expect.objectContaining({ ec: 'KORR', ea: 'accès au site' }),
@@ -100,7 +110,7 @@ test.describe('application shell', () => {
     await link.click();
     await link.click();
     await expect.poll(opened).toEqual(['http://www.tellane-group.example/', 'http://www.tellane-group.example/']);
-    await expect.poll(async () => (await demo.hits()).filter((hit) => hit.t === 'event' && hit.ec === 'Tellane Group'))
+    await expect.poll(() => demo.hits().filter((hit) => hit.t === 'event' && hit.ec === 'Tellane Group'))
       .toHaveLength(2);
 
     // A return to the retained screen tracks its view again.
@@ -109,7 +119,7 @@ test.describe('application shell', () => {
     await openMenu(page);
     await visible(page, 'button', 'Découvrez Tellane Group').click();
     await expect(title(page)).toHaveText('TELLANE GROUP');
-    await expect.poll(async () => (await demo.hits()).filter((hit) => hit.t === 'pageview' && hit.dp === 'Tellane Group'))
+    await expect.poll(() => demo.hits().filter((hit) => hit.t === 'pageview' && hit.dp === 'Tellane Group'))
       .toHaveLength(2);
   });
 });

@@ -142,17 +142,20 @@ describe('navigation journeys', () => {
     expect(model.view.menuOpen).toBe(true);
   });
 
-  it('builds home anew at start-up, even when shown, and keeps other screens built meanwhile', () => {
+  it('builds home anew at start-up, even when shown, and drops the screens shown before', () => {
     const { model, count } = journey([['menu', classement], ['menu', accueil]]);
     const fallbackHome = model.view.displayed;
-    const standings = model.view.instances.find((instance) => instance.route === classement);
+    let lateEntries = 0;
+    const standings = model.view.instances.find((instance) => instance.route === classement)!;
     model.startAtHome();
+    model.onEntry(standings.id, () => (lateEntries += 1));
     expect(model.view.displayed.route).toBe(accueil);
     expect(model.view.displayed.id).not.toBe(fallbackHome.id);
     expect(model.view.started).toBe(true);
-    expect(model.view.instances).toContain(standings);
-    expect(model.view.instances).not.toContain(fallbackHome);
-    expect(count('create', classement)).toBe(1);
+    expect(model.view.instances).toEqual([model.view.displayed]);
+    expect(lateEntries).toBe(0);
+    model.menu(classement);
+    expect(count('create', classement)).toBe(2);
   });
 
   it('replaces the screen of the opening address with home at start-up', () => {
