@@ -1,0 +1,68 @@
+import type { Platform } from '../platform/ports';
+import type { Settings } from '../app/settings';
+import { Routes } from '../app/route-names';
+import type { AppState } from '../state/app-state';
+import type { Navigation } from '../services/navigation';
+import type { Services } from '../services';
+import { textOf } from '../services/json-values';
+import { TrackedViews } from './tracked-views';
+
+export interface AccueilCtrlDeps {
+  state: AppState;
+  services: Pick<Services, 'helper'>;
+  platform: Pick<Platform, 'browser' | 'tracker'>;
+  settings: Pick<Settings, 'ticketOfficeUrl'>;
+  navigation: Navigation;
+}
+
+export interface AccueilCtrl {
+  /** At every entry into the screen; true on the first entry after the screen was built (play the animations). */
+  onEntry(): boolean;
+  /** The headline image or its band. */
+  actualiteClicked(): void;
+  /** The photos tile. */
+  albumClicked(): void;
+  /** The videos tile. */
+  videoClicked(): void;
+  /** The statistics button of the last-match slide. */
+  dernierMatchStatClicked(): void;
+  /** The ticket button of the next-match slide. */
+  billetterieClicked(): void;
+}
+
+export function createAccueilCtrl({ state, services, platform, settings, navigation }: AccueilCtrlDeps): AccueilCtrl {
+  const { browser, tracker } = platform;
+  let entered = false;
+
+  return {
+    onEntry() {
+      tracker.trackView(TrackedViews.accueil);
+      const first = !entered;
+      entered = true;
+      return first;
+    },
+
+    actualiteClicked: () => navigation.forward(Routes.actualites),
+    albumClicked: () => navigation.forward(Routes.album),
+    videoClicked: () => navigation.forward(Routes.video),
+
+    dernierMatchStatClicked() {
+      const match = state.dernier_match;
+      // Without a sheet there is nothing to open, and a tap on nothing is not worth an event.
+      if (!match) return;
+      const sheet = textOf(match.urlFicheStat);
+      if (sheet.trim() === '') return;
+      // The outcome of opening is not waited for: a refused address still counts as a tap.
+      browser.open(sheet);
+      tracker.trackEvent('Statistiques', services.helper.matchSummary(match), 'dernier match');
+    },
+
+    billetterieClicked() {
+      const match = state.prochain_match;
+      // The button only shows for a next match; its event describes that match.
+      if (!match) return;
+      browser.open(settings.ticketOfficeUrl);
+      tracker.trackEvent('Billetterie', services.helper.matchSummary(match), 'prochain match');
+    },
+  };
+}

@@ -1,0 +1,58 @@
+import type { Rencontre } from '../services/records';
+import { formatDate } from '../services/format-date';
+import { textOf } from '../services/json-values';
+import { NBSP } from '../services/match-texts';
+
+/** The lines of the last-match slide. */
+export interface DernierMatchLines {
+  event: string;
+  result: string;
+  sets: string;
+}
+
+/** The lines of the next-match slide, when there is a next match. */
+export interface ProchainMatchLines {
+  event: string;
+  matchUp: string;
+  venue: string;
+  /** Whether the ticket button shows. */
+  billetterie: boolean;
+}
+
+/** Shown on the next-match slide when no match is to come. */
+export const NO_NEXT_MATCH = "Aucune information pour l'instant";
+
+function dateValue(match: Rencontre | null | undefined): number | string | null {
+  const value: unknown = match?.dtDate;
+  return typeof value === 'number' || typeof value === 'string' ? value : null;
+}
+
+/** "14/02/16 - J14 - Ligue A": the first line of both slides. */
+export function eventLine(match: Rencontre | null | undefined): string {
+  return `${formatDate(dateValue(match), 'dd/MM/yy')} - ${textOf(match?.txJournee)} - ${textOf(match?.txCompetition)}`;
+}
+
+/**
+ * The last-match slide. Without a last match the lines are composed from empty values; the
+ * set line is then a lone non-breaking space, like a match without sets, so it keeps its height.
+ */
+export function dernierMatchLines(match: Rencontre | null | undefined): DernierMatchLines {
+  const sets = textOf(match?.score_sets);
+  return {
+    event: eventLine(match),
+    result: `${textOf(match?.txEquipeDomicile)}${NBSP}${NBSP}${textOf(match?.txScore)}${NBSP}${NBSP}${textOf(match?.txEquipeExterieure)}`,
+    sets: sets !== '' ? sets : NBSP,
+  };
+}
+
+/** The next-match slide, or null when no match is to come. */
+export function prochainMatchLines(match: Rencontre | null | undefined): ProchainMatchLines | null {
+  if (!match) return null;
+  return {
+    event: eventLine(match),
+    matchUp: `${textOf(match.txEquipeDomicile)} / ${textOf(match.txEquipeExterieure)}`,
+    venue: `${textOf(match.txLieuNom)} - ${formatDate(dateValue(match), 'HH:mm')}`,
+    // The raw flag until the calendar's shaping turns it into a boolean.
+    billetterie: match.billetterie === true || match.billetterie === 'oui',
+  };
+}

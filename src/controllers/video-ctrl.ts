@@ -1,0 +1,94 @@
+import type { Platform } from '../platform/ports';
+import type { Services } from '../services';
+import type { Video } from '../services/records';
+import { textOf } from '../services/json-values';
+import { TrackedViews } from './tracked-views';
+
+/** Five pages of three: the screen never holds more players than this. */
+export const MAX_PLAYERS = 15;
+
+/** What the screen draws for one video. */
+export interface VideoEntry {
+  /** Stable across redraws; a video may appear twice when the pages shift. */
+  key: string;
+  /** The player's address, or null when it may not be framed. */
+  src: string | null;
+  /** The title as received, line breaks kept. */
+  title: string;
+  /** The frame's accessible name. */
+  frameTitle: string;
+}
+
+// Relative addresses resolve against the app's own page; this stands in for it when checking the scheme.
+const RELATIVE_BASE = 'http://app.invalid/';
+
+/**
+ * The address a player frame may load: an http(s) address, or one relative to the app's page
+ * (which keeps the page's scheme). Anything else (`javascript:`, `data:`, …) gives null. The URL
+ * parser is used rather than a pattern because it drops tabs and line breaks the way the frame would.
+ */
+export function playerSource(address: unknown): string | null {
+  if (typeof address !== 'string' || address.trim() === '') return null;
+  let resolved: URL;
+  try {
+    resolved = new URL(address, RELATIVE_BASE);
+  } catch {
+    return null;
+  }
+  return resolved.protocol === 'http:' || resolved.protocol === 'https:' ? address : null;
+}
+
+/** The entries of the videos screen, in list order, at most MAX_PLAYERS of them. */
+export function videoEntries(videos: readonly Video[] | null | undefined): VideoEntry[] {
+  if (!Array.isArray(videos)) return [];
+  return videos.slice(0, MAX_PLAYERS).map((video, index) => {
+    const title = textOf(video.title);
+    return {
+      key: `${String(index)}:${textOf(video.id)}`,
+      src: playerSource(video.trustedURL),
+      title,
+      frameTitle: title.trim() !== '' ? title.replace(/\s+/g, ' ').trim() : 'Vidéo KORR TV',
+    };
+  });
+}
+
+export interface VideoCtrlDeps {
+  services: Pick<Services, 'video'>;
+  platform: Pick<Platform, 'browser' | 'tracker' | 'network'>;
+}
+
+export interface VideoCtrl {
+  /** At every entry into the screen. */
+  onEntry(): void;
+  /** Whether the end-of-list loader shows (online, more pages announced, page 5 not passed). */
+  moreVideosCanBeLoaded(): boolean;
+  /** The loader's trigger: the next page; resolves once it is in place or has failed. */
+  loadMore(): Promise<void>;
+  /** The channel entry: the club's channel page, outside the app (not tracked). */
+  chaineClicked(): void;
+  /** Calls `listener` at every change of connectivity, so the loader can be redrawn; returns the unsubscribe function. */
+  onConnectivityChange(listener: () => void): () => void;
+}
+
+export function createVideoCtrl({ services, platform }: VideoCtrlDeps): VideoCtrl {
+  const { video } = services;
+  return {
+    onEntry() {
+      platform.tracker.trackView(TrackedViews.video);
+    },
+    moreVideosCanBeLoaded: () => video.moreVideosCanBeLoaded(),
+    async loadMore() {
+      try {
+        await video.loadMoreVideos();
+      } catch {
+        // A failed page changes nothing; the loader still has to be released.
+      }
+    },
+    chaineClicked() {
+      platform.browser.open(video.channelUrl);
+    },
+    onConnectivityChange(listener) {
+      return platform.network.onChange(() => listener());
+    },
+  };
+}

@@ -1,0 +1,153 @@
+import { describe, expect, it } from 'vitest';
+import { createAccueilCtrl } from '../../../src/controllers/accueil-ctrl';
+import type { RouteName } from '../../../src/app/route-names';
+import { Routes } from '../../../src/app/route-names';
+import { createMemoryPlatform } from '../../../src/platform/memory';
+import { createServices } from '../../../src/services';
+import type { InitAppData, Rencontre } from '../../../src/services/records';
+import { createPlainAppState } from '../../../src/state/app-state';
+import { testSettings } from '../services/fakes';
+import { DAY, NOW, match, season } from '../services/fixtures';
+
+/** The club's payload shaped at NOW, as a synchronisation leaves it. */
+function setUp(payload: InitAppData | null = season()) {
+  const memory = createMemoryPlatform({ ready: true, browserBase: 'http://app.test/app/accueil' });
+  memory.tracker.start(testSettings.trackingId);
+  const state = createPlainAppState();
+  const forwards: RouteName[] = [];
+  const services = createServices({
+    platform: memory.platform,
+    state,
+    settings: testSettings,
+    navigation: { forward: (route) => forwards.push(route) },
+    clock: () => NOW,
+  });
+  if (payload) services.shaping.initActu(structuredClone(payload));
+  const ctrl = createAccueilCtrl({
+    state,
+    services,
+    platform: memory.platform,
+    settings: testSettings,
+    navigation: { forward: (route) => forwards.push(route) },
+  });
+  return { ...memory, state, ctrl, forwards };
+}
+
+/** A season whose last match (played yesterday, 6 Feb. 2016 at 18:00 minus a day) carries `extra`. */
+function withLastMatch(extra: Partial<Rencontre>): InitAppData {
+  return {
+    ...season(),
+    rencontres: [match(3, NOW + DAY, { billetterie: 'oui' }), match(2, NOW - DAY, extra)],
+  };
+}
+
+describe('home screen entries', () => {
+  it('tracks "Accueil" at every entry and asks for the animations only at the first one', () => {
+    const { ctrl, tracker } = setUp();
+    expect([ctrl.onEntry(), ctrl.onEntry(), ctrl.onEntry()]).toEqual([true, false, false]);
+    expect(tracker.views).toEqual(['Accueil', 'Accueil', 'Accueil']);
+  });
+
+  it('plays the animations again for a screen built anew', () => {
+    const first = setUp();
+    first.ctrl.onEntry();
+    const rebuilt = createAccueilCtrl({
+      state: first.state,
+      services: { helper: { matchSummary: () => '' } },
+      platform: first.platform,
+      settings: testSettings,
+      navigation: { forward: () => undefined },
+    });
+    expect(rebuilt.onEntry()).toBe(true);
+  });
+
+  it.each([
+    ['actualiteClicked', Routes.actualites],
+    ['albumClicked', Routes.album],
+    ['videoClicked', Routes.video],
+  ] as const)('%s moves forward to %s, with or without data', (action, route) => {
+    const { ctrl, forwards, tracker } = setUp(null);
+    ctrl[action]();
+    expect(forwards).toEqual([route]);
+    expect(tracker.events).toEqual([]);
+  });
+});
+
+describe('statistics button', () => {
+  it('opens the sheet, then tracks the match summary with the date alone', () => {
+    const { ctrl, browser, tracker } = setUp(withLastMatch({ urlFicheStat: 'http://stats.test/m2.pdf' }));
+    ctrl.dernierMatchStatClicked();
+    expect(browser.opened).toEqual(['http://stats.test/m2.pdf']);
+    expect(tracker.events).toEqual([
+      { category: 'Statistiques', action: '5 févr. 2016 : Salle Paul-Bert - Orvane / Adversaire 2', label: 'dernier match' },
+    ]);
+  });
+
+  it('still tracks the tap when the browser refuses the address', () => {
+    const { ctrl, browser, tracker } = setUp(withLastMatch({ urlFicheStat: 'javascript:alert(1)' }));
+    ctrl.dernierMatchStatClicked();
+    expect(browser.attempts).toEqual(['javascript:alert(1)']);
+    expect(browser.opened).toEqual([]);
+    expect(tracker.events).toHaveLength(1);
+    expect(tracker.events[0]).toMatchObject({ category: 'Statistiques', label: 'dernier match' });
+  });
+
+  it.each([
+    ['no last match', null],
+    ['an empty sheet address', withLastMatch({ urlFicheStat: '' })],
+    ['a blank sheet address', withLastMatch({ urlFicheStat: '  ' })],
+    ['no sheet member', withLastMatch({ urlFicheStat: undefined })],
+  ])('opens and tracks nothing with %s', (_, payload) => {
+    const { ctrl, browser, tracker } = setUp(payload);
+    ctrl.dernierMatchStatClicked();
+    expect(browser.attempts).toEqual([]);
+    expect(tracker.events).toEqual([]);
+  });
+
+  it('uses the last match of the latest synchronisation', () => {
+    const h = setUp(withLastMatch({ urlFicheStat: 'http://stats.test/old.pdf' }));
+    const later = withLastMatch({ urlFicheStat: 'http://stats.test/new.pdf', txLieuNom: 'Palais des sports' });
+    createServices({
+      platform: h.platform,
+      state: h.state,
+      settings: testSettings,
+      navigation: { forward: () => undefined },
+      clock: () => NOW,
+    }).shaping.initActu(later);
+    h.ctrl.dernierMatchStatClicked();
+    expect(h.browser.opened).toEqual(['http://stats.test/new.pdf']);
+    expect(h.tracker.events[0].action).toBe('5 févr. 2016 : Palais des sports - Orvane / Adversaire 2');
+  });
+});
+
+describe('ticket button', () => {
+  it('opens the ticket office, then tracks the next match summary', () => {
+    const { ctrl, browser, tracker } = setUp();
+    ctrl.billetterieClicked();
+    expect(browser.opened).toEqual(['https://tickets.test/']);
+    expect(tracker.events).toEqual([
+      { category: 'Billetterie', action: '7 févr. 2016 : Salle Paul-Bert - Orvane / Adversaire 3', label: 'prochain match' },
+    ]);
+  });
+
+  it.each([
+    ['dernierMatchStatClicked', withLastMatch({ urlFicheStat: 'http://stats.test/m2.pdf' })],
+    ['billetterieClicked', season()],
+  ] as const)('%s opens the page before tracking', (action, payload) => {
+    const h = setUp(payload);
+    const order: string[] = [];
+    const open = h.browser.open.bind(h.browser);
+    const trackEvent = h.tracker.trackEvent.bind(h.tracker);
+    h.browser.open = (url) => (order.push('open'), open(url));
+    h.tracker.trackEvent = (...args) => (order.push('track'), trackEvent(...args));
+    h.ctrl[action]();
+    expect(order).toEqual(['open', 'track']);
+  });
+
+  it('does nothing without a next match (the button is not shown then)', () => {
+    const { ctrl, browser, tracker } = setUp({ ...season(), rencontres: [match(2, NOW - DAY)] });
+    ctrl.billetterieClicked();
+    expect(browser.attempts).toEqual([]);
+    expect(tracker.events).toEqual([]);
+  });
+});
