@@ -54,7 +54,7 @@ test.describe('device registration and the settings screen', () => {
     expect(results.violations).toEqual([]);
   });
 
-  test('flipping "Notifications des matchs" off then on sends "false" then "true", the rest unchanged', async ({ page, demo }) => {
+  test('flipping "Notifications des matchs" off then on sends "false" then "true", the rest unchanged @ios', async ({ page, demo }) => {
     await page.goto('/app/accueil');
     const [first] = await devices(demo, 1);
     await openSettings(page);
