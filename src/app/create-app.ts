@@ -41,5 +41,6 @@ export function launch(context: AppContext): Promise<void> {
     lifecycle: context.platform.lifecycle,
     device: context.platform.device,
     navigation: context.navigation,
+    offlineShell: context.platform.offlineShell,
   });
 }

@@ -1,4 +1,4 @@
-import type { Device, Lifecycle } from '../platform/ports';
+import type { Device, Lifecycle, OfflineShell } from '../platform/ports';
 import type { InitServices } from '../services/init-services';
 import type { NavigationModel } from './navigation-model';
 
@@ -7,6 +7,7 @@ export interface StartUpDeps {
   lifecycle: Pick<Lifecycle, 'onReady' | 'fixViewport'>;
   device: Pick<Device, 'isNative'>;
   navigation: Pick<NavigationModel, 'startAtHome'>;
+  offlineShell: Pick<OfflineShell, 'register'>;
 }
 
 /**
@@ -14,7 +15,7 @@ export interface StartUpDeps {
  * empty state; once it is, the platform is prepared, the first synchronisation starts and
  * home is entered afresh as the history root. Resolves once home has been entered.
  */
-export function startUp({ init, lifecycle, device, navigation }: StartUpDeps): Promise<void> {
+export function startUp({ init, lifecycle, device, navigation, offlineShell }: StartUpDeps): Promise<void> {
   // One web build serves the phones too; only they lose pinch-zoom.
   if (device.isNative()) lifecycle.fixViewport();
   init.defineStateOperations();
@@ -27,6 +28,7 @@ export function startUp({ init, lifecycle, device, navigation }: StartUpDeps): P
         .then(() => {
           void init.init();
           navigation.startAtHome();
+          offlineShell.register();
           resolve();
         });
     });

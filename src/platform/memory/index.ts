@@ -6,6 +6,7 @@ import { MemoryHttp, type MemoryRoute } from './memory-http';
 import { MemoryLifecycle } from './memory-lifecycle';
 import { MemoryLocalStore } from './memory-local-store';
 import { MemoryNetwork } from './memory-network';
+import { MemoryOfflineShell } from './memory-offline-shell';
 import { MemoryOverlay } from './memory-overlay';
 import { MemoryPush, type MemoryPushOptions } from './memory-push';
 import { MemorySocialShare } from './memory-social-share';
@@ -18,6 +19,7 @@ export { MemoryHttp, type MemoryAnswer, type MemoryRequest, type MemoryRoute, ty
 export { MemoryLifecycle } from './memory-lifecycle';
 export { MemoryLocalStore } from './memory-local-store';
 export { MemoryNetwork } from './memory-network';
+export { MemoryOfflineShell } from './memory-offline-shell';
 export { MemoryOverlay } from './memory-overlay';
 export { MemoryPush, type MemoryPushOptions, type MemoryRegistrationMode } from './memory-push';
 export { MemorySocialShare } from './memory-social-share';
@@ -52,6 +54,7 @@ export interface MemoryPlatform {
   share: MemorySocialShare;
   overlay: MemoryOverlay;
   addressBar: MemoryAddressBar;
+  offlineShell: MemoryOfflineShell;
 }
 
 /** Every port as a deterministic fake, with a handle on each for seeding and inspection. */
@@ -68,6 +71,7 @@ export function createMemoryPlatform(seed: MemoryPlatformSeed = {}): MemoryPlatf
     share: new MemorySocialShare(),
     overlay: new MemoryOverlay(),
     addressBar: new MemoryAddressBar(seed.initialPath),
+    offlineShell: new MemoryOfflineShell(),
   };
   return { platform: { ...fakes }, ...fakes };
 }

@@ -9,6 +9,7 @@ import { NativeHttp } from './native-http';
 import { NativeLifecycle } from './native-lifecycle';
 import { NativeLocalStore } from './native-local-store';
 import { NativeNetwork } from './native-network';
+import { NativeOfflineShell } from './native-offline-shell';
 import { NativePush } from './native-push';
 import { NativeSocialShare } from './native-social-share';
 import { createNativeTracker } from './native-tracker';
@@ -27,5 +28,6 @@ export function createNativePlatform(): Platform {
     share: new NativeSocialShare(),
     overlay: new IonicOverlay(ionicControllers),
     addressBar: new NativeAddressBar(),
+    offlineShell: new NativeOfflineShell(),
   };
 }

@@ -9,6 +9,7 @@ export type { ExternalBrowser } from './external-browser';
 export type { SocialShare, SocialNetwork, ShareRequest } from './social-share';
 export type { Overlay } from './overlay';
 export type { AddressBar } from './address-bar';
+export type { OfflineShell } from './offline-shell';
 
 import type { Http } from './http';
 import type { LocalStore } from './local-store';
@@ -21,6 +22,7 @@ import type { ExternalBrowser } from './external-browser';
 import type { SocialShare } from './social-share';
 import type { Overlay } from './overlay';
 import type { AddressBar } from './address-bar';
+import type { OfflineShell } from './offline-shell';
 
 /** One implementation of every port. */
 export interface Platform {
@@ -35,4 +37,5 @@ export interface Platform {
   share: SocialShare;
   overlay: Overlay;
   addressBar: AddressBar;
+  offlineShell: OfflineShell;
 }

@@ -9,6 +9,7 @@ import { WebHttp } from './web-http';
 import { WebLifecycle } from './web-lifecycle';
 import { WebLocalStore } from './web-local-store';
 import { WebNetwork } from './web-network';
+import { WebOfflineShell } from './web-offline-shell';
 import { WebPush } from './web-push';
 import { WebSocialShare } from './web-social-share';
 import { createWebTracker } from './web-tracker';
@@ -27,5 +28,6 @@ export function createWebPlatform(): Platform {
     share: new WebSocialShare(),
     overlay: new IonicOverlay(ionicControllers),
     addressBar: new WebAddressBar(),
+    offlineShell: new WebOfflineShell(),
   };
 }

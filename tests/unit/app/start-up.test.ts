@@ -28,6 +28,7 @@ function setUp({ native = false, onInit = (_nav: NavigationModel) => {} } = {}) 
     },
     device: { isNative: () => native },
     navigation,
+    offlineShell: { register: () => calls.push('register offline shell') },
   });
   return { calls, navigation, started, ready: () => ready?.() };
 }
@@ -41,7 +42,13 @@ describe('start-up', () => {
     expect(navigation.view.started).toBe(false);
     ready();
     await started;
-    expect(calls).toEqual(['preparePlatform', 'init', 'create app.accueil#2', 'entry app.accueil#2']);
+    expect(calls).toEqual([
+      'preparePlatform',
+      'init',
+      'create app.accueil#2',
+      'entry app.accueil#2',
+      'register offline shell',
+    ]);
     expect(navigation.view.displayed).toEqual({ id: 2, route: Routes.accueil });
   });
 

@@ -297,6 +297,7 @@ export function createFakePlatform(
     share,
     overlay: new FakeOverlay(),
     addressBar,
+    offlineShell: { register: () => undefined },
   };
 }
 
