@@ -15,6 +15,33 @@ async function devices(demo: DemoHandle, count: number): Promise<Record<string, 
   return demo.devices();
 }
 
+/**
+ * Pulls the displayed list down until Ionic starts a refresh: under load a pull can land
+ * while the screen is still settling and do nothing, which is not what these tests look at.
+ */
+async function reloadByPull(page: Page): Promise<void> {
+  const count = () =>
+    page.evaluate(() => {
+      const counted = window as unknown as { __refreshes?: number };
+      if (counted.__refreshes === undefined) {
+        counted.__refreshes = 0;
+        document.addEventListener('ionRefresh', () => (counted.__refreshes = (counted.__refreshes ?? 0) + 1), true);
+      }
+      return counted.__refreshes;
+    });
+  const before = await count();
+  for (let attempt = 0; attempt < 3; attempt += 1) {
+    await pullToRefresh(page);
+    try {
+      await expect.poll(count, { timeout: 2_000 }).toBeGreaterThan(before);
+      return;
+    } catch {
+      // pull again
+    }
+  }
+  throw new Error('pull-to-refresh never started a refresh');
+}
+
 async function openSettings(page: Page): Promise<void> {
   await openMenu(page);
   await button(page, 'Notifications').click();
@@ -22,10 +49,16 @@ async function openSettings(page: Page): Promise<void> {
   await expect(toggle(page, LABELS[2])).toBeVisible();
 }
 
-async function goHome(page: Page): Promise<void> {
+/** A list with pull-to-refresh, whose reload sets push up again. */
+async function goToPhotos(page: Page): Promise<void> {
   await openMenu(page);
-  await button(page, 'Accueil').click();
-  await expect(title(page)).toHaveText('Velmora');
+  await button(page, 'Photos').click();
+  await expect(title(page)).toHaveText('Photos');
+  // A pull made while the menu is still sliding away is taken by the menu.
+  await page.waitForFunction(() => {
+    const menu = document.querySelector('ion-menu');
+    return menu !== null && !menu.classList.contains('show-menu');
+  });
 }
 
 test.describe('device registration and the settings screen', () => {
@@ -75,10 +108,10 @@ test.describe('device registration and the settings screen', () => {
     await openSettings(page);
     await toggle(page, 'Notifications des scores').click();
     await devices(demo, 2);
-    await goHome(page);
-    await pullToRefresh(page);
+    await goToPhotos(page);
+    await reloadByPull(page);
     await devices(demo, 3);
-    await pullToRefresh(page);
+    await reloadByPull(page);
     const records = await devices(demo, 4);
     for (const record of records.slice(2)) {
       expect(record).toMatchObject({ scores: 'false', matchs: true, actus: true, isAndroid: false });
@@ -114,8 +147,8 @@ test.describe('device registration and the settings screen', () => {
 
     // Back online, the next registration tells the club the stored choice.
     await context.setOffline(false);
-    await goHome(page);
-    await pullToRefresh(page);
+    await goToPhotos(page);
+    await reloadByPull(page);
     const [, record] = await devices(demo, 2);
     expect(record).toMatchObject({ actus: 'false', matchs: true, scores: true });
   });
