@@ -1,0 +1,135 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { openMenu } from './support/actions';
+
+const LEAGUE_FILE = '/xml/classement-LAF.xml';
+const HEADERS = ['Rg', 'Club', 'Pts', 'J', 'G', 'P'];
+
+const title = (page: Page) => page.locator('.title-bar-title');
+const table = (page: Page) => page.getByRole('table', { name: 'Classement du championnat' }).filter({ visible: true });
+const bodyRows = (page: Page) => table(page).locator('tbody').getByRole('row');
+
+async function chooseInMenu(page: Page, label: string): Promise<void> {
+  await openMenu(page);
+  await page.getByRole('button', { name: label, exact: true }).filter({ visible: true }).click();
+  await expect(title(page)).toHaveText(label === 'Accueil' ? 'Velmora' : label);
+}
+
+/** Counts the requests for the league file made by this page. */
+function countLeagueRequests(page: Page): () => number {
+  let count = 0;
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === LEAGUE_FILE) count += 1;
+  });
+  return () => count;
+}
+
+const views = async (demo: { hits(): { t?: string; dp?: string }[] }, name: string) =>
+  demo.hits().filter((hit) => hit.t === 'pageview' && hit.dp === name).length;
+
+test.describe('standings screen', () => {
+  test('shows the league table under its fixed header, the club\'s own row in bold gold @ios', async ({ page, demo }) => {
+    await page.goto(`${demo.url}/app/accueil`);
+    await chooseInMenu(page, 'Classement');
+
+    await expect(table(page).getByRole('columnheader')).toHaveText(HEADERS);
+    await expect(bodyRows(page)).toHaveCount(12);
+    await expect(bodyRows(page).first().getByRole('cell')).toHaveText(['1', 'Volley Saint-Aubin-sur-Lère', '38', '14', '13', '1']);
+    await expect(bodyRows(page).nth(4).getByRole('cell').nth(1)).toHaveText('Volley Lormes & Tarn');
+
+    const own = bodyRows(page).filter({ hasText: 'VB Orvane' });
+    await expect(own).toHaveCSS('font-weight', '700');
+    await expect(own).toHaveCSS('color', 'rgb(242, 182, 50)');
+    await expect(bodyRows(page).first()).toHaveCSS('font-weight', '400');
+    await expect(bodyRows(page).first()).toHaveCSS('color', 'rgb(255, 255, 255)');
+
+    const header = table(page).getByRole('columnheader', { name: 'Rg' });
+    await expect(header).toHaveCSS('background-color', 'rgb(242, 182, 50)');
+    await expect(header).toHaveCSS('color', 'rgb(11, 26, 48)');
+
+    await expect.poll(() => views(demo, 'Classement')).toBe(1);
+    const axe = await new AxeBuilder({ page })
+      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+      .analyze();
+    expect(axe.violations).toEqual([]);
+  });
+
+  test('gives the columns 10, 50, 10, 10, 10 and 10 per cent of the width', async ({ page, demo }) => {
+    await page.goto(`${demo.url}/app/accueil`);
+    await chooseInMenu(page, 'Classement');
+    await expect(bodyRows(page)).toHaveCount(12);
+    const widths = await table(page).getByRole('columnheader').evaluateAll((cells) =>
+      cells.map((cell) => cell.getBoundingClientRect().width),
+    );
+    const total = widths.reduce((sum, width) => sum + width, 0);
+    expect(widths.map((width) => Math.round((100 * width) / total))).toEqual([10, 50, 10, 10, 10, 10]);
+  });
+
+  test('scrolls the rows under a header that stays put, down to the last row', async ({ page, demo }) => {
+    await page.setViewportSize({ width: 390, height: 420 });
+    await page.goto(`${demo.url}/app/accueil`);
+    await chooseInMenu(page, 'Classement');
+    await expect(bodyRows(page)).toHaveCount(12);
+    const header = table(page).getByRole('columnheader', { name: 'Club' });
+    const before = await header.boundingBox();
+    const last = bodyRows(page).last();
+    await expect(last).not.toBeInViewport();
+
+    await page.mouse.move(195, 300);
+    for (let i = 0; i < 10; i += 1) await page.mouse.wheel(0, 300);
+    await expect(last).toBeInViewport({ ratio: 1 });
+    expect(await header.boundingBox()).toEqual(before);
+    await expect(bodyRows(page).first()).not.toBeInViewport();
+    await expect(title(page)).toBeInViewport();
+  });
+
+  test('fetches the league file once, however often the screen is visited', async ({ page, demo }) => {
+    const leagueRequests = countLeagueRequests(page);
+    await page.goto(`${demo.url}/app/accueil`);
+    await chooseInMenu(page, 'Classement');
+    await expect(bodyRows(page)).toHaveCount(12);
+    await chooseInMenu(page, 'Accueil');
+    await chooseInMenu(page, 'Classement');
+    await chooseInMenu(page, 'Equipe');
+    await chooseInMenu(page, 'Classement');
+    await expect(bodyRows(page)).toHaveCount(12);
+    expect(leagueRequests()).toBe(1);
+    await expect.poll(() => views(demo, 'Classement')).toBe(3);
+  });
+
+  test('shows the header alone without a connection, for as long as the screen is kept', async ({ page, demo }) => {
+    const leagueRequests = countLeagueRequests(page);
+    // The connection is cut for the league file only: the web build fetches each screen's code on
+    // its first display, which a phone has on board.
+    await page.route(`**${LEAGUE_FILE}`, (route) => route.abort('internetdisconnected'));
+    await page.goto(`${demo.url}/app/accueil`);
+    await chooseInMenu(page, 'Classement');
+    await expect(table(page).getByRole('columnheader')).toHaveText(HEADERS);
+    await expect.poll(leagueRequests).toBe(1);
+
+    await page.unroute(`**${LEAGUE_FILE}`);
+    await chooseInMenu(page, 'Equipe');
+    await chooseInMenu(page, 'Classement');
+    await expect(table(page).getByRole('columnheader')).toHaveText(HEADERS);
+    await page.waitForTimeout(500);
+    await expect(bodyRows(page)).toHaveCount(0);
+    expect(leagueRequests()).toBe(1);
+  });
+
+  for (const [failure, spec] of [
+    ['an error status', { mode: 'status', status: 503 }],
+    ['an HTML page', { mode: 'html' }],
+    ['a dropped connection', { mode: 'drop' }],
+  ] as const) {
+    test(`shows the header alone after ${failure} from the league`, async ({ page, demo }) => {
+      // Until reset: the browser itself may retry a dropped request once.
+      demo.fail({ target: 'league', count: -1, ...spec });
+      await page.goto(`${demo.url}/app/accueil`);
+    await chooseInMenu(page, 'Classement');
+      await expect(table(page).getByRole('columnheader')).toHaveText(HEADERS);
+      await expect.poll(() => views(demo, 'Classement')).toBe(1);
+      await expect(bodyRows(page)).toHaveCount(0);
+    });
+  }
+});
