@@ -1,0 +1,236 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page, Route } from '@playwright/test';
+import { openMenu, pullToRefresh, stubWindowOpen } from './support/actions';
+import { expect, test } from './support/fixtures';
+
+const API = '/sfKorrServer/web/api/v1/';
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+
+interface NewsItem {
+  dtDate: number;
+  txTitreActu: string;
+  txSousTitre: string;
+  urlImage: string;
+  txDescription: string;
+}
+
+/** Noon today in Paris, kept away from midnight so dates do not drift between test and app. */
+function noonToday(): number {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), 12).getTime();
+}
+
+function item(dtDate: number, title: string, extra: Partial<NewsItem> = {}): NewsItem {
+  return {
+    dtDate,
+    txTitreActu: title,
+    txSousTitre: `${title}, la suite`,
+    urlImage: '/demo/img/actu/1.svg',
+    txDescription: `Première ligne de ${title}.\nDeuxième ligne.`,
+    ...extra,
+  };
+}
+
+/** Serves the club payload with these news items and total, the rest as the demo server has it. */
+async function serveNews(page: Page, items: NewsItem[], total: number): Promise<void> {
+  await page.route(`**${API}initapp`, async (route: Route) => {
+    const answer = await route.fetch();
+    const payload = (await answer.json()) as Record<string, unknown>;
+    await route.fulfill({ response: answer, json: { ...payload, actualites: items, nbActualites: total } });
+  });
+}
+
+/** Answers every news page with `answer` and counts the requests by offset. */
+async function servePages(page: Page, answer: (offset: number) => { status: number; json?: unknown; body?: string }) {
+  const offsets: number[] = [];
+  await page.route(`**${API}actus/*`, async (route) => {
+    const offset = Number(new URL(route.request().url()).pathname.split('/').pop());
+    offsets.push(offset);
+    const { status, json, body } = answer(offset);
+    if (json !== undefined) await route.fulfill({ status, json });
+    else await route.fulfill({ status, body: body ?? '', contentType: 'text/html' });
+  });
+  return offsets;
+}
+
+async function openNews(page: Page): Promise<void> {
+  await page.goto('/app/accueil');
+  await expect(page.locator('.title-bar-title')).toHaveText('Velmora');
+  await openMenu(page);
+  await page.getByRole('button', { name: 'Actualités', exact: true }).filter({ visible: true }).click();
+  await expect(page.locator('.title-bar-title')).toHaveText('Actualités');
+}
+
+const toggle = (page: Page, title: string) =>
+  page.getByRole('button', { name: title, exact: true }).filter({ visible: true });
+const article = (page: Page, title: string) => page.locator('article.actu').filter({ has: toggle(page, title) });
+const dividers = (page: Page) => page.locator('.news-date').filter({ visible: true });
+const frenchDay = (time: number) =>
+  new Intl.DateTimeFormat('fr-FR', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric', timeZone: 'Europe/Paris' }).format(time);
+
+test.describe('news screen', () => {
+  test('groups items of the same instant under one divider and two times of one day under two, tracking the view', async ({ page, demo }) => {
+    const noon = noonToday();
+    await serveNews(page, [item(noon, 'Alpha'), item(noon, 'Bravo'), item(noon - 2 * HOUR, 'Charlie')], 3);
+    await openNews(page);
+
+    await expect(dividers(page)).toHaveText([frenchDay(noon), frenchDay(noon)]);
+    const first = page.locator('.news-list > *').filter({ visible: true });
+    await expect(first.locator('.actu-toggle')).toHaveText(['Alpha', 'Bravo', 'Charlie']);
+    await expect(article(page, 'Alpha').locator('.actu-sous-titre')).toHaveCSS('font-style', 'italic');
+    await expect.poll(() => demo.hits().filter((hit) => hit.dp === 'Actualités').length).toBe(1);
+  });
+
+  test('opens one item at a time, announced as expanded, with the description as one paragraph', async ({ page }) => {
+    const noon = noonToday();
+    await serveNews(page, [item(noon, 'Alpha'), item(noon - DAY, 'Bravo')], 2);
+    await openNews(page);
+
+    const description = article(page, 'Alpha').locator('.actu-description');
+    await expect(toggle(page, 'Alpha')).toHaveAttribute('aria-expanded', 'false');
+    await expect(description).toBeHidden();
+
+    await article(page, 'Alpha').locator('.actu-image').click();
+    await expect(toggle(page, 'Alpha')).toHaveAttribute('aria-expanded', 'true');
+    await expect(description).toBeVisible();
+    await expect(description).toHaveText('Première ligne de Alpha. Deuxième ligne.', { useInnerText: true });
+
+    // The image spans the width in 16:9 once the two steps are over.
+    await expect
+      .poll(async () => {
+        const box = await article(page, 'Alpha').locator('.actu-image').boundingBox();
+        return box && [Math.round(box.width), Math.round(box.height)];
+      })
+      .toEqual([390, Math.round(390 * 0.5625)]);
+
+    await toggle(page, 'Bravo').press('Enter');
+    await expect(toggle(page, 'Bravo')).toHaveAttribute('aria-expanded', 'true');
+    await expect(toggle(page, 'Alpha')).toHaveAttribute('aria-expanded', 'false');
+
+    await toggle(page, 'Bravo').click();
+    await expect(toggle(page, 'Bravo')).toHaveAttribute('aria-expanded', 'false');
+  });
+
+  test('a tap on "Twitter" of a closed item shares it and opens it; the event carries the message', async ({ page, demo }) => {
+    const opened = await stubWindowOpen(page);
+    const noon = noonToday();
+    await serveNews(page, [item(noon, 'Alpha')], 1);
+    await openNews(page);
+
+    const row = article(page, 'Alpha').locator('.actu-partage');
+    expect((await row.textContent())?.trim()).toBe('Twitter\u00a0\u00a0Facebook');
+    await row.getByRole('button', { name: 'Twitter' }).click();
+
+    await expect(toggle(page, 'Alpha')).toHaveAttribute('aria-expanded', 'true');
+    const message = `${frenchDay(noon)}\nAlpha\nAlpha, la suite`;
+    await expect.poll(() => demo.hits().find((hit) => hit.ec === 'Partage')).toMatchObject({ ea: 'Twitter', el: message });
+    const [address] = await opened();
+    expect(new URL(address).searchParams.get('text')).toBe(message);
+
+    // The same tap on the open item closes it.
+    await row.getByRole('button', { name: 'Facebook' }).click();
+    await expect(toggle(page, 'Alpha')).toHaveAttribute('aria-expanded', 'false');
+  });
+
+  test('an item without image shows the watermark square closed and no image open', async ({ page }) => {
+    await serveNews(page, [item(noonToday(), 'Sans image', { urlImage: '' })], 1);
+    await openNews(page);
+
+    const box = article(page, 'Sans image').locator('.actu-image');
+    await expect(box.locator('img')).toHaveAttribute('src', /logo_korr_filigranne/);
+    await toggle(page, 'Sans image').click();
+    await expect.poll(async () => (await box.boundingBox())?.height ?? 0).toBe(0);
+    await expect(box).toHaveCSS('opacity', '0');
+    await expect(article(page, 'Sans image').locator('.actu-description')).toBeVisible();
+  });
+
+  test('loads the next page at the offset held when scrolled to the end, then removes the loader at the total', async ({ page }) => {
+    const noon = noonToday();
+    const firstPage = Array.from({ length: 10 }, (_, i) => item(noon - i * DAY, `Actu ${String(i + 1)}`));
+    await serveNews(page, firstPage, 13);
+    const offsets = await servePages(page, (offset) => ({
+      status: 200,
+      json: { nbActualites: 13, actualites: [item(noon - 9 * DAY, 'Même jour que la dixième'), item(noon - 20 * DAY, 'Actu 12'), item(noon - 21 * DAY, 'Actu 13')].slice(0, 13 - offset) },
+    }));
+    await openNews(page);
+    await expect(page.locator('ion-infinite-scroll').filter({ visible: true })).toHaveCount(1);
+    expect(offsets).toEqual([]);
+
+    await toggle(page, 'Actu 10').scrollIntoViewIfNeeded();
+    await expect(toggle(page, 'Actu 13')).toHaveCount(1);
+    expect(offsets).toEqual([10]);
+    // The item of an existing key joins that group rather than opening a new one.
+    await expect(dividers(page)).toHaveCount(12);
+    await expect(page.locator('ion-infinite-scroll')).toHaveCount(0);
+  });
+
+  test('a list shorter than the screen asks for the next page without scrolling', async ({ page }) => {
+    const noon = noonToday();
+    await serveNews(page, [item(noon, 'Seule')], 2);
+    const offsets = await servePages(page, () => ({ status: 200, json: { nbActualites: 2, actualites: [item(noon - DAY, 'Suivante')] } }));
+    await openNews(page);
+    await expect(toggle(page, 'Suivante')).toHaveCount(1);
+    expect(offsets).toEqual([1]);
+  });
+
+  test('after a failed page the loader waits before asking again, and a page with nothing stops it', async ({ page }) => {
+    const noon = noonToday();
+    await serveNews(page, [item(noon, 'Seule')], 5);
+    let failing = true;
+    const offsets = await servePages(page, () =>
+      failing ? { status: 500, body: '<html>panne</html>' } : { status: 200, json: { nbActualites: 5, actualites: [] } },
+    );
+    await openNews(page);
+    await expect.poll(() => offsets.length).toBe(1);
+    await page.waitForTimeout(1500);
+    expect(offsets).toHaveLength(1);
+    await expect.poll(() => offsets.length, { timeout: 4000 }).toBe(2);
+    expect(offsets).toEqual([1, 1]);
+
+    failing = false;
+    await expect.poll(() => offsets.length, { timeout: 4000 }).toBe(3);
+    await expect(page.locator('ion-infinite-scroll')).toHaveCount(0);
+    await page.waitForTimeout(2500);
+    expect(offsets).toHaveLength(3);
+    await expect(toggle(page, 'Seule')).toBeVisible();
+  });
+
+  test('pull-to-refresh reloads the news and closes every item', async ({ page }) => {
+    await serveNews(page, [item(noonToday(), 'Alpha')], 1);
+    let initapps = 0;
+    page.on('request', (request) => {
+      if (request.url().endsWith(`${API}initapp`)) initapps += 1;
+    });
+    await openNews(page);
+    await toggle(page, 'Alpha').click();
+    await expect(toggle(page, 'Alpha')).toHaveAttribute('aria-expanded', 'true');
+    const before = initapps;
+    await pullToRefresh(page);
+    await expect.poll(() => initapps).toBe(before + 1);
+    await expect(toggle(page, 'Alpha')).toHaveAttribute('aria-expanded', 'false');
+    await expect(page.locator('ion-refresher.refresher-active')).toHaveCount(0);
+  });
+
+  test('moves without animation when the phone asks for reduced motion', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await serveNews(page, [item(noonToday(), 'Alpha')], 1);
+    await openNews(page);
+    const image = article(page, 'Alpha').locator('.actu-image');
+    await expect(image).toHaveCSS('transition-duration', /^0s(, 0s)*$/);
+    await toggle(page, 'Alpha').click();
+    const box = await image.boundingBox();
+    expect(Math.round(box?.width ?? 0)).toBe(390);
+  });
+
+  test('has no accessibility violation, closed and open @ios', async ({ page }) => {
+    const noon = noonToday();
+    await serveNews(page, [item(noon, 'Alpha'), item(noon - DAY, 'Bravo', { urlImage: '' })], 2);
+    await openNews(page);
+    const axe = () => new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
+    expect((await axe()).violations).toEqual([]);
+    await toggle(page, 'Alpha').click();
+    await page.waitForTimeout(600);
+    expect((await axe()).violations).toEqual([]);
+  });
+});
