@@ -84,10 +84,23 @@ export function createPushRegistration(deps: PushRegistrationDeps): PushRegistra
     }
   }
 
-  async function initReglages(): Promise<void> {
-    for (const key of NOTIFICATION_KEYS) {
-      if ((await readPreference(key)) === null) await store.set(key, true).catch(() => undefined);
-    }
+  // Writes of the choices run one at a time: a default written by a registration can then
+  // never land over a switch the user made while its empty key was being read, and a quick
+  // off-and-on sends "false" then "true". None waits for the server's answer to an earlier one.
+  let writing: Promise<unknown> = Promise.resolve();
+
+  function inTurn<T>(step: () => Promise<T>): Promise<T> {
+    const turn = writing.then(step);
+    writing = turn.catch(() => undefined);
+    return turn;
+  }
+
+  function initReglages(): Promise<void> {
+    return inTurn(async () => {
+      for (const key of NOTIFICATION_KEYS) {
+        if ((await readPreference(key)) === null) await store.set(key, true).catch(() => undefined);
+      }
+    });
   }
 
   async function readDeviceRecord(): Promise<DeviceRecord> {
@@ -113,16 +126,11 @@ export function createPushRegistration(deps: PushRegistrationDeps): PushRegistra
     }
   }
 
-  // Switches run one at a time up to the reading of their record, so a quick off-and-on
-  // sends "false" then "true"; none waits for the server's answer to an earlier one.
-  let switching: Promise<unknown> = Promise.resolve();
-
   function changePreference(key: NotificationKey, on: boolean): Promise<void> {
-    const built = switching.then(async () => {
+    const built = inTurn(async () => {
       await store.set(key, on ? 'true' : 'false').catch(() => undefined);
       return readDeviceRecord();
     });
-    switching = built.catch(() => undefined);
     return built.then(postDeviceRecord, () => undefined);
   }
 

@@ -177,6 +177,19 @@ describe('preferences', () => {
     ]);
   });
 
+  it('never lets a registration default overwrite a switch made while it read the empty key', async () => {
+    const h = createHarness();
+    h.platform.store.holdReads = true;
+    const registration = h.services.push.onRegistration({ registrationId: 'tok' });
+    const change = h.services.push.changePreference('eventNotifications', false);
+    await settle();
+    h.platform.store.releaseReads();
+    await Promise.all([registration, change]);
+    await settle();
+    expect(h.platform.store.read('eventNotifications')).toBe('false');
+    expect(h.platform.store.read('matchNotifications')).toBe(true);
+  });
+
   it('reads a choice as stored, null when never written', async () => {
     const h = createHarness({ stored: { eventNotifications: 'false' } });
     expect(await h.services.push.readPreference('eventNotifications')).toBe('false');
