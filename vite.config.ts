@@ -1,13 +1,16 @@
 import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vitest/config';
+import { contentSecurityPolicyPlugin } from './scripts/vite/csp-plugin';
+import { offlineShellPlugin } from './scripts/vite/offline-shell-plugin';
 
 // Ionic's component modules are not marked side-effect free; without this every
 // component lands in the first bundle whether a screen uses it or not.
 const ionicComponents = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
 
 export default defineConfig({
-  plugins: [vue()],
+  // The policy goes in last, once every other plugin has written the page.
+  plugins: [vue(), offlineShellPlugin(), contentSecurityPolicyPlugin()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
