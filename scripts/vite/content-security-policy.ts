@@ -8,8 +8,12 @@ import { isOwnOrigin, outsideAddresses, resolved, type BuildEnv } from './build-
 export function sourceOf(address: string): string | null {
   const url = resolved(address);
   if (url === null) return null;
-  return isOwnOrigin(url) ? "'self'" : url.origin;
+  if (isOwnOrigin(url)) return "'self'";
+  // A parsed host may still be "*", which a policy reads as any host.
+  return PLAIN_HOST.test(url.hostname) ? url.origin : null;
 }
+
+const PLAIN_HOST = /^(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*|\[[0-9a-f:.]+\])$/i;
 
 function sources(first: string[], addresses: string[]): string {
   const all = [...first];
