@@ -1,5 +1,6 @@
 import type { Platform } from '../platform/ports';
 import type { Services } from '../services';
+import type { AppState } from '../state/app-state';
 import type { Video } from '../services/records';
 import { textOf } from '../services/json-values';
 import { TrackedViews } from './tracked-views';
@@ -53,6 +54,7 @@ export function videoEntries(videos: readonly Video[] | null | undefined): Video
 }
 
 export interface VideoCtrlDeps {
+  state: Pick<AppState, 'pageVideos'>;
   services: Pick<Services, 'video'>;
   platform: Pick<Platform, 'browser' | 'tracker' | 'network'>;
 }
@@ -62,15 +64,18 @@ export interface VideoCtrl {
   onEntry(): void;
   /** Whether the end-of-list loader shows (online, more pages announced, page 5 not passed). */
   moreVideosCanBeLoaded(): boolean;
-  /** The loader's trigger: the next page; resolves once it is in place or has failed. */
-  loadMore(): Promise<void>;
+  /**
+   * The loader's trigger: the next page. Resolves once it is in place (true) or has failed or
+   * was not sent (false); never rejects.
+   */
+  loadMore(): Promise<boolean>;
   /** The channel entry: the club's channel page, outside the app (not tracked). */
   chaineClicked(): void;
   /** Calls `listener` at every change of connectivity, so the loader can be redrawn; returns the unsubscribe function. */
   onConnectivityChange(listener: () => void): () => void;
 }
 
-export function createVideoCtrl({ services, platform }: VideoCtrlDeps): VideoCtrl {
+export function createVideoCtrl({ state, services, platform }: VideoCtrlDeps): VideoCtrl {
   const { video } = services;
   return {
     onEntry() {
@@ -78,11 +83,15 @@ export function createVideoCtrl({ services, platform }: VideoCtrlDeps): VideoCtr
     },
     moreVideosCanBeLoaded: () => video.moreVideosCanBeLoaded(),
     async loadMore() {
+      const before = state.pageVideos;
       try {
         await video.loadMoreVideos();
       } catch {
         // A failed page changes nothing; the loader still has to be released.
+        return false;
       }
+      // Each page that arrives moves the paging on, even onto a fresh first page.
+      return state.pageVideos !== before;
     },
     chaineClicked() {
       platform.browser.open(video.channelUrl);

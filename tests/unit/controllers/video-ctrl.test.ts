@@ -19,7 +19,7 @@ function setUp(seed: Parameters<typeof createMemoryPlatform>[0] = {}) {
   memory.tracker.start(testSettings.trackingId);
   const state = createPlainAppState();
   const services = createServices({ platform: memory.platform, state, settings: testSettings, navigation: { forward: () => undefined } });
-  const ctrl = createVideoCtrl({ services, platform: memory.platform });
+  const ctrl = createVideoCtrl({ state, services, platform: memory.platform });
   const answerPage = (n: number, body: VideoPage) => memory.http.answer(videoPageUrl(testSettings, n), { status: 200, json: body });
   return { ...memory, state, services, ctrl, answerPage };
 }
@@ -99,7 +99,7 @@ describe('videos screen controller', () => {
     const { ctrl, services, state, answerPage } = setUp();
     services.video.initInfosVideoWS(page(['a', 'b', 'c'], true));
     answerPage(2, page(['d', 'e'], false));
-    await ctrl.loadMore();
+    await expect(ctrl.loadMore()).resolves.toBe(true);
     expect(ids(state.videos)).toEqual(['a', 'b', 'c', 'd', 'e']);
     expect(ctrl.moreVideosCanBeLoaded()).toBe(false);
   });
@@ -112,7 +112,7 @@ describe('videos screen controller', () => {
     const { ctrl, services, state, http } = setUp();
     services.video.initInfosVideoWS(page(['a', 'b', 'c'], true));
     http.answerOnce(videoPageUrl(testSettings, 2), answer);
-    await expect(ctrl.loadMore()).resolves.toBeUndefined();
+    await expect(ctrl.loadMore()).resolves.toBe(false);
     expect(ids(state.videos)).toEqual(['a', 'b', 'c']);
     expect(state.pageVideos).toBe(2);
     expect(ctrl.moreVideosCanBeLoaded()).toBe(true);
@@ -125,7 +125,7 @@ describe('videos screen controller', () => {
     const stop = ctrl.onConnectivityChange(() => changes.push(changes.length));
     network.setOnline(false);
     expect(ctrl.moreVideosCanBeLoaded()).toBe(false);
-    await ctrl.loadMore();
+    await expect(ctrl.loadMore()).resolves.toBe(false);
     expect(http.requests).toEqual([]);
     expect(ids(state.videos)).toEqual(['a', 'b', 'c']);
     network.setOnline(true);
