@@ -206,6 +206,7 @@ test.describe('news screen', () => {
     await toggle(page, 'Alpha').click();
     await expect(toggle(page, 'Alpha')).toHaveAttribute('aria-expanded', 'true');
     const before = initapps;
+    await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('show-menu'));
     await pullToRefresh(page);
     await expect.poll(() => initapps).toBe(before + 1);
     await expect(toggle(page, 'Alpha')).toHaveAttribute('aria-expanded', 'false');
