@@ -1,0 +1,270 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, test, type DemoHandle } from './support/fixtures';
+import { stubWindowOpen } from './support/actions';
+
+const API = '/sfKorrServer/web/api/v1/';
+const VIDEO_API = '**/video-api/user/VolleyBallOrvane/videos?**';
+const NBSP = '\u00a0';
+// Wednesday 10 February 2016, noon in Paris.
+const NOW = new Date('2016-02-10T12:00:00+01:00');
+
+interface MatchRecord {
+  id: number;
+  dtDate: number;
+  txJournee: string;
+  txCompetition: string;
+  txEquipeDomicile: string;
+  txEquipeExterieure: string;
+  txScore: string;
+  txLieuNom: string;
+  taSet: string[];
+  urlFicheStat: string;
+  billetterie: string;
+}
+
+// Saturday 6 February 2016 at 20:00 in Paris; the next one Saturday 13 February at 19:30.
+const lastMatch = (extra: Partial<MatchRecord> = {}): MatchRecord => ({
+  id: 14,
+  dtDate: Date.parse('2016-02-06T20:00:00+01:00'),
+  txJournee: 'Journée 14',
+  txCompetition: 'Ligue AF',
+  txEquipeDomicile: 'VB Orvane',
+  txEquipeExterieure: 'Stade Pontelieu VB',
+  txScore: '3 - 2',
+  txLieuNom: 'Salle Paul-Bert',
+  taSet: ['22-25', '25-20', '25-23', '23-25', '15-11'],
+  urlFicheStat: '/demo/pages/fiche/109',
+  billetterie: 'non',
+  ...extra,
+});
+
+const nextMatch = (extra: Partial<MatchRecord> = {}): MatchRecord => ({
+  id: 15,
+  dtDate: Date.parse('2016-02-13T19:30:00+01:00'),
+  txJournee: 'Journée 15',
+  txCompetition: 'Ligue AF',
+  txEquipeDomicile: 'RC Brévannes Volley',
+  txEquipeExterieure: 'VB Orvane',
+  txScore: '',
+  txLieuNom: 'Gymnase des Aubiers',
+  taSet: [],
+  urlFicheStat: '',
+  billetterie: 'oui',
+  ...extra,
+});
+
+interface Payload {
+  rencontres?: MatchRecord[];
+  albums?: unknown[];
+}
+
+/** Serves the club payload below at the clock of NOW; resolves the answer when `release` is called, if held. */
+async function serveClub(page: Page, payload: Payload = {}, held?: Promise<void>): Promise<void> {
+  await page.clock.setFixedTime(NOW);
+  await page.route(`**${API}initapp`, async (route) => {
+    if (held) await held;
+    await route.fulfill({
+      json: {
+        actualiteAccueil: { txTitreActu: 'Orvane renverse Pontelieu', txSousTitre: 'Au tie-break', urlImage: '/demo/img/news/1.svg' },
+        rencontres: payload.rencontres ?? [nextMatch(), lastMatch()],
+        albums: payload.albums ?? [{ idRencontre: 14, urlGalerie: '/demo/pages/galerie/14', urlVignette: '/demo/img/album/14.svg', txTitreAlbum: 'J14' }],
+        nbActualites: 0,
+        actualites: [],
+        equipe: [],
+      },
+    });
+  });
+}
+
+const visible = (page: Page, role: Parameters<Page['getByRole']>[0], name: string) =>
+  page.getByRole(role, { name, exact: true }).filter({ visible: true });
+const slide = (page: Page, index: 1 | 2) => visible(page, 'group', `${String(index)} sur 2`);
+const title = (page: Page) => page.locator('.title-bar-title');
+const lines = (page: Page, index: 1 | 2) => slide(page, index).locator('p').allTextContents();
+const events = (demo: DemoHandle) => demo.hits().filter((hit) => hit.t === 'event');
+const views = (demo: DemoHandle) => demo.hits().filter((hit) => hit.t === 'pageview' && hit.dp === 'Accueil').length;
+
+async function openHome(page: Page, demo: DemoHandle): Promise<void> {
+  await page.goto(`${demo.url}/app/accueil`);
+  await expect(page.getByText('Orvane renverse Pontelieu')).toBeVisible();
+}
+
+async function showSlide(page: Page, index: 1 | 2): Promise<void> {
+  await visible(page, 'button', `Afficher la diapositive ${String(index)}`).click();
+  await expect.poll(async () => (await slide(page, index).boundingBox())?.x).toBe(0);
+}
+
+test.describe('home screen', () => {
+  test('shows the last and the next match in exact lines, the last match first @ios', async ({ page, demo }) => {
+    await serveClub(page);
+    await openHome(page, demo);
+    expect(await lines(page, 1)).toEqual([
+      '06/02/16 - Journée 14 - Ligue AF',
+      `VB Orvane${NBSP}${NBSP}3 - 2${NBSP}${NBSP}Stade Pontelieu VB`,
+      '(22-25, 25-20, 25-23, 23-25, 15-11)',
+    ]);
+    expect(await lines(page, 2)).toEqual([
+      '13/02/16 - Journée 15 - Ligue AF',
+      'RC Brévannes Volley / VB Orvane',
+      'Gymnase des Aubiers - 19:30',
+    ]);
+    await expect(slide(page, 1)).toContainText('Dernier match');
+    await expect(slide(page, 2)).toContainText('Prochain match');
+    expect((await slide(page, 1).boundingBox())?.x).toBe(0);
+    await expect(visible(page, 'button', 'Statistiques')).toBeVisible();
+    await expect(visible(page, 'button', 'Billetterie')).toHaveCount(1);
+
+    const axe = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
+    expect(axe.violations).toEqual([]);
+  });
+
+  test('a next match without the ticket flag has no ticket button', async ({ page, demo }) => {
+    await serveClub(page, { rencontres: [nextMatch({ billetterie: 'non' }), lastMatch()] });
+    await openHome(page, demo);
+    await expect(slide(page, 2)).toContainText('RC Brévannes Volley / VB Orvane');
+    await expect(visible(page, 'button', 'Billetterie')).toHaveCount(0);
+  });
+
+  test('without a next match the second slide says so', async ({ page, demo }) => {
+    await serveClub(page, { rencontres: [lastMatch()] });
+    await openHome(page, demo);
+    expect(await lines(page, 2)).toEqual(["Aucune information pour l'instant"]);
+  });
+
+  test('a last match without sets keeps a blank set line of normal height', async ({ page, demo }) => {
+    await serveClub(page, { rencontres: [nextMatch(), lastMatch({ taSet: [] })] });
+    await openHome(page, demo);
+    const [event, , sets] = await slide(page, 1).locator('p').all();
+    await expect(sets).toHaveText(NBSP);
+    const [eventBox, setsBox] = [await event.boundingBox(), await sets.boundingBox()];
+    expect(setsBox?.height).toBeGreaterThan(10);
+    expect(setsBox?.height).toBeCloseTo(eventBox?.height ?? 0, 0);
+  });
+
+  test('the statistics and ticket buttons open their pages and track the match summaries', async ({ page, demo }) => {
+    const opened = await stubWindowOpen(page);
+    await serveClub(page);
+    await openHome(page, demo);
+    await visible(page, 'button', 'Statistiques').click();
+    await showSlide(page, 2);
+    await visible(page, 'button', 'Billetterie').click();
+    await expect.poll(opened).toEqual([`${demo.url}/demo/pages/fiche/109`, `${demo.url}/demo/pages/billetterie`]);
+    await expect.poll(() => events(demo)).toEqual([
+      expect.objectContaining({ ec: 'Statistiques', ea: '6 févr. 2016 : Salle Paul-Bert - VB Orvane / Stade Pontelieu VB', el: 'dernier match' }),
+      expect.objectContaining({ ec: 'Billetterie', ea: '13 févr. 2016 : Gymnase des Aubiers - RC Brévannes Volley / VB Orvane', el: 'prochain match' }),
+    ]);
+  });
+
+  for (const [name, sheet, tracked] of [
+    ['an empty sheet address opens and tracks nothing', '', 0],
+    ['a refused sheet address opens nothing but is tracked', 'javascript:alert(1)', 1],
+  ] as const) {
+    test(name, async ({ page, demo }) => {
+      const opened = await stubWindowOpen(page);
+      await serveClub(page, { rencontres: [nextMatch(), lastMatch({ urlFicheStat: sheet })] });
+      await openHome(page, demo);
+      await visible(page, 'button', 'Statistiques').click();
+      await page.waitForTimeout(500);
+      expect(await opened()).toEqual([]);
+      expect(events(demo)).toHaveLength(tracked);
+    });
+  }
+
+  test('without album or video the tiles show the watermark and still open their screens', async ({ page, demo }) => {
+    await serveClub(page, { albums: [] });
+    await page.route(VIDEO_API, (route) => route.fulfill({ json: { has_more: false, list: [] } }));
+    await openHome(page, demo);
+    for (const [caption, screenTitle] of [['Photos', 'Photos'], ['Vidéos', 'KORR TV']] as const) {
+      const tile = visible(page, 'link', caption);
+      await expect(tile.locator('img')).toHaveAttribute('src', /logo_korr_filigranne/);
+      await tile.click();
+      await expect(title(page)).toHaveText(screenTitle);
+      await visible(page, 'button', 'Retour Velmora').click();
+      await expect(title(page)).toHaveText('Velmora');
+    }
+  });
+
+  test('back from a screen opened forward shows the same slide, tracks "Accueil" again and replays no animation', async ({ page, demo }) => {
+    await serveClub(page);
+    await openHome(page, demo);
+    await expect.poll(() => views(demo)).toBe(1);
+    await showSlide(page, 2);
+    await page.getByText('Orvane renverse Pontelieu').click();
+    await expect(title(page)).toHaveText('Actualités');
+    await visible(page, 'button', 'Retour Velmora').click();
+    await expect(title(page)).toHaveText('Velmora');
+    // Once the back move has settled, the second slide is the one in place.
+    await expect.poll(async () => (await slide(page, 2).boundingBox())?.x).toBe(0);
+    await expect.poll(() => views(demo)).toBe(2);
+    expect(await entryAnimations(page)).toEqual([]);
+  });
+
+  test('the entry animations play once at the first entry, and not at all with reduced motion', async ({ page, demo }) => {
+    await serveClub(page);
+    await page.goto(`${demo.url}/app/accueil`);
+    await expect.poll(() => entryAnimations(page)).toEqual(expect.arrayContaining(['left', 'right']));
+
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.reload();
+    await expect(page.getByText('Orvane renverse Pontelieu')).toBeVisible();
+    await expect.poll(() => views(demo)).toBe(2);
+    expect(await entryAnimations(page)).toEqual([]);
+  });
+
+  test('fits the phone without scrolling, also at twice the text size, and nothing moves when the data arrive', async ({ page, demo }) => {
+    let release = () => {};
+    await serveClub(page, {}, new Promise<void>((resolve) => (release = resolve)));
+    await page.goto(`${demo.url}/app/accueil`);
+    await expect(visible(page, 'link', 'Actualités')).toBeVisible();
+    await expect(slide(page, 2)).toContainText("Aucune information pour l'instant");
+    const before = await blockBoxes(page);
+    release();
+    await expect(page.getByText('Orvane renverse Pontelieu')).toBeVisible();
+    expect(await blockBoxes(page)).toEqual(before);
+    await expectFitted(page);
+    expect(before.tiles.height).toBeCloseTo(390 * 0.376, 0);
+    expect(before.tiles.y + before.tiles.height).toBeCloseTo(844, 0);
+
+    await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+    await expectFitted(page);
+    const large = await blockBoxes(page);
+    expect(large.slides.height).toBeCloseTo(12 * 32, 0);
+    expect(large.headline.height).toBeGreaterThan(5 * 32 - 1);
+  });
+});
+
+/** Which of the headline's entry animations are running. */
+function entryAnimations(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    document
+      .getAnimations()
+      .map((animation) => (animation as CSSAnimation).animationName ?? '')
+      .filter((name) => name.startsWith('headline-from-'))
+      .map((name) => (name.includes('left') ? 'left' : 'right')),
+  );
+}
+
+async function blockBoxes(page: Page) {
+  const box = async (locator: ReturnType<Page['locator']>) => {
+    const found = await locator.boundingBox();
+    if (!found) throw new Error('block not drawn');
+    return found;
+  };
+  return {
+    headline: await box(page.locator('a[href="/app/actualites"]').filter({ visible: true })),
+    slides: await box(page.locator('.match-block').filter({ visible: true })),
+    tiles: await box(page.locator('.accueil__tiles').filter({ visible: true })),
+  };
+}
+
+async function expectFitted(page: Page): Promise<void> {
+  const sizes = await page.evaluate(async () => {
+    const contents = [...document.querySelectorAll('ion-content')].filter((el) => (el as HTMLElement).offsetParent !== null);
+    const scroller = await (contents[0] as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+    return { scroll: scroller.scrollHeight, client: scroller.clientHeight };
+  });
+  expect(sizes.scroll).toBeLessThanOrEqual(sizes.client);
+  const tiles = await page.locator('.accueil__tiles').filter({ visible: true }).boundingBox();
+  expect((tiles?.y ?? 0) + (tiles?.height ?? 0)).toBeLessThanOrEqual(844.5);
+}
