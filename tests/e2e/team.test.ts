@@ -149,4 +149,34 @@ test.describe('team screen', () => {
     await expectShown(page, JEANNE);
     await expect.poll(() => demo.hits().filter((hit) => hit.t === 'pageview' && hit.dp === 'Equipe').length).toBe(2);
   });
+
+  test('rebuilds the open screen when the app returns to the foreground with a changed squad', async ({ page, demo }) => {
+    let answers = 0;
+    await page.route('**/initapp', async (route) => {
+      answers += 1;
+      const response = await route.fetch();
+      const payload = (await response.json()) as { equipe: Record<string, unknown>[] };
+      if (answers > 1) payload.equipe.push({ numero: 21, prenom: 'Nina', nom: 'Keller', nationalite: 'Suisse' });
+      await route.fulfill({ response, json: payload });
+    });
+    await openTeam(page, demo.url);
+    await swipe(page, 'previous');
+    await expectShown(page, JEANNE);
+
+    await page.evaluate(() => {
+      const setVisibility = (state: DocumentVisibilityState) => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+        document.dispatchEvent(new Event('visibilitychange'));
+      };
+      setVisibility('hidden');
+      setVisibility('visible');
+    });
+    await expect.poll(() => answers).toBe(2);
+    await expect(cards(page)).toHaveCount(15);
+    await expectShown(page, JEANNE);
+    await swipe(page, 'next');
+    await expectShown(page, NINA);
+    await swipe(page, 'next');
+    await expectShown(page, LEA);
+  });
 });
