@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test, type DemoHandle } from './support/fixtures';
-import { stubWindowOpen } from './support/actions';
+import { pullToRefresh, stubWindowOpen } from './support/actions';
 
 const API = '/sfKorrServer/web/api/v1/';
 const VIDEO_API = '**/video-api/user/VolleyBallOrvane/videos?**';
@@ -117,6 +117,23 @@ test.describe('home screen', () => {
 
     const axe = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
     expect(axe.violations).toEqual([]);
+  });
+
+  test('pulling the page down synchronises again and redraws in place', async ({ page, demo }) => {
+    await serveClub(page);
+    await openHome(page, demo);
+    let asked = 0;
+    await page.unroute(`**${API}initapp`);
+    await page.route(`**${API}initapp`, async (route) => {
+      asked += 1;
+      const response = await route.fetch();
+      const body = (await response.json()) as Record<string, unknown>;
+      await route.fulfill({ json: { ...body, actualiteAccueil: { txTitreActu: 'Nouvelle une', txSousTitre: '', urlImage: '' } } });
+    });
+    await pullToRefresh(page);
+    await expect(page.getByText('Nouvelle une')).toBeVisible();
+    expect(asked).toBe(1);
+    await expect(page.locator('ion-refresher.refresher-active').filter({ visible: true })).toHaveCount(0);
   });
 
   test('a next match without the ticket flag has no ticket button', async ({ page, demo }) => {
