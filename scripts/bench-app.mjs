@@ -1,0 +1,305 @@
+// The app's speed and weight as a supporter's phone meets them: the production demo build, served by
+// the demo server, in Chromium at 390×844 with touch and a CPU slowed four times. Prints one line per
+// figure with its ceiling; the median of several cold loads, each in a fresh browser context.
+//
+//   npm run bench:app [-- --runs 5] [-- --dist dist-demo] [-- --no-build] [-- --headline "texte"]
+//
+// Offline, the app's page must come from somewhere: when the build's offline shell (its service worker)
+// has taken charge during the online visit, it serves the second visit; otherwise the page is handed
+// over from the built index.html through the DevTools protocol (as a shell would) and the scripts and
+// styles come from the browser's HTTP cache, where the demo server lets them stay.
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { buildDemoInto, CLUB_API, demoDir, readOptions, requireChromium, serveDemo } from './lib/demo-app.mjs';
+import { budgetLine, kilobytes, mebibytes, median, millis, seconds } from './lib/figures.mjs';
+
+const BUDGET = { js: 150_000, online: 800, offline: 500, heap: 6 * 1024 * 1024 };
+const CPU_SLOWDOWN = 4;
+const WAIT_MS = 20_000;
+/** After the headline shows, the start-up's other requests and lazy pieces are given this long to land. */
+const SETTLE_MS = 1_500;
+
+const options = readOptions(process.argv.slice(2), { runs: 'value', dist: 'value', 'no-build': 'flag', headline: 'value' });
+const runs = Number(options.runs ?? 5);
+if (!Number.isInteger(runs) || runs < 1 || runs > 25) {
+  console.error(`--runs attend un nombre de 1 à 25, pas « ${options.runs} ».`);
+  process.exit(2);
+}
+const dist = demoDir(options.dist);
+const executablePath = requireChromium();
+
+/**
+ * Runs in the page from its first script on: notes when the headline's text is first drawn in view
+ * (checked on the frame after each change of the page), and what the pull-to-refresh goes through.
+ */
+function watchPage(headline) {
+  const normalise = (text) => text.replace(/\s+/g, ' ').trim();
+  const wanted = normalise(headline);
+  const marks = { headlineAt: null, release: null, refresh: null, completing: null, pullEnd: null };
+  window.__bench = marks;
+
+  const inView = (element) => {
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return false;
+    if (box.bottom <= 0 || box.right <= 0 || box.top >= innerHeight || box.left >= innerWidth) return false;
+    return element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true });
+  };
+  const headlineShown = () => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      if (node.parentElement !== null && normalise(node.data) === wanted && inView(node.parentElement)) return true;
+    }
+    return false;
+  };
+  let queued = false;
+  const check = () => {
+    queued = false;
+    if (marks.headlineAt === null && document.body !== null && headlineShown()) {
+      marks.headlineAt = performance.now();
+      observer.disconnect();
+    }
+  };
+  const observer = new MutationObserver(() => {
+    if (!queued) {
+      queued = true;
+      requestAnimationFrame(check);
+    }
+  });
+  observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+
+  document.addEventListener('touchend', () => (marks.release = performance.now()), true);
+  document.addEventListener('ionRefresh', (event) => {
+    marks.refresh = performance.now();
+    const refresher = event.target;
+    // complete() puts the refresher in its closing state: the spinner goes from there.
+    const closing = new MutationObserver(() => {
+      if (marks.completing === null && refresher.classList.contains('refresher-completing')) {
+        marks.completing = performance.now();
+        closing.disconnect();
+      }
+    });
+    closing.observe(refresher, { attributes: true, attributeFilter: ['class'] });
+  });
+  document.addEventListener('ionPullEnd', (event) => {
+    if (marks.refresh !== null && event.detail?.reason === 'complete') marks.pullEnd = performance.now();
+  });
+}
+
+async function headlineTitle(url) {
+  const answer = await fetch(`${url}${CLUB_API}initapp`);
+  const payload = await answer.json();
+  const title = payload?.actualiteAccueil?.txTitreActu;
+  if (typeof title !== 'string' || title.trim() === '') throw new Error("la charge utile de démonstration n'a pas de titre de une");
+  return title;
+}
+
+async function waitForMark(page, name, timeout = WAIT_MS) {
+  try {
+    await page.waitForFunction((mark) => window.__bench?.[mark] != null, name, { timeout, polling: 50 });
+    return await page.evaluate((mark) => window.__bench[mark], name);
+  } catch {
+    return null;
+  }
+}
+
+/** The JS and CSS files the page fetched, with what crossed the wire and their gzip -9 size from the build. */
+async function loadedFiles(page, origin) {
+  const entries = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => ({ name: e.name, encoded: e.encodedBodySize, transfer: e.transferSize })),
+  );
+  const files = [];
+  for (const entry of entries) {
+    const url = new URL(entry.name);
+    const kind = url.pathname.endsWith('.js') ? 'js' : url.pathname.endsWith('.css') ? 'css' : null;
+    if (kind === null) continue;
+    let gzip = null;
+    if (url.origin === origin) {
+      const body = await readFile(join(dist, decodeURIComponent(url.pathname))).catch(() => null);
+      if (body !== null) gzip = gzipSync(body, { level: 9 }).length;
+    }
+    files.push({ path: url.pathname, kind, gzip, encoded: entry.encoded });
+  }
+  return files;
+}
+
+/** Whether the build's service worker controls the page, waiting a little for it to finish installing. */
+async function shellWorkerReady(page) {
+  return page
+    .evaluate(async () => {
+      if (!('serviceWorker' in navigator) || (await navigator.serviceWorker.getRegistration()) === undefined) return false;
+      const ready = navigator.serviceWorker.ready.then(() => navigator.serviceWorker.controller !== null);
+      return Promise.race([ready, new Promise((resolve) => setTimeout(() => resolve(false), 10_000))]);
+    })
+    .catch(() => false);
+}
+
+/** Serves the app page itself while offline, as an installed shell would; scripts and styles come from the HTTP cache. */
+async function serveShellOffline(cdp, origin) {
+  const page = await readFile(join(dist, 'index.html'));
+  await cdp.send('Fetch.enable', { patterns: [{ urlPattern: '*', resourceType: 'Document', requestStage: 'Request' }] });
+  cdp.on('Fetch.requestPaused', ({ requestId, request }) => {
+    const url = new URL(request.url);
+    const isApp = url.origin === origin && (url.pathname === '/' || url.pathname === '/app' || url.pathname.startsWith('/app/'));
+    const reply = isApp
+      ? cdp.send('Fetch.fulfillRequest', {
+          requestId,
+          responseCode: 200,
+          responseHeaders: [{ name: 'Content-Type', value: 'text/html; charset=utf-8' }],
+          body: page.toString('base64'),
+        })
+      : cdp.send('Fetch.failRequest', { requestId, errorReason: 'InternetDisconnected' });
+    reply.catch(() => undefined);
+  });
+}
+
+async function visibleRefresher(page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('ion-refresher')].some((r) => r.closest('ion-content')?.checkVisibility() === true),
+  );
+}
+
+async function oneRun(browser, server, title, { pullToRefresh }) {
+  const figures = { online: null, offline: null, heap: null, files: [], refresh: null, refreshClosed: null, shell: null, notes: [] };
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2,
+    locale: 'fr-FR',
+    timezoneId: 'Europe/Paris',
+    serviceWorkers: 'allow',
+  });
+  try {
+    await context.addInitScript(watchPage, title);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+    // Online, cold: nothing stored, nothing cached.
+    await page.goto(`${server.url}/app/accueil`, { waitUntil: 'commit' });
+    figures.online = await waitForMark(page, 'headlineAt');
+    if (figures.online === null) figures.notes.push('titre de la une jamais visible en ligne');
+    await page.waitForLoadState('load').catch(() => undefined);
+    await page.waitForTimeout(SETTLE_MS);
+    figures.files = await loadedFiles(page, server.url);
+    await cdp.send('HeapProfiler.collectGarbage');
+    figures.heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+
+    // Pull-to-refresh on the displayed screen, once the loading overlay has gone.
+    await page
+      .waitForFunction(() => document.querySelector('ion-loading') === null, null, { timeout: WAIT_MS })
+      .catch(() => figures.notes.push('le voile de chargement est resté affiché'));
+    if (await visibleRefresher(page)) {
+      await pullToRefresh(page);
+      const completing = await waitForMark(page, 'completing', 15_000);
+      const closed = await waitForMark(page, 'pullEnd', 5_000);
+      const marks = await page.evaluate(() => window.__bench);
+      const from = marks.release ?? marks.refresh;
+      if (marks.refresh === null) figures.notes.push("le geste n'a pas déclenché l'actualisation");
+      else if (completing === null) figures.notes.push("l'actualisation ne s'est jamais terminée");
+      else {
+        figures.refresh = completing - from;
+        if (closed !== null) figures.refreshClosed = closed - from;
+      }
+    } else {
+      figures.notes.push("pas d'ion-refresher sur l'écran affiché");
+    }
+
+    // Offline, second visit: the payload stored by the first visit, the page from the shell.
+    figures.shell = (await shellWorkerReady(page)) ? 'worker' : 'page';
+    await context.setOffline(true);
+    if (figures.shell === 'page') await serveShellOffline(cdp, server.url);
+    await page.goto(`${server.url}/app/accueil`, { waitUntil: 'commit' });
+    figures.offline = await waitForMark(page, 'headlineAt', figures.online === null ? 5_000 : WAIT_MS);
+    if (figures.offline === null) figures.notes.push('titre de la une jamais visible hors ligne');
+  } finally {
+    await context.close();
+  }
+  return figures;
+}
+
+function spread(values, format) {
+  const taken = values.filter((v) => v !== null);
+  if (taken.length === 0) return '';
+  return `de ${format(Math.min(...taken))} à ${format(Math.max(...taken))} sur ${taken.length}`;
+}
+
+function sum(files, kind, field) {
+  const chosen = files.filter((f) => f.kind === kind);
+  if (chosen.length === 0 || chosen.some((f) => f[field] === null)) return null;
+  return chosen.reduce((total, f) => total + f[field], 0);
+}
+
+async function main() {
+  if (options['no-build'] !== true) {
+    console.log(`Construction de l'application de démonstration dans ${dist}…`);
+    const code = await buildDemoInto(dist);
+    if (code !== 0) {
+      console.error("La construction de l'application de démonstration a échoué.");
+      process.exit(code);
+    }
+  }
+  const server = await serveDemo(dist);
+  // Loaded through the same loader as the demo server; the end-to-end tests use the same gesture.
+  const actions = await import('../tests/e2e/support/actions.ts');
+  const browser = await chromium.launch({ executablePath, headless: true });
+  const results = [];
+  try {
+    const title = options.headline ?? (await headlineTitle(server.url));
+    for (let i = 1; i <= runs; i += 1) {
+      process.stdout.write(`Chargement à froid ${i}/${runs}…\r`);
+      results.push(await oneRun(browser, server, title, actions));
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+
+  const pick = (key) => results.map((r) => r[key]);
+  const jsGzip = median(results.map((r) => sum(r.files, 'js', 'gzip')));
+  const jsWire = median(results.map((r) => sum(r.files, 'js', 'encoded')));
+  const cssGzip = median(results.map((r) => sum(r.files, 'css', 'gzip')));
+  const cssWire = median(results.map((r) => sum(r.files, 'css', 'encoded')));
+  const jsCount = median(results.map((r) => r.files.filter((f) => f.kind === 'js').length));
+  const cssCount = median(results.map((r) => r.files.filter((f) => f.kind === 'css').length));
+  const notes = [...new Set(results.flatMap((r) => r.notes))];
+  const shells = [...new Set(results.map((r) => r.shell))].map((s) =>
+    s === 'worker' ? 'page servie par le service worker de la construction' : 'page servie depuis index.html construit, scripts depuis le cache HTTP',
+  );
+
+  console.log(
+    `\nVelmora, application de démonstration : médiane de ${runs} chargement(s) à froid, 390×844 tactile, processeur ralenti ${CPU_SLOWDOWN}×`,
+  );
+  console.log(
+    budgetLine('JS au premier chargement (gzip)', jsGzip, BUDGET.js, kilobytes,
+      jsGzip === null ? '' : `${jsCount} fichiers, gzip -9 des fichiers chargés ; ${kilobytes(jsWire ?? 0)} transférés`),
+  );
+  console.log(
+    budgetLine('CSS au premier chargement (gzip)', cssGzip, null, kilobytes,
+      cssGzip === null ? '' : `${cssCount} fichiers ; ${kilobytes(cssWire ?? 0)} transférés`),
+  );
+  console.log(budgetLine('Titre de la une visible, en ligne', median(pick('online')), BUDGET.online, seconds, spread(pick('online'), seconds)));
+  console.log(
+    budgetLine('Titre de la une visible, hors ligne (copie enregistrée)', median(pick('offline')), BUDGET.offline, seconds,
+      [spread(pick('offline'), seconds), ...shells].filter((t) => t !== '').join(' ; ')),
+  );
+  console.log(budgetLine('Tas JS après chargement (après ramasse-miettes)', median(pick('heap')), BUDGET.heap, mebibytes, spread(pick('heap'), mebibytes)));
+  const closed = median(pick('refreshClosed'));
+  console.log(
+    budgetLine("Tirer pour actualiser → signal de fin d'actualisation", median(pick('refresh')), null, millis,
+      [spread(pick('refresh'), millis), closed === null ? '' : `indicateur refermé après ${millis(closed)}`].filter((t) => t !== '').join(' ; ')),
+  );
+  if (notes.length > 0) console.log(`Remarques : ${notes.join(' ; ')}.`);
+
+  const heaviest = results[0]?.files.filter((f) => f.kind === 'js' && f.gzip !== null).sort((a, b) => b.gzip - a.gzip).slice(0, 5) ?? [];
+  if (heaviest.length > 0) {
+    console.log(`Fichiers JS les plus lourds : ${heaviest.map((f) => `${f.path} ${kilobytes(f.gzip)}`).join(', ')}`);
+  }
+}
+
+main().catch((error) => {
+  console.error(`Le banc d'essai a échoué : ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+});

@@ -1,0 +1,80 @@
+// The demo build and the demo server, for the scripts that measure the app.
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { isAbsolute, join } from 'node:path';
+import { register } from 'tsx/esm/api';
+import { findChromium } from '../chromium.mjs';
+import { bin, root } from '../run.mjs';
+
+export const CLUB_API = '/sfKorrServer/web/api/v1/';
+
+/** The folder the demo build goes to: dist-demo unless a folder is given. */
+export function demoDir(chosen) {
+  if (chosen === undefined || chosen === '') return join(root, 'dist-demo');
+  return isAbsolute(chosen) ? chosen : join(root, chosen);
+}
+
+/** Builds the production app with the demo settings; resolves to the exit code. Vite's file table is kept quiet. */
+export function buildDemoInto(outDir) {
+  return new Promise((resolve) => {
+    const child = spawn(bin('vite'), ['build', '--mode', 'demo', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+      cwd: root,
+      stdio: 'inherit',
+    });
+    child.on('error', (error) => {
+      console.error(`vite : ${error.message}`);
+      resolve(127);
+    });
+    child.on('exit', (code) => resolve(code ?? 1));
+  });
+}
+
+let registered = false;
+
+/** Starts the demo server on 127.0.0.1, on a free port, serving the build in `staticDir`. */
+export async function serveDemo(staticDir) {
+  if (!existsSync(join(staticDir, 'index.html'))) throw new Error(`pas d'application construite dans ${staticDir}`);
+  if (!registered) {
+    register();
+    registered = true;
+  }
+  const { startDemoServer } = await import('../../demo/server.ts');
+  return startDemoServer({ port: 0, host: '127.0.0.1', staticDir });
+}
+
+/** The Chromium to drive, or exits with a message saying how to get one. */
+export function requireChromium() {
+  const found = findChromium();
+  if (found === null) {
+    console.error(
+      'Aucun Chromium trouvé (CHROME_PATH, /usr/bin/chromium, chromium dans le PATH).\n' +
+        'Installez-le (« apt-get install -y chromium ») ou indiquez-le avec CHROME_PATH=/chemin/vers/chromium.',
+    );
+    process.exit(1);
+  }
+  return found;
+}
+
+/** Reads `--name value` and `--flag` options; unknown options stop the script with a message. */
+export function readOptions(argv, known) {
+  const options = {};
+  for (let i = 0; i < argv.length; i += 1) {
+    const arg = argv[i];
+    const name = arg.replace(/^--/, '');
+    if (!arg.startsWith('--') || !(name in known)) {
+      console.error(`Option inconnue : ${arg}. Options : ${Object.keys(known).map((k) => `--${k}`).join(', ')}`);
+      process.exit(2);
+    }
+    if (known[name] === 'flag') options[name] = true;
+    else {
+      const value = argv[i + 1];
+      if (value === undefined) {
+        console.error(`L'option ${arg} attend une valeur.`);
+        process.exit(2);
+      }
+      options[name] = value;
+      i += 1;
+    }
+  }
+  return options;
+}
