@@ -1,0 +1,404 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
+import { openMenu } from './support/actions';
+import { expect, test } from './support/fixtures';
+
+const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+/** The comfortable size for a finger, in CSS pixels. */
+const MIN_TARGET = 44;
+
+/** How the user reaches a screen: the first screen by its address, the others from the side menu. */
+type Way = { address: true } | { menu: string } | { footer: string };
+
+interface Screen {
+  route: string;
+  title: string;
+  way: Way;
+  /** Something the demo data draws on this screen, once it is there. */
+  drawn: (screen: Locator) => Locator;
+}
+
+const SCREENS: Screen[] = [
+  { route: 'app.accueil', title: 'Velmora', way: { address: true }, drawn: (s) => s.locator('.headline__title').filter({ hasText: /\S/ }) },
+  { route: 'app.actualites', title: 'Actualités', way: { menu: 'Actualités' }, drawn: (s) => s.locator('.actu-toggle').first() },
+  { route: 'app.equipe', title: 'Equipe', way: { menu: 'Equipe' }, drawn: (s) => s.locator('.swiper-slide-active .carte-nom') },
+  { route: 'app.calendrier', title: 'Calendrier', way: { menu: 'Calendrier' }, drawn: (s) => s.locator('.match-resultat').first() },
+  { route: 'app.classement', title: 'Classement', way: { menu: 'Classement' }, drawn: (s) => s.getByRole('row').nth(1) },
+  { route: 'app.album', title: 'Photos', way: { menu: 'Photos' }, drawn: (s) => s.getByRole('heading', { level: 2 }).first() },
+  { route: 'app.video', title: 'KORR TV', way: { menu: 'Vidéos' }, drawn: (s) => s.locator('iframe').first() },
+  { route: 'app.reglages', title: 'Reglages', way: { menu: 'Notifications' }, drawn: (s) => s.getByRole('switch').first() },
+  { route: 'app.partenaire', title: 'TELLANE GROUP', way: { footer: 'Découvrez Tellane Group' }, drawn: (s) => s.getByText('Entretien avec :') },
+];
+
+/**
+ * Names of icon-only controls, in the app's French vocabulary. A new pictogram button names
+ * itself in French and joins this list; an unnamed one or a library default in English fails.
+ */
+const FRENCH_ICON_NAMES = [
+  'Menu',
+  'Site du club',
+  'Statistiques',
+  'Billetterie',
+  'Photos',
+  'Vidéos',
+  'Album photo',
+  /^Retour .+/,
+  /^Afficher la diapositive \d+$/,
+];
+
+const displayed = (page: Page, route: string) => page.locator(`.screen-host[data-route="${route}"]`).filter({ visible: true });
+const title = (page: Page) => page.locator('.title-bar-title');
+
+/** The first screen must be the one start-up entered, not the empty fallback drawn before. */
+async function startApp(page: Page): Promise<void> {
+  await page.goto('/app/accueil');
+  await expect(title(page)).toHaveText('Velmora');
+  await expect(displayed(page, 'app.accueil').locator('.headline__title')).toHaveText(/\S/);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+async function reach(page: Page, screen: Screen): Promise<Locator> {
+  await startApp(page);
+  if ('menu' in screen.way || 'footer' in screen.way) {
+    await openMenu(page);
+    const name = 'menu' in screen.way ? screen.way.menu : screen.way.footer;
+    await page.getByRole('button', { name, exact: true }).filter({ visible: true }).click();
+    await page.waitForFunction(async () => {
+      const menu = document.querySelector('ion-menu') as (HTMLElement & { isOpen?: () => Promise<boolean> }) | null;
+      return menu?.isOpen !== undefined && !(await menu.isOpen());
+    });
+  }
+  await expect(title(page)).toHaveText(screen.title);
+  const host = displayed(page, screen.route);
+  await expect(screen.drawn(host)).toBeVisible();
+  await picturesLanded(host);
+  return host;
+}
+
+/** Pictures and player frames come from the demo server: measure once they have landed. */
+async function picturesLanded(host: Locator): Promise<void> {
+  await expect
+    .poll(() => host.evaluate((el) => {
+      const inView = (node: Element) => {
+        const box = node.getBoundingClientRect();
+        return node.checkVisibility() && box.bottom > 0 && box.top < window.innerHeight && box.right > 0 && box.left < window.innerWidth;
+      };
+      // Lazy pictures below the fold are not fetched until scrolled to.
+      const images = [...el.querySelectorAll('img')].filter((img) => img.loading !== 'lazy' || inView(img));
+      const frames = [...el.querySelectorAll('iframe')].filter(inView);
+      return images.every((img) => img.complete) && frames.every((frame) => frame.contentDocument?.readyState === 'complete');
+    }), { message: 'pictures still loading' })
+    .toBe(true);
+}
+
+async function expectNoAxeViolations(page: Page): Promise<void> {
+  const result = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
+  const found = result.violations.map((v) => ({
+    id: v.id,
+    help: v.help,
+    nodes: v.nodes.map((n) => ({ target: n.target.join(' '), summary: n.failureSummary ?? '' })),
+  }));
+  expect(found, JSON.stringify(found, null, 2)).toEqual([]);
+}
+
+interface Control {
+  what: string;
+  width: number;
+  height: number;
+  /** Its accessible name when it shows no text of its own; null when it shows text. */
+  iconName: string | null;
+}
+
+/** The visible controls inside the given parts of the page, with their size and, for icon-only ones, their name. */
+async function visibleControls(page: Page, scopes: string[]): Promise<Control[]> {
+  return page.evaluate((selectors) => {
+    const CONTROLS = [
+      'button', 'a[href]', '[role="button"]', '[role="link"]', '[role="switch"]', '[role="checkbox"]',
+      'ion-toggle', 'ion-item.ion-activatable', 'ion-back-button', 'ion-menu-button', 'input:not([type="hidden"])', 'select',
+    ].join(',');
+    const shown = (el: Element) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    const describe = (el: Element) => {
+      const classes = [...el.classList].filter((c) => !c.startsWith('ion-') && !c.startsWith('md') && !c.startsWith('ios')).slice(0, 2);
+      const text = (el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 30);
+      return `${el.tagName.toLowerCase()}${classes.map((c) => `.${c}`).join('')}${text ? ` "${text}"` : ''}`;
+    };
+    const nameOf = (el: Element): string => {
+      const label = el.getAttribute('aria-label');
+      if (label !== null && label.trim() !== '') return label.trim();
+      const by = el.getAttribute('aria-labelledby');
+      if (by !== null) {
+        const text = by.split(/\s+/).map((id) => document.getElementById(id)?.textContent ?? '').join(' ').trim();
+        if (text !== '') return text;
+      }
+      const titled = el.getAttribute('title');
+      if (titled !== null && titled.trim() !== '') return titled.trim();
+      const img = el.querySelector('img[alt], [role="img"][aria-label]');
+      return (img?.getAttribute('alt') ?? img?.getAttribute('aria-label') ?? '').trim();
+    };
+    const found: { what: string; width: number; height: number; iconName: string | null }[] = [];
+    for (const selector of selectors) {
+      for (const scope of document.querySelectorAll(selector)) {
+        if (!shown(scope)) continue;
+        for (const el of scope.querySelectorAll(CONTROLS)) {
+          if (!shown(el)) continue;
+          const box = el.getBoundingClientRect();
+          if (box.width === 0 || box.height === 0) continue;
+          const ownText = (el instanceof HTMLElement ? el.innerText : el.textContent ?? '').trim();
+          found.push({
+            what: describe(el),
+            width: Math.round(box.width * 10) / 10,
+            height: Math.round(box.height * 10) / 10,
+            iconName: ownText === '' ? nameOf(el) : null,
+          });
+        }
+      }
+    }
+    return found;
+  }, scopes);
+}
+
+const SHELL = ['.title-bar-header'];
+
+function expectComfortableTargets(controls: Control[]): void {
+  expect(controls.length).toBeGreaterThan(0);
+  const small = controls.filter((c) => c.width < MIN_TARGET - 0.5 || c.height < MIN_TARGET - 0.5).map((c) => `${c.what} ${c.width}×${c.height}`);
+  expect(small, `touch targets under ${MIN_TARGET}×${MIN_TARGET} px`).toEqual([]);
+}
+
+function expectFrenchIconNames(controls: Control[]): void {
+  const unnamed = controls
+    .filter((c) => c.iconName !== null)
+    .filter((c) => !FRENCH_ICON_NAMES.some((n) => (typeof n === 'string' ? n === c.iconName : n.test(c.iconName ?? ''))))
+    .map((c) => `${c.what}: «${c.iconName ?? ''}»`);
+  expect(unnamed, 'icon-only controls without a French name').toEqual([]);
+}
+
+test.describe('accessibility of every screen', () => {
+  for (const screen of SCREENS) {
+    test(`${screen.title}: no WCAG 2.2 AA violation, comfortable targets and French names for pictograms`, async ({ page }) => {
+      const host = await reach(page, screen);
+      await expectNoAxeViolations(page);
+      const controls = await visibleControls(page, [...SHELL, `.screen-host[data-route="${screen.route}"]`]);
+      expectComfortableTargets(controls);
+      expectFrenchIconNames(controls);
+      await expect(host).toBeVisible();
+    });
+  }
+
+  test('the open side menu: no violation, comfortable entries, French names', async ({ page }) => {
+    await startApp(page);
+    await openMenu(page);
+    await expectNoAxeViolations(page);
+    const controls = await visibleControls(page, ['ion-menu']);
+    expect(controls.map((c) => c.what)).toEqual(expect.arrayContaining([expect.stringContaining('Billetterie')]));
+    expectComfortableTargets(controls);
+    expectFrenchIconNames(controls);
+  });
+
+  test('a news item opened: still no violation', async ({ page }) => {
+    const host = await reach(page, SCREENS[1]);
+    const first = host.locator('.actu-toggle').first();
+    await first.click();
+    await expect(first).toHaveAttribute('aria-expanded', 'true');
+    await page.waitForTimeout(600);
+    await expectNoAxeViolations(page);
+  });
+});
+
+interface Motion {
+  kind: string;
+  target: string;
+  /** Duration plus delay of one run, in ms; Infinity when it repeats forever. */
+  span: number;
+}
+
+/** Starts recording every animation and transition that plays on the title bar and the screens. */
+async function recordMotion(page: Page): Promise<() => Promise<Motion[]>> {
+  await page.evaluate(() => {
+    const seen = new Set<Animation>();
+    const found: { kind: string; target: string; span: number }[] = [];
+    const w = window as unknown as { __motion: typeof found; __motionStop: boolean };
+    w.__motion = found;
+    w.__motionStop = false;
+    const tick = () => {
+      for (const animation of document.getAnimations()) {
+        if (seen.has(animation)) continue;
+        seen.add(animation);
+        const target = (animation.effect as KeyframeEffect | null)?.target ?? null;
+        if (target === null || target.closest('#main-content') === null) continue;
+        // The spinner of a page still loading is the one motion that carries meaning.
+        if (target.closest('ion-spinner') !== null) continue;
+        const timing = animation.effect?.getComputedTiming();
+        const iterations = timing?.iterations ?? 1;
+        const one = Number(timing?.duration ?? 0) + Number(timing?.delay ?? 0);
+        const name = animation instanceof CSSTransition ? `transition ${animation.transitionProperty}`
+          : animation instanceof CSSAnimation ? `animation ${animation.animationName}` : 'script animation';
+        found.push({
+          kind: name,
+          target: `${target.tagName.toLowerCase()}.${[...target.classList].join('.')}`,
+          span: iterations === Infinity ? Infinity : one,
+        });
+      }
+      if (!w.__motionStop) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  return async () => {
+    await page.waitForTimeout(900);
+    return page.evaluate(() => {
+      const w = window as unknown as { __motion: Motion[]; __motionStop: boolean };
+      w.__motionStop = true;
+      return w.__motion.map((m) => ({ ...m, span: m.span === Infinity ? 1e9 : m.span }));
+    });
+  };
+}
+
+const lasting = (motions: Motion[]) => motions.filter((m) => m.span > 10);
+
+test.describe('reduced motion', () => {
+  test('without the setting, a forward move slides: the recorder sees what it must catch', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+    await startApp(page);
+    const motion = await recordMotion(page);
+    await page.getByRole('link', { name: 'Vidéos' }).filter({ visible: true }).click();
+    await expect(title(page)).toHaveText('KORR TV');
+    expect(lasting(await motion()).length).toBeGreaterThan(0);
+  });
+
+  test('with the setting, start-up, a forward move, back and opening a news item run without motion', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    const atStart = await (async () => {
+      await page.goto('/app/accueil');
+      return recordMotion(page);
+    })();
+    await expect(displayed(page, 'app.accueil').locator('.headline__title')).toHaveText(/\S/);
+    expect(lasting(await atStart())).toEqual([]);
+
+    const forward = await recordMotion(page);
+    await page.getByRole('link', { name: 'Vidéos' }).filter({ visible: true }).click();
+    await expect(title(page)).toHaveText('KORR TV');
+    expect(lasting(await forward())).toEqual([]);
+
+    const back = await recordMotion(page);
+    await page.getByRole('button', { name: 'Retour Velmora' }).filter({ visible: true }).click();
+    await expect(title(page)).toHaveText('Velmora');
+    expect(lasting(await back())).toEqual([]);
+
+    await openMenu(page);
+    await page.getByRole('button', { name: 'Actualités', exact: true }).filter({ visible: true }).click();
+    const item = displayed(page, 'app.actualites').locator('.actu-toggle').first();
+    await expect(item).toBeVisible();
+    const opening = await recordMotion(page);
+    await item.click();
+    await expect(item).toHaveAttribute('aria-expanded', 'true');
+    expect(lasting(await opening())).toEqual([]);
+  });
+});
+
+/** Boxes of visible texts that leave the screen's width (or their slide's), at the current text size. */
+async function horizontalOverflow(page: Page, route: string): Promise<string[]> {
+  return page.evaluate((r) => {
+    const host = document.querySelector(`.screen-host[data-route="${r}"]`);
+    if (host === null) return ['no displayed screen'];
+    const out: string[] = [];
+    const hostBox = host.getBoundingClientRect();
+    const content = host.querySelector('ion-content') as (HTMLElement & { shadowRoot: ShadowRoot | null }) | null;
+    const scroller = content?.shadowRoot?.querySelector('.inner-scroll');
+    if (scroller && scroller.scrollWidth > scroller.clientWidth + 1) {
+      out.push(`content scrolls sideways: ${scroller.scrollWidth} > ${scroller.clientWidth}`);
+    }
+    if (document.documentElement.scrollWidth > window.innerWidth + 1) {
+      out.push(`page scrolls sideways: ${document.documentElement.scrollWidth} > ${window.innerWidth}`);
+    }
+    const walker = document.createTreeWalker(host, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      if ((node.textContent ?? '').trim() === '') continue;
+      const el = node.parentElement;
+      if (el === null || !el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      // Text kept for screen readers only sits in a 1 px box.
+      const own = el.getBoundingClientRect();
+      if (own.width <= 1 || own.height <= 1) continue;
+      // Slides sit beside each other by design: a text must fit its own slide.
+      const frame = (el.closest('.swiper-slide') ?? host).getBoundingClientRect();
+      if (el.closest('.swiper-slide') === null && (frame.width === 0 || hostBox.width === 0)) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const box = range.getBoundingClientRect();
+      if (box.width === 0) continue;
+      if (box.left < frame.left - 1 || box.right > frame.right + 1) {
+        out.push(`"${(node.textContent ?? '').trim().slice(0, 40)}" spans ${Math.round(box.left)}–${Math.round(box.right)} in ${Math.round(frame.left)}–${Math.round(frame.right)}`);
+      }
+    }
+    return out;
+  }, route);
+}
+
+test.describe('the system text size at 200%', () => {
+  test.beforeEach(async ({ page }) => {
+    // What a phone set to its largest text does to the page; set before the app draws.
+    await page.addInitScript(() => {
+      const enlarge = () => {
+        document.documentElement.style.fontSize = '200%';
+      };
+      if (document.documentElement !== null) enlarge();
+      else new MutationObserver((_, observer) => {
+        if (document.documentElement === null) return;
+        observer.disconnect();
+        enlarge();
+      }).observe(document, { childList: true });
+    });
+  });
+
+  for (const screen of SCREENS) {
+    test(`${screen.title}: texts grow and nothing runs off the side`, async ({ page }) => {
+      await reach(page, screen);
+      // The title is sized in rem: twice the text size means twice its 1.125 rem.
+      await expect(title(page)).toHaveCSS('font-size', '36px');
+      expect(await horizontalOverflow(page, screen.route)).toEqual([]);
+    });
+  }
+
+  test('home still fits the display without scrolling', async ({ page }) => {
+    await reach(page, SCREENS[0]);
+    const { scrollHeight, clientHeight } = await displayed(page, 'app.accueil').locator('ion-content').evaluate(async (el) => {
+      const scroller = await (el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+      return { scrollHeight: scroller.scrollHeight, clientHeight: scroller.clientHeight };
+    });
+    expect(scrollHeight).toBeLessThanOrEqual(clientHeight + 1);
+  });
+});
+
+test.describe('the team cards by keyboard and screen reader', () => {
+  test('the carousel and its cards are announced, and the arrow keys move between players', async ({ page }) => {
+    const host = await reach(page, SCREENS[2]);
+    const slider = host.locator('.equipe-slider');
+    await expect(slider).toHaveAttribute('aria-roledescription', 'carrousel');
+    await expect(slider).toHaveAttribute('aria-label', 'Effectif');
+    await expect(slider.locator('.swiper-wrapper')).toHaveAttribute('aria-live', 'polite');
+
+    const slides = slider.locator('.swiper-slide');
+    const count = await slides.count();
+    for (let i = 0; i < count; i += 1) {
+      await expect(slides.nth(i)).toHaveAttribute('role', 'group');
+      await expect(slides.nth(i)).toHaveAttribute('aria-roledescription', 'joueuse');
+      await expect(slides.nth(i)).toHaveAttribute('aria-label', /^\d+ sur \d+$/);
+    }
+
+    const active = slider.locator('.swiper-slide-active');
+    const squad = Number(/sur (\d+)$/.exec((await active.getAttribute('aria-label')) ?? '')?.[1]);
+    expect(squad).toBeGreaterThan(1);
+    await expect(active).toHaveAttribute('aria-label', `1 sur ${squad}`);
+    const first = (await active.locator('.carte-nom').textContent())?.trim();
+    await expect(page.getByRole('group', { name: `1 sur ${squad}`, exact: true }).filter({ visible: true })).toContainText(first ?? '');
+
+    await page.keyboard.press('ArrowRight');
+    await expect(active).toHaveAttribute('aria-label', `2 sur ${squad}`);
+    await expect(active.locator('.carte-nom')).not.toHaveText(first ?? '');
+
+    await page.keyboard.press('ArrowLeft');
+    await expect(active).toHaveAttribute('aria-label', `1 sur ${squad}`);
+    await page.keyboard.press('ArrowLeft');
+    // The cards loop: left of the first player is the last one.
+    await expect(active).toHaveAttribute('aria-label', `${squad} sur ${squad}`);
+  });
+});
