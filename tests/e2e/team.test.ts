@@ -173,6 +173,8 @@ test.describe('team screen', () => {
     });
     await expect.poll(() => answers).toBe(2);
     await expect(cards(page)).toHaveCount(15);
+    // The synchronisation's loading overlay takes the touches until it is gone.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await expectShown(page, JEANNE);
     await swipe(page, 'next');
     await expectShown(page, NINA);
