@@ -385,19 +385,28 @@ test.describe('the team cards by keyboard and screen reader', () => {
     }
 
     const active = slider.locator('.swiper-slide-active');
+    // A key pressed while a card still slides is ignored, as it is for a user.
+    const press = async (key: string) => {
+      await page.keyboard.press(key);
+      await slider.evaluate((el) => new Promise<void>((resolve) => {
+        const settled = () => ((el as HTMLElement & { swiper?: { animating: boolean } }).swiper?.animating === true
+          ? requestAnimationFrame(settled) : resolve());
+        requestAnimationFrame(settled);
+      }));
+    };
     const squad = Number(/sur (\d+)$/.exec((await active.getAttribute('aria-label')) ?? '')?.[1]);
     expect(squad).toBeGreaterThan(1);
     await expect(active).toHaveAttribute('aria-label', `1 sur ${squad}`);
     const first = (await active.locator('.carte-nom').textContent())?.trim();
     await expect(page.getByRole('group', { name: `1 sur ${squad}`, exact: true }).filter({ visible: true })).toContainText(first ?? '');
 
-    await page.keyboard.press('ArrowRight');
+    await press('ArrowRight');
     await expect(active).toHaveAttribute('aria-label', `2 sur ${squad}`);
     await expect(active.locator('.carte-nom')).not.toHaveText(first ?? '');
 
-    await page.keyboard.press('ArrowLeft');
+    await press('ArrowLeft');
     await expect(active).toHaveAttribute('aria-label', `1 sur ${squad}`);
-    await page.keyboard.press('ArrowLeft');
+    await press('ArrowLeft');
     // The cards loop: left of the first player is the last one.
     await expect(active).toHaveAttribute('aria-label', `${squad} sur ${squad}`);
   });
