@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import type { DemoContent } from './content';
+import { compressData } from './data-compression';
 import type { DemoEnv } from './http-helpers';
 import { appFileRoutes } from './routes/app-files';
 import { clubRoutes } from './routes/club';
@@ -22,6 +23,7 @@ export interface DemoAppOptions {
 
 export function createDemoApp({ state, content, origin, staticDir }: DemoAppOptions): Hono<DemoEnv> {
   const app = new Hono<DemoEnv>();
+  app.use('*', compressData());
   clubRoutes(app, state, content);
   leagueRoutes(app, state, content);
   videoRoutes(app, state, content, origin);
