@@ -16,6 +16,9 @@ export default defineConfig({
   },
   build: {
     outDir: 'dist',
+    // The page has no preload links of its own for a polyfill to serve; lazy screens preload
+    // through Vite's helper, which falls back to plain preload where modulepreload is missing.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => !ionicComponents.test(id),
