@@ -98,7 +98,7 @@ async function expectNoAxeViolations(page: Page): Promise<void> {
     help: v.help,
     nodes: v.nodes.map((n) => ({ target: n.target.join(' '), summary: n.failureSummary ?? '' })),
   }));
-  expect(found, JSON.stringify(found, null, 2)).toEqual([]);
+  expect(found.map((v) => v.id), JSON.stringify(found, null, 2)).toEqual([]);
 }
 
 interface Control {
