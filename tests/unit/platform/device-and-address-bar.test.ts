@@ -67,7 +67,7 @@ describe('createMemoryPlatform', () => {
     });
     const { platform } = fakes;
     expect(Object.keys(platform).sort()).toEqual(
-      ['addressBar', 'browser', 'device', 'http', 'lifecycle', 'network', 'overlay', 'push', 'share', 'store', 'tracker'],
+      ['addressBar', 'browser', 'device', 'http', 'lifecycle', 'network', 'offlineShell', 'overlay', 'push', 'share', 'store', 'tracker'],
     );
     expect((await platform.http.getJson('http://club.example/initapp')).ok).toBe(true);
     expect(fakes.http.requests).toHaveLength(1);
