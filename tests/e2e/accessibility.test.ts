@@ -98,7 +98,7 @@ async function expectNoAxeViolations(page: Page): Promise<void> {
     help: v.help,
     nodes: v.nodes.map((n) => ({ target: n.target.join(' '), summary: n.failureSummary ?? '' })),
   }));
-  expect(found.map((v) => v.id), JSON.stringify(found, null, 2)).toEqual([]);
+  expect.soft(found.map((v) => v.id), JSON.stringify(found, null, 2)).toEqual([]);
 }
 
 interface Control {
@@ -162,7 +162,7 @@ const SHELL = ['.title-bar-header'];
 function expectComfortableTargets(controls: Control[]): void {
   expect(controls.length).toBeGreaterThan(0);
   const small = controls.filter((c) => c.width < MIN_TARGET - 0.5 || c.height < MIN_TARGET - 0.5).map((c) => `${c.what} ${c.width}×${c.height}`);
-  expect(small, `touch targets under ${MIN_TARGET}×${MIN_TARGET} px`).toEqual([]);
+  expect.soft(small, `touch targets under ${MIN_TARGET}×${MIN_TARGET} px`).toEqual([]);
 }
 
 function expectFrenchIconNames(controls: Control[]): void {
@@ -170,9 +170,10 @@ function expectFrenchIconNames(controls: Control[]): void {
     .filter((c) => c.iconName !== null)
     .filter((c) => !FRENCH_ICON_NAMES.some((n) => (typeof n === 'string' ? n === c.iconName : n.test(c.iconName ?? ''))))
     .map((c) => `${c.what}: «${c.iconName ?? ''}»`);
-  expect(unnamed, 'icon-only controls without a French name').toEqual([]);
+  expect.soft(unnamed, 'icon-only controls without a French name').toEqual([]);
 }
 
+// Each screen's checks are soft: one report lists every kind of fault a screen has.
 test.describe('accessibility of every screen', () => {
   for (const screen of SCREENS) {
     test(`${screen.title}: no WCAG 2.2 AA violation, comfortable targets and French names for pictograms`, async ({ page }) => {
