@@ -8,7 +8,14 @@
 // has taken charge during the online visit, it serves the second visit; otherwise the page is handed
 // over from the built index.html through the DevTools protocol (as a shell would) and the scripts and
 // styles come from the browser's HTTP cache, where the demo server lets them stay.
+//
+// First-load JS and CSS: every script and style sheet the page fetched until the start-up settled,
+// as gzip -9 of the very files of the build (the wire size, brotli here, is shown beside it). The
+// headline times run from the start of the navigation to the frame that draws its title in view.
+// The pull-to-refresh time runs from the finger's release to the refresher's closing, which the
+// refresh-complete signal starts.
 import { readFile } from 'node:fs/promises';
+import { availableParallelism, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
@@ -56,7 +63,8 @@ function watchPage(headline) {
   let queued = false;
   const check = () => {
     queued = false;
-    if (marks.headlineAt === null && document.body !== null && headlineShown()) {
+    // The whole text first, natively: walking the page on every frame would slow what is measured.
+    if (marks.headlineAt === null && document.body !== null && normalise(document.body.textContent ?? '').includes(wanted) && headlineShown()) {
       marks.headlineAt = performance.now();
       observer.disconnect();
     }
@@ -226,6 +234,11 @@ function spread(values, format) {
   return `de ${format(Math.min(...taken))} à ${format(Math.max(...taken))} sur ${taken.length}`;
 }
 
+const fileCount = (count) => `${count} fichier${count > 1 ? 's' : ''}`;
+
+/** How busy the machine was: figures taken beside other work read slower. */
+const load = () => `${loadavg()[0].toFixed(1).replace('.', ',')} sur ${availableParallelism()} cœurs`;
+
 function sum(files, kind, field) {
   const chosen = files.filter((f) => f.kind === kind);
   if (chosen.length === 0 || chosen.some((f) => f[field] === null)) return null;
@@ -246,6 +259,7 @@ async function main() {
   const actions = await import('../tests/e2e/support/actions.ts');
   const browser = await chromium.launch({ executablePath, headless: true });
   const results = [];
+  const loadBefore = load();
   try {
     const title = options.headline ?? (await headlineTitle(server.url));
     for (let i = 1; i <= runs; i += 1) {
@@ -274,11 +288,11 @@ async function main() {
   );
   console.log(
     budgetLine('JS au premier chargement (gzip)', jsGzip, BUDGET.js, kilobytes,
-      jsGzip === null ? '' : `${jsCount} fichiers, gzip -9 des fichiers chargés ; ${kilobytes(jsWire ?? 0)} transférés`),
+      jsGzip === null ? '' : `${fileCount(jsCount)}, gzip -9 des fichiers chargés ; ${kilobytes(jsWire ?? 0)} transférés`),
   );
   console.log(
     budgetLine('CSS au premier chargement (gzip)', cssGzip, null, kilobytes,
-      cssGzip === null ? '' : `${cssCount} fichiers ; ${kilobytes(cssWire ?? 0)} transférés`),
+      cssGzip === null ? '' : `${fileCount(cssCount)} ; ${kilobytes(cssWire ?? 0)} transférés`),
   );
   console.log(budgetLine('Titre de la une visible, en ligne', median(pick('online')), BUDGET.online, seconds, spread(pick('online'), seconds)));
   console.log(
@@ -292,6 +306,7 @@ async function main() {
       [spread(pick('refresh'), millis), closed === null ? '' : `indicateur refermé après ${millis(closed)}`].filter((t) => t !== '').join(' ; ')),
   );
   if (notes.length > 0) console.log(`Remarques : ${notes.join(' ; ')}.`);
+  console.log(`Charge moyenne de la machine : ${loadBefore} au début, ${load()} à la fin.`);
 
   const heaviest = results[0]?.files.filter((f) => f.kind === 'js' && f.gzip !== null).sort((a, b) => b.gzip - a.gzip).slice(0, 5) ?? [];
   if (heaviest.length > 0) {
