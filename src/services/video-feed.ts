@@ -61,8 +61,9 @@ export function createVideoFeed({ http, store, state, settings, isOnline }: Vide
     const videos: Video[] = [];
     for (const video of objectsOf<Video>(isObject(page) ? page.list : undefined)) {
       const id: unknown = video.id;
-      // A video without an identifier has no player to load.
-      if ((typeof id !== 'string' || id === '') && typeof id !== 'number') continue;
+      // A video without an identifier has no player to load; "." and ".." would climb out of the
+      // player path, since encoding leaves dots as they are.
+      if ((typeof id !== 'string' || id === '' || /^\.{1,2}$/.test(id)) && typeof id !== 'number') continue;
       video.trustedURL = trustedUrl(settings, String(id));
       videos.push(video);
     }

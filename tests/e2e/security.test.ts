@@ -147,16 +147,17 @@ test.describe('video players', () => {
   }
 
   for (const id of ['..', '.']) {
-    // encodeURIComponent leaves dots alone: a whole ".." segment climbs to /video-site/embed/.
-    test.fixme(`a video id of "${id}" stays inside the player path`, async ({ page }) => {
-      await serveVideos(page, [{ id, title: 'Vidéo piégée', thumbnail_url: '', thumbnail_480_url: '' }]);
+    // Encoding leaves dots alone, so a whole "." or ".." segment would climb out of the player path.
+    test(`a video id of "${id}" loads no player at all`, async ({ page }) => {
+      await serveVideos(page, [
+        { id, title: 'Vidéo piégée', thumbnail_url: '', thumbnail_480_url: '' },
+        { id: 'x9', title: 'Vidéo sûre', thumbnail_url: '', thumbnail_480_url: '' },
+      ]);
       await page.goto('/app/accueil');
       await chooseInMenu(page, 'Vidéos');
       const frame = page.locator('iframe').filter({ visible: true });
       await expect(frame).toHaveCount(1);
-      const loaded = await frame.evaluate((element) => new URL((element as HTMLIFrameElement).src).pathname);
-      expect(loaded.startsWith(PLAYER_PATH)).toBe(true);
-      expect(loaded.length).toBeGreaterThan(PLAYER_PATH.length);
+      await expect(frame).toHaveAttribute('src', `${PLAYER_PATH}x9`);
     });
   }
 });

@@ -105,8 +105,11 @@ describe('further video pages', () => {
     expect(h.state.pageVideos).toBe(3);
   });
 
-  it('skips videos that have no identifier to play', async () => {
-    h.platform.http.route('&page=2', ok({ has_more: true, list: [{ title: 'sans id' }, null, { id: '' }, { id: 'ok' }] }));
+  it('skips videos that have no identifier to play, or one that climbs out of the player path', async () => {
+    h.platform.http.route(
+      '&page=2',
+      ok({ has_more: true, list: [{ title: 'sans id' }, null, { id: '' }, { id: '..' }, { id: '.' }, { id: 'ok' }] }),
+    );
     await h.services.video.loadMoreVideos();
     expect(h.state.videos?.map((v) => v.id)).toEqual(['a1', 'a2', 'a3', 'ok']);
   });
