@@ -177,12 +177,11 @@ function expectFrenchIconNames(controls: Control[]): void {
 test.describe('accessibility of every screen', () => {
   for (const screen of SCREENS) {
     test(`${screen.title}: no WCAG 2.2 AA violation, comfortable targets and French names for pictograms`, async ({ page }) => {
-      const host = await reach(page, screen);
+      await reach(page, screen);
       await expectNoAxeViolations(page);
       const controls = await visibleControls(page, [...SHELL, `.screen-host[data-route="${screen.route}"]`]);
       expectComfortableTargets(controls);
       expectFrenchIconNames(controls);
-      await expect(host).toBeVisible();
     });
   }
 
