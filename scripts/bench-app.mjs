@@ -7,7 +7,8 @@
 // Offline, the app's page must come from somewhere: when the build's offline shell (its service worker)
 // has taken charge during the online visit, it serves the second visit; otherwise the page is handed
 // over from the built index.html through the DevTools protocol (as a shell would) and the scripts and
-// styles come from the browser's HTTP cache, where the demo server lets them stay.
+// styles come from the browser's HTTP cache, where the demo server lets them stay. The page is told
+// that it is offline too (navigator.onLine), as a phone without a network would tell it.
 //
 // First-load JS and CSS: every script and style sheet the page fetched until the start-up settled,
 // as gzip -9 of the very files of the build (the wire size, brotli here, is shown beside it). The
@@ -44,7 +45,7 @@ const executablePath = requireChromium();
 function watchPage(headline) {
   const normalise = (text) => text.replace(/\s+/g, ' ').trim();
   const wanted = normalise(headline);
-  const marks = { headlineAt: null, release: null, refresh: null, completing: null, pullEnd: null };
+  const marks = { headlineAt: null, presentAt: null, release: null, refresh: null, completing: null, pullEnd: null };
   window.__bench = marks;
 
   const inView = (element) => {
@@ -64,7 +65,10 @@ function watchPage(headline) {
   const check = () => {
     queued = false;
     // The whole text first, natively: walking the page on every frame would slow what is measured.
-    if (marks.headlineAt === null && document.body !== null && normalise(document.body.textContent ?? '').includes(wanted) && headlineShown()) {
+    if (marks.headlineAt !== null || document.body === null || !normalise(document.body.textContent ?? '').includes(wanted)) return;
+    // In the page is not yet in view: a screen still entering is drawn transparent.
+    marks.presentAt ??= performance.now();
+    if (headlineShown()) {
       marks.headlineAt = performance.now();
       observer.disconnect();
     }
@@ -169,7 +173,7 @@ async function visibleRefresher(page) {
 }
 
 async function oneRun(browser, server, title, { pullToRefresh }) {
-  const figures = { online: null, offline: null, heap: null, files: [], refresh: null, refreshClosed: null, shell: null, notes: [] };
+  const figures = { online: null, onlinePresent: null, offline: null, offlinePresent: null, heap: null, files: [], refresh: null, refreshClosed: null, shell: null, notes: [] };
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
@@ -188,6 +192,7 @@ async function oneRun(browser, server, title, { pullToRefresh }) {
     // Online, cold: nothing stored, nothing cached.
     await page.goto(`${server.url}/app/accueil`, { waitUntil: 'commit' });
     figures.online = await waitForMark(page, 'headlineAt');
+    figures.onlinePresent = await page.evaluate(() => window.__bench.presentAt);
     if (figures.online === null) figures.notes.push('titre de la une jamais visible en ligne');
     await page.waitForLoadState('load').catch(() => undefined);
     await page.waitForTimeout(SETTLE_MS);
@@ -218,9 +223,13 @@ async function oneRun(browser, server, title, { pullToRefresh }) {
     // Offline, second visit: the payload stored by the first visit, the page from the shell.
     figures.shell = (await shellWorkerReady(page)) ? 'worker' : 'page';
     await context.setOffline(true);
+    // Chromium's offline emulation is not seen by navigator.onLine in a document loaded after it
+    // is set: without this the app would believe it is online, try the club and fall back on failure.
+    await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false }));
     if (figures.shell === 'page') await serveShellOffline(cdp, server.url);
     await page.goto(`${server.url}/app/accueil`, { waitUntil: 'commit' });
     figures.offline = await waitForMark(page, 'headlineAt', figures.online === null ? 5_000 : WAIT_MS);
+    figures.offlinePresent = await page.evaluate(() => window.__bench?.presentAt ?? null);
     if (figures.offline === null) figures.notes.push('titre de la une jamais visible hors ligne');
   } finally {
     await context.close();
@@ -294,10 +303,14 @@ async function main() {
     budgetLine('CSS au premier chargement (gzip)', cssGzip, null, kilobytes,
       cssGzip === null ? '' : `${fileCount(cssCount)} ; ${kilobytes(cssWire ?? 0)} transférés`),
   );
-  console.log(budgetLine('Titre de la une visible, en ligne', median(pick('online')), BUDGET.online, seconds, spread(pick('online'), seconds)));
+  const present = (key) => (median(pick(key)) === null ? '' : `dans la page à ${seconds(median(pick(key)))}`);
+  console.log(
+    budgetLine('Titre de la une visible, en ligne', median(pick('online')), BUDGET.online, seconds,
+      [spread(pick('online'), seconds), present('onlinePresent')].filter((t) => t !== '').join(' ; ')),
+  );
   console.log(
     budgetLine('Titre de la une visible, hors ligne (copie enregistrée)', median(pick('offline')), BUDGET.offline, seconds,
-      [spread(pick('offline'), seconds), ...shells].filter((t) => t !== '').join(' ; ')),
+      [spread(pick('offline'), seconds), present('offlinePresent'), ...shells].filter((t) => t !== '').join(' ; ')),
   );
   console.log(budgetLine('Tas JS après chargement (après ramasse-miettes)', median(pick('heap')), BUDGET.heap, mebibytes, spread(pick('heap'), mebibytes)));
   const closed = median(pick('refreshClosed'));

@@ -14,19 +14,35 @@ export function demoDir(chosen) {
   return isAbsolute(chosen) ? chosen : join(root, chosen);
 }
 
-/** Builds the production app with the demo settings; resolves to the exit code. Vite's file table is kept quiet. */
-export function buildDemoInto(outDir) {
+function buildOnce(outDir) {
   return new Promise((resolve) => {
-    const child = spawn(bin('vite'), ['build', '--mode', 'demo', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+    const child = spawn(bin('vite'), ['build', '--mode', 'demo', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
       cwd: root,
-      stdio: 'inherit',
+      stdio: ['ignore', 'pipe', 'pipe'],
     });
-    child.on('error', (error) => {
-      console.error(`vite : ${error.message}`);
-      resolve(127);
-    });
-    child.on('exit', (code) => resolve(code ?? 1));
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('error', (error) => resolve({ code: 127, output: `vite : ${error.message}` }));
+    child.on('exit', (code) => resolve({ code: code ?? 1, output }));
   });
+}
+
+/** Vite refuses a second build of the project while one runs; the other one is waited for. */
+const BUSY = /Found another Vite build process/;
+
+/** Builds the production app with the demo settings; resolves to the exit code, after printing what failed. */
+export async function buildDemoInto(outDir, { waitMs = 120_000 } = {}) {
+  const deadline = Date.now() + waitMs;
+  for (;;) {
+    const { code, output } = await buildOnce(outDir);
+    if (code === 0) return 0;
+    if (!BUSY.test(output) || Date.now() > deadline) {
+      process.stderr.write(output);
+      return code;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 2_000));
+  }
 }
 
 let registered = false;
