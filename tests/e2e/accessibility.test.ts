@@ -372,6 +372,9 @@ test.describe('the team cards by keyboard and screen reader', () => {
   test('the carousel and its cards are announced, and the arrow keys move between players', async ({ page }) => {
     const host = await reach(page, SCREENS[2]);
     const slider = host.locator('.equipe-slider');
+    // A label on a plain div is not read out: the carousel is a named region.
+    await expect(page.getByRole('region', { name: 'Effectif', exact: true }).filter({ visible: true })).toHaveCount(1);
+    await expect(slider).toHaveAttribute('role', 'region');
     await expect(slider).toHaveAttribute('aria-roledescription', 'carrousel');
     await expect(slider).toHaveAttribute('aria-label', 'Effectif');
     await expect(slider.locator('.swiper-wrapper')).toHaveAttribute('aria-live', 'polite');
