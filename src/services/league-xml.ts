@@ -18,22 +18,28 @@ export const MAX_LEAGUE_FILE_LENGTH = 1_000_000;
 // Not a valid XML name, so it cannot meet a real element.
 const ATTRIBUTES = '@attributes';
 
-const parser = new XMLParser({
-  ignoreAttributes: false,
-  attributeNamePrefix: '',
-  attributesGroupName: ATTRIBUTES,
-  textNodeName: TEXT_FIELD,
-  transformTagName: (name) => name.toLowerCase(),
-  transformAttributeName: (name) => name.toLowerCase(),
-  // Texts are kept raw here and turned into numbers below, once the whole text is known
-  // (a text split by a CDATA section reaches the value hooks in pieces).
-  parseTagValue: false,
-  parseAttributeValue: false,
-  trimValues: false,
-  // Numeric character references and the common named ones ("&nbsp;").
-  htmlEntities: true,
-  ignorePiTags: true,
-});
+// Made on first use, so that importing this module does nothing by itself.
+let parser: XMLParser | undefined;
+
+function getParser(): XMLParser {
+  parser ??= new XMLParser({
+    ignoreAttributes: false,
+    attributeNamePrefix: '',
+    attributesGroupName: ATTRIBUTES,
+    textNodeName: TEXT_FIELD,
+    transformTagName: (name) => name.toLowerCase(),
+    transformAttributeName: (name) => name.toLowerCase(),
+    // Texts are kept raw here and turned into numbers below, once the whole text is known
+    // (a text split by a CDATA section reaches the value hooks in pieces).
+    parseTagValue: false,
+    parseAttributeValue: false,
+    trimValues: false,
+    // Numeric character references and the common named ones ("&nbsp;").
+    htmlEntities: true,
+    ignorePiTags: true,
+  });
+  return parser;
+}
 
 /** A whole decimal integer, blanks around it aside; "1.50", "1e3", "0x1A", "+3" stay text. */
 const WHOLE_NUMBER = /^-?\d+$/;
@@ -102,7 +108,7 @@ export function readLeagueXml(text: string): XmlRecord | undefined {
   if (declaresEntities(text)) return undefined;
   if (XMLValidator.validate(text) !== true) return undefined;
   try {
-    const root = shape(parser.parse(text));
+    const root = shape(getParser().parse(text));
     return typeof root === 'object' && !Array.isArray(root) ? root : undefined;
   } catch {
     // Names the parser refuses (prototype keys), nesting past its limit.
