@@ -25,6 +25,9 @@ export default defineConfig({
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => !ionicComponents.test(id) && !leagueReader.test(id),
+        // Ionic for Vue marks every wrapper pure but its tab bar, which would keep the tab bar
+        // element (unused here) in the first bundle; a component definition does nothing by itself.
+        manualPureFunctions: ['defineComponent'],
       },
     },
   },

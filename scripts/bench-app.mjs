@@ -71,6 +71,10 @@ function watchPage(headline) {
     if (headlineShown()) {
       marks.headlineAt = performance.now();
       observer.disconnect();
+    } else if (!queued) {
+      // An entry animation fades it in without changing the page: look again on the next frame.
+      queued = true;
+      requestAnimationFrame(check);
     }
   };
   const observer = new MutationObserver(() => {

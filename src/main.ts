@@ -13,6 +13,8 @@ import './templates/theme/variables.css';
 import './templates/theme/transitions.css';
 
 const context = createAppContext();
-createApp(App).use(IonicVue).provide(appContextKey, context).mount('#app');
-// Mounted first: until the platform is ready the fallback shows home with an empty state.
+// Launched before the first draw: on a platform that is ready at once, home is built once,
+// its requests are already out and a stored copy is shaped in time for the first frame.
+// Until a slower platform is ready, the fallback shows home with an empty state.
 void launch(context);
+createApp(App).use(IonicVue).provide(appContextKey, context).mount('#app');

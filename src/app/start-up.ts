@@ -14,6 +14,10 @@ export interface StartUpDeps {
  * The launch sequence. Until the platform is ready the fallback route shows home with an
  * empty state; once it is, the platform is prepared, the first synchronisation starts and
  * home is entered afresh as the history root. Resolves once home has been entered.
+ *
+ * The platform's preparation (keyboard bar, status bar) is asked for first but not waited
+ * for: nothing of the synchronisation or of home depends on it, and on a platform that is
+ * ready at once this lets home be built, with its requests out, before the first draw.
  */
 export function startUp({ init, lifecycle, device, navigation, offlineShell }: StartUpDeps): Promise<void> {
   // One web build serves the phones too; only they lose pinch-zoom.
@@ -22,15 +26,11 @@ export function startUp({ init, lifecycle, device, navigation, offlineShell }: S
   init.registerForegroundHandler();
   return new Promise((resolve) => {
     lifecycle.onReady(() => {
-      void init
-        .preparePlatform()
-        .catch(() => undefined)
-        .then(() => {
-          void init.init();
-          navigation.startAtHome();
-          offlineShell.register();
-          resolve();
-        });
+      void init.preparePlatform().catch(() => undefined);
+      void init.init();
+      navigation.startAtHome();
+      offlineShell.register();
+      resolve();
     });
   });
 }
