@@ -1,6 +1,6 @@
 import type { Lifecycle } from '../ports';
 
-/** Lifecycle driven by the test: `becomeReady()` and `resume()`; the set-up calls are counted. */
+/** Lifecycle driven by the test: `becomeReady()`, `paint()` and `resume()`; the set-up calls are counted. */
 export class MemoryLifecycle implements Lifecycle {
   accessoryBarHidden = 0;
   statusBarStyled = 0;
@@ -8,6 +8,7 @@ export class MemoryLifecycle implements Lifecycle {
   private ready: boolean;
   private readyListeners: Array<() => void> = [];
   private readonly resumeListeners: Array<() => void> = [];
+  private paintListeners: Array<() => void> = [];
 
   constructor(options: { ready?: boolean } = {}) {
     this.ready = options.ready ?? false;
@@ -16,6 +17,10 @@ export class MemoryLifecycle implements Lifecycle {
   onReady(listener: () => void): void {
     if (this.ready) listener();
     else this.readyListeners.push(listener);
+  }
+
+  afterPaint(listener: () => void): void {
+    this.paintListeners.push(listener);
   }
 
   onResume(listener: () => void): void {
@@ -40,6 +45,13 @@ export class MemoryLifecycle implements Lifecycle {
     this.ready = true;
     const listeners = this.readyListeners;
     this.readyListeners = [];
+    for (const listener of listeners) listener();
+  }
+
+  /** A frame is drawn: what waited for it runs, once. */
+  paint(): void {
+    const listeners = this.paintListeners;
+    this.paintListeners = [];
     for (const listener of listeners) listener();
   }
 

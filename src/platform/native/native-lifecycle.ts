@@ -2,6 +2,7 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Keyboard } from '@capacitor/keyboard';
 import { StatusBar, Style } from '@capacitor/status-bar';
+import { afterPaint } from '../after-paint';
 import type { Lifecycle } from '../ports';
 
 export const PHONE_VIEWPORT = 'width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no, viewport-fit=cover';
@@ -34,6 +35,11 @@ export class NativeLifecycle implements Lifecycle {
 
   onReady(listener: () => void): void {
     listener();
+  }
+
+  // The app is drawn by the phone's web view, with the same frames as a browser page.
+  afterPaint(listener: () => void): void {
+    afterPaint(listener);
   }
 
   onResume(listener: () => void): void {

@@ -1,6 +1,11 @@
 export interface Lifecycle {
   /** Runs `listener` once when the platform is ready (at once if it already is). */
   onReady(listener: () => void): void;
+  /**
+   * Runs `listener` once, after the next frame has been drawn (or after a second at most when
+   * no frame is drawn): for work that what is being drawn does not need at once.
+   */
+  afterPaint(listener: () => void): void;
   /** Runs `listener` each time the app returns to the foreground. */
   onResume(listener: () => void): void;
   /** Hides the form accessory bar above the keyboard where the platform shows one. */

@@ -1,3 +1,4 @@
+import { afterPaint } from '../after-paint';
 import type { Lifecycle } from '../ports';
 
 export type DocumentLike = Pick<Document, 'readyState' | 'visibilityState' | 'addEventListener'>;
@@ -13,6 +14,10 @@ export class WebLifecycle implements Lifecycle {
     } else {
       listener();
     }
+  }
+
+  afterPaint(listener: () => void): void {
+    afterPaint(listener);
   }
 
   onResume(listener: () => void): void {

@@ -12,6 +12,8 @@ export interface WebOfflineShellDeps {
   enabled: boolean;
   /** Null where the browser has no service workers (or refuses them, as private modes may). */
   registrar: () => ServiceWorkerRegistrar | null;
+  /** Runs the registration once the page has loaded (at once where there is no page). */
+  whenLoaded: (task: () => void) => void;
 }
 
 export const OFFLINE_SHELL_SCRIPT = '/sw.js';
@@ -24,6 +26,13 @@ function browserRegistrar(): ServiceWorkerRegistrar | null {
   }
 }
 
+// The worker's first install fetches every file of the build: it waits until the page's own
+// loading is over rather than compete with it.
+function afterPageLoad(task: () => void): void {
+  if (typeof document === 'undefined' || document.readyState === 'complete') task();
+  else window.addEventListener('load', () => task(), { once: true });
+}
+
 export class WebOfflineShell implements OfflineShell {
   private readonly deps: WebOfflineShellDeps;
 
@@ -32,11 +41,16 @@ export class WebOfflineShell implements OfflineShell {
       scriptUrl: deps.scriptUrl ?? OFFLINE_SHELL_SCRIPT,
       enabled: deps.enabled ?? import.meta.env.PROD,
       registrar: deps.registrar ?? browserRegistrar,
+      whenLoaded: deps.whenLoaded ?? afterPageLoad,
     };
   }
 
   register(): void {
     if (!this.deps.enabled) return;
+    this.deps.whenLoaded(() => this.registerNow());
+  }
+
+  private registerNow(): void {
     try {
       const registrar = this.deps.registrar();
       // Without a worker the app still runs online and from its stored copies; nothing to tell the user.

@@ -204,6 +204,10 @@ export class FakeLifecycle implements Lifecycle {
     else this.readyListeners.push(listener);
   }
 
+  afterPaint(listener: () => void): void {
+    listener();
+  }
+
   onResume(listener: () => void): void {
     this.resumeListeners.push(listener);
   }
