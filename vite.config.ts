@@ -14,6 +14,9 @@ const leagueReader = /[\\/]src[\\/]services[\\/](classement-reader|league-xml)\.
 export default defineConfig({
   // The policy goes in last, once every other plugin has written the page.
   plugins: [vue(), offlineShellPlugin(), contentSecurityPolicyPlugin()],
+  // Every component here, Ionic's wrappers included, is written with `setup`: the Options API
+  // support would be dead weight in the first bundle.
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
