@@ -3,7 +3,7 @@ import { NavigationModel } from '../../../src/app/navigation-model';
 import { Routes } from '../../../src/app/route-names';
 import { startUp } from '../../../src/app/start-up';
 
-function setUp({ native = false, onInit = (_nav: NavigationModel) => {} } = {}) {
+function setUp({ native = false, onInit = (_nav: NavigationModel) => {}, prepared = Promise.resolve() } = {}) {
   const calls: string[] = [];
   let ready: (() => void) | undefined;
   const navigation = new NavigationModel({ addressBar: { show: (path) => calls.push(`address ${path}`) } });
@@ -12,8 +12,9 @@ function setUp({ native = false, onInit = (_nav: NavigationModel) => {} } = {}) 
     init: {
       defineStateOperations: () => calls.push('defineStateOperations'),
       registerForegroundHandler: () => calls.push('registerForegroundHandler'),
-      preparePlatform: async () => {
+      preparePlatform: () => {
         calls.push('preparePlatform');
+        return prepared;
       },
       init: async () => {
         calls.push('init');
@@ -50,6 +51,17 @@ describe('start-up', () => {
       'register offline shell',
     ]);
     expect(navigation.view.displayed).toEqual({ id: 2, route: Routes.accueil });
+  });
+
+  it.each([
+    ['never settles', () => new Promise<void>(() => {})],
+    ['fails', () => Promise.reject(new Error('no status bar'))],
+  ])('enters home at once when the platform is ready, even if its preparation %s', (_case, prepare) => {
+    const { calls, navigation, ready } = setUp({ prepared: prepare() });
+    calls.length = 0;
+    ready();
+    expect(calls).toEqual(['preparePlatform', 'init', 'create app.accueil#2', 'entry app.accueil#2', 'register offline shell']);
+    expect(navigation.view.started).toBe(true);
   });
 
   it.each([
