@@ -354,6 +354,15 @@ test.describe('the system text size at 200%', () => {
       await reach(page, screen);
       // The title is sized in rem: twice the text size means twice its 1.125 rem.
       await expect(title(page)).toHaveCSS('font-size', '36px');
+      // Entry animations slide texts in from the side: measure where they come to rest.
+      await page.evaluate(() =>
+        Promise.all(
+          document
+            .getAnimations()
+            .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+            .map((animation) => animation.finished.catch(() => undefined)),
+        ),
+      );
       expect(await horizontalOverflow(page, screen.route)).toEqual([]);
     });
   }
