@@ -62,8 +62,9 @@ test.describe('videos screen', () => {
     await expect(first).toHaveAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
     await expect(first).toHaveAttribute('loading', 'lazy');
     await expect(first).toHaveAttribute('allowfullscreen', '');
+    // Measured once the screen has settled in place.
+    await expect.poll(async () => (await first.boundingBox())?.width).toBe(390);
     const box = await first.boundingBox();
-    expect(box?.width).toBe(390);
     expect(box?.height).toBeCloseTo((390 * 9) / 16, 0);
 
     // The title keeps its line break, as text.
