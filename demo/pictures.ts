@@ -90,10 +90,10 @@ export function headlinePicture(): string {
     800,
     450,
     `<rect width="800" height="450" fill="#0b2447"/>` +
-      `<rect y="330" width="800" height="120" fill="#19376d"/>` +
       ball(600, 170, 100) +
-      caption('VB Orvane', 280, 200, 72) +
-      caption('À la une', 280, 400, 40),
+      // The app lays its title band over the lower part: the picture keeps its words above it.
+      caption('À la une', 280, 110, 40) +
+      caption('VB Orvane', 280, 200, 72),
     'À la une',
   );
 }
