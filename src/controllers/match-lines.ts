@@ -27,9 +27,19 @@ function dateValue(match: Rencontre | null | undefined): number | string | null 
   return typeof value === 'number' || typeof value === 'string' ? value : null;
 }
 
-/** "14/02/16 - J14 - Ligue A": the first line of both slides. */
+/** "14/02/16 - J14 - Ligue A": the first line of both slides and the calendar's divider. */
 export function eventLine(match: Rencontre | null | undefined): string {
   return `${formatDate(dateValue(match), 'dd/MM/yy')} - ${textOf(match?.txJournee)} - ${textOf(match?.txCompetition)}`;
+}
+
+/** Home team, score and away team, two non-breaking spaces apart (four for a match still without score). */
+export function resultLine(match: Rencontre | null | undefined): string {
+  return `${textOf(match?.txEquipeDomicile)}${NBSP}${NBSP}${textOf(match?.txScore)}${NBSP}${NBSP}${textOf(match?.txEquipeExterieure)}`;
+}
+
+/** "Salle Paul-Bert - 20:00", in the phone's local time. */
+export function venueLine(match: Rencontre | null | undefined): string {
+  return `${textOf(match?.txLieuNom)} - ${formatDate(dateValue(match), 'HH:mm')}`;
 }
 
 /**
@@ -40,7 +50,7 @@ export function dernierMatchLines(match: Rencontre | null | undefined): DernierM
   const sets = textOf(match?.score_sets);
   return {
     event: eventLine(match),
-    result: `${textOf(match?.txEquipeDomicile)}${NBSP}${NBSP}${textOf(match?.txScore)}${NBSP}${NBSP}${textOf(match?.txEquipeExterieure)}`,
+    result: resultLine(match),
     sets: sets !== '' ? sets : NBSP,
   };
 }
@@ -51,7 +61,7 @@ export function prochainMatchLines(match: Rencontre | null | undefined): Prochai
   return {
     event: eventLine(match),
     matchUp: `${textOf(match.txEquipeDomicile)} / ${textOf(match.txEquipeExterieure)}`,
-    venue: `${textOf(match.txLieuNom)} - ${formatDate(dateValue(match), 'HH:mm')}`,
+    venue: venueLine(match),
     // The raw flag until the calendar's shaping turns it into a boolean.
     billetterie: match.billetterie === true || match.billetterie === 'oui',
   };
