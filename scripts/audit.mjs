@@ -7,7 +7,7 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { buildDemoInto, demoDir, readOptions, requireChromium, serveDemo } from './lib/demo-app.mjs';
+import { buildDemoOrExit, demoDir, readOptions, requireChromium, serveDemo } from './lib/demo-app.mjs';
 
 const SCREENS = [
   ['Accueil', '/app/accueil'],
@@ -49,14 +49,7 @@ function failingAudits(lhr, categoryId) {
 const score = (category) => (category?.score === null || category?.score === undefined ? null : Math.round(category.score * 100));
 
 async function main() {
-  if (options['no-build'] !== true) {
-    console.log(`Construction de l'application de démonstration dans ${dist}…`);
-    const code = await buildDemoInto(dist);
-    if (code !== 0) {
-      console.error("La construction de l'application de démonstration a échoué.");
-      process.exit(code);
-    }
-  }
+  if (options['no-build'] !== true) await buildDemoOrExit(dist);
   const server = await serveDemo(dist);
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: CHROME_FLAGS, logLevel: 'silent' });
   let missed = 0;

@@ -20,7 +20,7 @@ import { availableParallelism, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { buildDemoInto, CLUB_API, demoDir, readOptions, requireChromium, serveDemo } from './lib/demo-app.mjs';
+import { buildDemoOrExit, CLUB_API, demoDir, readOptions, requireChromium, serveDemo } from './lib/demo-app.mjs';
 import { budgetLine, kilobytes, mebibytes, median, millis, seconds } from './lib/figures.mjs';
 
 const BUDGET = { js: 150_000, online: 800, offline: 500, heap: 6 * 1024 * 1024 };
@@ -259,14 +259,7 @@ function sum(files, kind, field) {
 }
 
 async function main() {
-  if (options['no-build'] !== true) {
-    console.log(`Construction de l'application de démonstration dans ${dist}…`);
-    const code = await buildDemoInto(dist);
-    if (code !== 0) {
-      console.error("La construction de l'application de démonstration a échoué.");
-      process.exit(code);
-    }
-  }
+  if (options['no-build'] !== true) await buildDemoOrExit(dist);
   const server = await serveDemo(dist);
   // Loaded through the same loader as the demo server; the end-to-end tests use the same gesture.
   const actions = await import('../tests/e2e/support/actions.ts');

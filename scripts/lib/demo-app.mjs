@@ -48,6 +48,16 @@ export async function buildDemoInto(outDir, { waitMs = 120_000 } = {}) {
 let registered = false;
 
 /** Starts the demo server on 127.0.0.1, on a free port, serving the build in `staticDir`. */
+/** Builds the demo app into `outDir`, or ends the process with the build's exit code. */
+export async function buildDemoOrExit(outDir) {
+  console.log(`Construction de l'application de démonstration dans ${outDir}…`);
+  const code = await buildDemoInto(outDir);
+  if (code !== 0) {
+    console.error("La construction de l'application de démonstration a échoué.");
+    process.exit(code);
+  }
+}
+
 export async function serveDemo(staticDir) {
   if (!existsSync(join(staticDir, 'index.html'))) throw new Error(`pas d'application construite dans ${staticDir}`);
   if (!registered) {
