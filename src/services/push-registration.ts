@@ -143,7 +143,11 @@ export function createPushRegistration(deps: PushRegistrationDeps): PushRegistra
 
   function onNotification(event: PushNotification): void {
     if (event?.additionalData?.foreground === true) {
-      void overlay.alert(textOf(event.title), textOf(event.message)).catch(() => undefined);
+      const title = textOf(event.title);
+      const message = textOf(event.message);
+      // A message with neither text (a silent data message) would be an empty popup.
+      if (title.trim() === '' && message.trim() === '') return;
+      void overlay.alert(title, message).catch(() => undefined);
       return;
     }
     navigation.forward(notificationRoute(event?.title));

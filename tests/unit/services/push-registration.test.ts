@@ -136,6 +136,17 @@ describe('notifications', () => {
     expect(h.platform.overlay.alerts).toEqual(['alert: actualité | Victoire 3-0 !']);
     expect(h.navigation.forwards).toEqual([]);
   });
+
+  it.each<[string, PushNotification, string[]]>([
+    ['only a message', { message: 'Victoire 3-0 !', additionalData: { foreground: true } }, ['alert:  | Victoire 3-0 !']],
+    ['neither title nor message', { additionalData: { foreground: true } }, []],
+    ['blank texts', { title: ' ', message: '', additionalData: { foreground: true } }, []],
+  ])('in front with %s shows that, never an empty popup', (_case, event, alerts) => {
+    const h = createHarness();
+    h.services.push.onNotification(event);
+    expect(h.platform.overlay.alerts).toEqual(alerts);
+    expect(h.navigation.forwards).toEqual([]);
+  });
 });
 
 describe('preferences', () => {
