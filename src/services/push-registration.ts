@@ -1,7 +1,7 @@
 import type { Device, Http, LocalStore, Overlay, Push, PushNotification, PushOptions, PushRegistration } from '../platform/ports';
 import type { Settings } from '../app/settings';
 import type { AppState } from '../state/app-state';
-import type { DeviceRecord } from './records';
+import type { DeviceRecord, StoredChoice } from './records';
 import type { Navigation } from './navigation';
 import type { NotificationKey } from './store-keys';
 import { Routes } from '../app/route-names';
@@ -14,6 +14,16 @@ export const NOTIFICATION_KEYS: readonly NotificationKey[] = [
   StoreKeys.matchNotifications,
   StoreKeys.scoreNotifications,
 ];
+
+/**
+ * A stored choice in the forms the app writes: JSON true, "true", "false". JSON false is an
+ * off choice, sent as "false"; anything else (a foreign or broken value) counts as never
+ * chosen, so the first registration's default applies to it.
+ */
+export function storedChoice(value: unknown): StoredChoice {
+  if (value === true || value === 'true' || value === 'false') return value;
+  return value === false ? 'false' : null;
+}
 
 /** A choice counts as on when it holds JSON true or the text "true". */
 export function isPreferenceOn(value: unknown): boolean {
@@ -43,7 +53,7 @@ export function buildDeviceRecord(
   actus: unknown,
   isAndroid: boolean,
 ): DeviceRecord {
-  const choices = { scores: scores ?? null, matchs: matchs ?? null, actus: actus ?? null, isAndroid };
+  const choices = { scores: storedChoice(scores), matchs: storedChoice(matchs), actus: storedChoice(actus), isAndroid };
   return typeof token === 'string' && token !== '' ? { token, ...choices } : choices;
 }
 
@@ -65,8 +75,8 @@ export interface PushRegistrationService {
   initReglages(): Promise<void>;
   /** Posts the device record built from the token and the stored choices; never rejects. */
   notifyServer(): Promise<void>;
-  /** A stored choice as it is held (null when never written). */
-  readPreference(key: NotificationKey): Promise<unknown>;
+  /** A stored choice as it is held (null when never written or not a choice). */
+  readPreference(key: NotificationKey): Promise<StoredChoice>;
   /** The user's switch: stores the text "true" or "false", then tells the server. */
   changePreference(key: NotificationKey, on: boolean): Promise<void>;
   onRegistration(event: PushRegistration): Promise<void>;
@@ -76,9 +86,9 @@ export interface PushRegistrationService {
 export function createPushRegistration(deps: PushRegistrationDeps): PushRegistrationService {
   const { push, store, http, device, overlay, state, navigation, settings } = deps;
 
-  async function readPreference(key: NotificationKey): Promise<unknown> {
+  async function readPreference(key: NotificationKey): Promise<StoredChoice> {
     try {
-      return (await store.get(key)) ?? null;
+      return storedChoice(await store.get(key));
     } catch {
       return null;
     }
