@@ -33,7 +33,8 @@ export function isPreferenceOn(value: unknown): boolean {
 export function pushOptions(settings: Pick<Settings, 'senderID' | 'pushServiceURL'>): PushOptions {
   return {
     android: { senderID: settings.senderID },
-    // Texts, not booleans: badge and sound, no alert.
+    // Texts, not booleans. The phones do not read this group: their plugin asks iOS for
+    // alert, badge and sound, without which no notification could be seen or opened.
     ios: { alert: 'false', badge: 'true', sound: 'true' },
     browser: { pushServiceURL: settings.pushServiceURL },
     windows: {},
