@@ -1,13 +1,14 @@
 import type { PushRegistrationService } from '../services/push-registration';
+import type { StoredChoice } from '../services/records';
 import type { NotificationKey } from '../services/store-keys';
-import { isPreferenceOn, NOTIFICATION_KEYS } from '../services/push-registration';
+import { isPreferenceOn, NOTIFICATION_KEYS, storedChoice } from '../services/push-registration';
 import { StoreKeys } from '../services/store-keys';
 
 /**
  * The screen's own copy of the three choices: what the store held when the screen was built
  * (JSON true, "true", "false" or null), then what the user last set.
  */
-export type Reglages = Record<NotificationKey, unknown>;
+export type Reglages = Record<NotificationKey, StoredChoice>;
 
 export type ReglageHandler = 'eventNotificationsChanged' | 'matchNotificationsChanged' | 'scoreNotificationsChanged';
 
@@ -56,7 +57,7 @@ export function createReglagesCtrl({ push, reglages = emptyReglages() }: Reglage
     const values = await Promise.all(NOTIFICATION_KEYS.map((key) => push.readPreference(key).catch(() => null)));
     NOTIFICATION_KEYS.forEach((key, index) => {
       // A flip made while the store was being read is newer than what it held.
-      if (!setByUser.has(key)) reglages[key] = values[index] ?? null;
+      if (!setByUser.has(key)) reglages[key] = storedChoice(values[index]);
     });
   }
 

@@ -22,6 +22,15 @@ export function formBody(hit: Hit): string {
   return new URLSearchParams(hit.map(([name, value]) => [name, value])).toString();
 }
 
+/**
+ * Whether a kept client id can be sent as is: a short id of letters, digits, dots, dashes and
+ * underscores (the UUIDs made here, or the "digits.digits" ids of earlier trackers). Anything
+ * else (a foreign or broken value) is replaced by a fresh id.
+ */
+export function isClientId(value: unknown): value is string {
+  return typeof value === 'string' && /^[A-Za-z0-9._-]{1,64}$/.test(value);
+}
+
 /** A random version-4 UUID; does not need a secure context, unlike `crypto.randomUUID`. */
 export function randomClientId(randomBytes: (bytes: Uint8Array<ArrayBuffer>) => void): string {
   const bytes = new Uint8Array(16);

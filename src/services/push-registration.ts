@@ -1,7 +1,7 @@
 import type { Device, Http, LocalStore, Overlay, Push, PushNotification, PushOptions, PushRegistration } from '../platform/ports';
 import type { Settings } from '../app/settings';
 import type { AppState } from '../state/app-state';
-import type { DeviceRecord } from './records';
+import type { DeviceRecord, StoredChoice } from './records';
 import type { Navigation } from './navigation';
 import type { NotificationKey } from './store-keys';
 import { Routes } from '../app/route-names';
@@ -15,6 +15,16 @@ export const NOTIFICATION_KEYS: readonly NotificationKey[] = [
   StoreKeys.scoreNotifications,
 ];
 
+/**
+ * A stored choice in the forms the app writes: JSON true, "true", "false". JSON false is an
+ * off choice, sent as "false"; anything else (a foreign or broken value) counts as never
+ * chosen, so the first registration's default applies to it.
+ */
+export function storedChoice(value: unknown): StoredChoice {
+  if (value === true || value === 'true' || value === 'false') return value;
+  return value === false ? 'false' : null;
+}
+
 /** A choice counts as on when it holds JSON true or the text "true". */
 export function isPreferenceOn(value: unknown): boolean {
   return value === true || value === 'true';
@@ -23,7 +33,8 @@ export function isPreferenceOn(value: unknown): boolean {
 export function pushOptions(settings: Pick<Settings, 'senderID' | 'pushServiceURL'>): PushOptions {
   return {
     android: { senderID: settings.senderID },
-    // Texts, not booleans: badge and sound, no alert.
+    // Texts, not booleans. The phones do not read this group: their plugin asks iOS for
+    // alert, badge and sound, without which no notification could be seen or opened.
     ios: { alert: 'false', badge: 'true', sound: 'true' },
     browser: { pushServiceURL: settings.pushServiceURL },
     windows: {},
@@ -43,7 +54,7 @@ export function buildDeviceRecord(
   actus: unknown,
   isAndroid: boolean,
 ): DeviceRecord {
-  const choices = { scores: scores ?? null, matchs: matchs ?? null, actus: actus ?? null, isAndroid };
+  const choices = { scores: storedChoice(scores), matchs: storedChoice(matchs), actus: storedChoice(actus), isAndroid };
   return typeof token === 'string' && token !== '' ? { token, ...choices } : choices;
 }
 
@@ -65,8 +76,8 @@ export interface PushRegistrationService {
   initReglages(): Promise<void>;
   /** Posts the device record built from the token and the stored choices; never rejects. */
   notifyServer(): Promise<void>;
-  /** A stored choice as it is held (null when never written). */
-  readPreference(key: NotificationKey): Promise<unknown>;
+  /** A stored choice as it is held (null when never written or not a choice). */
+  readPreference(key: NotificationKey): Promise<StoredChoice>;
   /** The user's switch: stores the text "true" or "false", then tells the server. */
   changePreference(key: NotificationKey, on: boolean): Promise<void>;
   onRegistration(event: PushRegistration): Promise<void>;
@@ -76,9 +87,9 @@ export interface PushRegistrationService {
 export function createPushRegistration(deps: PushRegistrationDeps): PushRegistrationService {
   const { push, store, http, device, overlay, state, navigation, settings } = deps;
 
-  async function readPreference(key: NotificationKey): Promise<unknown> {
+  async function readPreference(key: NotificationKey): Promise<StoredChoice> {
     try {
-      return (await store.get(key)) ?? null;
+      return storedChoice(await store.get(key));
     } catch {
       return null;
     }
@@ -143,7 +154,11 @@ export function createPushRegistration(deps: PushRegistrationDeps): PushRegistra
 
   function onNotification(event: PushNotification): void {
     if (event?.additionalData?.foreground === true) {
-      void overlay.alert(textOf(event.title), textOf(event.message)).catch(() => undefined);
+      const title = textOf(event.title);
+      const message = textOf(event.message);
+      // A message with neither text (a silent data message) would be an empty popup.
+      if (title.trim() === '' && message.trim() === '') return;
+      void overlay.alert(title, message).catch(() => undefined);
       return;
     }
     navigation.forward(notificationRoute(event?.title));

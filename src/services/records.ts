@@ -84,12 +84,15 @@ export interface ActusPage {
   actualites?: Actualite[];
 }
 
+/** A notification choice in the forms the club server knows; null when never chosen. */
+export type StoredChoice = true | 'true' | 'false' | null;
+
 /** The body of POST "device"; members in this order, `token` left out when there is none. */
 export interface DeviceRecord {
   token?: string;
-  scores: unknown;
-  matchs: unknown;
-  actus: unknown;
+  scores: StoredChoice;
+  matchs: StoredChoice;
+  actus: StoredChoice;
   isAndroid: boolean;
 }
 

@@ -10,12 +10,24 @@ export interface PushPluginLike {
   addListener(event: 'pushNotificationActionPerformed', listener: (action: ActionPerformed) => void): Promise<unknown>;
 }
 
+function filledText(value: unknown): string | undefined {
+  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
+}
+
+/**
+ * The notification as the app reads it, from where each phone puts its texts: the notification
+ * part's `title`/`body` when there is one (iOS sends them as empty texts when not), else the data
+ * members the club's sender fills (`title`, then `message` or `body`). A tap in Android's shade
+ * hands over only the message id and its data, so the data are all there is.
+ */
 function toNotification(schema: PushNotificationSchema | undefined, foreground: boolean): PushNotification {
   const data: Record<string, unknown> =
     typeof schema?.data === 'object' && schema.data !== null ? (schema.data as Record<string, unknown>) : {};
   const notification: PushNotification = { additionalData: { ...data, foreground } };
-  if (typeof schema?.title === 'string') notification.title = schema.title;
-  if (typeof schema?.body === 'string') notification.message = schema.body;
+  const title = filledText(schema?.title) ?? filledText(data.title);
+  const message = filledText(schema?.body) ?? filledText(data.message) ?? filledText(data.body);
+  if (title !== undefined) notification.title = title;
+  if (message !== undefined) notification.message = message;
   return notification;
 }
 

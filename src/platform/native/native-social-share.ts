@@ -1,23 +1,21 @@
-import { Share } from '@capacitor/share';
+import { Browser } from '@capacitor/browser';
 import type { ShareRequest, SocialNetwork, SocialShare } from '../ports';
-
-export interface SharePluginLike {
-  share(options: { text?: string; url?: string }): Promise<unknown>;
-}
+import { shareAddress } from '../share-address';
+import type { BrowserPluginLike } from './native-external-browser';
 
 /**
- * The system share sheet. It cannot aim at one network, so the user picks there; the picture
- * goes as its address.
+ * Opens the chosen network's share page in the phone's browser, as the browser build does:
+ * the system share sheet cannot aim at one network, and the tracked event names the one tapped.
+ * A phone build has no page address, so a relative picture address is left out.
  */
 export class NativeSocialShare implements SocialShare {
-  constructor(private readonly plugin: SharePluginLike = Share) {}
+  constructor(private readonly browser: BrowserPluginLike = Browser) {}
 
-  share(_network: SocialNetwork, request: ShareRequest): void {
+  share(network: SocialNetwork, request: ShareRequest): void {
     try {
-      const url = [request.image, request.link].find((value) => typeof value === 'string' && value !== '');
-      void this.plugin.share({ text: request.message, url: url ?? undefined }).catch(() => undefined);
+      void this.browser.open({ url: shareAddress(network, request) }).catch(() => undefined);
     } catch {
-      // A cancelled or impossible share is not reported.
+      // A share that cannot be carried out is not reported.
     }
   }
 }

@@ -1,6 +1,6 @@
 import { CapacitorHttp } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
-import { HitTracker, TRACKER_CLIENT_ID_KEY, randomClientId } from '../tracker-hits';
+import { HitTracker, TRACKER_CLIENT_ID_KEY, isClientId, randomClientId } from '../tracker-hits';
 import type { NativeHttpClient } from './native-http';
 import type { PreferencesLike } from './native-local-store';
 
@@ -14,7 +14,7 @@ export interface NativeTrackerDeps {
 async function keptClientId(preferences: PreferencesLike, randomBytes: (bytes: Uint8Array<ArrayBuffer>) => void): Promise<string> {
   try {
     const { value } = await preferences.get({ key: TRACKER_CLIENT_ID_KEY });
-    if (typeof value === 'string' && value !== '') return value;
+    if (isClientId(value)) return value;
   } catch {
     // fall through to a fresh id
   }

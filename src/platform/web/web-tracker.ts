@@ -1,4 +1,4 @@
-import { HitTracker, TRACKER_CLIENT_ID_KEY, formBody, randomClientId } from '../tracker-hits';
+import { HitTracker, TRACKER_CLIENT_ID_KEY, formBody, isClientId, randomClientId } from '../tracker-hits';
 import type { FetchFunction } from './web-http';
 import type { StorageLike } from './web-local-store';
 
@@ -13,7 +13,7 @@ export interface WebTrackerDeps {
 function keptClientId(storage: () => StorageLike, randomBytes: (bytes: Uint8Array<ArrayBuffer>) => void): string {
   try {
     const kept = storage().getItem(TRACKER_CLIENT_ID_KEY);
-    if (kept !== null && kept !== '') return kept;
+    if (isClientId(kept)) return kept;
   } catch {
     // fall through to a fresh id
   }

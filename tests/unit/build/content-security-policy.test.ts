@@ -27,8 +27,8 @@ describe('the content security policy', () => {
   it('lets the production build reach its five parties and frame only the http players', () => {
     const policy = directives(contentSecurityPolicy(loadEnv('production', root, 'VITE_')));
     expect(policy['connect-src']).toBe(
-      "'self' http://www.volleyball-orvane.example https://api.video-service.example " +
-        'http://www.ligue-volley.example https://tracker.volleyball-orvane.example https://push.volleyball-orvane.example',
+      "'self' https://www.volleyball-orvane.example https://api.video-service.example " +
+        'https://www.ligue-volley.example https://tracker.volleyball-orvane.example https://push.volleyball-orvane.example',
     );
     expect(policy['frame-src']).toBe('http://www.video-service.example');
     expect(policy['script-src']).toBe("'self'");

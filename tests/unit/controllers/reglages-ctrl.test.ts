@@ -39,17 +39,19 @@ describe('settings screen: building', () => {
     ]);
   });
 
-  it.each<[string, unknown, boolean]>([
-    ['JSON true', true, true],
-    ['the text "true"', 'true', true],
-    ['the text "false"', 'false', false],
-    ['JSON false', false, false],
-    ['an unexpected text', 'oui', false],
-  ])('a choice stored as %s shows its toggle on: %s', async (_case, stored, on) => {
+  it.each<[string, unknown, unknown, boolean]>([
+    ['JSON true', true, true, true],
+    ['the text "true"', 'true', 'true', true],
+    ['the text "false"', 'false', 'false', false],
+    ['JSON false', false, 'false', false],
+    ['an unexpected text', 'oui', null, false],
+    ['a number', 1, null, false],
+    ['an object', { on: true }, null, false],
+  ])('a choice stored as %s is held as a choice, its toggle on only when it is on', async (_case, stored, held, on) => {
     const h = setUp({ store: { matchNotifications: stored } });
     const ctrl = h.build();
     await ctrl.loaded;
-    expect(ctrl.reglages.matchNotifications).toEqual(stored);
+    expect(ctrl.reglages.matchNotifications).toEqual(held);
     expect(ctrl.isOn('matchNotifications')).toBe(on);
   });
 

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { PushHandlers, PushOptions } from '../../../src/platform/ports';
 import { WebPush, type EventSourceLike } from '../../../src/platform/web/web-push';
-import { NativePush, type PushPluginLike } from '../../../src/platform/native/native-push';
 import { MemoryPush } from '../../../src/platform/memory/memory-push';
 
 const options: PushOptions = {
@@ -14,10 +13,6 @@ const options: PushOptions = {
 function handlers() {
   return { onRegistration: vi.fn(), onNotification: vi.fn() } satisfies PushHandlers;
 }
-
-const flush = async () => {
-  for (let i = 0; i < 10; i += 1) await Promise.resolve();
-};
 
 /** EventSources the test can send named events through. */
 function fakeSources() {
@@ -103,93 +98,6 @@ describe('WebPush', () => {
     });
     expect(() => push.setUp(options, h)).not.toThrow();
     expect(h.onRegistration).not.toHaveBeenCalled();
-  });
-});
-
-/** The push plugin, with listeners the test can fire and a permission answer it picks. */
-function fakePlugin(permission: string = 'granted') {
-  let listeners: Record<string, Array<(payload: never) => void>> = {};
-  const plugin = {
-    requestPermissions: vi.fn(async () => ({ receive: permission })),
-    register: vi.fn(async () => undefined),
-    removeAllListeners: vi.fn(async () => {
-      listeners = {};
-    }),
-    addListener: vi.fn(async (event: string, listener: (payload: never) => void) => {
-      (listeners[event] ??= []).push(listener);
-      return { remove: async () => undefined };
-    }),
-  };
-  const fire = (event: string, payload: unknown) => {
-    for (const listener of listeners[event] ?? []) (listener as (p: unknown) => void)(payload);
-  };
-  return { plugin: plugin as unknown as PushPluginLike & typeof plugin, fire };
-}
-
-describe('NativePush', () => {
-  it('asks permission, registers, and maps the plugin events', async () => {
-    const fake = fakePlugin();
-    const h = handlers();
-    new NativePush(fake.plugin).setUp(options, h);
-    await flush();
-    expect(fake.plugin.register).toHaveBeenCalledTimes(1);
-    expect(fake.plugin.requestPermissions.mock.invocationCallOrder[0]).toBeLessThan(
-      fake.plugin.register.mock.invocationCallOrder[0],
-    );
-
-    fake.fire('registration', { value: 'fcm-token' });
-    fake.fire('pushNotificationReceived', { id: '1', title: 'Score', body: '2-1', data: { kind: 'score' } });
-    fake.fire('pushNotificationActionPerformed', { actionId: 'tap', notification: { id: '2', title: 'Actus', body: 'Lire' } });
-    expect(h.onRegistration).toHaveBeenCalledWith({ registrationId: 'fcm-token' });
-    expect(h.onNotification.mock.calls).toEqual([
-      [{ title: 'Score', message: '2-1', additionalData: { kind: 'score', foreground: true } }],
-      [{ title: 'Actus', message: 'Lire', additionalData: { foreground: false } }],
-    ]);
-  });
-
-  it.each(['denied', 'prompt'])('does not register, and raises nothing, when permission is %s', async (answer) => {
-    const fake = fakePlugin(answer);
-    const h = handlers();
-    new NativePush(fake.plugin).setUp(options, h);
-    await flush();
-    expect(fake.plugin.register).not.toHaveBeenCalled();
-    expect(h.onRegistration).not.toHaveBeenCalled();
-  });
-
-  it('removes earlier listeners at each set-up, so only the latest handlers hear events', async () => {
-    const fake = fakePlugin();
-    const push = new NativePush(fake.plugin);
-    const first = handlers();
-    const second = handlers();
-    push.setUp(options, first);
-    await flush();
-    push.setUp(options, second);
-    await flush();
-    expect(fake.plugin.removeAllListeners).toHaveBeenCalledTimes(2);
-    fake.fire('registration', { value: 'tok' });
-    expect(first.onRegistration).not.toHaveBeenCalled();
-    expect(second.onRegistration).toHaveBeenCalledTimes(1);
-  });
-
-  it('lets a set-up made while an earlier one is under way replace it', async () => {
-    const fake = fakePlugin();
-    const push = new NativePush(fake.plugin);
-    const first = handlers();
-    const second = handlers();
-    push.setUp(options, first);
-    push.setUp(options, second);
-    await flush();
-    fake.fire('registration', { value: 'tok' });
-    expect(first.onRegistration).not.toHaveBeenCalled();
-    expect(second.onRegistration).toHaveBeenCalledTimes(1);
-    expect(fake.plugin.register).toHaveBeenCalledTimes(1);
-  });
-
-  it('swallows a plugin that is not available', async () => {
-    const failing = () => Promise.reject(new Error('not implemented'));
-    const plugin = { requestPermissions: failing, register: failing, removeAllListeners: failing, addListener: failing };
-    expect(() => new NativePush(plugin as unknown as PushPluginLike).setUp(options, handlers())).not.toThrow();
-    await flush();
   });
 });
 

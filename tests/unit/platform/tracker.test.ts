@@ -155,6 +155,60 @@ describe('native tracker', () => {
   });
 });
 
+describe('kept client id', () => {
+  const fresh = randomClientId(sequentialBytes);
+
+  // What an earlier build or another program may have left under the key.
+  const cases: Array<[string, string, string]> = [
+    ['a UUID made here', '0e7b6c1a-2f4d-4a8b-9c3e-5d6f7a8b9c0d', '0e7b6c1a-2f4d-4a8b-9c3e-5d6f7a8b9c0d'],
+    ['an earlier tracker’s digits.digits id', '1234567890.1712345678', '1234567890.1712345678'],
+    ['an empty text', '', fresh],
+    ['JSON text', '{"cid":"abc"}', fresh],
+    ['a text with spaces and an ampersand', 'abc&ea=Fake cid', fresh],
+    ['a very long text', 'a'.repeat(5000), fresh],
+  ];
+
+  async function webCid(kept: string) {
+    const texts = new Map([['trackerClientId', kept]]);
+    const { tracker, hits } = webSetup({ storage: { getItem: (k) => texts.get(k) ?? null, setItem: (k, v) => void texts.set(k, v) } });
+    tracker.start('UA-1-1');
+    tracker.trackView('Accueil');
+    await flush();
+    return { sent: hits()[0].cid, stored: texts.get('trackerClientId') };
+  }
+
+  async function nativeCid(kept: string) {
+    const prefs = new Map([['trackerClientId', kept]]);
+    const sent: string[] = [];
+    const tracker = createNativeTracker({
+      collectorUrl: collector,
+      randomBytes: sequentialBytes,
+      preferences: {
+        get: async ({ key }) => ({ value: prefs.get(key) ?? null }),
+        set: async ({ key, value }) => void prefs.set(key, value),
+      },
+      http: {
+        request: async (options): Promise<HttpResponse> => {
+          sent.push((options.data as Record<string, string>).cid);
+          return { status: 204, data: '', headers: {}, url: options.url };
+        },
+      },
+    });
+    tracker.start('UA-1-1');
+    tracker.trackView('Accueil');
+    await flush();
+    return { sent: sent[0], stored: prefs.get('trackerClientId') };
+  }
+
+  it.each(cases)('in a browser, keeps only a short id: %s', async (_case, kept, expected) => {
+    expect(await webCid(kept)).toEqual({ sent: expected, stored: expected });
+  });
+
+  it.each(cases)('on a phone, keeps only a short id: %s', async (_case, kept, expected) => {
+    expect(await nativeCid(kept)).toEqual({ sent: expected, stored: expected });
+  });
+});
+
 describe('MemoryTracker', () => {
   it('records starts, and views and events only once started', () => {
     const tracker = new MemoryTracker();

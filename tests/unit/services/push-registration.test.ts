@@ -101,6 +101,31 @@ describe('device record', () => {
     expect(posts(h)).toEqual([{ method: 'POST', url: DEVICE, body }]);
   });
 
+  it.each<[string, unknown, string]>([
+    ['JSON false', false, '"false"'],
+    ['a foreign text', 'oui', 'null'],
+    ['a text of another case', 'TRUE', 'null'],
+    ['a number', 1, 'null'],
+    ['an object', { on: true }, 'null'],
+    ['a list', [true], 'null'],
+  ])('sends a choice stored as %s only in a form the server knows', async (_case, stored, sent) => {
+    const h = createHarness({ stored: { matchNotifications: stored } });
+    await h.services.push.notifyServer();
+    expect(posts(h)[0].body).toBe(`{"scores":null,"matchs":${sent},"actus":null,"isAndroid":true}`);
+  });
+
+  it('lets the first registration default replace a broken choice, and keeps an off one', async () => {
+    const h = createHarness({ stored: { eventNotifications: 'peut-être', matchNotifications: false, scoreNotifications: 7 } });
+    h.services.push.initPush();
+    h.platform.push.register('tok-1');
+    await settle();
+    expect(h.platform.store.writes).toEqual([
+      { key: 'eventNotifications', value: true },
+      { key: 'scoreNotifications', value: true },
+    ]);
+    expect(posts(h)[0].body).toBe('{"token":"tok-1","scores":true,"matchs":"false","actus":true,"isAndroid":true}');
+  });
+
   it('puts the token first once the run has one', async () => {
     const h = createHarness({ stored: { scoreNotifications: 'false' } });
     h.state.token = 'tok-9';
@@ -134,6 +159,17 @@ describe('notifications', () => {
     const h = createHarness();
     h.services.push.onNotification({ title: 'actualité', message: 'Victoire 3-0 !', additionalData: { foreground: true } });
     expect(h.platform.overlay.alerts).toEqual(['alert: actualité | Victoire 3-0 !']);
+    expect(h.navigation.forwards).toEqual([]);
+  });
+
+  it.each<[string, PushNotification, string[]]>([
+    ['only a message', { message: 'Victoire 3-0 !', additionalData: { foreground: true } }, ['alert:  | Victoire 3-0 !']],
+    ['neither title nor message', { additionalData: { foreground: true } }, []],
+    ['blank texts', { title: ' ', message: '', additionalData: { foreground: true } }, []],
+  ])('in front with %s shows that, never an empty popup', (_case, event, alerts) => {
+    const h = createHarness();
+    h.services.push.onNotification(event);
+    expect(h.platform.overlay.alerts).toEqual(alerts);
     expect(h.navigation.forwards).toEqual([]);
   });
 });

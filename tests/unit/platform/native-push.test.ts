@@ -1,0 +1,194 @@
+// Against the push plugin's own shapes: see the fake, built from
+// node_modules/@capacitor/push-notifications/android/src/main/java/com/capacitorjs/plugins/pushnotifications/PushNotificationsPlugin.java
+// and node_modules/@capacitor/push-notifications/ios/Sources/PushNotificationsPlugin/PushNotificationsHandler.swift.
+import { describe, expect, it, vi } from 'vitest';
+import type { PushHandlers, PushNotification, PushOptions } from '../../../src/platform/ports';
+import { NativePush, type PushPluginLike } from '../../../src/platform/native/native-push';
+import { createPushRegistration } from '../../../src/services/push-registration';
+import { Routes } from '../../../src/app/route-names';
+import { createHarness, settle, testSettings } from '../services/fakes';
+import { FakePushNotificationsPlugin, type PhoneKind, type SentMessage } from './fakes/push-notifications-plugin';
+
+const options: PushOptions = {
+  android: { senderID: '418205733961' },
+  ios: { alert: 'false', badge: 'true', sound: 'true' },
+  browser: { pushServiceURL: '/push/notifications' },
+  windows: {},
+};
+
+function handlers() {
+  return { onRegistration: vi.fn(), onNotification: vi.fn() } satisfies PushHandlers;
+}
+
+async function setUp(kind: PhoneKind, pluginOptions: ConstructorParameters<typeof FakePushNotificationsPlugin>[1] = {}) {
+  const plugin = new FakePushNotificationsPlugin(kind, pluginOptions);
+  const h = handlers();
+  const push = new NativePush(plugin);
+  push.setUp(options, h);
+  await settle();
+  return { plugin, h, push };
+}
+
+/** What the adapter hands on, without the data members it passes through. */
+function texts(event: PushNotification) {
+  return { title: event.title, message: event.message, foreground: event.additionalData?.foreground };
+}
+
+// The club's sender: news and match messages, with or without a notification part.
+const newsWithPart: SentMessage = {
+  notification: { title: 'Nouvelle actualité du club', body: 'Victoire 3-0 contre Nantes' },
+  data: { title: 'Nouvelle actualité du club', message: 'Victoire 3-0 contre Nantes' },
+};
+const newsDataOnly: SentMessage = { data: { title: 'Nouvelle actualité du club', message: 'Victoire 3-0 contre Nantes' } };
+const matchWithBody: SentMessage = { data: { title: 'Match ce soir', body: 'Orvane / Cannes à 20 h' } };
+const partOnly: SentMessage = { notification: { title: 'Score final', body: 'Orvane 3 - 1 Mulhouse' } };
+const silent: SentMessage = { data: { kind: 'sync' } };
+
+describe('NativePush, what reaches the app', () => {
+  it.each<[string, PhoneKind, 'receive' | 'tap', SentMessage, ReturnType<typeof texts>]>([
+    ['Android, in front, a message with a notification part', 'android', 'receive', partOnly,
+      { title: 'Score final', message: 'Orvane 3 - 1 Mulhouse', foreground: true }],
+    ['Android, in front, a data-only message', 'android', 'receive', newsDataOnly,
+      { title: 'Nouvelle actualité du club', message: 'Victoire 3-0 contre Nantes', foreground: true }],
+    ['Android, in front, data with a body member', 'android', 'receive', matchWithBody,
+      { title: 'Match ce soir', message: 'Orvane / Cannes à 20 h', foreground: true }],
+    ['Android, tapped in the shade (id and data only)', 'android', 'tap', newsWithPart,
+      { title: 'Nouvelle actualité du club', message: 'Victoire 3-0 contre Nantes', foreground: false }],
+    ['Android, tapped in the shade, data with a body member', 'android', 'tap', { ...matchWithBody, notification: { title: 'Match ce soir' } },
+      { title: 'Match ce soir', message: 'Orvane / Cannes à 20 h', foreground: false }],
+    ['Android, tapped in the shade, no texts in the data', 'android', 'tap', partOnly,
+      { title: undefined, message: undefined, foreground: false }],
+    ['iOS, in front', 'ios', 'receive', partOnly, { title: 'Score final', message: 'Orvane 3 - 1 Mulhouse', foreground: true }],
+    ['iOS, tapped', 'ios', 'tap', newsWithPart,
+      { title: 'Nouvelle actualité du club', message: 'Victoire 3-0 contre Nantes', foreground: false }],
+    ['iOS, empty texts with the texts in the data', 'ios', 'tap', newsDataOnly,
+      { title: 'Nouvelle actualité du club', message: 'Victoire 3-0 contre Nantes', foreground: false }],
+    ['iOS, a silent message shown in front', 'ios', 'receive', silent, { title: undefined, message: undefined, foreground: true }],
+  ])('%s', async (_case, kind, how, message, expected) => {
+    const { plugin, h } = await setUp(kind);
+    if (how === 'receive') plugin.receive(message);
+    else plugin.tap(message);
+    expect(h.onNotification).toHaveBeenCalledTimes(1);
+    expect(texts(h.onNotification.mock.calls[0][0])).toEqual(expected);
+  });
+
+  it('passes the data members on beside the foreground flag', async () => {
+    const { plugin, h } = await setUp('android');
+    plugin.tap({ data: { title: 'Match', idRencontre: '12' } });
+    expect(h.onNotification.mock.calls[0][0].additionalData).toMatchObject({ title: 'Match', idRencontre: '12', foreground: false });
+  });
+
+  it('takes a tap made before its listeners were added, as Android keeps it for them', async () => {
+    const plugin = new FakePushNotificationsPlugin('android');
+    plugin.tap(newsWithPart);
+    const h = handlers();
+    new NativePush(plugin).setUp(options, h);
+    await settle();
+    expect(texts(h.onNotification.mock.calls[0][0])).toMatchObject({ title: 'Nouvelle actualité du club', foreground: false });
+  });
+});
+
+describe('NativePush, set-up and registration', () => {
+  it.each<PhoneKind>(['android', 'ios'])('on %s, listens first, then asks permission, then registers and hands the token on', async (kind) => {
+    const { plugin, h } = await setUp(kind);
+    expect(plugin.calls).toEqual([
+      'removeAllListeners',
+      'addListener:registration',
+      'addListener:pushNotificationReceived',
+      'addListener:pushNotificationActionPerformed',
+      'requestPermissions',
+      'register',
+    ]);
+    expect(h.onRegistration.mock.calls).toEqual([[{ registrationId: `${kind}-token` }]]);
+  });
+
+  it('lets iOS ask for alerts as well as sound and badge, so notifications can be seen and opened', async () => {
+    const { plugin } = await setUp('ios');
+    expect(plugin.askedAuthorizations).toEqual([['alert', 'sound', 'badge']]);
+  });
+
+  it.each<[string, ConstructorParameters<typeof FakePushNotificationsPlugin>[1]]>([
+    ['permission is denied', { permission: 'denied' }],
+    ['permission is still to ask', { permission: 'prompt' }],
+    ['the push service fails to give a token', { token: null }],
+    ['the token is empty', { token: '' }],
+  ])('hands no registration on when %s', async (_case, pluginOptions) => {
+    const { h } = await setUp('android', pluginOptions);
+    expect(h.onRegistration).not.toHaveBeenCalled();
+  });
+
+  it('removes earlier listeners at each set-up, so only the latest handlers hear events', async () => {
+    const plugin = new FakePushNotificationsPlugin('android');
+    const push = new NativePush(plugin);
+    const first = handlers();
+    const second = handlers();
+    push.setUp(options, first);
+    await settle();
+    push.setUp(options, second);
+    await settle();
+    plugin.tap(newsWithPart);
+    expect(first.onRegistration).toHaveBeenCalledTimes(1);
+    expect(second.onRegistration).toHaveBeenCalledTimes(1);
+    expect(first.onNotification).not.toHaveBeenCalled();
+    expect(second.onNotification).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets a set-up made while an earlier one is under way replace it', async () => {
+    const plugin = new FakePushNotificationsPlugin('android');
+    const push = new NativePush(plugin);
+    const first = handlers();
+    const second = handlers();
+    push.setUp(options, first);
+    push.setUp(options, second);
+    await settle();
+    expect(first.onRegistration).not.toHaveBeenCalled();
+    expect(second.onRegistration).toHaveBeenCalledTimes(1);
+    expect(plugin.calls.filter((call) => call === 'register')).toHaveLength(1);
+  });
+
+  it('swallows a plugin that is not available', async () => {
+    const failing = () => Promise.reject(new Error('not implemented'));
+    const plugin = { requestPermissions: failing, register: failing, removeAllListeners: failing, addListener: failing };
+    expect(() => new NativePush(plugin as unknown as PushPluginLike).setUp(options, handlers())).not.toThrow();
+    await settle();
+  });
+});
+
+describe('a phone notification through the push registration', () => {
+  async function phoneApp(kind: PhoneKind) {
+    const harness = createHarness({ android: kind === 'android' });
+    const plugin = new FakePushNotificationsPlugin(kind);
+    const service = createPushRegistration({
+      ...harness.platform,
+      push: new NativePush(plugin),
+      state: harness.state,
+      navigation: harness.navigation,
+      settings: testSettings,
+    });
+    service.initPush();
+    await settle();
+    return { harness, plugin };
+  }
+
+  it.each<[string, PhoneKind, SentMessage, string]>([
+    ['a news message tapped in Android’s shade', 'android', newsWithPart, Routes.actualites],
+    ['a match message tapped in Android’s shade', 'android', { ...matchWithBody, notification: { title: 'Match ce soir' } }, Routes.calendrier],
+    ['a news message tapped on iOS', 'ios', newsWithPart, Routes.actualites],
+  ])('leads %s to its screen', async (_case, kind, message, route) => {
+    const { harness, plugin } = await phoneApp(kind);
+    plugin.tap(message);
+    expect(harness.navigation.forwards).toEqual([route]);
+  });
+
+  it.each<[string, PhoneKind, SentMessage, string[]]>([
+    ['a data-only message on Android shows its texts', 'android', newsDataOnly,
+      ['alert: Nouvelle actualité du club | Victoire 3-0 contre Nantes']],
+    ['a message with neither text shows nothing', 'android', silent, []],
+    ['an iOS message with empty texts shows nothing', 'ios', silent, []],
+  ])('in front, %s', async (_case, kind, message, alerts) => {
+    const { harness, plugin } = await phoneApp(kind);
+    plugin.receive(message);
+    expect(harness.platform.overlay.alerts).toEqual(alerts);
+    expect(harness.navigation.forwards).toEqual([]);
+  });
+});
