@@ -7,6 +7,22 @@ export function newsDividerText(key: string): string {
   return formatDate(key, 'fullDate');
 }
 
+/** The texts an item draws. */
+export interface NewsTexts {
+  title: string;
+  subtitle: string;
+  description: string;
+}
+
+/** An item's texts; a member that is not text (an object, a list) shows as empty, the item still shows. */
+export function newsTexts(item: Actualite): NewsTexts {
+  return {
+    title: textOf(item.txTitreActu),
+    subtitle: textOf(item.txSousTitre),
+    description: textOf(item.txDescription),
+  };
+}
+
 /** Whether the item has a picture of its own (an empty or absent address has none). */
 export function hasNewsImage(item: Actualite): boolean {
   return typeof item.urlImage === 'string' && item.urlImage !== '';

@@ -1,4 +1,4 @@
-import type { Rencontre } from '../services/records';
+import { ticketsOnSale, type Rencontre } from '../services/records';
 import { textOf } from '../services/json-values';
 import { eventLine, resultLine, venueLine } from './match-lines';
 
@@ -23,7 +23,7 @@ export interface CalendarButtons {
 export function calendarButtons(match: Rencontre): CalendarButtons {
   return {
     statistiques: textOf(match.urlFicheStat) !== '',
-    billetterie: match.futur === true && match.billetterie === true,
+    billetterie: match.futur === true && ticketsOnSale(match),
     photos: match.album === true,
   };
 }

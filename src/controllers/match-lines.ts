@@ -1,4 +1,4 @@
-import type { Rencontre } from '../services/records';
+import { ticketsOnSale, type Rencontre } from '../services/records';
 import { formatDate } from '../services/format-date';
 import { textOf } from '../services/json-values';
 import { NBSP } from '../services/match-texts';
@@ -62,7 +62,6 @@ export function prochainMatchLines(match: Rencontre | null | undefined): Prochai
     event: eventLine(match),
     matchUp: `${textOf(match.txEquipeDomicile)} / ${textOf(match.txEquipeExterieure)}`,
     venue: venueLine(match),
-    // The raw flag until the calendar's shaping turns it into a boolean.
-    billetterie: match.billetterie === true || match.billetterie === 'oui',
+    billetterie: ticketsOnSale(match),
   };
 }

@@ -1,4 +1,5 @@
 import type { Effectif } from '../services/records';
+import { textOf } from '../services/json-values';
 
 /** What one card of the team screen shows. */
 export interface CarteJoueuse {
@@ -13,40 +14,34 @@ export interface CarteJoueuse {
 
 const NBSP = '\u00A0';
 
-function texte(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 /** The shirt number as written, or "" when there is none (absent, blank or 0). */
 function numeroDe(numero: unknown): string {
-  const text = texte(numero).trim();
+  const text = textOf(numero).trim();
   if (text === '' || /^0+$/.test(text)) return '';
   return text;
 }
 
 /** "N°7 :  Léa Fontanel" (a non-breaking space after the colon), or the names alone. */
 export function ligneNom(joueuse: Effectif): string {
-  const noms = `${texte(joueuse.prenom)} ${texte(joueuse.nom)}`;
+  const noms = `${textOf(joueuse.prenom)} ${textOf(joueuse.nom)}`;
   const numero = numeroDe(joueuse.numero);
   return numero === '' ? noms : `N°${numero} :${NBSP} ${noms}`;
 }
 
 /** "27 ans", or nothing when the age is unknown. */
 export function ligneAge(joueuse: Effectif): string {
-  const age = texte(joueuse.age).trim();
+  const age = textOf(joueuse.age).trim();
   return age === '' ? '' : `${age} ans`;
 }
 
 export function carteJoueuse(joueuse: Effectif): CarteJoueuse {
   return {
-    photo: texte(joueuse.urlPhoto),
+    photo: textOf(joueuse.urlPhoto),
     nom: ligneNom(joueuse),
     age: ligneAge(joueuse),
-    role: texte(joueuse.role),
-    nationalite: texte(joueuse.nationalite),
-    drapeau: texte(joueuse.drapeau).trim(),
+    role: textOf(joueuse.role),
+    nationalite: textOf(joueuse.nationalite),
+    drapeau: textOf(joueuse.drapeau).trim(),
   };
 }
 

@@ -1,4 +1,5 @@
 import { isOwnClub, type ClassementEquipe } from '../services/classement-services';
+import { textOf } from '../services/json-values';
 
 type Champ = Exclude<keyof ClassementEquipe, 'numclub'>;
 
@@ -28,15 +29,10 @@ export interface LigneClassement {
   propre: boolean;
 }
 
-function texte(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
-  return typeof value === 'string' ? value : '';
-}
-
 /** The rows the table draws, in the file's order. */
 export function lignesClassement(classement: readonly ClassementEquipe[], ownClubNumber: number): LigneClassement[] {
   return classement.map((equipe) => ({
-    cellules: COLONNES_CLASSEMENT.map((colonne) => texte(equipe[colonne.champ])),
+    cellules: COLONNES_CLASSEMENT.map((colonne) => textOf(equipe[colonne.champ])),
     propre: isOwnClub(equipe, ownClubNumber),
   }));
 }

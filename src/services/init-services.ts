@@ -7,7 +7,22 @@ import type { Connectivity, CheckOptions } from './connectivity';
 import type { Shaping } from './shaping';
 import type { VideoFeed } from './video-feed';
 import { StoreKeys } from './store-keys';
-import { isObject } from './json-values';
+import { isClubPayload } from './records';
+
+/**
+ * How long the loading overlay may cover the app while "initapp" is out. The request keeps
+ * no time limit of its own; past this the stored copy shows and the answer is applied when
+ * it comes.
+ */
+export const OVERLAY_LIMIT_MS = 10_000;
+
+/** Calls `callback` after `ms`; returns the cancel. Injected so that tests drive the clock. */
+export type Schedule = (callback: () => void, ms: number) => () => void;
+
+const scheduleWithTimers: Schedule = (callback, ms) => {
+  const id = setTimeout(callback, ms);
+  return () => clearTimeout(id);
+};
 
 export interface InitServicesDeps {
   http: Http;
@@ -22,6 +37,8 @@ export interface InitServicesDeps {
   shaping: Shaping;
   video: VideoFeed;
   initPush: () => void;
+  /** Timers of the overlay's limit; `setTimeout` by default. */
+  schedule?: Schedule;
 }
 
 export interface InitServices {
@@ -49,9 +66,11 @@ export interface InitServices {
 
 export function createInitServices(deps: InitServicesDeps): InitServices {
   const { http, store, overlay, lifecycle, tracker, state, settings, refresh, connectivity, shaping, video } = deps;
+  const schedule = deps.schedule ?? scheduleWithTimers;
 
-  function shape(payload: unknown): void {
-    shaping.initActu(payload);
+  // `signal` is false once the run has ended its pull-to-refresh: one signal per run.
+  function shape(payload: unknown, signal: boolean): void {
+    shaping.initActu(payload, { signal });
     shaping.initCalendrier(payload);
     shaping.initEquipe(payload);
   }
@@ -59,11 +78,11 @@ export function createInitServices(deps: InitServicesDeps): InitServices {
   // Counts fresh payloads applied, so that a stored copy read meanwhile is read again.
   let freshApplied = 0;
 
-  function initInfosWS(payload: InitAppData): void {
+  function applyFresh(payload: InitAppData, signal: boolean): void {
     // Encoded at the call, so the copy is the payload as received, before shaping adds members.
     void store.set(StoreKeys.infosKorr, payload).catch(() => undefined);
     freshApplied += 1;
-    shape(payload);
+    shape(payload, signal);
   }
 
   async function readStored(): Promise<unknown> {
@@ -74,7 +93,7 @@ export function createInitServices(deps: InitServicesDeps): InitServices {
     }
   }
 
-  async function initInfosLS(): Promise<void> {
+  async function applyStored(signal: boolean): Promise<void> {
     let stored: unknown;
     let seen: number;
     do {
@@ -82,24 +101,49 @@ export function createInitServices(deps: InitServicesDeps): InitServices {
       stored = await readStored();
       // A fresh payload stored and shaped during the read is the copy to show, not the older one.
     } while (seen !== freshApplied);
-    if (isObject(stored)) shape(stored);
-    else refresh.notify();
+    // A copy that is not a club payload (kept by an older version) is as good as none.
+    if (isClubPayload(stored)) shape(stored, signal);
+    else if (signal) refresh.notify();
+  }
+
+  async function fetchClubData(): Promise<InitAppData | null> {
+    try {
+      const result = await http.getJson<InitAppData>(`${settings.serverBaseUrl}initapp`);
+      // `{}` or `{"error": …}` answered with 200 is a failure: it must not replace the copy.
+      return result.ok && isClubPayload(result.body) ? result.body : null;
+    } catch {
+      return null;
+    }
   }
 
   async function loadClubData(): Promise<void> {
-    let payload: InitAppData | null = null;
-    try {
-      const result = await http.getJson<InitAppData>(`${settings.serverBaseUrl}initapp`);
-      if (result.ok && isObject(result.body)) payload = result.body;
-    } catch {
-      payload = null;
-    }
+    const freshBefore = freshApplied;
+    // Set once the overlay's limit has passed: the run has shown what it could and signalled.
+    let gaveWay = false;
+    const cancel = schedule(() => {
+      gaveWay = true;
+      if (freshApplied !== freshBefore) {
+        // Another run's fresh payload is on screen, newer than the copy: leave it in place.
+        refresh.notify();
+        overlay.hideLoading();
+        return;
+      }
+      void applyStored(true)
+        .catch(() => undefined)
+        .finally(() => overlay.hideLoading());
+    }, OVERLAY_LIMIT_MS);
+
+    const payload = await fetchClubData();
+    cancel();
     if (payload) {
       overlay.hideLoading();
-      initInfosWS(payload);
+      applyFresh(payload, !gaveWay);
+    } else if (gaveWay) {
+      // The stored copy is already on screen for this run.
+      overlay.hideLoading();
     } else {
       try {
-        await initInfosLS();
+        await applyStored(true);
       } finally {
         overlay.hideLoading();
       }
@@ -124,7 +168,7 @@ export function createInitServices(deps: InitServicesDeps): InitServices {
     startTracker();
     state.serverBaseUrl = settings.serverBaseUrl;
     if (!connectivity.checkConnection()) {
-      await initInfosLS();
+      await applyStored(true);
       await video.initInfosVideoLS();
       return;
     }
@@ -145,8 +189,8 @@ export function createInitServices(deps: InitServicesDeps): InitServices {
 
   return {
     init,
-    initInfosWS,
-    initInfosLS,
+    initInfosWS: (payload) => applyFresh(payload, true),
+    initInfosLS: () => applyStored(true),
     checkConnection: (options) => connectivity.checkConnection(options),
     checkConnectionCommon: () => connectivity.checkConnectionCommon(),
     initInfosVideoWS: (page) => video.initInfosVideoWS(page),

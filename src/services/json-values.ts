@@ -14,11 +14,19 @@ export function objectsOf<T extends object>(value: unknown): T[] {
   return result;
 }
 
-/** A text member; a number is taken as its digits, anything else counts as empty. */
+/**
+ * A server value as text: a text as it is, a number as its digits, anything else (an object,
+ * a list, null) as empty, so that no screen ever shows raw JSON.
+ */
 export function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';
+}
+
+/** How many elements a list holds, whatever they are; anything that is not an array holds none. */
+export function lengthOf(value: unknown): number {
+  return Array.isArray(value) ? value.length : 0;
 }
 
 /** A count member: a whole number from 0 up; anything else counts as 0. */

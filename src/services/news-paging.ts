@@ -2,7 +2,7 @@ import type { Http } from '../platform/ports';
 import type { AppState } from '../state/app-state';
 import type { ActusPage } from './records';
 import { OrderedGroups } from './ordered-groups';
-import { countOf, isObject } from './json-values';
+import { countOf, isObject, lengthOf } from './json-values';
 import { newsItemsOf, newsKey } from './shaping';
 
 export interface NewsPagingDeps {
@@ -46,13 +46,16 @@ export function createNewsPaging({ http, state, serverBaseUrl, isOnline }: NewsP
         item.visible = false;
         groups.add(newsKey(item), item);
       }
-      const held = (state.nbActualites ?? 0) + items.length;
+      // The offset is the server's: an item that cannot be filed still moves it on, or the
+      // next page would start one item early and show an item twice.
+      const received = lengthOf(page.actualites);
+      const held = (state.nbActualites ?? 0) + received;
       const total = countOf(page.nbActualites);
       state.nbActualites = held;
       state.nbTotalActualites = total;
       // A page that brings nothing while more is promised would be asked for again and
       // again at the same offset; stop until the next run reshapes the news.
-      if (items.length === 0 && held < total) state.newsPagingStalled = true;
+      if (received === 0 && held < total) state.newsPagingStalled = true;
     },
 
     moreDataCanBeLoaded() {

@@ -1,3 +1,5 @@
+import { isObject } from './json-values';
+
 /**
  * Records of the club server and of the video service, as decoded from JSON. The members
  * that the app adds while shaping are marked; they never come from the server and are
@@ -34,8 +36,8 @@ export interface Rencontre {
   txLieuNom?: string;
   taSet?: string[] | null;
   urlFicheStat?: string;
-  /** Received as text ("oui" for yes); replaced by a boolean at shaping. */
-  billetterie?: string | boolean;
+  /** As received: "oui" when tickets are on sale; read through `ticketsOnSale`, never rewritten. */
+  billetterie?: unknown;
   /** Added: "(" + sets joined by ", " + ")"; a single NBSP on a last match without sets. */
   score_sets?: string;
   /** Added: true when an album belongs to the match. */
@@ -77,6 +79,24 @@ export interface InitAppData {
   nbActualites?: number;
   actualites?: Actualite[];
   equipe?: Effectif[];
+}
+
+/** The members that make an answer a club payload; `nbActualites` alone does not. */
+export const CLUB_PAYLOAD_MEMBERS = ['actualiteAccueil', 'rencontres', 'albums', 'actualites', 'equipe'] as const;
+
+/**
+ * Whether a decoded answer is a club payload: an object holding at least one of its members
+ * with a value other than null. An answer such as `{}` or `{"error":"maintenance"}` is not,
+ * and must neither replace the stored copy nor empty the screens.
+ */
+export function isClubPayload(value: unknown): value is InitAppData {
+  if (!isObject(value)) return false;
+  return CLUB_PAYLOAD_MEMBERS.some((member) => value[member] !== undefined && value[member] !== null);
+}
+
+/** Tickets are on sale for a match only when the server marks it with the text "oui". */
+export function ticketsOnSale(match: Pick<Rencontre, 'billetterie'> | null | undefined): boolean {
+  return match?.billetterie === 'oui';
 }
 
 export interface ActusPage {

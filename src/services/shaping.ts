@@ -3,7 +3,7 @@ import type { Actualite, Album, Effectif, Rencontre } from './records';
 import type { RefreshSignal } from './refresh-signal';
 import type { Clock } from './rencontres-services';
 import { OrderedGroups } from './ordered-groups';
-import { countOf, isDateTime, isObject, objectsOf, textOf } from './json-values';
+import { countOf, isDateTime, isObject, lengthOf, objectsOf, textOf } from './json-values';
 import { identifierKey } from './identifiers';
 import { firstBegunIndex, indexMatches } from './rencontres-services';
 import { getDernierAlbum, matchesWithAlbums } from './album-services';
@@ -16,9 +16,15 @@ import { albumLabel, albumTile, NBSP, scoreSetsText } from './match-texts';
  * state stays one record.
  */
 export interface Shaping {
-  initActu(payload: unknown): void;
+  /** Ends with the refresh-complete signal, unless the run that shapes has already sent it. */
+  initActu(payload: unknown, options?: ShapeOptions): void;
   initCalendrier(payload: unknown): void;
   initEquipe(payload: unknown): void;
+}
+
+export interface ShapeOptions {
+  /** False when the run has already ended its pull-to-refresh (a late answer). */
+  signal?: boolean;
 }
 
 interface Payload {
@@ -27,10 +33,15 @@ interface Payload {
   albums: Album[];
   nbActualites: number;
   actualites: Actualite[];
+  /** Every element of the received news list, filed or not: the offset of the next page. */
+  actualitesReceived: number;
   equipe: Effectif[];
 }
 
-/** News items filed under their date: those without a usable `dtDate` cannot be. */
+/**
+ * News items filed under their date: those without a usable `dtDate` cannot be and are not
+ * shown, but they still count in the offset of the next page, which is the server's.
+ */
 export function newsItemsOf(value: unknown): Actualite[] {
   return objectsOf<Actualite>(value).filter((item) => isDateTime(item.dtDate));
 }
@@ -48,6 +59,7 @@ function readPayload(value: unknown): Payload {
     albums: objectsOf<Album>(payload.albums),
     nbActualites: countOf(payload.nbActualites),
     actualites: newsItemsOf(payload.actualites),
+    actualitesReceived: lengthOf(payload.actualites),
     equipe: objectsOf<Effectif>(payload.equipe),
   };
 }
@@ -76,7 +88,7 @@ export function groupNews(items: readonly Actualite[]): OrderedGroups<Actualite>
 
 export function createShaping(state: AppState, refresh: RefreshSignal, clock: Clock = Date.now): Shaping {
   return {
-    initActu(value) {
+    initActu(value, options = {}) {
       const payload = readPayload(value);
       const headline = payload.actualiteAccueil;
       state.actu_titre = textOf(headline.txTitreActu);
@@ -95,11 +107,11 @@ export function createShaping(state: AppState, refresh: RefreshSignal, clock: Cl
       state.albums = groupAlbums(payload.albums, payload.rencontres);
 
       state.nbTotalActualites = payload.nbActualites;
-      state.nbActualites = payload.actualites.length;
+      state.nbActualites = payload.actualitesReceived;
       state.actualites = groupNews(payload.actualites);
       state.newsPagingStalled = false;
 
-      refresh.notify();
+      if (options.signal !== false) refresh.notify();
     },
 
     initCalendrier(value) {
@@ -112,8 +124,7 @@ export function createShaping(state: AppState, refresh: RefreshSignal, clock: Cl
         const key = identifierKey(match.id);
         match.album = key !== null && withAlbums.has(key);
         match.futur = typeof match.dtDate === 'number' && match.dtDate > now;
-        // `true` is what an earlier shaping of this same record left behind.
-        match.billetterie = match.billetterie === 'oui' || match.billetterie === true;
+        // `billetterie` stays as received: screens read it through `ticketsOnSale`.
       }
       state.calendrier = payload.rencontres;
     },

@@ -136,12 +136,15 @@ test.describe('home screen', () => {
     await expect(page.locator('ion-refresher.refresher-active').filter({ visible: true })).toHaveCount(0);
   });
 
-  test('a next match without the ticket flag has no ticket button', async ({ page, demo }) => {
-    await serveClub(page, { rencontres: [nextMatch({ billetterie: 'non' }), lastMatch()] });
-    await openHome(page, demo);
-    await expect(slide(page, 2)).toContainText('RC Brévannes Volley / VB Orvane');
-    await expect(visible(page, 'button', 'Billetterie')).toHaveCount(0);
-  });
+  for (const flag of ['non', true] as const) {
+    test(`a next match whose ticket flag is ${JSON.stringify(flag)} has no ticket button`, async ({ page, demo }) => {
+      // Only the text "oui" puts tickets on sale; the JSON value true does not.
+      await serveClub(page, { rencontres: [nextMatch({ billetterie: flag as unknown as string }), lastMatch()] });
+      await openHome(page, demo);
+      await expect(slide(page, 2)).toContainText('RC Brévannes Volley / VB Orvane');
+      await expect(visible(page, 'button', 'Billetterie')).toHaveCount(0);
+    });
+  }
 
   test('without a next match the second slide says so', async ({ page, demo }) => {
     await serveClub(page, { rencontres: [lastMatch()] });

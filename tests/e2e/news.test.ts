@@ -145,6 +145,28 @@ test.describe('news screen', () => {
     await expect(article(page, 'Sans image').locator('.actu-description')).toBeVisible();
   });
 
+  test('an item whose texts are not text shows them empty, never as JSON, and still opens', async ({ page }) => {
+    const noon = noonToday();
+    // Deeper than the JSON writer can go: drawn as it came, the item would not show at all.
+    const deep = `${'['.repeat(20_000)}${']'.repeat(20_000)}`;
+    const odd = { ...item(noon - HOUR, 'x'), txTitreActu: { fr: 'Objet' }, txSousTitre: 'Sous-titre lisible', txDescription: 'DEEP' };
+    await page.route(`**${API}initapp`, async (route: Route) => {
+      const answer = await route.fetch();
+      const payload = (await answer.json()) as Record<string, unknown>;
+      const body = JSON.stringify({ ...payload, nbActualites: 2, actualites: [item(noon, 'Alpha'), odd] }).replace('"DEEP"', deep);
+      await route.fulfill({ response: answer, body, contentType: 'application/json' });
+    });
+    await openNews(page);
+
+    const shown = page.locator('article.actu').filter({ visible: true }).filter({ hasText: 'Sous-titre lisible' });
+    await expect(shown).toHaveCount(1);
+    await expect(shown.locator('.actu-toggle')).toHaveText('');
+    await shown.locator('.actu-image').click();
+    await expect(shown.locator('.actu-toggle')).toHaveAttribute('aria-expanded', 'true');
+    await expect(shown.locator('.actu-description')).toHaveText('');
+    await expect(page.locator('.news-list').filter({ visible: true })).not.toContainText(/[[{]/);
+  });
+
   test('loads the next page at the offset held when scrolled to the end, then removes the loader at the total', async ({ page }) => {
     const noon = noonToday();
     const firstPage = Array.from({ length: 10 }, (_, i) => item(noon - i * DAY, `Actu ${String(i + 1)}`));
@@ -172,6 +194,18 @@ test.describe('news screen', () => {
     await openNews(page);
     await expect(toggle(page, 'Suivante')).toHaveCount(1);
     expect(offsets).toEqual([1]);
+  });
+
+  test('an item without a date is not shown but still counts in the offset of the next page', async ({ page }) => {
+    const noon = noonToday();
+    const undated = { ...item(noon, 'Sans date'), dtDate: null } as unknown as NewsItem;
+    await serveNews(page, [item(noon, 'Seule'), undated], 3);
+    const offsets = await servePages(page, () => ({ status: 200, json: { nbActualites: 3, actualites: [item(noon - DAY, 'Suivante')] } }));
+    await openNews(page);
+    await expect(toggle(page, 'Suivante')).toHaveCount(1);
+    await expect(toggle(page, 'Sans date')).toHaveCount(0);
+    // The server sent two items: the next page starts after both, so none comes twice.
+    expect(offsets).toEqual([2]);
   });
 
   test('after a failed page the loader waits before asking again, and a page with nothing stops it', async ({ page }) => {

@@ -58,7 +58,7 @@ describe('next-match slide lines', () => {
   });
 
   it.each([
-    [true, true],
+    [true, false],
     ['oui', true],
     [false, false],
     ['non', false],

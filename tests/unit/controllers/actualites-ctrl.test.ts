@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createActualitesCtrl, RETRY_DELAY_MS } from '../../../src/controllers/actualites-ctrl';
-import { newsDividerText } from '../../../src/controllers/actualites-texts';
+import { newsDividerText, newsTexts } from '../../../src/controllers/actualites-texts';
 import { createMemoryPlatform, type MemoryAnswer } from '../../../src/platform/memory';
 import { createServices } from '../../../src/services';
 import type { Actualite, InitAppData } from '../../../src/services/records';
@@ -61,6 +61,28 @@ describe('news groups', () => {
     // 23:30 UTC on 31 January is 00:30 on 1 February in Paris.
     const justAfterMidnight = Date.UTC(2016, 0, 31, 23, 30);
     expect(newsDividerText(String(justAfterMidnight))).toBe('lundi 1 février 2016');
+  });
+});
+
+describe('the texts of an item', () => {
+  const deepList = (depth: number): unknown => {
+    let value: unknown = [];
+    for (let i = 0; i < depth; i += 1) value = [value];
+    return value;
+  };
+
+  it('takes the title, subtitle and description as they come', () => {
+    expect(newsTexts(news(NOW, 'a'))).toEqual({ title: 'a', subtitle: 'a (suite)', description: 'Texte' });
+  });
+
+  it.each<[string, unknown]>([
+    ['an object', { fr: 'Titre' }],
+    ['a list', ['Titre']],
+    ['a deeply nested list', deepList(20_000)],
+    ['null', null],
+  ])('shows %s as empty text, never as JSON', (_case, value) => {
+    const item = { dtDate: NOW, txTitreActu: value, txSousTitre: value, txDescription: value } as unknown as Actualite;
+    expect(newsTexts(item)).toEqual({ title: '', subtitle: '', description: '' });
   });
 });
 

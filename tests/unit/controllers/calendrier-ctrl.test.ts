@@ -44,6 +44,7 @@ describe('the buttons of an entry', () => {
     ['a match to come with the ticket flag', { id: 3, dtDate: NOW + DAY, billetterie: 'oui', urlFicheStat: 'http://stats.test/3' }, { statistiques: true, billetterie: true, photos: false }],
     ['a past match with the ticket flag (album)', { id: 2, dtDate: NOW - DAY, billetterie: 'oui', urlFicheStat: 'http://stats.test/2' }, { statistiques: true, billetterie: false, photos: true }],
     ['a match to come without the flag', { id: 3, dtDate: NOW + DAY, billetterie: 'non' }, { statistiques: false, billetterie: false, photos: false }],
+    ['a match to come flagged with the JSON value true', { id: 3, dtDate: NOW + DAY, billetterie: true }, { statistiques: false, billetterie: false, photos: false }],
     ['a match without sheet (album)', { id: 2, dtDate: NOW - DAY, urlFicheStat: '' }, { statistiques: false, billetterie: false, photos: true }],
     ['a match with none of the three', { id: 9, dtDate: NOW - 3 * DAY }, { statistiques: false, billetterie: false, photos: false }],
   ])('%s', (_case, extra, shown) => {

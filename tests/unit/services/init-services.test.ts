@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpResult } from '../../../src/platform/ports';
 import type { InitAppData, VideoPage } from '../../../src/services/records';
 import { CONNECTION_ALERT_TITLE } from '../../../src/services/connectivity';
+import { OVERLAY_LIMIT_MS } from '../../../src/services/init-services';
+import { prochainMatchLines } from '../../../src/controllers/match-lines';
 import { createHarness, failed, ok, settle, testSettings, type Harness } from './fakes';
-import { NOW, season } from './fixtures';
+import { NOW, news, season } from './fixtures';
 
 const INITAPP = `${testSettings.serverBaseUrl}initapp`;
 const FIRST_VIDEOS =
@@ -57,7 +59,7 @@ describe('a run made online', () => {
     expect(h.platform.store.read('infosKorr')).toEqual(season());
     expect(h.state.actu_titre).toBe('Victoire à Cannes');
     expect(h.state.prochain_match).toBe(h.state.calendrier?.[0]);
-    expect(h.state.prochain_match?.billetterie).toBe(true);
+    expect(prochainMatchLines(h.state.prochain_match)?.billetterie).toBe(true);
     expect(h.platform.overlay.log).toEqual(['show', 'hide']);
     expect(h.refreshes()).toBe(1);
   });
@@ -134,6 +136,175 @@ describe('a failed club answer', () => {
     await h.services.init.init();
     expect(h.state.calendrier).toBeUndefined();
     expect(h.platform.overlay.log).toEqual(['show', 'hide']);
+    expect(h.refreshes()).toBe(1);
+  });
+});
+
+describe('an answer that is not a club payload', () => {
+  const stored = headlined('Copie gardée');
+  const allNull = { actualiteAccueil: null, rencontres: null, albums: null, nbActualites: 12, actualites: null, equipe: null };
+
+  it.each<[string, unknown]>([
+    ['an empty object', {}],
+    ['a maintenance notice', { error: 'maintenance' }],
+    ['an object whose members are all null', allNull],
+  ])('counts %s as a failure: the copy is shaped and kept', async (_case, body) => {
+    h = createHarness({ stored: { infosKorr: stored } });
+    h.platform.http.route('initapp', ok(body));
+    await h.services.init.init();
+
+    expect(h.state.actu_titre).toBe('Copie gardée');
+    expect(h.state.calendrier).toHaveLength(3);
+    expect(h.platform.store.writes.filter((write) => write.key === 'infosKorr')).toEqual([]);
+    expect(h.platform.overlay.shown).toBe(false);
+    expect(h.refreshes()).toBe(1);
+
+    // The next start made offline still has the club's content.
+    h.platform.network.set(false);
+    h.state.actu_titre = undefined;
+    await h.services.init.init();
+    expect(h.state.actu_titre).toBe('Copie gardée');
+  });
+
+  it.each<[string, InitAppData]>([
+    ['only the squad', { equipe: [{ prenom: 'Léa' }] }],
+    ['a calendar and no news', { rencontres: [], actualites: null } as unknown as InitAppData],
+    ['only the headline', { actualiteAccueil: { txTitreActu: 'Seule la une' } }],
+  ])('takes a payload holding %s as a success', async (_case, body) => {
+    h = createHarness({ stored: { infosKorr: stored } });
+    h.platform.http.route('initapp', ok(body));
+    await h.services.init.init();
+    expect(h.platform.store.read('infosKorr')).toEqual(body);
+    expect(h.state.actu_titre).toBe(body.actualiteAccueil?.txTitreActu ?? '');
+  });
+
+  it.each([[{}], [{ error: 'maintenance' }]])('shows nothing from a stored %j, as if nothing were stored', async (value) => {
+    h = createHarness({ online: false, stored: { infosKorr: value } });
+    await h.services.init.init();
+    expect(h.state.calendrier).toBeUndefined();
+    expect(h.state.actu_titre).toBeUndefined();
+    expect(h.refreshes()).toBe(1);
+  });
+});
+
+describe('a club server that does not answer', () => {
+  const stored = headlined('Copie gardée');
+
+  /** Lets pending promise callbacks run without moving the faked clock. */
+  async function flush(): Promise<void> {
+    for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setImmediate(resolve));
+  }
+
+  async function waitFor(ms: number): Promise<void> {
+    vi.advanceTimersByTime(ms);
+    await flush();
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    vi.setSystemTime(NOW);
+    h = createHarness({ stored: { infosKorr: stored } });
+    h.platform.http.hold = true;
+  });
+
+  it('keeps the overlay up to the limit, then shows the stored copy and ends the refresh', async () => {
+    void h.services.init.init();
+    await waitFor(OVERLAY_LIMIT_MS - 1);
+    expect(h.platform.overlay.shown).toBe(true);
+    expect(h.state.actu_titre).toBeUndefined();
+    expect(h.refreshes()).toBe(0);
+
+    await waitFor(1);
+    expect(h.platform.overlay.shown).toBe(false);
+    expect(h.state.actu_titre).toBe('Copie gardée');
+    expect(h.state.prochain_match).toBe(h.state.calendrier?.[0]);
+    expect(h.refreshes()).toBe(1);
+    expect(h.platform.store.writes).toEqual([]);
+    // The request is still out: the app sets it no limit of its own.
+    expect(h.platform.http.pending).toContain(INITAPP);
+  });
+
+  it('applies a late answer when it comes, without a second signal', async () => {
+    void h.services.init.init();
+    await waitFor(OVERLAY_LIMIT_MS);
+    h.platform.http.answer('initapp', ok(headlined('Réponse tardive')));
+    await flush();
+
+    expect(h.state.actu_titre).toBe('Réponse tardive');
+    expect((h.platform.store.read('infosKorr') as InitAppData).actualiteAccueil?.txTitreActu).toBe('Réponse tardive');
+    expect(h.platform.overlay.shown).toBe(false);
+    expect(h.refreshes()).toBe(1);
+  });
+
+  it('leaves what the user has open when a late answer fails', async () => {
+    void h.services.init.init();
+    await waitFor(OVERLAY_LIMIT_MS);
+    const opened = h.state.actualites?.groups[0].items[0];
+    if (opened) opened.visible = true;
+    h.platform.http.answer('initapp', failed(504));
+    await flush();
+
+    expect(h.state.actualites?.groups[0].items[0]).toBe(opened);
+    expect(opened?.visible).toBe(true);
+    expect(h.refreshes()).toBe(1);
+  });
+
+  it('changes nothing at the limit when the answer came before it', async () => {
+    void h.services.init.init();
+    await waitFor(OVERLAY_LIMIT_MS / 2);
+    h.platform.http.answer('initapp', ok(headlined('À l’heure')));
+    await flush();
+    await waitFor(OVERLAY_LIMIT_MS);
+
+    expect(h.state.actu_titre).toBe('À l’heure');
+    expect(h.platform.overlay.log).toEqual(['show', 'hide']);
+    expect(h.refreshes()).toBe(1);
+  });
+
+  it('ends the refresh at the limit with nothing stored, and fills the screens when the answer comes', async () => {
+    h = createHarness();
+    h.platform.http.hold = true;
+    void h.services.init.init();
+    await waitFor(OVERLAY_LIMIT_MS);
+    expect(h.platform.overlay.shown).toBe(false);
+    expect(h.state.calendrier).toBeUndefined();
+    expect(h.refreshes()).toBe(1);
+
+    h.platform.http.answer('initapp', ok(season()));
+    await flush();
+    expect(h.state.calendrier).toHaveLength(3);
+    expect(h.refreshes()).toBe(1);
+  });
+
+  it('does not put the stored copy over a fresh payload that another run showed meanwhile', async () => {
+    void h.services.init.init();
+    await waitFor(3_000);
+    void h.services.init.init();
+    // The second run's answer lands; the first run's request still hangs.
+    h.platform.http.answer('initapp', ok({ ...headlined('Réponse du 2e run'), actualites: [news(NOW, 'ouverte')] }), true);
+    await flush();
+    const opened = h.state.actualites?.groups[0].items[0];
+    if (opened) opened.visible = true;
+    await waitFor(OVERLAY_LIMIT_MS - 3_000);
+
+    expect(h.state.actu_titre).toBe('Réponse du 2e run');
+    expect(opened?.visible).toBe(true);
+    expect(h.platform.overlay.shown).toBe(false);
+    // One signal for each run.
+    expect(h.refreshes()).toBe(2);
+  });
+
+  it('shows the fresh payload that lands while the limit reads the stored copy, with one signal', async () => {
+    void h.services.init.init();
+    h.platform.store.holdReads = true;
+    await waitFor(OVERLAY_LIMIT_MS);
+    h.platform.http.answer('initapp', ok(headlined('Pendant la lecture')));
+    await flush();
+    h.platform.store.releaseReads();
+    await flush();
+
+    expect(h.state.actu_titre).toBe('Pendant la lecture');
+    expect(h.platform.overlay.shown).toBe(false);
     expect(h.refreshes()).toBe(1);
   });
 });

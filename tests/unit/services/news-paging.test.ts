@@ -36,11 +36,23 @@ describe('loading a further news page', () => {
     expect(h.state.actualites?.groups.flatMap((g) => g.items.map((i) => i.visible))).toEqual(Array(6).fill(false));
   });
 
-  it('counts only the items it could file', async () => {
+  it('moves the offset past every item received, showing only those it could file', async () => {
     h.platform.http.route('actus/', ok({ nbActualites: 30, actualites: [null, { txTitreActu: 'sans date' }, news(NOW, 'g')] }));
     await h.services.news.loadMoreNews();
-    expect(h.state.nbActualites).toBe(4);
-    expect(h.state.actualites?.itemCount).toBe(4);
+    expect([h.state.nbActualites, h.state.actualites?.itemCount]).toEqual([6, 4]);
+
+    h.platform.http.route('actus/', ok({ nbActualites: 30, actualites: [news(NOW - HOUR, 'h')] }));
+    await h.services.news.loadMoreNews();
+    // The next page starts where the server's last one ended: no item is asked for twice.
+    expect(h.platform.http.urls.map((url) => url.slice(url.lastIndexOf('/') + 1))).toEqual(['3', '6']);
+  });
+
+  it('keeps asking after a page whose items could none be filed', async () => {
+    h.platform.http.route('actus/', ok({ nbActualites: 30, actualites: [{ dtDate: 'hier' }, { txTitreActu: 'sans date' }] }));
+    await h.services.news.loadMoreNews();
+    expect([h.state.nbActualites, h.state.actualites?.itemCount]).toEqual([5, 3]);
+    expect(h.state.newsPagingStalled).not.toBe(true);
+    expect(h.services.news.moreDataCanBeLoaded()).toBe(true);
   });
 
   it.each<[string, () => HttpResult<unknown>]>([

@@ -54,7 +54,10 @@ describe('shaping any JSON value', () => {
         shaping.initEquipe(value);
 
         expect(signals).toBe(1);
-        expect(state.nbActualites).toBe(state.actualites?.itemCount);
+        // The count is the server's offset: every element received, filed or not.
+        const received = (value as { actualites?: unknown } | null)?.actualites;
+        expect(state.nbActualites).toBe(Array.isArray(received) ? received.length : 0);
+        expect(state.actualites?.itemCount).toBeLessThanOrEqual(state.nbActualites ?? 0);
         if (state.prochain_match) expect(state.dernier_match).toBeTruthy();
         for (const shown of [state.prochain_match, state.dernier_match]) {
           if (shown) expect(state.calendrier).toContain(shown);

@@ -3,7 +3,7 @@ import { createAppState, createPlainAppState, type AppState } from '../../../src
 import { RefreshSignal } from '../../../src/services/refresh-signal';
 import { createShaping } from '../../../src/services/shaping';
 import { ORPHAN_ALBUMS_LABEL } from '../../../src/services/match-texts';
-import type { InitAppData } from '../../../src/services/records';
+import { ticketsOnSale, type InitAppData } from '../../../src/services/records';
 import { DAY, HOUR, NOW, album, match, news, season } from './fixtures';
 
 const NBSP = '\u00a0';
@@ -41,8 +41,7 @@ describe('shaping a season', () => {
     expect(state.prochain_match).toBe(state.calendrier?.[0]);
     expect(state.dernier_match).toBe(state.calendrier?.[1]);
     expect(state.dernier_match?.score_sets).toBe('(25-20, 18-25, 25-22)');
-    // Set by the calendar step, read through the home field.
-    expect(state.prochain_match?.billetterie).toBe(true);
+    expect(ticketsOnSale(state.prochain_match)).toBe(true);
     expect(state.dernier_album).toBe(payload.albums?.[1]);
     expect(state.equipe).toEqual([{ prenom: 'Léa', nom: 'Martin', numero: 7 }]);
   });
@@ -52,19 +51,19 @@ describe('shaping a season', () => {
     shapeAll(season());
     expect(state.prochain_match).toBe(state.calendrier?.[0]);
     expect(state.dernier_match).toBe(state.calendrier?.[1]);
-    expect(state.prochain_match?.billetterie).toBe(true);
+    expect(ticketsOnSale(state.prochain_match)).toBe(true);
     expect(state.dernier_match?.score_sets).toBe('(25-20, 18-25, 25-22)');
   });
 
   it('flags every match of the calendar', () => {
     shapeAll(season());
     expect(
-      state.calendrier?.map(({ id, futur, album: hasAlbum, billetterie, score_sets }) => ({
-        id,
-        futur,
-        hasAlbum,
-        billetterie,
-        score_sets,
+      state.calendrier?.map((entry) => ({
+        id: entry.id,
+        futur: entry.futur,
+        hasAlbum: entry.album,
+        billetterie: ticketsOnSale(entry),
+        score_sets: entry.score_sets,
       })),
     ).toEqual([
       { id: 3, futur: true, hasAlbum: false, billetterie: true, score_sets: undefined },
@@ -103,6 +102,14 @@ describe('shaping a season', () => {
     refresh.subscribe(() => seen.push(state.nbActualites));
     shapeAll(season());
     expect(seen).toEqual([3]);
+  });
+
+  it('sends no signal for a run that has already sent its own', () => {
+    let signals = 0;
+    refresh.subscribe(() => (signals += 1));
+    createShaping(state, refresh, () => NOW).initActu(season(), { signal: false });
+    expect(signals).toBe(0);
+    expect(state.nbActualites).toBe(3);
   });
 
   it('clears a stalled news paging', () => {
@@ -168,16 +175,34 @@ describe('shaping edge cases', () => {
     ['non', false],
     ['', false],
     [undefined, false],
+    [true, false],
+    ['true', false],
+    [1, false],
   ])('billetterie %j means tickets on sale: %s', (value, expected) => {
-    shapeAll({ rencontres: [match(1, NOW + DAY, { billetterie: value })] });
-    expect(state.calendrier?.[0].billetterie).toBe(expected);
+    shapeAll({ rencontres: [match(1, NOW + DAY, { billetterie: value }), match(0, NOW - DAY)] });
+    expect(ticketsOnSale(state.calendrier?.[0])).toBe(expected);
+    expect(ticketsOnSale(state.prochain_match)).toBe(expected);
   });
 
-  it('keeps the ticket flag when the same records are shaped again', () => {
-    const payload = { rencontres: [match(1, NOW + DAY, { billetterie: 'oui' }), match(0, NOW - DAY)] };
+  it.each(['oui', 'non', true])('keeps billetterie %j as received when the same records are shaped again', (value) => {
+    const payload = { rencontres: [match(1, NOW + DAY, { billetterie: value }), match(0, NOW - DAY)] };
     shapeAll(payload);
     shapeAll(payload);
-    expect(state.prochain_match?.billetterie).toBe(true);
+    expect(state.prochain_match?.billetterie).toBe(value);
+    expect(ticketsOnSale(state.prochain_match)).toBe(value === 'oui');
+  });
+
+  it('counts every news item received as held, and files only those with a date', () => {
+    shapeAll({
+      nbActualites: 12,
+      actualites: [news(NOW, 'a'), { txTitreActu: 'sans date' }, null, { dtDate: 'hier' }, news(NOW - HOUR, 'b')],
+    });
+    expect(groupsOf(state.actualites, (n) => n.txTitreActu)).toEqual([
+      [String(NOW), ['a']],
+      [String(NOW - HOUR), ['b']],
+    ]);
+    // The next page starts after the five the server sent.
+    expect([state.nbActualites, state.nbTotalActualites]).toEqual([5, 12]);
   });
 
   it('files two items of the same day at different times in two groups, first appearance first', () => {
@@ -202,7 +227,8 @@ describe('shaping edge cases', () => {
     expect([state.actu_titre, state.actu_sous_titre, state.actu_url_image]).toEqual(['', '', '']);
     expect(state.calendrier).toEqual([]);
     expect(state.albums?.groups).toEqual([]);
-    expect([state.nbActualites, state.nbTotalActualites]).toEqual([1, 0]);
+    expect(state.actualites?.itemCount).toBe(1);
+    expect([state.nbActualites, state.nbTotalActualites]).toEqual([7, 0]);
     expect(state.equipe).toEqual([]);
   });
 

@@ -1,0 +1,63 @@
+import type { Page } from '@playwright/test';
+import { openMenu } from './support/actions';
+import { expect, test } from './support/fixtures';
+
+const INITAPP = '**/sfKorrServer/web/api/v1/initapp';
+// The demo's headline and first news item, kept on the phone by a first visit.
+const HEADLINE = 'Orvane renverse Pontelieu au tie-break !';
+
+const headline = (page: Page) => page.getByText(HEADLINE).filter({ visible: true });
+const loading = (page: Page) => page.locator('ion-loading').filter({ visible: true });
+const title = (page: Page) => page.locator('.title-bar-title').filter({ visible: true });
+
+/** A first visit online, so that the club payload is stored on the phone. */
+async function firstVisit(page: Page): Promise<void> {
+  await page.goto('/app/accueil');
+  await expect(headline(page)).toBeVisible();
+  await expect(loading(page)).toHaveCount(0);
+}
+
+async function openNewsFromMenu(page: Page): Promise<void> {
+  await openMenu(page);
+  await page.getByRole('button', { name: 'Actualités', exact: true }).filter({ visible: true }).click();
+  await expect(title(page)).toHaveText('Actualités');
+}
+
+test.describe('a club server that misbehaves', () => {
+  test('one that never answers: after 10 s the stored news show and the menu works', async ({ page }) => {
+    await page.clock.install();
+    await firstVisit(page);
+    // The connection is taken and never answered.
+    await page.route(INITAPP, () => undefined);
+    await page.reload();
+
+    await expect(loading(page)).toHaveCount(1);
+    await expect(headline(page)).toHaveCount(0);
+    await page.clock.fastForward(10_000);
+
+    await expect(loading(page)).toHaveCount(0);
+    await expect(headline(page)).toBeVisible();
+    await openNewsFromMenu(page);
+    await expect(page.locator('article.actu').filter({ visible: true }).first()).toBeVisible();
+  });
+
+  for (const [name, body] of [
+    ['an empty object', {}],
+    ['a maintenance notice', { error: 'maintenance' }],
+  ] as const) {
+    test(`${name} answered with 200 keeps the stored content, also for the next start`, async ({ page }) => {
+      await firstVisit(page);
+      await page.route(INITAPP, (route) => route.fulfill({ json: body }));
+      await page.reload();
+      await expect(loading(page)).toHaveCount(0);
+      await expect(headline(page)).toBeVisible();
+
+      // The next start cannot reach the server: what was stored is what shows.
+      await page.unroute(INITAPP);
+      await page.route(INITAPP, (route) => route.abort('connectionfailed'));
+      await page.reload();
+      await expect(loading(page)).toHaveCount(0);
+      await expect(headline(page)).toBeVisible();
+    });
+  }
+});
