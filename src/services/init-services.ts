@@ -54,6 +54,7 @@ export function createInitServices(deps: InitServicesDeps): InitServices {
     shaping.initActu(payload);
     shaping.initCalendrier(payload);
     shaping.initEquipe(payload);
+    state.clubDataLoaded = true;
   }
 
   // Counts fresh payloads applied, so that a stored copy read meanwhile is read again.
