@@ -3,6 +3,7 @@ import type { NewsPaging } from '../services/news-paging';
 import type { Actualite } from '../services/records';
 import type { AppState } from '../state/app-state';
 import { shareImage, shareMessage } from './actualites-texts';
+import { listNotice, ListNotices, listView, type ListNotice, type ListView } from './list-notice';
 import { TrackedViews } from './tracked-views';
 
 /** How long the end-of-list loader holds after a page that could not be had. */
@@ -31,6 +32,10 @@ export interface ActualitesCtrl {
   moreDataCanBeLoaded(): boolean;
   /** The share actions: hands the item to the network and tracks it. */
   share(network: SocialNetwork, date: string, item: Actualite): void;
+  /** Whether to draw the news, the line for none, or the line for news not received yet. */
+  listView(): ListView;
+  /** The line drawn in place of the news; null when they are drawn. */
+  notice(): ListNotice | null;
 }
 
 export function createActualitesCtrl({
@@ -49,6 +54,8 @@ export function createActualitesCtrl({
       await new Promise<void>((resolve) => setTimeout(resolve, retryDelayMs));
     }
   }
+
+  const view = () => listView(state.clubDataLoaded, state.actualites?.groups.length ?? 0);
 
   return {
     onEntry() {
@@ -87,5 +94,8 @@ export function createActualitesCtrl({
       share.share(network, { message, image: shareImage(item), link: null });
       tracker.trackEvent('Partage', network, message);
     },
+
+    listView: view,
+    notice: () => listNotice(view(), ListNotices.actualites),
   };
 }

@@ -2,6 +2,7 @@ import type { ExternalBrowser, Tracker } from '../platform/ports';
 import type { AppState } from '../state/app-state';
 import type { Album, AlbumTile } from '../services/records';
 import { albumTile } from '../services/match-texts';
+import { listNotice, ListNotices, listView, type ListNotice, type ListView } from './list-notice';
 import { TrackedViews } from './tracked-views';
 
 export interface GroupeAlbums {
@@ -25,7 +26,7 @@ export function galerieOuvrable(tuile: AlbumTile): boolean {
 }
 
 export interface AlbumCtrlDeps {
-  state: Pick<AppState, 'albums'>;
+  state: Pick<AppState, 'albums' | 'clubDataLoaded'>;
   browser: ExternalBrowser;
   tracker: Pick<Tracker, 'trackView'>;
 }
@@ -36,9 +37,14 @@ export interface AlbumCtrl {
   ouvrirGalerie(tuile: AlbumTile): void;
   /** At every entry into the screen. */
   onEntry(): void;
+  /** Whether to draw the albums, the line for none, or the line for albums not received yet. */
+  listView(): ListView;
+  /** The line drawn in place of the albums; null when they are drawn. */
+  notice(): ListNotice | null;
 }
 
 export function createAlbumCtrl({ state, browser, tracker }: AlbumCtrlDeps): AlbumCtrl {
+  const view = () => listView(state.clubDataLoaded, state.albums?.groups.length ?? 0);
   return {
     groupes: () => groupesAlbums(state.albums),
     ouvrirGalerie(tuile) {
@@ -47,5 +53,7 @@ export function createAlbumCtrl({ state, browser, tracker }: AlbumCtrlDeps): Alb
     onEntry() {
       tracker.trackView(TrackedViews.album);
     },
+    listView: view,
+    notice: () => listNotice(view(), ListNotices.album),
   };
 }

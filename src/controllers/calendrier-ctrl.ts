@@ -6,9 +6,12 @@ import { matchSummary } from '../services/helper-services';
 import { textOf } from '../services/json-values';
 import type { Navigation } from '../services/navigation';
 import type { Rencontre } from '../services/records';
+import type { AppState } from '../state/app-state';
+import { listNotice, ListNotices, listView, type ListNotice, type ListView } from './list-notice';
 import { TrackedViews } from './tracked-views';
 
 export interface CalendrierCtrlDeps {
+  state: Pick<AppState, 'calendrier' | 'clubDataLoaded'>;
   browser: ExternalBrowser;
   tracker: Pick<Tracker, 'trackView' | 'trackEvent'>;
   navigation: Navigation;
@@ -24,9 +27,14 @@ export interface CalendrierCtrl {
   billetterieClicked(dtDate: number, txJournee: string | undefined): void;
   /** The photos button: the photos screen as a whole. */
   photosClicked(): void;
+  /** Whether to draw the matches, the line for none, or the line for a calendar not received yet. */
+  listView(): ListView;
+  /** The line drawn in place of the matches; null when they are drawn. */
+  notice(): ListNotice | null;
 }
 
-export function createCalendrierCtrl({ browser, tracker, navigation, settings }: CalendrierCtrlDeps): CalendrierCtrl {
+export function createCalendrierCtrl({ state, browser, tracker, navigation, settings }: CalendrierCtrlDeps): CalendrierCtrl {
+  const view = () => listView(state.clubDataLoaded, state.calendrier?.length ?? 0);
   return {
     onEntry() {
       tracker.trackView(TrackedViews.calendrier);
@@ -42,5 +50,7 @@ export function createCalendrierCtrl({ browser, tracker, navigation, settings }:
     photosClicked() {
       navigation.forward(Routes.album);
     },
+    listView: view,
+    notice: () => listNotice(view(), ListNotices.calendrier),
   };
 }

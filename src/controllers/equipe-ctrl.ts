@@ -1,10 +1,11 @@
 import type { Tracker } from '../platform/ports';
 import type { AppState } from '../state/app-state';
+import { listNotice, ListNotices, listView, type ListNotice, type ListView } from './list-notice';
 import { cartesEquipe, type CarteJoueuse } from './player-card';
 import { TrackedViews } from './tracked-views';
 
 export interface EquipeCtrlDeps {
-  state: Pick<AppState, 'equipe'>;
+  state: Pick<AppState, 'equipe' | 'clubDataLoaded'>;
   tracker: Pick<Tracker, 'trackView'>;
 }
 
@@ -18,9 +19,14 @@ export interface EquipeCtrl {
   positionApres(position: number, nombre: number): number;
   /** At every entry into the screen. */
   onEntry(): void;
+  /** Whether to draw the cards, the line for no player, or the line for a squad not received yet. */
+  listView(): ListView;
+  /** The line drawn in place of the cards; null when they are drawn. */
+  notice(): ListNotice | null;
 }
 
 export function createEquipeCtrl({ state, tracker }: EquipeCtrlDeps): EquipeCtrl {
+  const view = () => listView(state.clubDataLoaded, Array.isArray(state.equipe) ? state.equipe.length : 0);
   return {
     cartes: () => cartesEquipe(state.equipe),
     positionApres: (position, nombre) =>
@@ -28,5 +34,7 @@ export function createEquipeCtrl({ state, tracker }: EquipeCtrlDeps): EquipeCtrl
     onEntry() {
       tracker.trackView(TrackedViews.equipe);
     },
+    listView: view,
+    notice: () => listNotice(view(), ListNotices.equipe),
   };
 }

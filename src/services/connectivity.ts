@@ -1,8 +1,9 @@
 import type { Network, Overlay } from '../platform/ports';
 
 export const CONNECTION_ALERT_TITLE = 'Connexion indisponible';
+// Holds on a first start with nothing stored as well as with a stored copy.
 export const CONNECTION_ALERT_MESSAGE =
-  "Aucune connexion n'est disponible. Le contenu affiché est celui de la dernière synchronisation.";
+  "Aucune connexion n'est disponible. L'application affiche les dernières informations reçues, s'il y en a.";
 
 export interface CheckOptions {
   /**

@@ -73,6 +73,7 @@ export function createInitServices(deps: InitServicesDeps): InitServices {
     shaping.initActu(payload, { signal });
     shaping.initCalendrier(payload);
     shaping.initEquipe(payload);
+    state.clubDataLoaded = true;
   }
 
   // Counts fresh payloads applied, so that a stored copy read meanwhile is read again.

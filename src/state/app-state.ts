@@ -22,6 +22,12 @@ export interface AppState {
   equipe?: Effectif[];
   serverBaseUrl?: string;
 
+  /**
+   * Whether a club payload, fresh or stored, has been shaped in this run of the app: until then
+   * an empty list is one not received yet, not one the club left empty.
+   */
+  clubDataLoaded: boolean;
+
   /** Set when a news page brought no item although the total promised more; cleared by shaping. */
   newsPagingStalled?: boolean;
 
@@ -48,7 +54,7 @@ function noop(): void {}
 
 /** A fresh, plain state record (tests use it as it is). */
 export function createPlainAppState(): AppState {
-  return { showLoading: noop, hideLoading: noop, onReload: noop };
+  return { clubDataLoaded: false, showLoading: noop, hideLoading: noop, onReload: noop };
 }
 
 /** The app's reactive state record, created once at start. */

@@ -25,7 +25,7 @@ function setUp(payload: InitAppData = season()) {
   const navigation = { forward: (route: RouteName) => void forwards.push(route) };
   const services = createServices({ platform: memory.platform, state, settings: testSettings, navigation, clock: () => NOW });
   services.init.initInfosWS(structuredClone(payload));
-  const ctrl = createCalendrierCtrl({ browser: memory.browser, tracker: memory.tracker, navigation, settings: testSettings });
+  const ctrl = createCalendrierCtrl({ state, browser: memory.browser, tracker: memory.tracker, navigation, settings: testSettings });
   const calendrier = state.calendrier ?? [];
   return { ...memory, state, ctrl, forwards, calendrier };
 }

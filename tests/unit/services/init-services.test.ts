@@ -315,7 +315,7 @@ describe('a run made offline', () => {
     await h.services.init.init();
 
     expect(h.platform.overlay.log).toEqual([
-      "alert: Connexion indisponible | Aucune connexion n'est disponible. Le contenu affiché est celui de la dernière synchronisation.",
+      "alert: Connexion indisponible | Aucune connexion n'est disponible. L'application affiche les dernières informations reçues, s'il y en a.",
     ]);
     expect(h.platform.http.calls).toEqual([]);
     expect(h.platform.push.setUps).toEqual([]);

@@ -1,0 +1,160 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { openMenu, pullToRefresh } from './support/actions';
+import { failClubServer, menuClosed } from './support/club-server';
+import { expect, test } from './support/fixtures';
+
+const NBSP = '\u00A0';
+const RETRY = 'Tirez vers le bas pour réessayer.';
+
+interface ClubScreen {
+  menu: string;
+  title: string;
+  notLoaded: string;
+  empty: string;
+  /** The payload member that holds the screen's list. */
+  member: string;
+  /** Where to pull to try again: the screen itself, or home for a screen without a refresher. */
+  pullOn: 'self' | 'home';
+  hint: string;
+  /** Something of the demo content that shows once the data arrived. */
+  content: (page: Page) => ReturnType<Page['getByRole']>;
+}
+
+const clubScreens: ClubScreen[] = [
+  {
+    menu: 'Actualités',
+    title: 'Actualités',
+    notLoaded: "Les actualités s'afficheront dès que l'application aura pu joindre le club.",
+    empty: 'Aucune actualité pour le moment.',
+    member: 'actualites',
+    pullOn: 'self',
+    hint: RETRY,
+    content: (page) => page.getByRole('button', { name: "Billetterie ouverte pour la réception d'Ardelles", exact: true }),
+  },
+  {
+    menu: 'Calendrier',
+    title: 'Calendrier',
+    notLoaded: "Le calendrier s'affichera dès que l'application aura pu joindre le club.",
+    empty: 'Aucun match pour le moment.',
+    member: 'rencontres',
+    pullOn: 'self',
+    hint: RETRY,
+    content: (page) => page.getByRole('article').first(),
+  },
+  {
+    menu: 'Equipe',
+    title: 'Equipe',
+    notLoaded: "L'effectif s'affichera dès que l'application aura pu joindre le club.",
+    empty: 'Aucune joueuse pour le moment.',
+    member: 'equipe',
+    pullOn: 'home',
+    hint: "Tirez vers le bas sur l'écran d'accueil pour réessayer.",
+    content: (page) => page.getByRole('heading', { level: 2, name: `N°1 :${NBSP} Léa Fontanel`, exact: true }),
+  },
+  {
+    menu: 'Photos',
+    title: 'Photos',
+    notLoaded: "Les albums photo s'afficheront dès que l'application aura pu joindre le club.",
+    empty: 'Aucun album pour le moment.',
+    member: 'albums',
+    pullOn: 'self',
+    hint: RETRY,
+    content: (page) => page.getByRole('heading', { level: 2, name: /^Journée 14 - / }),
+  },
+];
+
+const title = (page: Page) => page.locator('.title-bar-title').filter({ visible: true });
+const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+
+async function choose(page: Page, label: string, heading = label): Promise<void> {
+  await openMenu(page);
+  await page.getByRole('button', { name: label, exact: true }).filter({ visible: true }).click();
+  await expect(title(page)).toHaveText(heading);
+}
+
+async function expectNoOverlay(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+test.describe('a first start without the club server', () => {
+  for (const screen of clubScreens) {
+    test(`${screen.title} says its data has not arrived, and shows it after a pull`, async ({ page }) => {
+      const requests = await failClubServer(page);
+      await page.goto('/app/accueil');
+      await expect.poll(requests).toBe(1);
+      await expectNoOverlay(page);
+      await choose(page, screen.menu, screen.title);
+
+      await expect(shown(page, screen.notLoaded)).toBeVisible();
+      await expect(shown(page, screen.hint)).toBeVisible();
+      await expect(shown(page, screen.empty)).toHaveCount(0);
+      const axe = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
+      expect(axe.violations).toEqual([]);
+
+      if (screen.pullOn === 'home') await choose(page, 'Accueil', 'Velmora');
+      await menuClosed(page);
+      await pullToRefresh(page);
+      await expect.poll(requests).toBe(2);
+      if (screen.pullOn === 'home') await choose(page, screen.menu, screen.title);
+
+      await expect(screen.content(page).filter({ visible: true }).first()).toBeVisible();
+      await expect(shown(page, screen.notLoaded)).toHaveCount(0);
+      await expect(page.locator('ion-refresher.refresher-active')).toHaveCount(0);
+    });
+  }
+
+  test('offline, the alert claims no earlier content and the screen still says nothing arrived', async ({ page }) => {
+    // The app reads `navigator.onLine`; the page says what the test wants.
+    await page.addInitScript(() => {
+      const flag = window as unknown as { __online?: boolean };
+      Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => flag.__online !== false });
+    });
+    const setOnline = (online: boolean) =>
+      page.evaluate((value) => {
+        (window as unknown as { __online?: boolean }).__online = value;
+        window.dispatchEvent(new Event(value ? 'online' : 'offline'));
+      }, online);
+    const requests = await failClubServer(page);
+    await page.goto('/app/accueil');
+    await expect.poll(requests).toBe(1);
+    await expectNoOverlay(page);
+    await choose(page, 'Actualités');
+    await menuClosed(page);
+
+    await setOnline(false);
+    await pullToRefresh(page);
+    const alert = page.getByRole('alertdialog').filter({ visible: true });
+    await expect(alert).toContainText(
+      "Aucune connexion n'est disponible. L'application affiche les dernières informations reçues, s'il y en a.",
+    );
+    await alert.getByRole('button', { name: 'Fermer' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(shown(page, clubScreens[0].notLoaded)).toBeVisible();
+    expect(requests()).toBe(1);
+
+    await setOnline(true);
+    await pullToRefresh(page);
+    await expect.poll(requests).toBe(2);
+    await expect(clubScreens[0].content(page).filter({ visible: true })).toBeVisible();
+  });
+});
+
+test.describe('a club payload with empty lists', () => {
+  test('each club screen says there is none, with no retry hint @ios', async ({ page }) => {
+    await page.route('**/sfKorrServer/web/api/v1/initapp', async (route) => {
+      const answer = await route.fetch();
+      const payload = (await answer.json()) as Record<string, unknown>;
+      for (const screen of clubScreens) payload[screen.member] = [];
+      await route.fulfill({ response: answer, json: { ...payload, nbActualites: 0 } });
+    });
+    await page.goto('/app/accueil');
+    await expectNoOverlay(page);
+    for (const screen of clubScreens) {
+      await choose(page, screen.menu, screen.title);
+      await expect(shown(page, screen.empty)).toBeVisible();
+      await expect(shown(page, screen.notLoaded)).toHaveCount(0);
+      await expect(shown(page, screen.hint)).toHaveCount(0);
+    }
+  });
+});
