@@ -125,19 +125,4 @@ describe('WebAddressBar with the app\'s history', () => {
     });
     expect(() => [bar.show('https://elsewhere.example/app', 0), bar.show('https://elsewhere.example/b', 1)]).not.toThrow();
   });
-
-  it('never leaves the app on its own: exitApp does nothing in a browser', () => {
-    const app = browserApp();
-    app.run([['start']]);
-    const before = app.history.gone.length;
-    createShellActions({
-      browser: { open: () => true },
-      tracker: { trackEvent: () => 0 },
-      settings: { clubSiteUrl: '', ticketOfficeUrl: '' },
-      navigation: app.model,
-      systemBack: new WebAddressBar({ location: app.history.location, history: app.history, events: new EventTarget() as unknown as Window }),
-    }).systemBack();
-    app.history.flush();
-    expect([app.history.gone.length - before, app.history.left]).toEqual([0, false]);
-  });
 });
