@@ -4,6 +4,7 @@ import { createServices, type Services } from '../services';
 import { createAppState, type AppState } from '../state/app-state';
 import { NavigationModel } from './navigation-model';
 import { settings as buildSettings, type Settings } from './settings';
+import { createShellActions } from './shell-actions';
 import { startUp } from './start-up';
 
 /** Everything a screen may reach: `useApp()` hands it out in templates. */
@@ -36,6 +37,17 @@ export function createAppContext(options: AppContextOptions = {}): AppContext {
 
 /** Runs the launch sequence of an app context; resolves once home has been entered. */
 export function launch(context: AppContext): Promise<void> {
+  const { platform, settings, navigation } = context;
+  // The system's back does what the title bar's does; set at once, so Android's back key is
+  // the app's from the first frame.
+  const actions = createShellActions({
+    browser: platform.browser,
+    tracker: platform.tracker,
+    settings,
+    navigation,
+    systemBack: platform.systemBack,
+  });
+  platform.systemBack.onBackRequest(() => actions.systemBack());
   return startUp({
     init: context.services.init,
     lifecycle: context.platform.lifecycle,

@@ -64,6 +64,7 @@ export class NavigationModel implements Navigation {
   private readonly eventListeners = new Set<(event: ScreenEvent) => void>();
   private current: NavigationView;
   private shownPath = '';
+  private shownDepth = 0;
 
   constructor(options: NavigationModelOptions) {
     this.addressBar = options.addressBar;
@@ -204,9 +205,11 @@ export class NavigationModel implements Navigation {
 
   private followAddress(): void {
     const path = routePath(this.displayed.route);
-    if (path === this.shownPath) return;
+    const depth = this.history.length;
+    if (path === this.shownPath && depth === this.shownDepth) return;
     this.shownPath = path;
-    this.addressBar.show(path);
+    this.shownDepth = depth;
+    this.addressBar.show(path, depth);
   }
 
   private emit(event: ScreenEvent): void {

@@ -1,4 +1,4 @@
-import type { ExternalBrowser, Tracker } from '../platform/ports';
+import type { ExternalBrowser, SystemBack, Tracker } from '../platform/ports';
 import type { Settings } from './settings';
 import type { MenuEntry } from './menu-entries';
 import type { NavigationModel } from './navigation-model';
@@ -8,7 +8,8 @@ export interface ShellActionsDeps {
   browser: ExternalBrowser;
   tracker: Pick<Tracker, 'trackEvent'>;
   settings: Pick<Settings, 'clubSiteUrl' | 'ticketOfficeUrl'>;
-  navigation: Pick<NavigationModel, 'menu' | 'closeMenu'>;
+  navigation: Pick<NavigationModel, 'menu' | 'closeMenu' | 'back' | 'view'>;
+  systemBack: Pick<SystemBack, 'exitApp'>;
 }
 
 /** What the title bar and the side menu do when tapped. */
@@ -18,9 +19,17 @@ export interface ShellActions {
   choosePartner(): void;
   /** The club-site button of the title bar. */
   openClubSite(): void;
+  /** The back button of the title bar. */
+  goBack(): void;
+  /**
+   * Android's back key or the browser's Back: closes an open menu, else does what the title
+   * bar's back button does, else (a history root) leaves the app.
+   */
+  systemBack(): void;
 }
 
-export function createShellActions({ browser, tracker, settings, navigation }: ShellActionsDeps): ShellActions {
+export function createShellActions({ browser, tracker, settings, navigation, systemBack }: ShellActionsDeps): ShellActions {
+  const goBack = (): void => navigation.back();
   return {
     chooseMenuEntry(entry) {
       if (entry.target.kind === 'route') {
@@ -38,6 +47,13 @@ export function createShellActions({ browser, tracker, settings, navigation }: S
     openClubSite() {
       browser.open(settings.clubSiteUrl);
       tracker.trackEvent('KORR', 'accès au site');
+    },
+    goBack,
+    systemBack() {
+      const { menuOpen, canGoBack } = navigation.view;
+      if (menuOpen) navigation.closeMenu();
+      else if (canGoBack) goBack();
+      else systemBack.exitApp();
     },
   };
 }

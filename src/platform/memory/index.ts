@@ -10,6 +10,7 @@ import { MemoryOfflineShell } from './memory-offline-shell';
 import { MemoryOverlay } from './memory-overlay';
 import { MemoryPush, type MemoryPushOptions } from './memory-push';
 import { MemorySocialShare } from './memory-social-share';
+import { MemorySystemBack } from './memory-system-back';
 import { MemoryTracker } from './memory-tracker';
 
 export { MemoryAddressBar } from './memory-address-bar';
@@ -23,6 +24,7 @@ export { MemoryOfflineShell } from './memory-offline-shell';
 export { MemoryOverlay } from './memory-overlay';
 export { MemoryPush, type MemoryPushOptions, type MemoryRegistrationMode } from './memory-push';
 export { MemorySocialShare } from './memory-social-share';
+export { MemorySystemBack } from './memory-system-back';
 export { MemoryTracker, type TrackedEvent } from './memory-tracker';
 
 export interface MemoryPlatformSeed {
@@ -55,6 +57,7 @@ export interface MemoryPlatform {
   overlay: MemoryOverlay;
   addressBar: MemoryAddressBar;
   offlineShell: MemoryOfflineShell;
+  systemBack: MemorySystemBack;
 }
 
 /** Every port as a deterministic fake, with a handle on each for seeding and inspection. */
@@ -72,6 +75,7 @@ export function createMemoryPlatform(seed: MemoryPlatformSeed = {}): MemoryPlatf
     overlay: new MemoryOverlay(),
     addressBar: new MemoryAddressBar(seed.initialPath),
     offlineShell: new MemoryOfflineShell(),
+    systemBack: new MemorySystemBack(),
   };
   return { platform: { ...fakes }, ...fakes };
 }

@@ -2,6 +2,8 @@ import type { AddressBar } from '../ports';
 
 export class MemoryAddressBar implements AddressBar {
   readonly shown: string[] = [];
+  /** The depth given with each path of `shown`. */
+  readonly depths: number[] = [];
 
   constructor(private readonly openedAt = '') {}
 
@@ -9,8 +11,9 @@ export class MemoryAddressBar implements AddressBar {
     return this.openedAt;
   }
 
-  show(path: string): void {
+  show(path: string, depth: number): void {
     this.shown.push(path);
+    this.depths.push(depth);
   }
 
   /** The path on display, or the opening path before any show. */

@@ -12,10 +12,12 @@ import { NativeNetwork } from './native-network';
 import { NativeOfflineShell } from './native-offline-shell';
 import { NativePush } from './native-push';
 import { NativeSocialShare } from './native-social-share';
+import { createNativeSystemBack } from './native-system-back';
 import { createNativeTracker } from './native-tracker';
 
 /** Every port on Capacitor's plugins; the overlay is Ionic's, as in the browser. */
 export function createNativePlatform(): Platform {
+  const overlay = new IonicOverlay(ionicControllers);
   return {
     http: new NativeHttp(),
     store: new NativeLocalStore(),
@@ -26,8 +28,9 @@ export function createNativePlatform(): Platform {
     tracker: createNativeTracker({ collectorUrl: settings.trackerCollectorUrl }),
     browser: new NativeExternalBrowser(),
     share: new NativeSocialShare(),
-    overlay: new IonicOverlay(ionicControllers),
+    overlay,
     addressBar: new NativeAddressBar(),
     offlineShell: new NativeOfflineShell(),
+    systemBack: createNativeSystemBack(overlay),
   };
 }

@@ -1,6 +1,9 @@
 import type { AddressBar } from '../ports';
 
-/** Phones show no address bar: the path is only remembered. */
+/**
+ * Phones show no address bar and keep no web history (the back key comes through
+ * `SystemBack`): the path is only remembered.
+ */
 export class NativeAddressBar implements AddressBar {
   private current = '';
 

@@ -10,6 +10,7 @@ export type { SocialShare, SocialNetwork, ShareRequest } from './social-share';
 export type { Overlay } from './overlay';
 export type { AddressBar } from './address-bar';
 export type { OfflineShell } from './offline-shell';
+export type { SystemBack } from './system-back';
 
 import type { Http } from './http';
 import type { LocalStore } from './local-store';
@@ -23,6 +24,7 @@ import type { SocialShare } from './social-share';
 import type { Overlay } from './overlay';
 import type { AddressBar } from './address-bar';
 import type { OfflineShell } from './offline-shell';
+import type { SystemBack } from './system-back';
 
 /** One implementation of every port. */
 export interface Platform {
@@ -38,4 +40,5 @@ export interface Platform {
   overlay: Overlay;
   addressBar: AddressBar;
   offlineShell: OfflineShell;
+  systemBack: SystemBack;
 }

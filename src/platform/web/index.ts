@@ -16,6 +16,8 @@ import { createWebTracker } from './web-tracker';
 
 /** Every port on browser facilities. */
 export function createWebPlatform(): Platform {
+  // One history serves both: the browser's Back is a step back through the entries it keeps.
+  const addressBar = new WebAddressBar();
   return {
     http: new WebHttp(),
     store: new WebLocalStore(),
@@ -27,7 +29,8 @@ export function createWebPlatform(): Platform {
     browser: new WebExternalBrowser(),
     share: new WebSocialShare(),
     overlay: new IonicOverlay(ionicControllers),
-    addressBar: new WebAddressBar(),
+    addressBar,
     offlineShell: new WebOfflineShell(),
+    systemBack: addressBar,
   };
 }

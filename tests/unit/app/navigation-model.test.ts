@@ -14,7 +14,11 @@ type Step =
 
 function journey(steps: Step[], initialPath = '/app/accueil') {
   const shown: string[] = [];
-  const model = new NavigationModel({ addressBar: { show: (path) => shown.push(path) }, initialPath });
+  const addresses: string[] = [];
+  const model = new NavigationModel({
+    addressBar: { show: (path, depth) => (shown.push(path), addresses.push(`${path} ${depth}`)) },
+    initialPath,
+  });
   const events: ScreenEvent[] = [];
   model.onScreenEvent((event) => events.push(event));
   for (const step of steps) {
@@ -26,7 +30,7 @@ function journey(steps: Step[], initialPath = '/app/accueil') {
   }
   const count = (kind: ScreenEvent['kind'], route: RouteName) =>
     events.filter((event) => event.kind === kind && event.instance.route === route).length;
-  return { model, view: model.view, shown, events, count };
+  return { model, view: model.view, shown, addresses, events, count };
 }
 
 interface Expected {
@@ -170,6 +174,36 @@ describe('navigation journeys', () => {
   it('drives the address bar along the displayed route, replacing an unknown address by home', () => {
     const { shown } = journey([['start'], ['menu', classement], ['forward', video], ['back'], ['menu', classement]], '/app/inconnue');
     expect(shown).toEqual(['/app/accueil', '/app/classement', '/app/video', '/app/classement']);
+  });
+
+  // The depth is what the browser's history follows: one entry per screen behind.
+  it.each<[string, Step[], string, string[]]>([
+    [
+      'forwards deepen and backs return one step each',
+      [['start'], ['forward', actualites], ['forward', video], ['back'], ['back']],
+      '/app/accueil',
+      ['/app/accueil 0', '/app/actualites 1', '/app/video 2', '/app/actualites 1', '/app/accueil 0'],
+    ],
+    [
+      'a menu navigation is a root again, whatever the depth',
+      [['start'], ['forward', actualites], ['forward', video], ['menu', classement]],
+      '/app/accueil',
+      ['/app/accueil 0', '/app/actualites 1', '/app/video 2', '/app/classement 0'],
+    ],
+    [
+      'a forward asked before start-up (an opened notification) lands one step over home',
+      [['forward', calendrier], ['start']],
+      '/app/video',
+      ['/app/video 0', '/app/accueil 0', '/app/calendrier 1'],
+    ],
+    [
+      'reaching a screen of the chain again keeps the depth: the entry is replaced',
+      [['start'], ['forward', actualites], ['forward', video], ['forward', actualites]],
+      '/app/accueil',
+      ['/app/accueil 0', '/app/actualites 1', '/app/video 2', '/app/actualites 2'],
+    ],
+  ])('gives the address bar the depth of the history: %s', (_case, steps, initialPath, expected) => {
+    expect(journey(steps, initialPath).addresses).toEqual(expected);
   });
 });
 

@@ -33,7 +33,7 @@ async function startFrom(notification: PushNotification) {
   push.beforeDelivery = () => (homeEnteredFirst = context.navigation.view.started);
   await launch(context);
   await new Promise((resolve) => setTimeout(resolve, 0));
-  return { ...memory, push, homeEnteredFirst, view: context.navigation.view };
+  return { ...memory, push, homeEnteredFirst, view: context.navigation.view, navigation: context.navigation };
 }
 
 describe('a start from a notification', () => {
@@ -51,6 +51,14 @@ describe('a start from a notification', () => {
     // Forward from the home screen entered at start-up: one back step to "Velmora".
     expect(view.history.map((screen) => screen.route)).toEqual([Routes.accueil]);
     expect(view.previousTitle).toBe('Velmora');
+  });
+
+  it('opened from outside, the system back returns to home, then leaves the app', async () => {
+    const { systemBack, navigation } = await startFrom({ title: 'Nouvelle actualité en ligne', message: 'm', additionalData: { foreground: false } });
+    systemBack.press();
+    expect([navigation.view.displayed.route, navigation.view.canGoBack, systemBack.exits]).toEqual([Routes.accueil, false, 0]);
+    systemBack.press();
+    expect([navigation.view.displayed.route, systemBack.exits]).toEqual([Routes.accueil, 1]);
   });
 
   it('received in front, shows the popup and stays on home', async () => {

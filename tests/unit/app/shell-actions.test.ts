@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { menuEntries } from '../../../src/app/menu-entries';
-import { NavigationModel } from '../../../src/app/navigation-model';
-import { Routes } from '../../../src/app/route-names';
+import { NavigationModel, type ScreenEvent } from '../../../src/app/navigation-model';
+import { Routes, type RouteName } from '../../../src/app/route-names';
 import { createShellActions } from '../../../src/app/shell-actions';
 import { createPartenaireCtrl } from '../../../src/controllers/partenaire-ctrl';
 
@@ -17,12 +17,13 @@ function recorder() {
   };
 }
 
-function shell() {
+function shell({ started = true } = {}) {
   const { calls, browser, tracker } = recorder();
   const navigation = new NavigationModel({ addressBar: { show: () => {} } });
-  navigation.startAtHome();
+  if (started) navigation.startAtHome();
   const settings = { clubSiteUrl: 'http://club.example/', ticketOfficeUrl: 'https://billets.example/korr' };
-  return { calls, navigation, actions: createShellActions({ browser, tracker, settings, navigation }) };
+  const systemBack = { exitApp: () => calls.push('exit') };
+  return { calls, navigation, actions: createShellActions({ browser, tracker, settings, navigation, systemBack }) };
 }
 
 const entry = (label: string) => menuEntries.find((candidate) => candidate.label === label)!;
@@ -70,6 +71,57 @@ describe('side menu and title bar actions', () => {
       'open http://club.example/', 'event KORR|accès au site',
     ]);
     expect(navigation.view.displayed.route).toBe(Routes.video);
+  });
+});
+
+describe('the system back (Android key, browser Back)', () => {
+  const { accueil, actualites, video, classement, album } = Routes;
+  const describeEvent = (event: ScreenEvent) => `${event.kind} ${event.instance.route}#${event.instance.id}`;
+
+  /** Runs `steps` from a started shell, then `presses` system backs. */
+  function pressBack(steps: Array<['forward' | 'menu', RouteName] | ['openMenu']>, presses = 1) {
+    const run = shell();
+    for (const [kind, route] of steps) {
+      if (kind === 'openMenu') run.navigation.openMenu();
+      else run.navigation[kind](route);
+    }
+    for (let i = 0; i < presses; i += 1) run.actions.systemBack();
+    const { view } = run.navigation;
+    return { displayed: view.displayed.route, depth: view.history.length, menuOpen: view.menuOpen, exits: run.calls.filter((c) => c === 'exit').length };
+  }
+
+  it.each<[string, Parameters<typeof pressBack>[0], number, ReturnType<typeof pressBack>]>([
+    ['over a forward screen, returns to the one behind', [['forward', video]], 1, { displayed: accueil, depth: 0, menuOpen: false, exits: 0 }],
+    ['pressed quickly twice, returns two steps', [['forward', actualites], ['forward', album]], 2, { displayed: accueil, depth: 0, menuOpen: false, exits: 0 }],
+    ['once more than the history holds, then leaves the app', [['forward', album]], 2, { displayed: accueil, depth: 0, menuOpen: false, exits: 1 }],
+    ['on a root screen, leaves the app and keeps the screen', [['menu', classement]], 1, { displayed: classement, depth: 0, menuOpen: false, exits: 1 }],
+    ['with the side menu open, only closes it', [['menu', classement], ['openMenu']], 1, { displayed: classement, depth: 0, menuOpen: false, exits: 0 }],
+    ['with the side menu open, closes it, then leaves at the next press', [['openMenu']], 2, { displayed: accueil, depth: 0, menuOpen: false, exits: 1 }],
+  ])('%s', (_case, steps, presses, expected) => {
+    expect(pressBack(steps, presses)).toEqual(expected);
+  });
+
+  it('before start-up has entered home, leaves the app', () => {
+    const { calls, actions } = shell({ started: false });
+    actions.systemBack();
+    expect(calls).toEqual(['exit']);
+  });
+
+  it('does what the title bar\'s back button does: same screen shown, same one discarded, same entries', () => {
+    const record = (press: (actions: ReturnType<typeof shell>['actions']) => void) => {
+      const { navigation, actions } = shell();
+      navigation.forward(actualites);
+      navigation.forward(video);
+      const events: string[] = [];
+      navigation.onScreenEvent((event) => events.push(describeEvent(event)));
+      press(actions);
+      navigation.forward(video);
+      return { events, instances: navigation.view.instances.map((instance) => instance.id) };
+    };
+    const titleBar = record((actions) => actions.goBack());
+    expect(record((actions) => actions.systemBack())).toEqual(titleBar);
+    // The videos screen left by back is built anew at the next visit.
+    expect(titleBar.events).toEqual(['entry app.actualites#3', 'create app.video#5', 'entry app.video#5']);
   });
 });
 

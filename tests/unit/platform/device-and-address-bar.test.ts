@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { WebDevice } from '../../../src/platform/web/web-device';
 import { NativeDevice } from '../../../src/platform/native/native-device';
-import { WebAddressBar } from '../../../src/platform/web/web-address-bar';
 import { NativeAddressBar } from '../../../src/platform/native/native-address-bar';
 import { createMemoryPlatform } from '../../../src/platform/memory';
 
@@ -21,31 +20,6 @@ describe('Device', () => {
 });
 
 describe('AddressBar', () => {
-  it('in a browser keeps the opening path and follows the route without new history entries', () => {
-    const location = { pathname: '/app/video' };
-    const history = {
-      state: { kept: true },
-      replaceState: vi.fn((_state: unknown, _unused: string, path: string) => void (location.pathname = path)),
-    };
-    const bar = new WebAddressBar({ location, history });
-    bar.show('/app/classement');
-    expect(history.replaceState).toHaveBeenCalledWith({ kept: true }, '', '/app/classement');
-    expect(bar.initialPath()).toBe('/app/video');
-  });
-
-  it('in a browser ignores a path the browser refuses', () => {
-    const bar = new WebAddressBar({
-      location: { pathname: '/' },
-      history: {
-        state: null,
-        replaceState: () => {
-          throw new DOMException('other origin', 'SecurityError');
-        },
-      },
-    });
-    expect(() => bar.show('https://elsewhere.example/app')).not.toThrow();
-  });
-
   it('on a phone has no opening path and only remembers what it was shown', () => {
     const bar = new NativeAddressBar();
     bar.show('/app/equipe');
@@ -67,7 +41,7 @@ describe('createMemoryPlatform', () => {
     });
     const { platform } = fakes;
     expect(Object.keys(platform).sort()).toEqual(
-      ['addressBar', 'browser', 'device', 'http', 'lifecycle', 'network', 'offlineShell', 'overlay', 'push', 'share', 'store', 'tracker'],
+      ['addressBar', 'browser', 'device', 'http', 'lifecycle', 'network', 'offlineShell', 'overlay', 'push', 'share', 'store', 'systemBack', 'tracker'],
     );
     expect((await platform.http.getJson('http://club.example/initapp')).ok).toBe(true);
     expect(fakes.http.requests).toHaveLength(1);

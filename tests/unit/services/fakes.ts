@@ -302,6 +302,7 @@ export function createFakePlatform(
     overlay: new FakeOverlay(),
     addressBar,
     offlineShell: { register: () => undefined },
+    systemBack: { onBackRequest: () => undefined, exitApp: () => undefined },
   };
 }
 
