@@ -17,7 +17,8 @@ describe('whether club data has arrived', () => {
 
   it.each([
     ['a fresh answer', true, { online: true, answer: ok(season()), stored: undefined }],
-    ['an answer of an empty object', true, { online: true, answer: ok({}), stored: undefined }],
+    ['a payload with empty lists', true, { online: true, answer: ok({ rencontres: [], actualites: [] }), stored: undefined }],
+    ['an empty object with nothing stored', false, { online: true, answer: ok({}), stored: undefined }],
     ['the stored copy after a failed answer', true, { online: true, answer: failed(500), stored: season() }],
     ['the stored copy when offline', true, { online: false, answer: failed(500), stored: season() }],
     ['a failed answer with nothing stored', false, { online: true, answer: failed(500), stored: undefined }],
