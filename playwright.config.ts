@@ -1,15 +1,9 @@
 import { defineConfig, devices } from '@playwright/test';
-import { findChromium } from './scripts/chromium.mjs';
+import { findChromium } from './scripts/lib/chromium.mjs';
+import { PHONE } from './scripts/lib/phone.mjs';
 
 const onCi = process.env.CI !== undefined && process.env.CI !== '' && process.env.CI !== 'false';
 const executablePath = findChromium() ?? undefined;
-
-const phone = {
-  viewport: { width: 390, height: 844 },
-  hasTouch: true,
-  isMobile: true,
-  deviceScaleFactor: 2,
-};
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -22,9 +16,7 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 7_000 },
   use: {
-    ...phone,
-    locale: 'fr-FR',
-    timezoneId: 'Europe/Paris',
+    ...PHONE,
     serviceWorkers: 'block',
     trace: 'retain-on-failure',
     launchOptions: { executablePath },

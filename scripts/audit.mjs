@@ -1,3 +1,4 @@
+// @ts-check
 // Lighthouse on the home, news and calendar screens of the browser build, served by the demo server,
 // mobile form factor (Lighthouse's default: a mid-range phone, simulated slow 4G and a 4× slower CPU).
 // Prints each category's score per screen and, under a target, the audits that hold it down.
@@ -7,7 +8,9 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { buildDemoOrExit, demoDir, readOptions, requireChromium, serveDemo } from './lib/demo-app.mjs';
+import { HEADLESS_FLAGS, requireChromium } from './lib/chromium.mjs';
+import { buildDemoOrExit, demoDir, serveDemo } from './lib/demo-app.mjs';
+import { readOptions } from './lib/options.mjs';
 
 const SCREENS = [
   ['Accueil', '/app/accueil'],
@@ -16,22 +19,19 @@ const SCREENS = [
 ];
 /** Scores out of 100 that each category must reach; SEO is shown without a target. */
 const TARGETS = { performance: 95, accessibility: 100, 'best-practices': 100, seo: null };
-const CHROME_FLAGS = [
-  '--headless=new',
-  '--no-sandbox',
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-];
 const METRICS = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index'];
 
 const options = readOptions(process.argv.slice(2), { dist: 'value', 'no-build': 'flag', reports: 'value' });
 const dist = demoDir(options.dist);
 const chromePath = requireChromium();
 
-/** The audits of a category that lose it points: scored, and not full marks. */
+/** @typedef {import('lighthouse').Result} Report */
+
+/**
+ * The audits of a category that lose it points: scored, and not full marks.
+ * @param {Report} lhr
+ * @param {string} categoryId
+ */
 function failingAudits(lhr, categoryId) {
   const category = lhr.categories[categoryId];
   const failing = [];
@@ -46,12 +46,13 @@ function failingAudits(lhr, categoryId) {
   return failing;
 }
 
+/** @param {import('lighthouse').Result.Category | undefined} category */
 const score = (category) => (category?.score === null || category?.score === undefined ? null : Math.round(category.score * 100));
 
 async function main() {
   if (options['no-build'] !== true) await buildDemoOrExit(dist);
   const server = await serveDemo(dist);
-  const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: CHROME_FLAGS, logLevel: 'silent' });
+  const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: HEADLESS_FLAGS, logLevel: 'silent' });
   let missed = 0;
   try {
     for (const [name, path] of SCREENS) {

@@ -1,3 +1,4 @@
+// @ts-check
 // The app's speed and weight as a supporter's phone meets them: the production demo build, served by
 // the demo server, in Chromium at 390×844 with touch and a CPU slowed four times. Prints one line per
 // figure with its ceiling; the median of several cold loads, each in a fresh browser context.
@@ -20,11 +21,14 @@ import { availableParallelism, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { buildDemoOrExit, CLUB_API, demoDir, readOptions, requireChromium, serveDemo } from './lib/demo-app.mjs';
+import { requireChromium } from './lib/chromium.mjs';
+import { buildDemoOrExit, CLUB_API, demoDir, serveDemo } from './lib/demo-app.mjs';
 import { budgetLine, kilobytes, mebibytes, median, millis, seconds } from './lib/figures.mjs';
+import { readOptions } from './lib/options.mjs';
+import { CPU_SLOWDOWN, PHONE, slowDownCpu } from './lib/phone.mjs';
+import { loadTypeScript } from './lib/run.mjs';
 
 const BUDGET = { js: 150_000, online: 800, offline: 500, heap: 6 * 1024 * 1024 };
-const CPU_SLOWDOWN = 4;
 const WAIT_MS = 20_000;
 /** After the headline shows, the start-up's other requests and lazy pieces are given this long to land. */
 const SETTLE_MS = 1_500;
@@ -38,16 +42,39 @@ if (!Number.isInteger(runs) || runs < 1 || runs > 25) {
 const dist = demoDir(options.dist);
 const executablePath = requireChromium();
 
+/** @typedef {import('@playwright/test').Page} Page */
+/** @typedef {import('@playwright/test').CDPSession} CDPSession */
+/** @typedef {import('./lib/page-globals.d.mts').BenchMarks} BenchMarks */
+/** @typedef {import('./lib/demo-app.mjs').DemoServer} DemoServer */
+/** @typedef {{ path: string, kind: 'js' | 'css', gzip: number | null, encoded: number }} LoadedFile */
+/**
+ * What one cold load measured, in milliseconds and bytes; null when it could not be taken.
+ * @typedef {object} RunFigures
+ * @property {number | null} online
+ * @property {number | null} onlinePresent
+ * @property {number | null} offline
+ * @property {number | null} offlinePresent
+ * @property {number | null} heap
+ * @property {LoadedFile[]} files
+ * @property {number | null} refresh
+ * @property {number | null} refreshClosed
+ * @property {'worker' | 'page' | null} shell
+ * @property {string[]} notes
+ */
+
 /**
  * Runs in the page from its first script on: notes when the headline's text is first drawn in view
  * (checked on the frame after each change of the page), and what the pull-to-refresh goes through.
  */
-function watchPage(headline) {
+function watchPage(/** @type {string} */ headline) {
+  /** @param {string} text */
   const normalise = (text) => text.replace(/\s+/g, ' ').trim();
   const wanted = normalise(headline);
+  /** @type {BenchMarks} */
   const marks = { headlineAt: null, presentAt: null, release: null, refresh: null, completing: null, pullEnd: null };
   window.__bench = marks;
 
+  /** @param {Element} element */
   const inView = (element) => {
     const box = element.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) return false;
@@ -57,7 +84,7 @@ function watchPage(headline) {
   const headlineShown = () => {
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
-      if (node.parentElement !== null && normalise(node.data) === wanted && inView(node.parentElement)) return true;
+      if (node.parentElement !== null && normalise(/** @type {Text} */ (node).data) === wanted && inView(node.parentElement)) return true;
     }
     return false;
   };
@@ -88,7 +115,7 @@ function watchPage(headline) {
   document.addEventListener('touchend', () => (marks.release = performance.now()), true);
   document.addEventListener('ionRefresh', (event) => {
     marks.refresh = performance.now();
-    const refresher = event.target;
+    const refresher = /** @type {HTMLIonRefresherElement} */ (event.target);
     // complete() puts the refresher in its closing state: the spinner goes from there.
     const closing = new MutationObserver(() => {
       if (marks.completing === null && refresher.classList.contains('refresher-completing')) {
@@ -99,10 +126,11 @@ function watchPage(headline) {
     closing.observe(refresher, { attributes: true, attributeFilter: ['class'] });
   });
   document.addEventListener('ionPullEnd', (event) => {
-    if (marks.refresh !== null && event.detail?.reason === 'complete') marks.pullEnd = performance.now();
+    if (marks.refresh !== null && /** @type {CustomEvent<{ reason?: string } | null>} */ (event).detail?.reason === 'complete') marks.pullEnd = performance.now();
   });
 }
 
+/** @param {string} url */
 async function headlineTitle(url) {
   const answer = await fetch(`${url}${CLUB_API}initapp`);
   const payload = await answer.json();
@@ -111,20 +139,31 @@ async function headlineTitle(url) {
   return title;
 }
 
+/**
+ * When the page noted `name`, waiting for it; null when it never does.
+ * @param {Page} page
+ * @param {keyof BenchMarks} name
+ * @returns {Promise<number | null>}
+ */
 async function waitForMark(page, name, timeout = WAIT_MS) {
   try {
     await page.waitForFunction((mark) => window.__bench?.[mark] != null, name, { timeout, polling: 50 });
-    return await page.evaluate((mark) => window.__bench[mark], name);
+    return await page.evaluate((mark) => window.__bench?.[mark] ?? null, name);
   } catch {
     return null;
   }
 }
 
-/** The JS and CSS files the page fetched, with what crossed the wire and their gzip -9 size from the build. */
+/**
+ * The JS and CSS files the page fetched, with what crossed the wire and their gzip -9 size from the build.
+ * @param {Page} page
+ * @param {string} origin
+ */
 async function loadedFiles(page, origin) {
   const entries = await page.evaluate(() =>
-    performance.getEntriesByType('resource').map((e) => ({ name: e.name, encoded: e.encodedBodySize, transfer: e.transferSize })),
+    /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource')).map((e) => ({ name: e.name, encoded: e.encodedBodySize, transfer: e.transferSize })),
   );
+  /** @type {LoadedFile[]} */
   const files = [];
   for (const entry of entries) {
     const url = new URL(entry.name);
@@ -140,18 +179,27 @@ async function loadedFiles(page, origin) {
   return files;
 }
 
-/** Whether the build's service worker controls the page, waiting a little for it to finish installing. */
+/**
+ * Whether the build's service worker controls the page, waiting a little for it to finish installing.
+ * @param {Page} page
+ */
 async function shellWorkerReady(page) {
   return page
     .evaluate(async () => {
       if (!('serviceWorker' in navigator) || (await navigator.serviceWorker.getRegistration()) === undefined) return false;
       const ready = navigator.serviceWorker.ready.then(() => navigator.serviceWorker.controller !== null);
-      return Promise.race([ready, new Promise((resolve) => setTimeout(() => resolve(false), 10_000))]);
+      /** @type {Promise<boolean>} */
+      const late = new Promise((resolve) => setTimeout(() => resolve(false), 10_000));
+      return Promise.race([ready, late]);
     })
     .catch(() => false);
 }
 
-/** Serves the app page itself while offline, as an installed shell would; scripts and styles come from the HTTP cache. */
+/**
+ * Serves the app page itself while offline, as an installed shell would; scripts and styles come from the HTTP cache.
+ * @param {CDPSession} cdp
+ * @param {string} origin
+ */
 async function serveShellOffline(cdp, origin) {
   const page = await readFile(join(dist, 'index.html'));
   await cdp.send('Fetch.enable', { patterns: [{ urlPattern: '*', resourceType: 'Document', requestStage: 'Request' }] });
@@ -170,33 +218,38 @@ async function serveShellOffline(cdp, origin) {
   });
 }
 
+/** @param {Page} page */
 async function visibleRefresher(page) {
   return page.evaluate(() =>
     [...document.querySelectorAll('ion-refresher')].some((r) => r.closest('ion-content')?.checkVisibility() === true),
   );
 }
 
+/**
+ * One cold load online, a pull-to-refresh, then a second load offline, in a fresh browser context.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {DemoServer} server
+ * @param {string} title
+ * @param {{ pullToRefresh: (page: Page) => Promise<void> }} actions
+ * @returns {Promise<RunFigures>}
+ */
 async function oneRun(browser, server, title, { pullToRefresh }) {
+  /** @type {RunFigures} */
   const figures = { online: null, onlinePresent: null, offline: null, offlinePresent: null, heap: null, files: [], refresh: null, refreshClosed: null, shell: null, notes: [] };
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 2,
-    locale: 'fr-FR',
-    timezoneId: 'Europe/Paris',
+    ...PHONE,
     serviceWorkers: 'allow',
   });
   try {
     await context.addInitScript(watchPage, title);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await slowDownCpu(cdp);
 
     // Online, cold: nothing stored, nothing cached.
     await page.goto(`${server.url}/app/accueil`, { waitUntil: 'commit' });
     figures.online = await waitForMark(page, 'headlineAt');
-    figures.onlinePresent = await page.evaluate(() => window.__bench.presentAt);
+    figures.onlinePresent = await page.evaluate(() => window.__bench?.presentAt ?? null);
     if (figures.online === null) figures.notes.push('titre de la une jamais visible en ligne');
     await page.waitForLoadState('load').catch(() => undefined);
     await page.waitForTimeout(SETTLE_MS);
@@ -213,10 +266,10 @@ async function oneRun(browser, server, title, { pullToRefresh }) {
       const completing = await waitForMark(page, 'completing', 15_000);
       const closed = await waitForMark(page, 'pullEnd', 5_000);
       const marks = await page.evaluate(() => window.__bench);
-      const from = marks.release ?? marks.refresh;
-      if (marks.refresh === null) figures.notes.push("le geste n'a pas déclenché l'actualisation");
+      if (marks === undefined || marks.refresh === null) figures.notes.push("le geste n'a pas déclenché l'actualisation");
       else if (completing === null) figures.notes.push("l'actualisation ne s'est jamais terminée");
       else {
+        const from = marks.release ?? marks.refresh;
         figures.refresh = completing - from;
         if (closed !== null) figures.refreshClosed = closed - from;
       }
@@ -241,29 +294,42 @@ async function oneRun(browser, server, title, { pullToRefresh }) {
   return figures;
 }
 
+/**
+ * @param {(number | null)[]} values
+ * @param {import('./lib/figures.mjs').Format} format
+ */
 function spread(values, format) {
   const taken = values.filter((v) => v !== null);
   if (taken.length === 0) return '';
   return `de ${format(Math.min(...taken))} à ${format(Math.max(...taken))} sur ${taken.length}`;
 }
 
+/** @param {number} count */
 const fileCount = (count) => `${count} fichier${count > 1 ? 's' : ''}`;
 
 /** How busy the machine was: figures taken beside other work read slower. */
 const load = () => `${loadavg()[0].toFixed(1).replace('.', ',')} sur ${availableParallelism()} cœurs`;
 
+/**
+ * The bytes of the files of one kind; null when one of them could not be measured.
+ * @param {LoadedFile[]} files
+ * @param {LoadedFile['kind']} kind
+ * @param {'gzip' | 'encoded'} field
+ */
 function sum(files, kind, field) {
   const chosen = files.filter((f) => f.kind === kind);
   if (chosen.length === 0 || chosen.some((f) => f[field] === null)) return null;
-  return chosen.reduce((total, f) => total + f[field], 0);
+  return chosen.reduce((total, f) => total + (f[field] ?? 0), 0);
 }
 
 async function main() {
   if (options['no-build'] !== true) await buildDemoOrExit(dist);
   const server = await serveDemo(dist);
-  // Loaded through the same loader as the demo server; the end-to-end tests use the same gesture.
+  // The end-to-end tests' own gesture.
+  loadTypeScript();
   const actions = await import('../tests/e2e/support/actions.ts');
   const browser = await chromium.launch({ executablePath, headless: true });
+  /** @type {RunFigures[]} */
   const results = [];
   const loadBefore = load();
   try {
@@ -277,6 +343,7 @@ async function main() {
     await server.close();
   }
 
+  /** @param {'online' | 'onlinePresent' | 'offline' | 'offlinePresent' | 'heap' | 'refresh' | 'refreshClosed'} key */
   const pick = (key) => results.map((r) => r[key]);
   const jsGzip = median(results.map((r) => sum(r.files, 'js', 'gzip')));
   const jsWire = median(results.map((r) => sum(r.files, 'js', 'encoded')));
@@ -294,13 +361,17 @@ async function main() {
   );
   console.log(
     budgetLine('JS au premier chargement (gzip)', jsGzip, BUDGET.js, kilobytes,
-      jsGzip === null ? '' : `${fileCount(jsCount)}, gzip -9 des fichiers chargés ; ${kilobytes(jsWire ?? 0)} transférés`),
+      jsGzip === null ? '' : `${fileCount(jsCount ?? 0)}, gzip -9 des fichiers chargés ; ${kilobytes(jsWire ?? 0)} transférés`),
   );
   console.log(
     budgetLine('CSS au premier chargement (gzip)', cssGzip, null, kilobytes,
-      cssGzip === null ? '' : `${fileCount(cssCount)} ; ${kilobytes(cssWire ?? 0)} transférés`),
+      cssGzip === null ? '' : `${fileCount(cssCount ?? 0)} ; ${kilobytes(cssWire ?? 0)} transférés`),
   );
-  const present = (key) => (median(pick(key)) === null ? '' : `dans la page à ${seconds(median(pick(key)))}`);
+  /** @param {'onlinePresent' | 'offlinePresent'} key */
+  const present = (key) => {
+    const at = median(pick(key));
+    return at === null ? '' : `dans la page à ${seconds(at)}`;
+  };
   console.log(
     budgetLine('Titre de la une visible, en ligne', median(pick('online')), BUDGET.online, seconds,
       [spread(pick('online'), seconds), present('onlinePresent')].filter((t) => t !== '').join(' ; ')),
@@ -318,7 +389,10 @@ async function main() {
   if (notes.length > 0) console.log(`Remarques : ${notes.join(' ; ')}.`);
   console.log(`Charge moyenne de la machine : ${loadBefore} au début, ${load()} à la fin.`);
 
-  const heaviest = results[0]?.files.filter((f) => f.kind === 'js' && f.gzip !== null).sort((a, b) => b.gzip - a.gzip).slice(0, 5) ?? [];
+  const heaviest = (results[0]?.files ?? [])
+    .flatMap((f) => (f.kind === 'js' && f.gzip !== null ? [{ path: f.path, gzip: f.gzip }] : []))
+    .sort((a, b) => b.gzip - a.gzip)
+    .slice(0, 5);
   if (heaviest.length > 0) {
     console.log(`Fichiers JS les plus lourds : ${heaviest.map((f) => `${f.path} ${kilobytes(f.gzip)}`).join(', ')}`);
   }

@@ -1,3 +1,4 @@
+// @ts-check
 // Scripted scroll of long news and calendar lists on a throttled phone, reporting frame times.
 //
 //   npm run bench:scroll               builds the demo app, then measures
@@ -10,24 +11,30 @@
 // each list to its end and back; frame times come from requestAnimationFrame. At 60 Hz a frame
 // lasts 16.7 ms, so a frame that misses one refresh shows as 33 ms.
 import { existsSync } from 'node:fs';
-import { spawnSync } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { startDemoServer } from '../demo/server.ts';
-import { findChromium } from './chromium.mjs';
+import { requireChromium } from './lib/chromium.mjs';
+import { buildDemoOrExit, CLUB_API, demoDir, serveDemo } from './lib/demo-app.mjs';
+import { readOptions } from './lib/options.mjs';
+import { CPU_SLOWDOWN, PHONE, slowDownCpu } from './lib/phone.mjs';
 
 const NEWS_TOTAL = 300;
 const PAGE_SIZE = 10;
 const MATCHES = 60;
-const CPU_SLOWDOWN = 4;
-const API = '/sfKorrServer/web/api/v1/';
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const staticDir = fileURLToPath(new URL('../dist-demo', import.meta.url));
-const strict = process.argv.includes('--strict');
+const options = readOptions(process.argv.slice(2), { 'no-build': 'flag', strict: 'flag' });
+const staticDir = demoDir();
+const strict = options.strict === true;
 
+/** @typedef {import('@playwright/test').Page} Page */
+/** @typedef {import('@playwright/test').CDPSession} CDPSession */
+
+/**
+ * @param {number} i
+ * @param {number} now
+ */
 function newsItem(i, now) {
   // Two items in three share a day with the one before; one in seven has no picture.
   const dtDate = now - Math.floor(i / 1.5) * DAY - (i % 3) * HOUR;
@@ -40,6 +47,7 @@ function newsItem(i, now) {
   };
 }
 
+/** @param {number} now */
 function bigSeason(now) {
   const news = Array.from({ length: NEWS_TOTAL }, (_, i) => newsItem(i, now));
   const rencontres = Array.from({ length: MATCHES }, (_, i) => {
@@ -71,8 +79,14 @@ function bigSeason(now) {
 // Frame intervals come in whole refreshes give or take a fraction of a millisecond.
 const SLACK = 0.5;
 
+/**
+ * Prints one line about the frames of a scroll; returns the longest.
+ * @param {string} name
+ * @param {number[]} frames
+ */
 function summary(name, frames) {
   const longest = Math.max(...frames);
+  /** @param {number} limit */
   const share = (limit) => ((100 * frames.filter((f) => f > limit).length) / frames.length).toFixed(1);
   console.log(
     `${name.padEnd(9)} ${String(frames.length).padStart(5)} frames   longest ${longest.toFixed(1).padStart(6)} ms   ` +
@@ -83,6 +97,7 @@ function summary(name, frames) {
 }
 
 /** A dozen 800×450 JPEG photos drawn by the browser, so that nothing is fetched from outside. */
+/** @param {import('@playwright/test').Browser} browser */
 async function drawPhotos(browser) {
   const page = await browser.newPage();
   const addresses = await page.evaluate(() =>
@@ -91,6 +106,7 @@ async function drawPhotos(browser) {
       canvas.width = 800;
       canvas.height = 450;
       const g = canvas.getContext('2d');
+      if (g === null) throw new Error('no 2D canvas');
       const sky = g.createLinearGradient(0, 0, 800, 450);
       sky.addColorStop(0, `hsl(${i * 30}, 60%, 45%)`);
       sky.addColorStop(1, `hsl(${i * 30 + 120}, 50%, 25%)`);
@@ -112,13 +128,21 @@ async function drawPhotos(browser) {
   return addresses.map((address) => Buffer.from(address.split(',')[1], 'base64'));
 }
 
-/** Scrolls the displayed list by touch to its end, then back to the top, recording frame times. */
+/**
+ * Scrolls the displayed list by touch to its end, then back to the top, recording frame times.
+ * @param {Page} page
+ * @param {CDPSession} cdp
+ * @param {{ untilCount?: () => Promise<number> }} [options] With `untilCount`, goes on until every item has come.
+ * @returns {Promise<number[]>}
+ */
 async function measureScroll(page, cdp, { untilCount } = {}) {
   await page.evaluate(() => {
+    /** @type {number[]} */
     const frames = [];
     let last = performance.now();
     window.__benchFrames = frames;
     window.__benchRunning = true;
+    /** @param {number} now */
     const tick = (now) => {
       frames.push(now - last);
       last = now;
@@ -127,6 +151,7 @@ async function measureScroll(page, cdp, { untilCount } = {}) {
     requestAnimationFrame(tick);
   });
   const box = await page.locator('ion-content').filter({ visible: true }).last().boundingBox();
+  if (box === null) throw new Error('no list in view to scroll');
   const x = Math.round(box.x + box.width / 2);
   const y = Math.round(box.y + box.height * 0.7);
   const scroller = () =>
@@ -137,6 +162,7 @@ async function measureScroll(page, cdp, { untilCount } = {}) {
     });
   // A finger drag of `distance` pixels (negative: towards the end) in 12 steps, 16 ms apart.
   // Real touch input: Chromium's synthesized touch gestures do not run headless here.
+  /** @param {number} distance */
   const swipe = async (distance) => {
     const from = distance < 0 ? y : Math.round(box.y + box.height * 0.2);
     const steps = 12;
@@ -170,10 +196,14 @@ async function measureScroll(page, cdp, { untilCount } = {}) {
   return page.evaluate(() => {
     window.__benchRunning = false;
     // The first entry only measures the gap before the first frame.
-    return window.__benchFrames.slice(1);
+    return (window.__benchFrames ?? []).slice(1);
   });
 }
 
+/**
+ * @param {Page} page
+ * @param {string} label
+ */
 async function openFromMenu(page, label) {
   await page.getByRole('button', { name: 'Menu' }).filter({ visible: true }).first().click();
   await page.waitForFunction(async () => {
@@ -187,32 +217,19 @@ async function openFromMenu(page, label) {
 }
 
 async function main() {
-  if (!process.argv.includes('--no-build') || !existsSync(`${staticDir}/index.html`)) {
-    console.log('Building the demo app…');
-    const build = spawnSync('npx', ['vite', 'build', '--mode', 'demo', '--outDir', 'dist-demo'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
-    if (build.status !== 0) process.exit(build.status ?? 1);
-  }
-  const executablePath = findChromium();
-  if (executablePath === null) {
-    console.error('No Chromium found: set CHROME_PATH.');
-    process.exit(1);
-  }
+  const executablePath = requireChromium();
+  if (options['no-build'] !== true || !existsSync(join(staticDir, 'index.html'))) await buildDemoOrExit(staticDir);
 
-  const server = await startDemoServer({ port: 0, staticDir });
+  const server = await serveDemo(staticDir);
   const browser = await chromium.launch({ executablePath });
   try {
     const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'fr-FR',
-      timezoneId: 'Europe/Paris',
+      ...PHONE,
       serviceWorkers: 'block',
     });
     const page = await context.newPage();
     const season = bigSeason(Date.now());
-    await page.route(`**${API}initapp`, async (route) => {
+    await page.route(`**${CLUB_API}initapp`, async (route) => {
       const answer = await route.fetch();
       const payload = await answer.json();
       await route.fulfill({
@@ -226,7 +243,7 @@ async function main() {
         },
       });
     });
-    await page.route(`**${API}actus/*`, (route) => {
+    await page.route(`**${CLUB_API}actus/*`, (route) => {
       const offset = Number(new URL(route.request().url()).pathname.split('/').pop());
       return route.fulfill({ json: { nbActualites: NEWS_TOTAL, actualites: season.news.slice(offset, offset + PAGE_SIZE) } });
     });
@@ -242,7 +259,7 @@ async function main() {
     await page.waitForLoadState('networkidle');
 
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await slowDownCpu(cdp);
 
     console.log(`Phone viewport 390×844, CPU slowed ${CPU_SLOWDOWN}×.`);
     await openFromMenu(page, 'Actualités');

@@ -1,11 +1,11 @@
+// @ts-check
 // The demo with hot reload: Vite serves the app and hands every other party to the demo server.
 import { createServer } from 'vite';
-import { register } from 'tsx/esm/api';
-import { readPort, root } from './run.mjs';
+import { demoServerModule } from './lib/demo-app.mjs';
+import { readPort, root } from './lib/run.mjs';
 
 const port = readPort();
-register();
-const { startDemoServer } = await import('../demo/server.ts');
+const { startDemoServer } = await demoServerModule();
 
 const publicUrl = `http://127.0.0.1:${port}`;
 const demo = await startDemoServer({ port: 0, publicUrl });

@@ -1,3 +1,4 @@
+// @ts-check
 // Pictures of every screen in the phone viewport, drawn from the demo data, for the README:
 // builds the demo app, serves it with the demo server on a free port and saves
 // docs/screenshots/<screen>.png (390×844 CSS px at twice the density).
@@ -5,25 +6,34 @@ import { mkdir, mkdtemp, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { register } from 'tsx/esm/api';
-import { findChromium } from './chromium.mjs';
-import { bin, root, run } from './run.mjs';
+import { requireChromium } from './lib/chromium.mjs';
+import { buildDemo, serveDemo } from './lib/demo-app.mjs';
+import { PHONE } from './lib/phone.mjs';
+import { root } from './lib/run.mjs';
 
 const OUT_DIR = join(root, 'docs', 'screenshots');
 /** Above this a picture weighs down the repository for little gain. */
 const MAX_BYTES = 400 * 1024;
 
-const executablePath = findChromium();
-if (executablePath === null) {
-  console.error(
-    'Aucun Chromium trouvé (CHROME_PATH, /usr/bin/chromium, chromium dans le PATH).\n' +
-      'Installez-le (« apt-get install -y chromium ») ou indiquez-le avec CHROME_PATH=/chemin/vers/chromium.',
-  );
-  process.exit(1);
-}
+const executablePath = requireChromium();
 
+/** @typedef {import('@playwright/test').Page} Page */
+/** @typedef {string | boolean | undefined} PageArg */
+
+/**
+ * The displayed screen of a route (Ionic keeps the others in the page).
+ * @param {Page} page
+ * @param {string} route
+ */
 const shown = (page, route) => page.locator(`.screen-host[data-route="${route}"]`).filter({ visible: true });
 
+/**
+ * Waits for `predicate` to hold in the page, saying what was awaited when it never does.
+ * @param {Page} page
+ * @param {string} what
+ * @param {(arg: PageArg) => unknown} predicate
+ * @param {PageArg} [arg]
+ */
 async function waitFor(page, what, predicate, arg) {
   try {
     await page.waitForFunction(predicate, arg, { timeout: 15_000 });
@@ -32,13 +42,21 @@ async function waitFor(page, what, predicate, arg) {
   }
 }
 
+/**
+ * @param {Page} page
+ * @param {string} text
+ */
 async function expectTitle(page, text) {
   await waitFor(page, `le titre « ${text} »`, (wanted) => document.querySelector('.title-bar-title')?.textContent?.trim() === wanted, text);
 }
 
-/** Pictures and player frames in view have landed, and no loading overlay is up. */
+/**
+ * Pictures and player frames in view have landed, and no loading overlay is up.
+ * @param {Page} page
+ */
 async function settled(page) {
   await waitFor(page, 'les images de l’écran', () => {
+    /** @param {Element} node */
     const inView = (node) => {
       const box = node.getBoundingClientRect();
       return node.checkVisibility() && box.bottom > 0 && box.top < window.innerHeight && box.right > 0 && box.left < window.innerWidth;
@@ -56,6 +74,10 @@ async function settled(page) {
   await page.waitForTimeout(250);
 }
 
+/**
+ * @param {Page} page
+ * @param {boolean} open
+ */
 async function menuOpen(page, open) {
   await waitFor(page, open ? 'l’ouverture du menu' : 'la fermeture du menu', async (wanted) => {
     const menu = document.querySelector('ion-menu');
@@ -63,11 +85,17 @@ async function menuOpen(page, open) {
   }, open);
 }
 
+/** @param {Page} page */
 async function openMenu(page) {
   await page.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true }).click();
   await menuOpen(page, true);
 }
 
+/**
+ * @param {Page} page
+ * @param {string} label
+ * @param {string} screenTitle
+ */
 async function chooseInMenu(page, label, screenTitle) {
   await openMenu(page);
   await page.getByRole('button', { name: label, exact: true }).filter({ visible: true }).click();
@@ -75,7 +103,10 @@ async function chooseInMenu(page, label, screenTitle) {
   await expectTitle(page, screenTitle);
 }
 
-/** Each picture: its file name and how to bring the app to it from the screen left by the one before. */
+/**
+ * Each picture: its file name and how to bring the app to it from the screen left by the one before.
+ * @type {{ name: string, show: (page: Page) => Promise<unknown> }[]}
+ */
 const SHOTS = [
   {
     name: 'home',
@@ -97,7 +128,8 @@ const SHOTS = [
       await waitFor(page, 'l’ouverture de l’actualité', () =>
         document.querySelector('.actu:not(.actu--sans-image) .actu-toggle')?.getAttribute('aria-expanded') === 'true');
       // Show the list from its first date, the opened item under it.
-      await shown(page, 'app.actualites').locator('ion-content').evaluate((content) => content.scrollToTop(0));
+      await shown(page, 'app.actualites').locator('ion-content')
+        .evaluate((/** @type {HTMLIonContentElement} */ content) => content.scrollToTop(0));
     },
   },
   { name: 'calendar', show: (page) => chooseInMenu(page, 'Calendrier', 'Calendrier') },
@@ -129,17 +161,13 @@ const SHOTS = [
   } },
 ];
 
+/** @param {string} baseURL */
 async function shoot(baseURL) {
   const browser = await chromium.launch({ executablePath });
   try {
     const context = await browser.newContext({
+      ...PHONE,
       baseURL,
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'fr-FR',
-      timezoneId: 'Europe/Paris',
       // The offline shell would answer from a cache of an earlier build.
       serviceWorkers: 'block',
       // Every picture shows a screen at rest, never halfway through a move.
@@ -165,15 +193,14 @@ async function shoot(baseURL) {
 }
 
 const buildDir = await mkdtemp(join(tmpdir(), 'velmora-screenshots-'));
+/** @type {import('./lib/demo-app.mjs').DemoServer | null} */
 let server = null;
 let code = 0;
 try {
   // A build of its own, so that end-to-end runs using dist-demo are left alone.
-  const built = await run(bin('vite'), ['build', '--mode', 'demo', '--outDir', buildDir, '--emptyOutDir', '--logLevel', 'warn']);
+  const built = await buildDemo(buildDir, { logLevel: 'warn' });
   if (built !== 0) throw new Error('la construction de l’application de démonstration a échoué');
-  register();
-  const { startDemoServer } = await import('../demo/server.ts');
-  server = await startDemoServer({ port: 0, host: '127.0.0.1', staticDir: buildDir });
+  server = await serveDemo(buildDir);
   await shoot(server.url);
 } catch (error) {
   console.error(`Captures d’écran interrompues : ${error instanceof Error ? error.message : String(error)}`);

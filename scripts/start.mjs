@@ -1,13 +1,10 @@
+// @ts-check
 // Builds the app with the demo settings and serves it with the demo club server.
-import { register } from 'tsx/esm/api';
-import { buildDemo, readPort } from './run.mjs';
+import { buildDemoOrExit, demoDir } from './lib/demo-app.mjs';
+import { loadTypeScript, readPort } from './lib/run.mjs';
 
 const port = readPort();
-const built = await buildDemo();
-if (built !== 0) {
-  console.error('La construction de l’application a échoué.');
-  process.exit(built);
-}
+await buildDemoOrExit(demoDir(), { logLevel: 'info' });
 process.env.PORT = String(port);
-register();
+loadTypeScript();
 await import('../demo/main.ts');

@@ -1,8 +1,11 @@
+// @ts-check
 // Every quality gate in turn; stops at the first one that fails.
-import { bin, run } from './run.mjs';
+import { bin, run } from './lib/run.mjs';
 
+/** @type {[name: string, command: string, args: string[]][]} */
 const steps = [
   ['type check', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json']],
+  ['type check of the scripts', bin('tsc'), ['-p', 'scripts/tsconfig.json']],
   ['lint', bin('eslint'), ['.']],
   ['unit tests', bin('vitest'), ['run']],
   ['end-to-end tests', process.execPath, ['scripts/e2e.mjs']],
