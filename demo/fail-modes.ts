@@ -1,6 +1,7 @@
 /** Failures armed by `POST /demo/fail`, consumed one answer at a time. */
 export type FailTarget = 'club' | 'video' | 'league' | 'push';
-export type FailMode = 'status' | 'html' | 'drop' | 'no-registration';
+/** `latin1` is no failure: the league file comes once in ISO-8859-1, as some leagues publish it. */
+export type FailMode = 'status' | 'html' | 'drop' | 'no-registration' | 'latin1';
 
 export interface FailSpec {
   target: FailTarget;
@@ -17,7 +18,7 @@ export interface ArmedFailure {
 }
 
 const TARGETS: readonly FailTarget[] = ['club', 'video', 'league', 'push'];
-const MODES: readonly FailMode[] = ['status', 'html', 'drop', 'no-registration'];
+const MODES: readonly FailMode[] = ['status', 'html', 'drop', 'no-registration', 'latin1'];
 
 export type Parsed<T> = { ok: true; value: T } | { ok: false; error: string };
 
@@ -34,6 +35,7 @@ export function parseFailSpec(body: unknown): Parsed<FailSpec> {
   if (mode === 'no-registration' && target !== 'push') {
     return { ok: false, error: 'no-registration applies to the push target only' };
   }
+  if (mode === 'latin1' && target !== 'league') return { ok: false, error: 'latin1 applies to the league target only' };
   if (status !== undefined && (!Number.isInteger(status) || (status as number) < 200 || (status as number) > 599)) {
     return { ok: false, error: 'status must be a whole number from 200 to 599' };
   }

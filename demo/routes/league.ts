@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
 import type { DemoContent } from '../content';
 import { escapeMarkup } from '../escape';
-import { failGate, type DemoEnv } from '../http-helpers';
+import { failedAnswer, type DemoEnv } from '../http-helpers';
 import type { DemoState } from '../state';
 
 export const LEAGUE_FILE = '/xml/classement-LAF.xml';
@@ -24,7 +24,25 @@ export function standingsXml(content: DemoContent): string {
   );
 }
 
+/** The same file in ISO-8859-1, declared by the header and the XML declaration alike. */
+export function standingsLatin1(content: DemoContent): Uint8Array<ArrayBuffer> {
+  const text = standingsXml(content)
+    .replace('encoding="UTF-8"', 'encoding="ISO-8859-1"')
+    // What Latin-1 cannot hold goes as a character reference.
+    .replace(/[^\t\n\r\u0020-\u00ff]/gu, (char) => `&#${char.codePointAt(0)};`);
+  return Uint8Array.from(text, (char) => char.charCodeAt(0));
+}
+
 export function leagueRoutes(app: Hono<DemoEnv>, state: DemoState, content: () => DemoContent): void {
-  app.use(LEAGUE_FILE, failGate(state, 'league'));
+  app.use(LEAGUE_FILE, async (c, next) => {
+    const failure = state.fails.take('league');
+    if (failure?.mode === 'latin1') {
+      return c.body(standingsLatin1(content()), 200, {
+        'Content-Type': 'application/xml; charset=ISO-8859-1',
+      });
+    }
+    if (failure !== undefined) return failedAnswer(c, failure);
+    await next();
+  });
   app.get(LEAGUE_FILE, (c) => c.body(standingsXml(content()), 200, { 'Content-Type': 'application/xml; charset=utf-8' }));
 }

@@ -54,5 +54,8 @@ export function launch(context: AppContext): Promise<void> {
     device: context.platform.device,
     navigation: context.navigation,
     offlineShell: context.platform.offlineShell,
+    network: context.platform.network,
+    tracker: context.platform.tracker,
+    trackingId: context.settings.trackingId,
   });
 }

@@ -1,6 +1,9 @@
-import type { Device, Lifecycle, OfflineShell } from '../platform/ports';
+import type { Device, Lifecycle, Network, OfflineShell, Tracker } from '../platform/ports';
 import type { InitServices } from '../services/init-services';
 import type { NavigationModel } from './navigation-model';
+
+/** How long the first run waits for a phone's first network status before it goes on the guess. */
+export const FIRST_STATUS_WAIT_MS = 1500;
 
 export interface StartUpDeps {
   init: Pick<InitServices, 'defineStateOperations' | 'registerForegroundHandler' | 'preparePlatform' | 'init'>;
@@ -8,6 +11,23 @@ export interface StartUpDeps {
   device: Pick<Device, 'isNative'>;
   navigation: Pick<NavigationModel, 'startAtHome'>;
   offlineShell: Pick<OfflineShell, 'register'>;
+  network: Pick<Network, 'isKnown' | 'whenKnown'>;
+  tracker: Pick<Tracker, 'start'>;
+  trackingId: string;
+  /** The bound on the wait for the first network status; `FIRST_STATUS_WAIT_MS` unless a test says. */
+  firstStatusWaitMs?: number;
+}
+
+/** Resolves when the network's first status is known, or after `ms` at the latest. */
+function firstStatusOrTimeout(network: Pick<Network, 'whenKnown'>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    const done = (): void => {
+      clearTimeout(timer);
+      resolve();
+    };
+    network.whenKnown().then(done, done);
+  });
 }
 
 /**
@@ -18,8 +38,14 @@ export interface StartUpDeps {
  * The platform's preparation (keyboard bar, status bar) is asked for first but not waited
  * for: nothing of the synchronisation or of home depends on it, and on a platform that is
  * ready at once this lets home be built, with its requests out, before the first draw.
+ *
+ * The first run's connection check must read what the platform reports: a phone offline at
+ * launch gets the alert and sends nothing. When the phone's network plugin has not answered
+ * by then, home is entered at once and only that run waits, briefly; the tracker, which the
+ * run would start, is started here so that home's view is not lost meanwhile.
  */
-export function startUp({ init, lifecycle, device, navigation, offlineShell }: StartUpDeps): Promise<void> {
+export function startUp(deps: StartUpDeps): Promise<void> {
+  const { init, lifecycle, device, navigation, offlineShell, network, tracker } = deps;
   // One web build serves the phones too; only they lose pinch-zoom.
   if (device.isNative()) lifecycle.fixViewport();
   init.defineStateOperations();
@@ -27,8 +53,18 @@ export function startUp({ init, lifecycle, device, navigation, offlineShell }: S
   return new Promise((resolve) => {
     lifecycle.onReady(() => {
       void init.preparePlatform().catch(() => undefined);
-      void init.init();
-      navigation.startAtHome();
+      if (network.isKnown()) {
+        void init.init();
+        navigation.startAtHome();
+      } else {
+        try {
+          tracker.start(deps.trackingId);
+        } catch {
+          // Tracking never stops the start.
+        }
+        navigation.startAtHome();
+        void firstStatusOrTimeout(network, deps.firstStatusWaitMs ?? FIRST_STATUS_WAIT_MS).then(() => init.init());
+      }
       offlineShell.register();
       resolve();
     });

@@ -1,16 +1,34 @@
 import type { Network } from '../ports';
 
+export interface MemoryNetworkOptions {
+  /** False for a phone whose plugin has not answered yet: `setOnline` gives the first status. */
+  known?: boolean;
+}
+
 /** Network whose state the test sets; listeners hear each change. */
 export class MemoryNetwork implements Network {
   private online: boolean;
+  private known: boolean;
+  private markKnown: () => void = () => undefined;
+  private readonly firstStatus: Promise<void>;
   private readonly listeners = new Set<(online: boolean) => void>();
 
-  constructor(online = true) {
+  constructor(online = true, options: MemoryNetworkOptions = {}) {
     this.online = online;
+    this.known = options.known ?? true;
+    this.firstStatus = this.known ? Promise.resolve() : new Promise((resolve) => (this.markKnown = resolve));
   }
 
   isOnline(): boolean {
     return this.online;
+  }
+
+  isKnown(): boolean {
+    return this.known;
+  }
+
+  whenKnown(): Promise<void> {
+    return this.firstStatus;
   }
 
   onChange(listener: (online: boolean) => void): () => void {
@@ -20,7 +38,12 @@ export class MemoryNetwork implements Network {
     };
   }
 
+  /** Sets the state (the first status, when none was known) and tells listeners of a change. */
   setOnline(online: boolean): void {
+    if (!this.known) {
+      this.known = true;
+      this.markKnown();
+    }
     if (online === this.online) return;
     this.online = online;
     for (const listener of [...this.listeners]) listener(online);

@@ -4,6 +4,17 @@ export interface Network {
    * platform reports none; true for every other type and when it gives no information.
    */
   isOnline(): boolean;
+  /**
+   * Whether the platform has given its first status yet. Until then `isOnline` is a guess
+   * (online). Browsers know from the start; a phone's plugin answers a moment later.
+   */
+  isKnown(): boolean;
+  /**
+   * Resolves once the first status is known, or once the platform has said it can give none.
+   * Never rejects; it may stay pending when the platform never answers, so callers that wait
+   * on it bound the wait themselves.
+   */
+  whenKnown(): Promise<void>;
   /** Called at every change of connectivity; returns the unsubscribe function. */
   onChange(listener: (online: boolean) => void): () => void;
 }

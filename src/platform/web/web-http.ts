@@ -1,5 +1,6 @@
 import type { Http, HttpResult } from '../ports';
 import { JSON_CONTENT_TYPE, jsonObjectResult, postResult, textResult } from '../http-rules';
+import { decodeText } from '../text-charset';
 
 export type FetchFunction = (input: string, init?: RequestInit) => Promise<Response>;
 
@@ -24,7 +25,9 @@ export class WebHttp implements Http {
     try {
       const response = await this.fetchFn(url);
       status = response.status;
-      return textResult(status, await response.text());
+      // `text()` reads every body as UTF-8; the answer may declare another charset.
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      return textResult(status, decodeText(bytes, response.headers.get('content-type')));
     } catch {
       return { ok: false, status };
     }

@@ -18,6 +18,14 @@ export class WebNetwork implements Network {
     return this.deps.navigator.onLine !== false;
   }
 
+  isKnown(): boolean {
+    return true;
+  }
+
+  whenKnown(): Promise<void> {
+    return Promise.resolve();
+  }
+
   onChange(listener: (online: boolean) => void): () => void {
     const online = (): void => listener(true);
     const offline = (): void => listener(false);

@@ -1,9 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigationModel } from '../../../src/app/navigation-model';
 import { Routes } from '../../../src/app/route-names';
-import { startUp } from '../../../src/app/start-up';
+import { FIRST_STATUS_WAIT_MS, startUp } from '../../../src/app/start-up';
+import { MemoryNetwork } from '../../../src/platform/memory';
 
-function setUp({ native = false, onInit = (_nav: NavigationModel) => {}, prepared = Promise.resolve() } = {}) {
+function setUp({
+  native = false,
+  onInit = (_nav: NavigationModel) => {},
+  prepared = Promise.resolve(),
+  network = new MemoryNetwork(),
+} = {}) {
   const calls: string[] = [];
   let ready: (() => void) | undefined;
   const navigation = new NavigationModel({ addressBar: { show: (path) => calls.push(`address ${path}`) } });
@@ -30,6 +36,9 @@ function setUp({ native = false, onInit = (_nav: NavigationModel) => {}, prepare
     device: { isNative: () => native },
     navigation,
     offlineShell: { register: () => calls.push('register offline shell') },
+    network,
+    tracker: { start: (id) => calls.push(`start tracker ${id}`) },
+    trackingId: 'UA-1-1',
   });
   return { calls, navigation, started, ready: () => ready?.() };
 }
@@ -62,6 +71,40 @@ describe('start-up', () => {
     ready();
     expect(calls).toEqual(['preparePlatform', 'init', 'create app.accueil#2', 'entry app.accueil#2', 'register offline shell']);
     expect(navigation.view.started).toBe(true);
+  });
+
+  describe('on a phone whose network plugin has not answered yet', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('enters home at once, tracker started, and makes only the first run wait for the status', async () => {
+      const network = new MemoryNetwork(true, { known: false });
+      const { calls, started, ready } = setUp({ network });
+      calls.length = 0;
+      ready();
+      await started;
+      expect(calls).toEqual([
+        'preparePlatform',
+        'start tracker UA-1-1',
+        'create app.accueil#2',
+        'entry app.accueil#2',
+        'register offline shell',
+      ]);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(calls).not.toContain('init');
+      network.setOnline(false);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(calls.filter((call) => call === 'init')).toHaveLength(1);
+    });
+
+    it('runs on the guess once the wait is over when the plugin never answers', async () => {
+      vi.useFakeTimers();
+      const { calls, ready } = setUp({ network: new MemoryNetwork(true, { known: false }) });
+      ready();
+      await vi.advanceTimersByTimeAsync(FIRST_STATUS_WAIT_MS - 1);
+      expect(calls).not.toContain('init');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(calls.filter((call) => call === 'init')).toHaveLength(1);
+    });
   });
 
   it.each([

@@ -72,6 +72,7 @@ it.each([
   ['an unknown target', { target: 'tracker', mode: 'status' }],
   ['an unknown mode', { target: 'club', mode: 'slow' }],
   ['no-registration outside push', { target: 'club', mode: 'no-registration' }],
+  ['latin1 outside the league', { target: 'club', mode: 'latin1' }],
   ['a status below 200', { target: 'club', mode: 'status', status: 99 }],
   ['a status that is not whole', { target: 'club', mode: 'status', status: 500.5 }],
   ['a count of 0', { target: 'club', mode: 'status', count: 0 }],

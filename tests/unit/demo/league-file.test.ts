@@ -23,3 +23,18 @@ it('serves twelve teams as child elements, the club under its own number', async
     );
   }
 });
+
+it('serves the file once in ISO-8859-1 when asked, declared by the header and the XML declaration', async () => {
+  const url = `${server().url}/xml/classement-LAF.xml`;
+  server().fail({ target: 'league', mode: 'latin1' });
+  const answer = await fetch(url);
+  expect(answer.status).toBe(200);
+  expect(answer.headers.get('content-type')).toBe('application/xml; charset=ISO-8859-1');
+  const bytes = new Uint8Array(await answer.arrayBuffer());
+  const text = new TextDecoder('latin1').decode(bytes);
+  expect(text.startsWith('<?xml version="1.0" encoding="ISO-8859-1"?>')).toBe(true);
+  expect(text).toContain('<nomclub>RC Brévannes Volley</nomclub>');
+  // One byte for "é", not UTF-8's two.
+  expect(bytes.includes(0xc3)).toBe(false);
+  expect((await fetch(url)).headers.get('content-type')).toBe('application/xml; charset=utf-8');
+});

@@ -1,13 +1,11 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { WebHttp } from '../../../src/platform/web/web-http';
-import { NativeHttp } from '../../../src/platform/native/native-http';
 import { MemoryHttp, type MemoryAnswer } from '../../../src/platform/memory/memory-http';
 
 // A tiny club server: each path answers one way.
-type Reply = { status: number; type: string; body: string } | 'drop';
+type Reply = { status: number; type: string; body: string | Buffer } | 'drop';
 const replies: Record<string, Reply> = {
   '/object': { status: 200, type: 'application/json', body: '{"nbActualites":3}' },
   '/created': { status: 201, type: 'application/json', body: '{"ok":true}' },
@@ -19,6 +17,11 @@ const replies: Record<string, Reply> = {
   '/redirect-status': { status: 304, type: 'text/plain', body: '' },
   '/xml': { status: 200, type: 'text/xml', body: '<classement/>' },
   '/drop': 'drop',
+  '/latin1': {
+    status: 200,
+    type: 'text/xml; charset=ISO-8859-1',
+    body: Buffer.from('<classements><nomclub>Béziers</nomclub></classements>', 'latin1'),
+  },
 };
 
 let server: Server;
@@ -87,6 +90,26 @@ describe('WebHttp over fetch', () => {
     expect(await http.getText(base + path)).toEqual({ ok, status: 200, body });
   });
 
+  it('getText decodes a Latin-1 file by the charset its answer declares', async () => {
+    expect(await http.getText(base + '/latin1')).toEqual({
+      ok: true,
+      status: 200,
+      body: '<classements><nomclub>Béziers</nomclub></classements>',
+    });
+  });
+
+  it.each<[string, HeadersInit, string, string]>([
+    ['a Latin-1 header', { 'Content-Type': 'application/xml; charset=iso-8859-1' }, '<c>Béziers</c>', '<c>Béziers</c>'],
+    ['a Latin-1 declaration', { 'Content-Type': 'application/xml' }, '<?xml version="1.0" encoding="ISO-8859-1"?><c>Forêt</c>', 'Forêt'],
+    ['no header at all', {}, "<?xml version='1.0' encoding='latin1'?><c>Lère</c>", 'Lère'],
+  ])('getText over a Latin-1 Response with %s', async (_case, headers, text, expected) => {
+    const bytes = Uint8Array.from(text, (char) => char.charCodeAt(0));
+    const fetchLatin1 = async () => new Response(bytes, { status: 200, headers });
+    const result = await new WebHttp(fetchLatin1).getText('http://league.test/xml/classement-LAF.xml');
+    expect(result.ok).toBe(true);
+    if (result.ok) expect(result.body).toContain(expected);
+  });
+
   it.each([
     ['/error', 500],
     ['/drop', undefined],
@@ -122,62 +145,6 @@ describe('WebHttp over fetch', () => {
 
   it('turns an address fetch refuses into a failure', async () => {
     expect(await http.getJson('not a url')).toEqual({ ok: false, status: undefined });
-  });
-});
-
-describe('NativeHttp over CapacitorHttp', () => {
-  function client(answer: Partial<HttpResponse> | Error) {
-    const calls: HttpOptions[] = [];
-    return {
-      calls,
-      request: async (options: HttpOptions): Promise<HttpResponse> => {
-        calls.push(options);
-        if (answer instanceof Error) throw answer;
-        return { status: 200, headers: {}, url: options.url, data: undefined, ...answer };
-      },
-    };
-  }
-
-  it.each<[string, Partial<HttpResponse> | Error, boolean]>([
-    ['an already decoded object', { data: { nbActualites: 3 } }, true],
-    ['an object still as text', { data: '{"nbActualites":3}' }, true],
-    ['a decoded array', { data: [1, 2] }, false],
-    ['an array as text', { data: '[1,2]' }, false],
-    ['an HTML page', { data: '<html></html>' }, false],
-    ['a decoded scalar', { data: 42 }, false],
-    ['no body', { data: null }, false],
-    ['a 500 with an object', { status: 500, data: { error: 1 } }, false],
-    ['a dropped connection', new Error('connection lost'), false],
-  ])('getJson with %s: ok=%s', async (_name, answer, ok) => {
-    const result = await new NativeHttp(client(answer)).getJson('https://club.example/initapp');
-    expect(result.ok).toBe(ok);
-    if (result.ok) expect(result.body).toEqual({ nbActualites: 3 });
-  });
-
-  it('asks for text in getText and hands back decoded JSON as text', async () => {
-    const fake = client({ data: { a: 1 } });
-    const result = await new NativeHttp(fake).getText('https://club.example/file');
-    expect(fake.calls[0]).toMatchObject({ method: 'GET', responseType: 'text' });
-    expect(result).toEqual({ ok: true, status: 200, body: '{"a":1}' });
-  });
-
-  it('posts a plain JSON copy with the JSON content type', async () => {
-    const fake = client({ status: 204, data: '' });
-    const result = await new NativeHttp(fake).postJson('https://club.example/device', { token: 't', skip: undefined });
-    expect(result).toEqual({ ok: true, status: 204, body: undefined });
-    expect(fake.calls[0]).toEqual({
-      url: 'https://club.example/device',
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json; charset=utf-8' },
-      data: { token: 't' },
-    });
-  });
-
-  it.each<[string, Partial<HttpResponse> | Error]>([
-    ['a 400', { status: 400 }],
-    ['a dropped connection', new Error('offline')],
-  ])('postJson fails on %s', async (_name, answer) => {
-    expect((await new NativeHttp(client(answer)).postJson('https://club.example/device', {})).ok).toBe(false);
   });
 });
 

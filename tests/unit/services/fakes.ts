@@ -145,6 +145,14 @@ export class FakeNetwork implements Network {
     return this.online;
   }
 
+  isKnown(): boolean {
+    return true;
+  }
+
+  whenKnown(): Promise<void> {
+    return Promise.resolve();
+  }
+
   onChange(listener: (online: boolean) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
