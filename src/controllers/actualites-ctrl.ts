@@ -6,15 +6,11 @@ import { shareImage, shareMessage } from './actualites-texts';
 import { listNotice, ListNotices, listView, type ListNotice, type ListView } from './list-notice';
 import { TrackedViews } from './tracked-views';
 
-/** How long the end-of-list loader holds after a page that could not be had. */
-export const RETRY_DELAY_MS = 2000;
-
 export interface ActualitesCtrlDeps {
   state: AppState;
   news: NewsPaging;
   share: SocialShare;
   tracker: Pick<Tracker, 'trackView' | 'trackEvent'>;
-  retryDelayMs?: number;
 }
 
 export interface ActualitesCtrl {
@@ -24,11 +20,11 @@ export interface ActualitesCtrl {
   showActu(date: string, index: number): void;
   /**
    * The next page, for the end-of-list loader; it sends its completion signal when this
-   * settles. After a page that brought nothing while more remains (a failed request), it
-   * settles only after a pause, so a loader left in view cannot fire request after request.
+   * settles. Resolves to whether the list moved on (false after a failed or unsent page,
+   * for the loader's pause before it tries again); never rejects.
    */
-  loadMore(): Promise<void>;
-  /** Whether the end-of-list loader is present; asked at every redraw. */
+  loadMore(): Promise<boolean>;
+  /** Whether the end-of-list loader is present; asked at every redraw, which follows the connection. */
   moreDataCanBeLoaded(): boolean;
   /** The share actions: hands the item to the network and tracks it. */
   share(network: SocialNetwork, date: string, item: Actualite): void;
@@ -43,16 +39,18 @@ export function createActualitesCtrl({
   news,
   share,
   tracker,
-  retryDelayMs = RETRY_DELAY_MS,
 }: ActualitesCtrlDeps): ActualitesCtrl {
-  let running: Promise<void> | null = null;
+  let running: Promise<boolean> | null = null;
 
-  async function loadPage(): Promise<void> {
-    const before = state.nbActualites;
-    await news.loadMoreNews();
-    if (state.nbActualites === before && news.moreDataCanBeLoaded()) {
-      await new Promise<void>((resolve) => setTimeout(resolve, retryDelayMs));
+  async function loadPage(): Promise<boolean> {
+    const before = [state.nbActualites, state.nbTotalActualites];
+    try {
+      await news.loadMoreNews();
+    } catch {
+      return false;
     }
+    // A page that moved neither count brought nothing to show.
+    return state.nbActualites !== before[0] || state.nbTotalActualites !== before[1];
   }
 
   const view = () => listView(state.clubDataLoaded, state.actualites?.groups.length ?? 0);
@@ -86,7 +84,9 @@ export function createActualitesCtrl({
     },
 
     moreDataCanBeLoaded() {
-      return news.moreDataCanBeLoaded();
+      // Read first, so that a redraw made from it follows the connection.
+      const online = state.online !== false;
+      return news.moreDataCanBeLoaded() && online;
     },
 
     share(network, date, item) {

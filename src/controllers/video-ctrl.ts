@@ -12,8 +12,10 @@ export const MAX_PLAYERS = 15;
 export interface VideoEntry {
   /** Stable across redraws; a video may appear twice when the pages shift. */
   key: string;
-  /** The player's address, or null when it may not be framed. */
+  /** The player's address, or null when it may not be framed (no usable id, or a bad address). */
   src: string | null;
+  /** The video's picture, drawn in place of the player while offline, or null. */
+  picture: string | null;
   /** The title as received, line breaks kept. */
   title: string;
   /** The frame's accessible name. */
@@ -47,6 +49,8 @@ export function videoEntries(videos: readonly Video[] | null | undefined): Video
     return {
       key: `${String(index)}:${textOf(video.id)}`,
       src: playerSource(video.trustedURL),
+      // Same rule as the frames: only http(s) pictures, or the app's own.
+      picture: playerSource(video.thumbnail_480_url),
       title,
       frameTitle: title.trim() !== '' ? title.replace(/\s+/g, ' ').trim() : 'Vidéo KORR TV',
     };
@@ -54,16 +58,24 @@ export function videoEntries(videos: readonly Video[] | null | undefined): Video
 }
 
 export interface VideoCtrlDeps {
-  state: Pick<AppState, 'pageVideos'>;
+  state: Pick<AppState, 'pageVideos' | 'online'>;
   services: Pick<Services, 'video'>;
-  platform: Pick<Platform, 'browser' | 'tracker' | 'network'>;
+  platform: Pick<Platform, 'browser' | 'tracker'>;
 }
 
 export interface VideoCtrl {
   /** At every entry into the screen. */
   onEntry(): void;
-  /** Whether the end-of-list loader shows (online, more pages announced, page 5 not passed). */
+  /**
+   * Whether the end-of-list loader shows (online, more pages announced, page 5 not passed);
+   * a redraw follows the connection through the state.
+   */
   moreVideosCanBeLoaded(): boolean;
+  /**
+   * Whether the players may be framed. Offline a frame would keep the browser's error page
+   * even once the connection is back, so the screen draws the pictures until then.
+   */
+  playersCanLoad(): boolean;
   /**
    * The loader's trigger: the next page. Resolves once it is in place (true) or has failed or
    * was not sent (false); never rejects.
@@ -71,8 +83,6 @@ export interface VideoCtrl {
   loadMore(): Promise<boolean>;
   /** The channel entry: the club's channel page, outside the app (not tracked). */
   chaineClicked(): void;
-  /** Calls `listener` at every change of connectivity, so the loader can be redrawn; returns the unsubscribe function. */
-  onConnectivityChange(listener: () => void): () => void;
 }
 
 export function createVideoCtrl({ state, services, platform }: VideoCtrlDeps): VideoCtrl {
@@ -81,7 +91,14 @@ export function createVideoCtrl({ state, services, platform }: VideoCtrlDeps): V
     onEntry() {
       platform.tracker.trackView(TrackedViews.video);
     },
-    moreVideosCanBeLoaded: () => video.moreVideosCanBeLoaded(),
+    moreVideosCanBeLoaded() {
+      // Read first, so that a redraw made from it follows the connection.
+      const online = state.online !== false;
+      return video.moreVideosCanBeLoaded() && online;
+    },
+    playersCanLoad() {
+      return state.online !== false;
+    },
     async loadMore() {
       const before = state.pageVideos;
       try {
@@ -95,9 +112,6 @@ export function createVideoCtrl({ state, services, platform }: VideoCtrlDeps): V
     },
     chaineClicked() {
       platform.browser.open(video.channelUrl);
-    },
-    onConnectivityChange(listener) {
-      return platform.network.onChange(() => listener());
     },
   };
 }

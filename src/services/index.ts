@@ -22,6 +22,7 @@ import { createNewsPaging } from './news-paging';
 import { createPushRegistration } from './push-registration';
 import { createConnectivity } from './connectivity';
 import { createShaping } from './shaping';
+import { followConnection } from './online-state';
 
 export interface ServicesDeps {
   platform: Platform;
@@ -50,6 +51,7 @@ export interface Services {
 export function createServices({ platform, state, settings, navigation, clock = Date.now }: ServicesDeps): Services {
   const refresh = new RefreshSignal();
   const connectivity = createConnectivity(platform.network, platform.overlay);
+  followConnection(platform.network, state);
   const redrawCheck = () => connectivity.checkConnection({ fromRedraw: true });
   const shaping = createShaping(state, refresh, clock);
   const video = createVideoFeed({

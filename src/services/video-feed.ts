@@ -56,22 +56,24 @@ export interface VideoFeed {
 }
 
 export function createVideoFeed({ http, store, state, settings, isOnline }: VideoFeedDeps): VideoFeed {
-  /** The page's playable videos, each given its player address. */
-  function playable(page: unknown): Video[] {
-    const videos: Video[] = [];
-    for (const video of objectsOf<Video>(isObject(page) ? page.list : undefined)) {
+  /**
+   * The page's videos, each with a usable identifier given its player address. A video without
+   * one (not a text, empty, "." or "..", which would climb out of the player path since encoding
+   * leaves dots as they are) keeps its place and title but gets no player; nor is an address
+   * the service sent ever framed.
+   */
+  function shaped(page: unknown): Video[] {
+    const videos = objectsOf<Video>(isObject(page) ? page.list : undefined);
+    for (const video of videos) {
       const id: unknown = video.id;
-      // A video without an identifier has no player to load; "." and ".." would climb out of the
-      // player path, since encoding leaves dots as they are.
-      if ((typeof id !== 'string' || id === '' || /^\.{1,2}$/.test(id)) && typeof id !== 'number') continue;
-      video.trustedURL = trustedUrl(settings, String(id));
-      videos.push(video);
+      if (typeof id === 'string' && id !== '' && !/^\.{1,2}$/.test(id)) video.trustedURL = trustedUrl(settings, id);
+      else delete video.trustedURL;
     }
     return videos;
   }
 
   function initActuVideo(page: VideoPage): void {
-    const videos = playable(page);
+    const videos = shaped(page);
     state.actu_url_video = videos.length > 0 ? textOf(videos[0].thumbnail_480_url) : '';
     state.videos = videos;
   }
@@ -97,7 +99,8 @@ export function createVideoFeed({ http, store, state, settings, isOnline }: Vide
   async function getPage(page?: number): Promise<VideoPage | null> {
     try {
       const result = await http.getJson<VideoPage>(videoPageUrl(settings, page));
-      return result.ok && isObject(result.body) ? result.body : null;
+      // An answer without its list of videos is not a page: it is neither stored nor applied.
+      return result.ok && isObject(result.body) && Array.isArray(result.body.list) ? result.body : null;
     } catch {
       return null;
     }
@@ -123,7 +126,7 @@ export function createVideoFeed({ http, store, state, settings, isOnline }: Vide
       // Applied to the state of the moment: a fresh first page may have replaced the list.
       state.hasMoreVideos = page.has_more === true;
       state.pageVideos = (state.pageVideos ?? requested) + 1;
-      const videos = playable(page);
+      const videos = shaped(page);
       if (state.videos) state.videos.push(...videos);
       else state.videos = videos;
     },

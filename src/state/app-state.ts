@@ -41,6 +41,9 @@ export interface AppState {
   pageVideos?: number;
   hasMoreVideos?: boolean;
 
+  /** Whether the platform's network last reported a connection; screens redraw from it. */
+  online?: boolean;
+
   /** The push token of this run; memory only. */
   token?: string;
 

@@ -223,11 +223,30 @@ test.describe('news screen', () => {
     expect(offsets).toEqual([1, 1]);
 
     failing = false;
-    await expect.poll(() => offsets.length, { timeout: 4000 }).toBe(3);
+    // The pause grows after each failure in a row: 2 s, then 4 s.
+    await expect.poll(() => offsets.length, { timeout: 6000 }).toBe(3);
     await expect(page.locator('ion-infinite-scroll')).toHaveCount(0);
     await page.waitForTimeout(2500);
     expect(offsets).toHaveLength(3);
     await expect(toggle(page, 'Seule')).toBeVisible();
+  });
+
+  test('the loader goes away while offline and comes back with the connection', async ({ page, context }) => {
+    const noon = noonToday();
+    const firstPage = Array.from({ length: 10 }, (_, i) => item(noon - i * DAY, `Actu ${String(i + 1)}`));
+    await serveNews(page, firstPage, 30);
+    const offsets = await servePages(page, () => ({ status: 200, json: { nbActualites: 30, actualites: [] } }));
+    await openNews(page);
+    const loaders = page.locator('ion-infinite-scroll');
+    await expect(loaders).toHaveCount(1);
+
+    await context.setOffline(true);
+    await expect(loaders).toHaveCount(0);
+    await expect(toggle(page, 'Actu 1')).toBeVisible();
+
+    await context.setOffline(false);
+    await expect(loaders).toHaveCount(1);
+    expect(offsets).toEqual([]);
   });
 
   test('pull-to-refresh reloads the news and closes every item', async ({ page }) => {

@@ -117,6 +117,30 @@ test.describe('videos screen', () => {
       await expect(loader(page)).toHaveCount(0);
       expect(asked).toHaveLength(5);
     });
+
+    test('a failed further page is asked again after a pause, and the list still reaches page 5 and the channel entry', async ({ page, demo }) => {
+      let failures = 1;
+      const asked: { page: string; at: number }[] = [];
+      await page.route(VIDEO_API, async (route) => {
+        const n = Number(new URL(route.request().url()).searchParams.get('page') ?? '1');
+        asked.push({ page: String(n), at: Date.now() });
+        if (n === 2 && failures > 0) {
+          failures -= 1;
+          await route.fulfill({ status: 500, contentType: 'text/html', body: '<html>Erreur</html>' });
+          return;
+        }
+        // Three on the first page, then one a page, so that the whole list fits the screen.
+        const ids = n === 1 ? threeOf(1) : [`solo${String(n)}`];
+        await route.fulfill({ json: { has_more: true, list: ids.map((id) => ({ id, title: id })) } });
+      });
+      await openVideos(page, demo);
+      await expect(players(page)).toHaveCount(7, { timeout: 10_000 });
+      await expect(channelEntry(page)).toBeVisible();
+      await expect(loader(page)).toHaveCount(0);
+      expect(asked.map((request) => request.page)).toEqual(['1', '2', '2', '3', '4', '5']);
+      // Not asked again at once: the pause after a failure is about two seconds.
+      expect(asked[2].at - asked[1].at).toBeGreaterThan(1500);
+    });
   });
 
   test('a failed further page changes nothing, and the next scroll to the end asks again', async ({ page, demo }) => {
@@ -140,7 +164,7 @@ test.describe('videos screen', () => {
     await page.mouse.wheel(0, 2000);
     await expect.poll(() => asked).toEqual(['1', '2']);
     await page.waitForTimeout(1200);
-    // Not asked again on its own: a failing service is not hammered.
+    // Not asked again at once: a failing service is not hammered.
     expect(asked).toEqual(['1', '2']);
     await expect(players(page)).toHaveCount(3);
     await expect(loader(page)).toHaveCount(1);
@@ -168,7 +192,9 @@ test.describe('videos screen', () => {
     await page.getByRole('button', { name: 'Fermer' }).filter({ visible: true }).click();
     await page.getByRole('link', { name: 'Vidéos', exact: true }).filter({ visible: true }).click();
     await expect(title(page)).toHaveText('KORR TV');
-    await expect(players(page)).toHaveCount(3);
+    // Offline the stored videos show as pictures, framed once the connection is back.
+    await expect(page.getByText('La vidéo se lancera une fois la connexion revenue.').filter({ visible: true })).toHaveCount(3);
+    await expect(players(page)).toHaveCount(0);
     await expect(channelEntry(page)).toBeVisible();
     await expect(loader(page)).toHaveCount(0);
 
@@ -176,6 +202,7 @@ test.describe('videos screen', () => {
       (window as unknown as { __online?: boolean }).__online = true;
       window.dispatchEvent(new Event('online'));
     });
+    await expect(players(page)).toHaveCount(3);
     await page.waitForTimeout(500);
     await expect(loader(page)).toHaveCount(0);
     await expect(channelEntry(page)).toBeVisible();
@@ -183,6 +210,60 @@ test.describe('videos screen', () => {
     await pullToRefresh(page);
     await expect(loader(page)).toHaveCount(1);
     await expect(channelEntry(page)).toHaveCount(0);
+  });
+
+  test('a video without an identifier keeps its title, with no player', async ({ page, demo }) => {
+    await page.route(VIDEO_API, async (route) => {
+      await route.fulfill({
+        json: {
+          has_more: false,
+          list: [
+            { id: 'p1v1', title: 'Avec lecteur' },
+            { title: 'Sans identifiant', thumbnail_480_url: '/demo/img/video/p1v2.svg' },
+            { id: '..', title: 'Identifiant trompeur', trustedURL: 'javascript:alert(1)' },
+          ],
+        },
+      });
+    });
+    await openVideos(page, demo);
+    await expect(page.getByText('Sans identifiant', { exact: true }).filter({ visible: true })).toBeVisible();
+    await expect(page.getByText('Identifiant trompeur', { exact: true }).filter({ visible: true })).toBeVisible();
+    await expect(players(page)).toHaveCount(1);
+    await expect(players(page)).toHaveAttribute('src', '/video-site/embed/video/p1v1');
+    await expect(channelEntry(page)).toBeVisible();
+  });
+
+  test('offline, each player shows its picture and a waiting line, and is framed again once the connection is back', async ({
+    page,
+    context,
+    demo,
+  }) => {
+    await page.route(VIDEO_API, async (route) => {
+      const list = [1, 2, 3].map((i) => ({ id: `p1v${String(i)}`, title: `Vidéo p1v${String(i)}`, thumbnail_480_url: `/demo/img/actu/${String(i)}.svg` }));
+      await route.fulfill({ json: { has_more: false, list } });
+    });
+    await openVideos(page, demo);
+    await expect(players(page)).toHaveCount(3);
+    const waiting = page.getByText('La vidéo se lancera une fois la connexion revenue.', { exact: true }).filter({ visible: true });
+    await expect(waiting).toHaveCount(0);
+
+    await context.setOffline(true);
+    await expect(players(page)).toHaveCount(0);
+    await expect(waiting).toHaveCount(3);
+    await expect(page.getByText('Vidéo p1v1', { exact: false }).filter({ visible: true })).toBeVisible();
+    const pictures = page.locator('.video-player img').filter({ visible: true });
+    await expect(pictures).toHaveCount(3);
+    await expect(pictures.first()).toHaveAttribute('src', '/demo/img/actu/1.svg');
+    // Drawn, not a broken picture: it was fetched while online.
+    expect(await pictures.first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+
+    const framed = page.waitForRequest((request) => request.url().endsWith('/video-site/embed/video/p1v1'));
+    await context.setOffline(false);
+    await expect(players(page)).toHaveCount(3);
+    await expect(players(page).first()).toHaveAttribute('src', '/video-site/embed/video/p1v1');
+    await expect(waiting).toHaveCount(0);
+    // The frame really loads the player, rather than keep an error page.
+    await framed;
   });
 
   test('a return to the retained screen keeps every page loaded and tracks "KORR TV" again', async ({ page, demo }) => {

@@ -1,19 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createActualitesCtrl, RETRY_DELAY_MS } from '../../../src/controllers/actualites-ctrl';
+import { createActualitesCtrl } from '../../../src/controllers/actualites-ctrl';
 import { newsDividerText, newsTexts } from '../../../src/controllers/actualites-texts';
 import { createMemoryPlatform, type MemoryAnswer } from '../../../src/platform/memory';
 import { createServices } from '../../../src/services';
 import type { Actualite, InitAppData } from '../../../src/services/records';
-import { createPlainAppState } from '../../../src/state/app-state';
+import { computed } from 'vue';
+import { createAppState, createPlainAppState } from '../../../src/state/app-state';
 import { testSettings } from '../services/fakes';
 import { DAY, HOUR, NOW, news, season } from '../services/fixtures';
 
 const PAGE = (offset: number) => `${testSettings.serverBaseUrl}actus/${String(offset)}`;
 
-function setUp(payload: InitAppData | null = season()) {
+function setUp(payload: InitAppData | null = season(), { reactiveState = false } = {}) {
   const memory = createMemoryPlatform({ ready: true });
   memory.tracker.start(testSettings.trackingId);
-  const state = createPlainAppState();
+  // The app's own record is reactive: the screen redraws from what the controller reads of it.
+  const state = reactiveState ? createAppState() : createPlainAppState();
   state.serverBaseUrl = testSettings.serverBaseUrl;
   const services = createServices({
     platform: memory.platform,
@@ -123,28 +125,30 @@ describe('loading further pages', () => {
     expect(t.http.requests).toEqual([]);
   });
 
+  it('takes the loader away as the connection drops and brings it back with it, as a redraw sees it', () => {
+    const t = setUp(season(), { reactiveState: true });
+    const loaderShown = computed(() => t.ctrl.moreDataCanBeLoaded());
+    expect(loaderShown.value).toBe(true);
+    t.network.setOnline(false);
+    expect(loaderShown.value).toBe(false);
+    t.network.setOnline(true);
+    expect(loaderShown.value).toBe(true);
+  });
+
   it.each<[string, MemoryAnswer]>([
     ['an error status', { status: 503, text: 'Service Unavailable' }],
     ['an HTML page', { status: 200, text: '<html>maintenance</html>' }],
     ['a dropped connection', { drop: true }],
-  ])('after %s, changes nothing and holds the loader about two seconds before it may fire again', async (_case, answer) => {
+  ])('after %s, changes nothing and tells the loader no page arrived, so that it pauses', async (_case, answer) => {
     const t = setUp();
     t.page(3, answer);
-    let settled = false;
-    void t.ctrl.loadMore().then(() => {
-      settled = true;
-    });
-    await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS - 100);
-    expect(settled).toBe(false);
+    await expect(t.ctrl.loadMore()).resolves.toBe(false);
     expect(t.layout()).toHaveLength(2);
     expect([t.state.nbActualites, t.state.nbTotalActualites]).toEqual([3, 30]);
-
-    await vi.advanceTimersByTimeAsync(100);
-    expect(settled).toBe(true);
     expect(t.ctrl.moreDataCanBeLoaded()).toBe(true);
 
     t.page(3, { status: 200, json: { nbActualites: 30, actualites: [news(NOW - 5 * DAY, 'g')] } });
-    await t.ctrl.loadMore();
+    await expect(t.ctrl.loadMore()).resolves.toBe(true);
     expect(t.http.requestsTo(PAGE(3))).toHaveLength(2);
     expect(t.state.nbActualites).toBe(4);
   });

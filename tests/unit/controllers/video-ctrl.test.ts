@@ -5,7 +5,8 @@ import { createServices } from '../../../src/services';
 import { videoPageUrl } from '../../../src/services/video-feed';
 import type { Video, VideoPage } from '../../../src/services/records';
 import { StoreKeys } from '../../../src/services/store-keys';
-import { createPlainAppState } from '../../../src/state/app-state';
+import { computed } from 'vue';
+import { createAppState } from '../../../src/state/app-state';
 import { testSettings } from '../services/fakes';
 
 function page(ids: string[], hasMore: boolean): VideoPage {
@@ -17,7 +18,8 @@ const ids = (videos: Video[] | undefined) => (videos ?? []).map((video) => video
 function setUp(seed: Parameters<typeof createMemoryPlatform>[0] = {}) {
   const memory = createMemoryPlatform({ ready: true, ...seed });
   memory.tracker.start(testSettings.trackingId);
-  const state = createPlainAppState();
+  // Reactive, as in the app: the screen redraws from what the controller reads of it.
+  const state = createAppState();
   const services = createServices({ platform: memory.platform, state, settings: testSettings, navigation: { forward: () => undefined } });
   const ctrl = createVideoCtrl({ state, services, platform: memory.platform });
   const answerPage = (n: number, body: VideoPage) => memory.http.answer(videoPageUrl(testSettings, n), { status: 200, json: body });
@@ -41,19 +43,25 @@ describe('player frames', () => {
     expect(playerSource(address)).toBe(expected);
   });
 
-  it('gives each video its frame, its title with line breaks and a one-line frame name', () => {
+  it('gives each video its frame, its picture, its title with line breaks and a one-line frame name', () => {
     const entries = videoEntries([
-      { id: 'x1', title: 'Résumé\nOrvane - Cannes', trustedURL: 'http://www.video.test/embed/video/x1' },
-      { id: 'x2', title: '', trustedURL: 'javascript:alert(1)' },
+      {
+        id: 'x1',
+        title: 'Résumé\nOrvane - Cannes',
+        trustedURL: 'http://www.video.test/embed/video/x1',
+        thumbnail_480_url: 'http://thumb.test/x1.jpg',
+      },
+      { id: 'x2', title: '', trustedURL: 'javascript:alert(1)', thumbnail_480_url: 'javascript:alert(2)' },
     ]);
     expect(entries).toEqual([
       {
         key: '0:x1',
         src: 'http://www.video.test/embed/video/x1',
+        picture: 'http://thumb.test/x1.jpg',
         title: 'Résumé\nOrvane - Cannes',
         frameTitle: 'Résumé Orvane - Cannes',
       },
-      { key: '1:x2', src: null, title: '', frameTitle: 'Vidéo KORR TV' },
+      { key: '1:x2', src: null, picture: null, title: '', frameTitle: 'Vidéo KORR TV' },
     ]);
   });
 
@@ -118,21 +126,18 @@ describe('videos screen controller', () => {
     expect(ctrl.moreVideosCanBeLoaded()).toBe(true);
   });
 
-  it('sends nothing offline and tells the screen when the connection changes', async () => {
+  it('sends nothing offline, and the loader and the players follow the connection as a redraw sees them', async () => {
     const { ctrl, services, network, http, state } = setUp();
     services.video.initInfosVideoWS(page(['a', 'b', 'c'], true));
-    const changes: number[] = [];
-    const stop = ctrl.onConnectivityChange(() => changes.push(changes.length));
+    const drawn = computed(() => ({ loader: ctrl.moreVideosCanBeLoaded(), players: ctrl.playersCanLoad() }));
+    expect(drawn.value).toEqual({ loader: true, players: true });
     network.setOnline(false);
-    expect(ctrl.moreVideosCanBeLoaded()).toBe(false);
+    expect(drawn.value).toEqual({ loader: false, players: false });
     await expect(ctrl.loadMore()).resolves.toBe(false);
     expect(http.requests).toEqual([]);
     expect(ids(state.videos)).toEqual(['a', 'b', 'c']);
     network.setOnline(true);
-    expect(ctrl.moreVideosCanBeLoaded()).toBe(true);
-    stop();
-    network.setOnline(false);
-    expect(changes).toEqual([0, 1]);
+    expect(drawn.value).toEqual({ loader: true, players: true });
   });
 
   it('shows a stored page with the channel entry, and no loader even once back online', async () => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { HttpResult } from '../../../src/platform/ports';
-import type { VideoPage } from '../../../src/services/records';
+import type { Video, VideoPage } from '../../../src/services/records';
 import { channelUrl, trustedUrl, videoPageUrl } from '../../../src/services/video-feed';
 import { createHarness, failed, ok, settle, testSettings, type Harness } from './fakes';
 
@@ -71,6 +71,8 @@ describe('further video pages', () => {
   it.each<[string, () => HttpResult<unknown>]>([
     ['status 500', () => failed(500)],
     ['a body that is not an object', () => ok('<html>')],
+    ['an object without its list', () => ok({ has_more: false })],
+    ['a list that is not an array', () => ok({ has_more: true, list: { id: 'b1' } })],
     ['a dropped connection', () => failed()],
     [
       'a throwing request',
@@ -105,13 +107,57 @@ describe('further video pages', () => {
     expect(h.state.pageVideos).toBe(3);
   });
 
-  it('skips videos that have no identifier to play, or one that climbs out of the player path', async () => {
+  it('keeps a video without a usable identifier with its title, but gives it no player', async () => {
     h.platform.http.route(
       '&page=2',
-      ok({ has_more: true, list: [{ title: 'sans id' }, null, { id: '' }, { id: '..' }, { id: '.' }, { id: 'ok' }] }),
+      ok({
+        has_more: true,
+        list: [
+          { title: 'sans id', trustedURL: 'javascript:alert(1)' },
+          null,
+          { id: '', title: 'vide' },
+          { id: '..', title: 'deux points' },
+          { id: '.', title: 'un point' },
+          { id: 42, title: 'nombre' },
+          { id: { x: 1 }, title: 'objet' },
+          { id: 'ok', title: 'bonne' },
+        ],
+      }),
     );
     await h.services.video.loadMoreVideos();
-    expect(h.state.videos?.map((v) => v.id)).toEqual(['a1', 'a2', 'a3', 'ok']);
+    const added = h.state.videos?.slice(3).map((v) => [v.title, v.trustedURL]);
+    expect(added).toEqual([
+      ['sans id', undefined],
+      ['vide', undefined],
+      ['deux points', undefined],
+      ['un point', undefined],
+      ['nombre', undefined],
+      ['objet', undefined],
+      ['bonne', 'http://www.video.test/embed/video/ok'],
+    ]);
+  });
+});
+
+describe('a first video page', () => {
+  it.each<[string, unknown]>([
+    ['without a list', { has_more: true }],
+    ['with a list that is not an array', { has_more: true, list: 'x1,x2' }],
+  ])('%s counts as a failure: the stored copy shows and nothing is stored', async (_case, body) => {
+    const h = createHarness({ stored: { video: page(['s1', 's2'], true) } });
+    h.platform.http.route('/videos?', ok(body));
+    await h.services.video.loadFirstPage();
+    expect(h.state.videos?.map((v) => v.id)).toEqual(['s1', 's2']);
+    expect(h.platform.store.writes).toEqual([]);
+    expect([h.state.pageVideos, h.state.hasMoreVideos]).toEqual([undefined, undefined]);
+  });
+
+  it('keeps its first video without an identifier, whose thumbnail is the home tile', () => {
+    const h = createHarness();
+    // The service's answer as it comes, whatever the record type promises.
+    const list = [{ title: 'Résumé', thumbnail_480_url: 'http://thumb.test/r.jpg' }] as unknown as Video[];
+    h.services.video.initInfosVideoWS({ has_more: false, list });
+    expect(h.state.videos).toEqual([{ title: 'Résumé', thumbnail_480_url: 'http://thumb.test/r.jpg' }]);
+    expect(h.state.actu_url_video).toBe('http://thumb.test/r.jpg');
   });
 });
 
