@@ -1,9 +1,9 @@
 import { ticketsOnSale, type Rencontre } from '../services/records';
 import { textOf } from '../services/json-values';
-import { eventLine, resultLine, venueLine } from './match-lines';
+import { eventLine, resultLine, resultParts, venueLine } from './match-lines';
 
 // The calendar writes a match's lines as the home screen does.
-export { resultLine, venueLine };
+export { resultLine, resultParts, venueLine };
 
 /** "06/02/16 - Journée 14 - Ligue AF". */
 export const calendarDivider = eventLine;

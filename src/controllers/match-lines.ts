@@ -3,10 +3,20 @@ import { formatDate } from '../services/format-date';
 import { textOf } from '../services/json-values';
 import { NBSP } from '../services/match-texts';
 
+/**
+ * A result line in its three pieces; joined, they are the line. The score piece carries the
+ * non-breaking spaces on both of its sides, so a screen can keep it whole on one line.
+ */
+export interface ResultParts {
+  home: string;
+  score: string;
+  away: string;
+}
+
 /** The lines of the last-match slide. */
 export interface DernierMatchLines {
   event: string;
-  result: string;
+  result: ResultParts;
   sets: string;
 }
 
@@ -33,8 +43,18 @@ export function eventLine(match: Rencontre | null | undefined): string {
 }
 
 /** Home team, score and away team, two non-breaking spaces apart (four for a match still without score). */
+export function resultParts(match: Rencontre | null | undefined): ResultParts {
+  return {
+    home: textOf(match?.txEquipeDomicile),
+    score: `${NBSP}${NBSP}${textOf(match?.txScore)}${NBSP}${NBSP}`,
+    away: textOf(match?.txEquipeExterieure),
+  };
+}
+
+/** The result line as one text. */
 export function resultLine(match: Rencontre | null | undefined): string {
-  return `${textOf(match?.txEquipeDomicile)}${NBSP}${NBSP}${textOf(match?.txScore)}${NBSP}${NBSP}${textOf(match?.txEquipeExterieure)}`;
+  const { home, score, away } = resultParts(match);
+  return `${home}${score}${away}`;
 }
 
 /** "Salle Paul-Bert - 20:00", in the phone's local time. */
@@ -50,7 +70,7 @@ export function dernierMatchLines(match: Rencontre | null | undefined): DernierM
   const sets = textOf(match?.score_sets);
   return {
     event: eventLine(match),
-    result: resultLine(match),
+    result: resultParts(match),
     sets: sets !== '' ? sets : NBSP,
   };
 }

@@ -333,20 +333,24 @@ async function horizontalOverflow(page: Page, route: string): Promise<string[]> 
   }, route);
 }
 
+/** What a phone set to a larger text size does to the page; set before the app draws. */
+async function enlargeText(page: Page, percent: number): Promise<void> {
+  await page.addInitScript((size) => {
+    const enlarge = () => {
+      document.documentElement.style.fontSize = `${size}%`;
+    };
+    if (document.documentElement !== null) enlarge();
+    else new MutationObserver((_, observer) => {
+      if (document.documentElement === null) return;
+      observer.disconnect();
+      enlarge();
+    }).observe(document, { childList: true });
+  }, percent);
+}
+
 test.describe('the system text size at 200%', () => {
   test.beforeEach(async ({ page }) => {
-    // What a phone set to its largest text does to the page; set before the app draws.
-    await page.addInitScript(() => {
-      const enlarge = () => {
-        document.documentElement.style.fontSize = '200%';
-      };
-      if (document.documentElement !== null) enlarge();
-      else new MutationObserver((_, observer) => {
-        if (document.documentElement === null) return;
-        observer.disconnect();
-        enlarge();
-      }).observe(document, { childList: true });
-    });
+    await enlargeText(page, 200);
   });
 
   for (const screen of SCREENS) {
@@ -376,6 +380,123 @@ test.describe('the system text size at 200%', () => {
     expect(scrollHeight).toBeLessThanOrEqual(clientHeight + 1);
   });
 });
+
+interface Split {
+  text: string;
+  lines: number;
+}
+
+/**
+ * How many lines each piece of text spreads over: every match of `pattern` inside each element
+ * of `scope`, or, without a pattern, each element's whole text. Lines are told apart by the
+ * heights of the text's boxes, whatever elements the text is made of.
+ */
+async function linesOfTexts(scope: Locator, pattern?: RegExp): Promise<Split[]> {
+  return scope.evaluateAll((elements, source) => {
+    const linesOf = (range: Range) => {
+      const boxes = [...range.getClientRects()].filter((box) => box.width > 0.5).sort((a, b) => a.top - b.top);
+      let lines = 0;
+      let bottom = -Infinity;
+      for (const box of boxes) {
+        if (box.top >= bottom - 2) {
+          lines += 1;
+          bottom = box.bottom;
+        } else {
+          bottom = Math.max(bottom, box.bottom);
+        }
+      }
+      return lines;
+    };
+    const found: { text: string; lines: number }[] = [];
+    for (const element of elements) {
+      const texts: { node: Text; start: number }[] = [];
+      let whole = '';
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode() as Text | null; node !== null; node = walker.nextNode() as Text | null) {
+        texts.push({ node, start: whole.length });
+        whole += node.data;
+      }
+      const at = (offset: number): [Text, number] => {
+        const holder = [...texts].reverse().find((t) => t.start <= offset) ?? texts[0];
+        return [holder.node, offset - holder.start];
+      };
+      const matches = source === null
+        ? [{ index: whole.search(/\S/), text: whole.trim() }]
+        : [...whole.matchAll(new RegExp(source, 'g'))].map((m) => ({ index: m.index, text: m[0] }));
+      for (const { index, text } of matches) {
+        if (text === '' || index < 0) continue;
+        const range = document.createRange();
+        range.setStart(...at(index));
+        range.setEnd(...at(index + text.length));
+        found.push({ text, lines: linesOf(range) });
+      }
+    }
+    return found;
+  }, pattern?.source ?? null);
+}
+
+const broken = (splits: Split[]) => splits.filter((s) => s.lines !== 1).map((s) => `"${s.text}" on ${s.lines} lines`);
+
+/** A match score as the club writes it: "3 - 2". */
+const SCORE = /\d+ - \d+/;
+
+for (const size of [130, 200]) {
+  test.describe(`the system text size at ${size}% on a 360 px wide phone`, () => {
+    test.use({ viewport: { width: 360, height: 740 } });
+    test.beforeEach(async ({ page }) => {
+      await enlargeText(page, size);
+    });
+
+    test('the standings keep every number and column header on one line, and still fit the width @ios', async ({ page }) => {
+      const host = await reach(page, SCREENS[4]);
+      const table = host.getByRole('table');
+      const headers = await table.getByRole('columnheader').allTextContents();
+      const club = headers.findIndex((h) => h.trim() === 'Club');
+      expect(club).toBeGreaterThanOrEqual(0);
+      const numbers = table.locator(`th:not(:nth-child(${club + 1})), td:not(:nth-child(${club + 1}))`);
+      expect(await numbers.count()).toBeGreaterThan(headers.length);
+      const splits = await linesOfTexts(numbers);
+      expect(splits.map((s) => s.text)).toEqual(expect.arrayContaining(['Pts', '34']));
+      expect(broken(splits)).toEqual([]);
+      expect(await horizontalOverflow(page, SCREENS[4].route)).toEqual([]);
+    });
+
+    test('the home result line keeps the score together @ios', async ({ page }) => {
+      const host = await reach(page, SCREENS[0]);
+      const result = host.getByText(SCORE).filter({ visible: true }).first();
+      const splits = await linesOfTexts(result, SCORE);
+      expect(splits).toHaveLength(1);
+      expect(broken(splits)).toEqual([]);
+    });
+
+    test('the calendar keeps each score together', async ({ page }) => {
+      const host = await reach(page, SCREENS[3]);
+      const splits = await linesOfTexts(host.locator('p').filter({ hasText: SCORE }), SCORE);
+      expect(splits.length).toBeGreaterThan(5);
+      expect(broken(splits)).toEqual([]);
+    });
+
+    test('the side menu shows the club\'s name whole @ios', async ({ page }) => {
+      await startApp(page);
+      await openMenu(page);
+      const name = page.locator('ion-menu ion-title').filter({ hasText: 'VOLLEY-BALL ORVANE' });
+      await expect(name).toBeVisible();
+      const box = await name.evaluate((title) => {
+        const inner = title.shadowRoot?.querySelector('.toolbar-title') ?? title;
+        return { scrollWidth: inner.scrollWidth, clientWidth: inner.clientWidth, scrollHeight: inner.scrollHeight, clientHeight: inner.clientHeight };
+      });
+      expect(box.scrollWidth).toBeLessThanOrEqual(box.clientWidth);
+      expect(box.scrollHeight).toBeLessThanOrEqual(box.clientHeight);
+      // Each word on one line: a word cut in two, or run under the screen's edge, is not whole.
+      const words = await linesOfTexts(name, /[^\s-]+/);
+      expect(words.map((w) => w.text)).toEqual(['VOLLEY', 'BALL', 'ORVANE']);
+      expect(broken(words)).toEqual([]);
+      const title = await name.boundingBox();
+      const menu = await page.locator('ion-menu').boundingBox();
+      expect((title?.x ?? 0) + (title?.width ?? 0)).toBeLessThanOrEqual((menu?.x ?? 0) + (menu?.width ?? 0) + 1);
+    });
+  });
+}
 
 test.describe('the team cards by keyboard and screen reader', () => {
   test('the carousel and its cards are announced, and the arrow keys move between players', async ({ page }) => {

@@ -37,6 +37,29 @@ async function swipe(page: Page, towards: 'next' | 'previous'): Promise<void> {
   await page.mouse.up();
 }
 
+/** A finger drag with real touch input (the mouse cannot show what a touch starts). */
+async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+    const steps = 20;
+    for (let i = 1; i <= steps; i += 1) {
+      const x = Math.round(from.x + ((to.x - from.x) * i) / steps);
+      const y = Math.round(from.y + ((to.y - from.y) * i) / steps);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+const menuIsOpen = (page: Page) => page.evaluate(async () => {
+  const menu = document.querySelector('ion-menu') as (HTMLElement & { isOpen?: () => Promise<boolean> }) | null;
+  return (await menu?.isOpen?.()) === true;
+});
+
 async function expectShown(page: Page, name: string): Promise<void> {
   await expect(nameLine(page, name)).toBeInViewport({ ratio: 1 });
 }
@@ -97,6 +120,31 @@ test.describe('team screen', () => {
     await expectShown(page, JEANNE);
     await page.keyboard.press('ArrowRight');
     await expectShown(page, LEA);
+  });
+
+  test('a swipe from the left edge of the cards moves to the previous player and leaves the menu shut @ios', async ({ page, demo }) => {
+    await openTeam(page, demo.url);
+    // Phones' web views have no history swipe of their own; this browser's would leave the app.
+    await page.addStyleTag({ content: 'html, body { overscroll-behavior-x: none; }' });
+    const band = await nameLine(page, LEA).boundingBox();
+    const y = Math.round((band?.y ?? 400) - 150);
+    await touchDrag(page, { x: 5, y }, { x: 300, y: y + 5 });
+    await expectShown(page, JEANNE);
+    // The menu's slide-in would have finished by now.
+    await page.waitForTimeout(500);
+    expect(await menuIsOpen(page)).toBe(false);
+    await expect(page.getByRole('button', { name: 'Accueil', exact: true }).filter({ visible: true })).toHaveCount(0);
+
+    // The same swipe from the edge of the title bar opens the menu, and its button still does.
+    const bar = await title(page).boundingBox();
+    const barY = Math.round((bar?.y ?? 0) + (bar?.height ?? 0) / 2);
+    await touchDrag(page, { x: 5, y: barY }, { x: 300, y: barY });
+    await expect.poll(() => menuIsOpen(page)).toBe(true);
+    await page.getByRole('button', { name: 'Equipe', exact: true }).filter({ visible: true }).click();
+    await expect.poll(() => menuIsOpen(page)).toBe(false);
+    await expectShown(page, JEANNE);
+    await openMenu(page);
+    await expect(page.getByRole('button', { name: 'Accueil', exact: true }).filter({ visible: true })).toBeVisible();
   });
 
   test('writes the names alone without a number, and shows the watermark without a photo', async ({ page, demo }) => {

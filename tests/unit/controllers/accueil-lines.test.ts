@@ -18,7 +18,7 @@ describe('last-match slide lines', () => {
     );
     expect(lines).toEqual({
       event: '06/02/16 - J14 - Ligue A',
-      result: `Orvane${NBSP}${NBSP}3-2${NBSP}${NBSP}Cannes`,
+      result: { home: 'Orvane', score: `${NBSP}${NBSP}3-2${NBSP}${NBSP}`, away: 'Cannes' },
       sets: '(25-20, 18-25, 25-22)',
     });
   });
@@ -37,12 +37,12 @@ describe('last-match slide lines', () => {
   });
 
   it.each([undefined, null])('composes its lines from empty values without a last match (%s)', (none) => {
-    expect(dernierMatchLines(none)).toEqual({ event: ' -  - ', result: NBSP.repeat(4), sets: NBSP });
+    expect(dernierMatchLines(none)).toEqual({ event: ' -  - ', result: { home: '', score: NBSP.repeat(4), away: '' }, sets: NBSP });
   });
 
   it('takes malformed members as empty instead of failing', () => {
     const odd = { id: 1, dtDate: 'soon', txJournee: null, txScore: 3, score_sets: {} } as unknown as Rencontre;
-    expect(dernierMatchLines(odd)).toEqual({ event: ' -  - ', result: `${NBSP}${NBSP}3${NBSP}${NBSP}`, sets: NBSP });
+    expect(dernierMatchLines(odd)).toEqual({ event: ' -  - ', result: { home: '', score: `${NBSP}${NBSP}3${NBSP}${NBSP}`, away: '' }, sets: NBSP });
   });
 });
 

@@ -5,6 +5,7 @@ import {
   calendarButtons,
   calendarDivider,
   resultLine,
+  resultParts,
   setScoreLine,
   venueLine,
 } from '../../../src/controllers/calendrier-lines';
@@ -72,6 +73,13 @@ describe('the lines of an entry', () => {
     expect(resultLine(match(1, NOW, { txScore: '3 - 1' }))).toBe(`Orvane${NBSP}${NBSP}3 - 1${NBSP}${NBSP}Adversaire 1`);
     expect(resultLine(match(3, NOW, { txScore: '' }))).toBe(`Orvane${NBSP.repeat(4)}Adversaire 3`);
     expect(resultLine(match(3, NOW, { txScore: undefined }))).toBe(`Orvane${NBSP.repeat(4)}Adversaire 3`);
+  });
+
+  it('hands the score over in one piece with its spaces, the pieces joined giving the line', () => {
+    const played = match(1, NOW, { txScore: '3 - 1', txEquipeDomicile: 'VB Orvane' });
+    expect(resultParts(played)).toEqual({ home: 'VB Orvane', score: `${NBSP}${NBSP}3 - 1${NBSP}${NBSP}`, away: 'Adversaire 1' });
+    const { home, score, away } = resultParts(played);
+    expect(home + score + away).toBe(resultLine(played));
   });
 
   it('shows the set scores where there are some, a blank line for the last match without, none for the others', () => {
