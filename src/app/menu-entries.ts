@@ -1,4 +1,5 @@
 import { Routes, type RouteName } from './route-names';
+import { screens, type MenuPlace } from './screens';
 
 export type MenuTarget = { kind: 'route'; route: RouteName } | { kind: 'ticketOffice' };
 
@@ -9,17 +10,17 @@ export interface MenuEntry {
   target: MenuTarget;
 }
 
-const route = (name: RouteName): MenuTarget => ({ kind: 'route', route: name });
+/** The one line of the menu that opens an outside page rather than a screen. */
+const ticketOffice: MenuPlace = { position: 6, label: 'Billetterie', icon: 'pictoBilletterie' };
 
-/** The side menu, top to bottom. Entries 8 and 9 are not named like the screens they open. */
-export const menuEntries: readonly MenuEntry[] = [
-  { label: 'Accueil', icon: 'pictoAccueil', target: route(Routes.accueil) },
-  { label: 'Actualités', icon: 'pictoActu', target: route(Routes.actualites) },
-  { label: 'Equipe', icon: 'pictoEquipe', target: route(Routes.equipe) },
-  { label: 'Calendrier', icon: 'pictoCalendrier', target: route(Routes.calendrier) },
-  { label: 'Classement', icon: 'pictoClassement', target: route(Routes.classement) },
-  { label: 'Billetterie', icon: 'pictoBilletterie', target: { kind: 'ticketOffice' } },
-  { label: 'Photos', icon: 'pictoPhotos', target: route(Routes.album) },
-  { label: 'Vidéos', icon: 'pictoVideos', target: route(Routes.video) },
-  { label: 'Notifications', icon: 'pictoReglages', target: route(Routes.reglages) },
+const lines: Array<MenuPlace & { target: MenuTarget }> = [
+  ...screens.flatMap((screen) =>
+    screen.menu ? [{ ...screen.menu, target: { kind: 'route', route: Routes[screen.name] } as const }] : [],
+  ),
+  { ...ticketOffice, target: { kind: 'ticketOffice' } },
 ];
+
+/** The side menu, top to bottom. */
+export const menuEntries: readonly MenuEntry[] = lines
+  .sort((a, b) => a.position - b.position)
+  .map(({ label, icon, target }) => ({ label, icon, target }));

@@ -1,14 +1,8 @@
-/** Route names, in the order the route table declares them. */
-export const Routes = {
-  actualites: 'app.actualites',
-  equipe: 'app.equipe',
-  calendrier: 'app.calendrier',
-  classement: 'app.classement',
-  accueil: 'app.accueil',
-  album: 'app.album',
-  video: 'app.video',
-  reglages: 'app.reglages',
-  partenaire: 'app.partenaire',
-} as const;
+import { routeNameOf, screens, type ScreenName } from './screens';
+
+/** Route names by screen name, in the order the route table declares them. */
+export const Routes = Object.freeze(
+  Object.fromEntries(screens.map((screen) => [screen.name, routeNameOf(screen.name)])),
+) as { readonly [N in ScreenName]: `app.${N}` };
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];

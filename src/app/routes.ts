@@ -1,4 +1,5 @@
 import { Routes, type RouteName } from './route-names';
+import { addressOf, screens } from './screens';
 
 export interface RouteEntry {
   name: RouteName;
@@ -8,22 +9,12 @@ export interface RouteEntry {
   title: string;
 }
 
-function entry(name: RouteName, title: string): RouteEntry {
-  return { name, path: `/app/${name.slice('app.'.length)}`, title };
-}
-
 /** The screens under the layout, in their declared order. */
-export const routeTable: readonly RouteEntry[] = [
-  entry(Routes.actualites, 'Actualités'),
-  entry(Routes.equipe, 'Equipe'),
-  entry(Routes.calendrier, 'Calendrier'),
-  entry(Routes.classement, 'Classement'),
-  entry(Routes.accueil, 'Velmora'),
-  entry(Routes.album, 'Photos'),
-  entry(Routes.video, 'KORR TV'),
-  entry(Routes.reglages, 'Reglages'),
-  entry(Routes.partenaire, 'TELLANE GROUP'),
-];
+export const routeTable: readonly RouteEntry[] = screens.map((screen) => ({
+  name: Routes[screen.name],
+  path: addressOf(screen.name),
+  title: screen.title,
+}));
 
 /** Where any address that matches no route leads. */
 export const fallbackRoute: RouteName = Routes.accueil;

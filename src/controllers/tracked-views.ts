@@ -1,11 +1,8 @@
-/** The view names each screen reports to the usage tracker at every entry. */
-export const TrackedViews = {
-  accueil: 'Accueil',
-  actualites: 'Actualités',
-  calendrier: 'Calendrier',
-  classement: 'Classement',
-  equipe: 'Equipe',
-  album: 'Album',
-  video: 'KORR TV',
-  partenaire: 'Tellane Group',
-} as const;
+import { screens, type Screen } from '../app/screens';
+
+type TrackedScreen = Extract<Screen, { trackedView: string }>;
+
+/** The view names each screen reports to the usage tracker at every entry, by screen name. */
+export const TrackedViews = Object.freeze(
+  Object.fromEntries(screens.flatMap((screen) => (screen.trackedView === null ? [] : [[screen.name, screen.trackedView]]))),
+) as { readonly [S in TrackedScreen as S['name']]: S['trackedView'] };

@@ -14,7 +14,11 @@ function lazy(load: () => Promise<{ default: Component }>): Component {
   });
 }
 
-/** The component drawn for each route's screen. */
+/**
+ * The component drawn for each route's screen. The screens themselves are listed in
+ * `app/screens.ts`, which cannot import templates; typed over the route names read from that
+ * list, a screen added there without its component here fails to compile.
+ */
 export const screenComponents: Record<RouteName, Component> = {
   [Routes.actualites]: lazy(() => import('./ActualitesScreen.vue')),
   [Routes.equipe]: lazy(() => import('./EquipeScreen.vue')),
