@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
 import { describe, expect, it } from 'vitest';
 import type { RuntimeCaching } from 'workbox-build';
+import { contentSecurityPolicy } from '../../../scripts/vite/content-security-policy';
 import { ownOriginPrefixes } from '../../../scripts/vite/offline-shell-plugin';
 import { pictureCaching, type PictureRequest } from '../../../scripts/vite/picture-cache';
 import { cssColour, themeColours, webManifest } from '../../../scripts/vite/web-manifest';
@@ -123,6 +124,18 @@ describe('the offline shell’s picture caches', () => {
     const entries = pictureCaching({ VITE_SERVER_BASE_URL: `/a"b'c\\/api/` });
     expect(takenBy(entries, asked(`/a"b'c\\/api/p.jpg`, 'image'))).toBeNull();
     expect(takenBy(entries, asked('/a/api/p.jpg', 'image'))).toBe('pictures');
+  });
+
+  it.each(['demo', 'production'])('%s build: the page’s policy lets the worker in and every picture it keeps', (mode) => {
+    const policy = new Map(
+      contentSecurityPolicy(loadEnv(mode, root, 'VITE_'))
+        .split('; ')
+        .map((directive) => [directive.split(' ')[0], directive.split(' ').slice(1)] as const),
+    );
+    // The worker is checked against the first of these the policy has; its own fetches are not the page's.
+    const workers = ['worker-src', 'child-src', 'script-src', 'default-src'].map((name) => policy.get(name));
+    expect(workers.find((sources) => sources !== undefined)).toContain("'self'");
+    expect(policy.get('img-src')).toEqual(expect.arrayContaining(["'self'", 'http:', 'https:']));
   });
 
   it('bounds both caches, the opaque one far lower, keeps only answers that worked, and gives way on quota', () => {
