@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import { loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { isOwnOrigin, outsideAddresses, resolved, type BuildEnv } from './build-env';
+import { pictureCaching } from './picture-cache';
 import { readThemeColours, webManifest } from './web-manifest';
 
 const THEME_FILE = 'src/templates/theme/variables.css';
@@ -26,9 +27,10 @@ export function ownOriginPrefixes(env: BuildEnv): RegExp[] {
 }
 
 /**
- * The browser build's offline shell: a generated worker that precaches the app's own files and
- * answers the app's addresses with its page, and nothing else. The club, video, league, tracker
- * and push requests always go to the network, where the app's own offline rules take over.
+ * The browser build's offline shell: a generated worker that precaches the app's own files,
+ * answers the app's addresses with its page and keeps the pictures the app has shown, and
+ * nothing else. The club, video, league, tracker and push requests always go to the network,
+ * where the app's own offline rules take over.
  */
 export function offlineShellPlugin(): Plugin[] {
   return VitePWA({
@@ -44,7 +46,9 @@ export function offlineShellPlugin(): Plugin[] {
         const envDir = typeof config.envDir === 'string' ? config.envDir : config.root;
         options.manifest = webManifest(readThemeColours(join(config.root, THEME_FILE)));
         if (options.workbox !== undefined) {
-          options.workbox.navigateFallbackDenylist = ownOriginPrefixes(loadEnv(config.mode, envDir, 'VITE_'));
+          const env = loadEnv(config.mode, envDir, 'VITE_');
+          options.workbox.navigateFallbackDenylist = ownOriginPrefixes(env);
+          options.workbox.runtimeCaching = pictureCaching(env);
         }
       },
     },
@@ -55,7 +59,6 @@ export function offlineShellPlugin(): Plugin[] {
       globPatterns: ['**/*.{html,js,css,png,svg,webp,jpg,ico,json,woff2}'],
       navigateFallback: 'index.html',
       navigateFallbackAllowlist: [/^\/app(?:[/?#]|$)/],
-      runtimeCaching: [],
       cleanupOutdatedCaches: true,
       clientsClaim: true,
       skipWaiting: true,

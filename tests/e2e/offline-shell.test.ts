@@ -1,4 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
+import { openMenu } from './support/actions';
 import { expect, test } from './support/fixtures';
 
 // This file tests the worker itself; every other one runs with workers blocked.
@@ -21,6 +22,45 @@ async function cutNetwork(context: BrowserContext): Promise<void> {
   await context.route('**/*', (route) => route.abort('internetdisconnected'));
 }
 
+interface Shown {
+  src: string;
+  drawn: boolean;
+}
+
+/** The pictures in view on the displayed screen (hidden screens and off-screen slides left out). */
+function picturesInView(page: Page): Promise<Shown[]> {
+  return page.locator('img').evaluateAll((images: HTMLImageElement[]) =>
+    images
+      .filter((image) => {
+        const box = image.getBoundingClientRect();
+        const inView = box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+        return box.width > 0 && box.height > 0 && inView && image.checkVisibility({ visibilityProperty: true });
+      })
+      .map((image) => ({ src: image.currentSrc || image.src, drawn: image.complete && image.naturalWidth > 0 })),
+  );
+}
+
+/**
+ * Waits until the club's pictures in view have all drawn, and returns their addresses. A picture
+ * that fails is taken off the screen, so the caller compares the addresses too.
+ */
+async function clubPicturesDrawn(page: Page): Promise<string[]> {
+  let club: Shown[] = [];
+  await expect
+    .poll(async () => {
+      club = (await picturesInView(page)).filter((shown) => new URL(shown.src).pathname.startsWith('/demo/img/'));
+      return club.length > 0 && club.every((shown) => shown.drawn);
+    }, { message: 'the club’s pictures in view have not all drawn' })
+    .toBe(true);
+  return club.map((shown) => shown.src).sort();
+}
+
+async function openFromMenu(page: Page, entry: string): Promise<void> {
+  await openMenu(page);
+  await page.getByRole('button', { name: entry, exact: true }).filter({ visible: true }).click();
+  await expect(page.locator('.title-bar-title').filter({ visible: true })).toHaveText(entry);
+}
+
 test.describe('the offline web shell', () => {
   test('a second visit without a network starts the app and shows the stored club data', async ({ page, context }) => {
     await firstVisit(page);
@@ -37,6 +77,71 @@ test.describe('the offline web shell', () => {
     await expect(headline(page)).toBeVisible();
     await expect(page.goto('/demo/pages/club')).rejects.toThrow(/ERR_INTERNET_DISCONNECTED|ERR_FAILED/);
     await expect(page.goto('/sfKorrServer/web/api/v1/initapp')).rejects.toThrow(/ERR_INTERNET_DISCONNECTED|ERR_FAILED/);
+  });
+
+  test('offline, the stored copy shows with the pictures seen online, the club API still unanswered', async ({
+    page,
+    context,
+  }) => {
+    await firstVisit(page);
+    // Home drew before the worker took over; shown again, its pictures pass through the worker.
+    await page.reload();
+    await expect(headline(page)).toBeVisible();
+    const home = await clubPicturesDrawn(page);
+    await openFromMenu(page, 'Actualités');
+    const news = await clubPicturesDrawn(page);
+
+    await cutNetwork(context);
+    const clubAnswered: string[] = [];
+    page.on('response', (response) => {
+      if (new URL(response.url()).pathname.startsWith('/sfKorrServer/')) clubAnswered.push(response.url());
+    });
+    await page.reload();
+
+    // The app starts on home whatever the address it was left on.
+    await expect(headline(page)).toBeVisible();
+    expect(await clubPicturesDrawn(page)).toEqual(home);
+    // The app says it shows its stored copy, as it does without the worker.
+    const alert = page.getByRole('alertdialog', { name: 'Connexion indisponible' }).filter({ visible: true });
+    await alert.getByRole('button', { name: 'Fermer' }).click();
+    await expect(alert).toHaveCount(0);
+    await openFromMenu(page, 'Actualités');
+    expect(await clubPicturesDrawn(page)).toEqual(news);
+
+    // Asked from the page the worker controls, the club API fails: nothing stored answers it.
+    const clubRequests = await page.evaluate(() =>
+      Promise.all(
+        ['/sfKorrServer/web/api/v1/initapp', '/sfKorrServer/web/api/v1/actus/0'].map((path) =>
+          fetch(path).then(
+            (response) => `${path} answered ${response.status}`,
+            () => `${path} failed`,
+          ),
+        ),
+      ),
+    );
+    expect(clubRequests).toEqual(['/sfKorrServer/web/api/v1/initapp failed', '/sfKorrServer/web/api/v1/actus/0 failed']);
+    expect(clubAnswered).toEqual([]);
+  });
+
+  test('online, a picture comes from the network, so a picture replaced under its address shows new', async ({
+    page,
+    context,
+  }) => {
+    await firstVisit(page);
+    await page.reload();
+    await clubPicturesDrawn(page);
+    const replaced = '<svg xmlns="http://www.w3.org/2000/svg" width="123" height="45"><rect width="123" height="45"/></svg>';
+    await context.route('**/demo/img/une.svg', (route) =>
+      route.fulfill({ contentType: 'image/svg+xml', headers: { 'Cache-Control': 'no-cache' }, body: replaced }),
+    );
+    await page.reload();
+    await expect
+      .poll(() => picturesInView(page).then((shown) => shown.filter((one) => one.src.endsWith('/demo/img/une.svg'))))
+      .toEqual([{ src: expect.stringContaining('/demo/img/une.svg'), drawn: true }]);
+    const width = await page.locator('img[src$="/demo/img/une.svg"]').filter({ visible: true }).evaluate(
+      (image: HTMLImageElement) => image.naturalWidth,
+    );
+    expect(width).toBe(123);
   });
 
   test('online, the club, video and tracker requests go to the network, never to the shell', async ({ page, demo }) => {

@@ -2,7 +2,10 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
 import { describe, expect, it } from 'vitest';
+import type { RuntimeCaching } from 'workbox-build';
+import { contentSecurityPolicy } from '../../../scripts/vite/content-security-policy';
 import { ownOriginPrefixes } from '../../../scripts/vite/offline-shell-plugin';
+import { pictureCaching, type PictureRequest } from '../../../scripts/vite/picture-cache';
 import { cssColour, themeColours, webManifest } from '../../../scripts/vite/web-manifest';
 
 const root = fileURLToPath(new URL('../../..', import.meta.url));
@@ -45,6 +48,120 @@ describe('the offline shell’s page fallback', () => {
       true,
       false,
       false,
+    ]);
+  });
+});
+
+type Cache = 'pictures' | 'outside pictures' | null;
+
+const APP = 'http://127.0.0.1:8100';
+
+/** A request as the worker sees it, from the app at `APP`. */
+function asked(address: string, destination: string, mode: RequestMode = 'no-cors', method = 'GET'): PictureRequest {
+  const url = new URL(address, APP);
+  return { url, sameOrigin: url.origin === APP, request: { destination: destination as RequestDestination, mode, method } };
+}
+
+/**
+ * Which cache of the built worker takes the request: each matcher is rebuilt from its source
+ * text alone, as the worker file holds it, so a matcher that leans on this module fails here.
+ */
+function takenBy(entries: RuntimeCaching[], request: PictureRequest): Cache {
+  for (const entry of entries) {
+    const matches = new Function(`return (${String(entry.urlPattern)});`)() as (options: PictureRequest) => boolean;
+    if (matches(request)) return entry.options?.cacheName === 'velmora-pictures' ? 'pictures' : 'outside pictures';
+  }
+  return null;
+}
+
+describe('the offline shell’s picture caches', () => {
+  const demo = pictureCaching(loadEnv('demo', root, 'VITE_'));
+  const production = pictureCaching(loadEnv('production', root, 'VITE_'));
+
+  it.each<[string, PictureRequest, Cache]>([
+    ['the headline picture', asked('/demo/img/une.svg', 'image'), 'pictures'],
+    ['a news picture', asked('/demo/img/actu/3.svg?w=640', 'image'), 'pictures'],
+    ['a video thumbnail', asked('/demo/img/video/x7abc.svg', 'image'), 'pictures'],
+    ['a picture from elsewhere', asked('https://photos.example/a.jpg', 'image'), 'outside pictures'],
+    ['a picture from elsewhere asked with CORS', asked('https://photos.example/a.jpg', 'image', 'cors'), 'pictures'],
+    ['initapp', asked('/sfKorrServer/web/api/v1/initapp', '', 'cors'), null],
+    ['a page of news', asked('/sfKorrServer/web/api/v1/actus/10', '', 'cors'), null],
+    ['a picture under the club API', asked('/sfKorrServer/web/api/v1/photo.jpg', 'image'), null],
+    ['the club API in other capitals', asked('/SFKORRSERVER/web/API/v1/photo.jpg', 'image'), null],
+    ['the video API', asked('/video-api/user/VolleyBallOrvane/videos?page=1', '', 'cors'), null],
+    ['a picture under the video API', asked('/video-api/thumbs/x7abc.jpg', 'image'), null],
+    ['the league file', asked('/xml/classement-LAF.xml', '', 'cors'), null],
+    ['a tracked view', asked('/demo/collect', '', 'cors', 'POST'), null],
+    ['a tracker pixel', asked('/demo/collect?t=pageview', 'image'), null],
+    ['the push channel', asked('/push/notifications', '', 'cors'), null],
+    ['a demo control', asked('/demo/hits', '', 'cors'), null],
+    ['a demo page', asked('/demo/pages/club', 'document', 'navigate'), null],
+    ['a video player', asked('/video-site/embed/video/x7abc', 'iframe', 'navigate'), null],
+    ['a script', asked('/assets/index.js', 'script', 'cors'), null],
+    ['a style sheet', asked('/assets/index.css', 'style'), null],
+    ['a video', asked('/demo/media/match.mp4', 'video'), null],
+    ['a picture sent with POST', asked('/demo/img/une.svg', 'image', 'no-cors', 'POST'), null],
+  ])('demo build: %s goes to %s', (_case, request, cache) => {
+    expect(takenBy(demo, request)).toBe(cache);
+  });
+
+  it.each<[string, PictureRequest, Cache]>([
+    ['a club picture', asked('https://www.volleyball-orvane.example/uploads/une.jpg', 'image'), 'outside pictures'],
+    ['a league logo', asked('https://www.ligue-volley.example/logos/2041.png', 'image'), 'outside pictures'],
+    ['the app’s own picture', asked('/assets/logo_korr_filigranne.png', 'image'), 'pictures'],
+    ['the club API', asked('https://www.volleyball-orvane.example/sfKorrServer/web/api/v1/initapp', '', 'cors'), null],
+    ['a picture under the club API', asked('https://www.volleyball-orvane.example/sfKorrServer/web/api/v1/p.jpg', 'image'), null],
+    ['anything of the video API', asked('https://api.video-service.example/thumbs/x.jpg', 'image'), null],
+    ['the league file', asked('https://www.ligue-volley.example/xml/classement-LAF.xml', 'image'), null],
+    ['a tracker pixel', asked('https://tracker.volleyball-orvane.example/collect?v=1', 'image'), null],
+    ['the push channel', asked('https://push.volleyball-orvane.example/push/notifications', 'image'), null],
+    ['the club API’s path on the app’s origin', asked('/sfKorrServer/web/api/v1/p.jpg', 'image'), 'pictures'],
+  ])('production build: %s goes to %s', (_case, request, cache) => {
+    expect(takenBy(production, request)).toBe(cache);
+  });
+
+  it('writes a setting’s path into the worker as data, where it denies that path only', () => {
+    const entries = pictureCaching({ VITE_SERVER_BASE_URL: `/a"b'c\\/api/` });
+    expect(takenBy(entries, asked(`/a"b'c\\/api/p.jpg`, 'image'))).toBeNull();
+    expect(takenBy(entries, asked('/a/api/p.jpg', 'image'))).toBe('pictures');
+  });
+
+  it.each(['demo', 'production'])('%s build: the page’s policy lets the worker in and every picture it keeps', (mode) => {
+    const policy = new Map(
+      contentSecurityPolicy(loadEnv(mode, root, 'VITE_'))
+        .split('; ')
+        .map((directive) => [directive.split(' ')[0], directive.split(' ').slice(1)] as const),
+    );
+    // The worker is checked against the first of these the policy has; its own fetches are not the page's.
+    const workers = ['worker-src', 'child-src', 'script-src', 'default-src'].map((name) => policy.get(name));
+    expect(workers.find((sources) => sources !== undefined)).toContain("'self'");
+    expect(policy.get('img-src')).toEqual(expect.arrayContaining(["'self'", 'http:', 'https:']));
+  });
+
+  it('bounds both caches, the opaque one far lower, keeps only answers that worked, and gives way on quota', () => {
+    const bounds = demo.map((entry) => ({
+      cache: entry.options?.cacheName,
+      handler: entry.handler,
+      statuses: entry.options?.cacheableResponse?.statuses,
+      ...entry.options?.expiration,
+    }));
+    expect(bounds).toEqual([
+      {
+        cache: 'velmora-pictures',
+        handler: 'NetworkFirst',
+        statuses: [200],
+        maxEntries: 120,
+        maxAgeSeconds: 30 * 86_400,
+        purgeOnQuotaError: true,
+      },
+      {
+        cache: 'velmora-outside-pictures',
+        handler: 'NetworkFirst',
+        statuses: [0, 200],
+        maxEntries: 30,
+        maxAgeSeconds: 30 * 86_400,
+        purgeOnQuotaError: true,
+      },
     ]);
   });
 });
