@@ -1,5 +1,6 @@
 import type { Platform } from '../ports';
 import { MemoryAddressBar } from './memory-address-bar';
+import { MemoryAgenda, type MemoryAgendaOptions } from './memory-agenda';
 import { MemoryDevice } from './memory-device';
 import { MemoryExternalBrowser } from './memory-external-browser';
 import { MemoryHttp, type MemoryRoute } from './memory-http';
@@ -14,6 +15,7 @@ import { MemorySystemBack } from './memory-system-back';
 import { MemoryTracker } from './memory-tracker';
 
 export { MemoryAddressBar } from './memory-address-bar';
+export { MemoryAgenda, type MemoryAgendaOptions } from './memory-agenda';
 export { MemoryDevice } from './memory-device';
 export { MemoryExternalBrowser } from './memory-external-browser';
 export { MemoryHttp, type MemoryAnswer, type MemoryRequest, type MemoryRoute, type HeldRequest } from './memory-http';
@@ -41,6 +43,7 @@ export interface MemoryPlatformSeed {
   /** Page address for relative addresses opened in the browser. */
   browserBase?: string;
   initialPath?: string;
+  agenda?: MemoryAgendaOptions;
 }
 
 export interface MemoryPlatform {
@@ -58,6 +61,7 @@ export interface MemoryPlatform {
   addressBar: MemoryAddressBar;
   offlineShell: MemoryOfflineShell;
   systemBack: MemorySystemBack;
+  agenda: MemoryAgenda;
 }
 
 /** Every port as a deterministic fake, with a handle on each for seeding and inspection. */
@@ -76,6 +80,7 @@ export function createMemoryPlatform(seed: MemoryPlatformSeed = {}): MemoryPlatf
     addressBar: new MemoryAddressBar(seed.initialPath),
     offlineShell: new MemoryOfflineShell(),
     systemBack: new MemorySystemBack(),
+    agenda: new MemoryAgenda(seed.agenda),
   };
   return { platform: { ...fakes }, ...fakes };
 }

@@ -3,6 +3,7 @@ import type { Platform } from '../ports';
 import { ionicControllers } from '../web/ionic-controllers';
 import { IonicOverlay } from '../web/ionic-overlay';
 import { NativeAddressBar } from './native-address-bar';
+import { NativeAgenda } from './native-agenda';
 import { NativeDevice } from './native-device';
 import { NativeExternalBrowser } from './native-external-browser';
 import { NativeHttp } from './native-http';
@@ -32,5 +33,6 @@ export function createNativePlatform(): Platform {
     addressBar: new NativeAddressBar(),
     offlineShell: new NativeOfflineShell(),
     systemBack: createNativeSystemBack(overlay),
+    agenda: new NativeAgenda(),
   };
 }

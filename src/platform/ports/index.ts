@@ -11,6 +11,7 @@ export type { Overlay } from './overlay';
 export type { AddressBar } from './address-bar';
 export type { OfflineShell } from './offline-shell';
 export type { SystemBack } from './system-back';
+export type { Agenda, AgendaEntry, AgendaEvent, AgendaFile, AgendaOutcome } from './agenda';
 
 import type { Http } from './http';
 import type { LocalStore } from './local-store';
@@ -25,6 +26,7 @@ import type { Overlay } from './overlay';
 import type { AddressBar } from './address-bar';
 import type { OfflineShell } from './offline-shell';
 import type { SystemBack } from './system-back';
+import type { Agenda } from './agenda';
 
 /** One implementation of every port. */
 export interface Platform {
@@ -41,4 +43,5 @@ export interface Platform {
   addressBar: AddressBar;
   offlineShell: OfflineShell;
   systemBack: SystemBack;
+  agenda: Agenda;
 }

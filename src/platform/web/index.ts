@@ -3,6 +3,7 @@ import type { Platform } from '../ports';
 import { ionicControllers } from './ionic-controllers';
 import { IonicOverlay } from './ionic-overlay';
 import { WebAddressBar } from './web-address-bar';
+import { WebAgenda } from './web-agenda';
 import { WebDevice } from './web-device';
 import { WebExternalBrowser } from './web-external-browser';
 import { WebHttp } from './web-http';
@@ -32,5 +33,6 @@ export function createWebPlatform(): Platform {
     addressBar,
     offlineShell: new WebOfflineShell(),
     systemBack: addressBar,
+    agenda: new WebAgenda(),
   };
 }

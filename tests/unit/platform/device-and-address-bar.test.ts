@@ -38,10 +38,11 @@ describe('createMemoryPlatform', () => {
       push: { registration: 'at-once' },
       browserBase: 'http://127.0.0.1:8100/',
       initialPath: '/app/video',
+      agenda: { eventOutcome: 'saved' },
     });
     const { platform } = fakes;
     expect(Object.keys(platform).sort()).toEqual(
-      ['addressBar', 'browser', 'device', 'http', 'lifecycle', 'network', 'offlineShell', 'overlay', 'push', 'share', 'store', 'systemBack', 'tracker'],
+      ['addressBar', 'agenda', 'browser', 'device', 'http', 'lifecycle', 'network', 'offlineShell', 'overlay', 'push', 'share', 'store', 'systemBack', 'tracker'],
     );
     expect((await platform.http.getJson('http://club.example/initapp')).ok).toBe(true);
     expect(fakes.http.requests).toHaveLength(1);
@@ -50,6 +51,9 @@ describe('createMemoryPlatform', () => {
     expect([platform.device.isAndroid(), platform.device.isNative()]).toEqual([true, true]);
     expect(platform.browser.open('/demo/pages/club')).toBe(true);
     expect(platform.addressBar.initialPath()).toBe('/app/video');
+    const match = { uid: 'rencontre-1@velmora', title: 'VB Orvane - Nantes VB', start: 0, end: 0, location: null, url: null, description: '' };
+    expect(await platform.agenda.addEvent({ event: match, file: { name: 'vb-orvane-nantes-vb.ics', text: '' } })).toBe('saved');
+    expect(fakes.agenda.events).toHaveLength(1);
     const ready = vi.fn();
     platform.lifecycle.onReady(ready);
     expect(ready).toHaveBeenCalled();

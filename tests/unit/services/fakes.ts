@@ -25,6 +25,7 @@ import type { RouteName } from '../../../src/app/route-names';
 import type { Navigation } from '../../../src/services/navigation';
 import { createPlainAppState, type AppState } from '../../../src/state/app-state';
 import { createServices, type Services } from '../../../src/services';
+import { MemoryAgenda } from '../../../src/platform/memory/memory-agenda';
 
 export const ok = <T>(body: T): HttpResult<T> => ({ ok: true, status: 200, body });
 export const failed = (status?: number): HttpResult<never> => ({ ok: false, status });
@@ -311,6 +312,7 @@ export function createFakePlatform(
     addressBar,
     offlineShell: { register: () => undefined },
     systemBack: { onBackRequest: () => undefined, exitApp: () => undefined },
+    agenda: new MemoryAgenda(),
   };
 }
 

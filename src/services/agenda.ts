@@ -1,0 +1,136 @@
+import type { AgendaEntry, AgendaEvent, AgendaFile } from '../platform/ports/agenda';
+import type { Settings } from '../app/settings';
+import type { Rencontre } from './records';
+import { matchSummary } from './helper-services';
+import { identifierKey } from './identifiers';
+import { isDateTime, textOf } from './json-values';
+
+/** How long a match stands in the calendar. */
+export const MATCH_DURATION_MS = 2 * 60 * 60 * 1000;
+
+export const AGENDA_CATEGORY = 'Agenda';
+
+export const SEASON_FILE_NAME = 'saison-vb-orvane.ics';
+
+export type AgendaLinks = Pick<Settings, 'clubSiteUrl'>;
+
+function httpAddress(value: unknown): string | null {
+  const text = textOf(value).trim();
+  if (!/^https?:\/\//i.test(text)) return null;
+  try {
+    return new URL(text).href;
+  } catch {
+    return null;
+  }
+}
+
+/** "VB Orvane - Nantes VB"; a missing side is left out, "Match" when both are. */
+export function agendaTitle(match: Rencontre): string {
+  const sides = [match.txEquipeDomicile, match.txEquipeExterieure].map((side) => textOf(side).trim()).filter((side) => side !== '');
+  return sides.length > 0 ? sides.join(' - ') : 'Match';
+}
+
+/** FNV-1a over the text's UTF-16 units: short, stable, no crypto needed for a key. */
+function hash(text: string): string {
+  let value = 0x811c9dc5;
+  for (let i = 0; i < text.length; i += 1) {
+    value ^= text.charCodeAt(i);
+    value = Math.imul(value, 0x01000193) >>> 0;
+  }
+  return value.toString(16).padStart(8, '0');
+}
+
+/**
+ * "rencontre-12@velmora" from the match's identifier (12 and "012" are the same match). A
+ * match without identifier is keyed by its date and teams, so moving it gives a new entry.
+ */
+export function agendaUid(match: Rencontre): string {
+  const key = identifierKey(match.id);
+  if (key === null) {
+    const basis = `${textOf(match.dtDate)}|${textOf(match.txEquipeDomicile)}|${textOf(match.txEquipeExterieure)}`;
+    return `rencontre-h${hash(basis)}@velmora`;
+  }
+  const id = key.slice(2);
+  return key.startsWith('d:') ? `rencontre-${id}@velmora` : `rencontre-id-${encodeURIComponent(id)}@velmora`;
+}
+
+/** Whether a match can stand in a calendar and lies after `now`. */
+export function isToCome(match: Rencontre, now: number): boolean {
+  return isDateTime(match.dtDate) && match.dtDate > now;
+}
+
+/**
+ * The calendar event of a match: the statistics sheet as its link when it is a web address,
+ * else the club's site. Null for a match without a usable date.
+ */
+export function matchAgendaEvent(match: Rencontre, links: AgendaLinks): AgendaEvent | null {
+  if (!isDateTime(match.dtDate)) return null;
+  const venue = textOf(match.txLieuNom).trim();
+  const url = httpAddress(match.urlFicheStat) ?? httpAddress(links.clubSiteUrl);
+  const event = [match.txJournee, match.txCompetition].map((part) => textOf(part).trim()).filter((part) => part !== '');
+  return {
+    uid: agendaUid(match),
+    title: agendaTitle(match),
+    start: match.dtDate,
+    end: match.dtDate + MATCH_DURATION_MS,
+    location: venue !== '' ? venue : null,
+    url,
+    description: [event.join(' - '), url ?? ''].filter((line) => line !== '').join('\n'),
+  };
+}
+
+/**
+ * The matches to come as calendar events, earliest first, one per match: a match listed
+ * twice under one identifier keeps its first record, as the match lookups do.
+ */
+export function seasonAgendaEvents(rencontres: readonly Rencontre[], links: AgendaLinks, now: number): AgendaEvent[] {
+  const events: AgendaEvent[] = [];
+  const seen = new Set<string>();
+  for (const match of rencontres) {
+    if (!isToCome(match, now)) continue;
+    const event = matchAgendaEvent(match, links);
+    if (event === null || seen.has(event.uid)) continue;
+    seen.add(event.uid);
+    events.push(event);
+  }
+  return events.sort((a, b) => a.start - b.start);
+}
+
+/** "vb-orvane-nantes-vb.ics": the title without accents, in lower case, words joined by dashes. */
+export function agendaFileName(title: string): string {
+  const slug = title
+    .normalize('NFD')
+    .replace(/\p{M}/gu, '')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .slice(0, 60)
+    .replace(/^-+|-+$/g, '');
+  return `${slug !== '' ? slug : 'match'}.ics`;
+}
+
+/** The tracked event of the "Ajouter à l'agenda" button. */
+export function agendaTrackedEvent(match: Rencontre): { category: string; action: string } {
+  return { category: AGENDA_CATEGORY, action: matchSummary(match) };
+}
+
+// The generator (and its validator) loads on first use only: it has no place in the first bundle.
+const writer = () => import('./agenda-ics');
+
+/** One match's event and its `.ics` file; null for a match without a usable date. */
+export async function matchAgendaEntry(match: Rencontre, links: AgendaLinks, now: number = Date.now()): Promise<AgendaEntry | null> {
+  const event = matchAgendaEvent(match, links);
+  if (event === null) return null;
+  const { icsText } = await writer();
+  const text = icsText([event], now);
+  if (text === null) return null;
+  return { event, file: { name: agendaFileName(event.title), text } };
+}
+
+/** The season's `.ics` file: the matches to come; null when none is. */
+export async function seasonAgendaFile(rencontres: readonly Rencontre[], links: AgendaLinks, now: number = Date.now()): Promise<AgendaFile | null> {
+  const events = seasonAgendaEvents(rencontres, links, now);
+  if (events.length === 0) return null;
+  const { icsText } = await writer();
+  const text = icsText(events, now, 'Saison VB Orvane');
+  return text === null ? null : { name: SEASON_FILE_NAME, text };
+}
