@@ -2,8 +2,8 @@ import type { SocialNetwork, SocialShare, Tracker } from '../platform/ports';
 import type { NewsPaging } from '../services/news-paging';
 import type { Actualite } from '../services/records';
 import type { AppState } from '../state/app-state';
-import { shareImage, shareMessage } from './actualites-texts';
-import { listNotice, ListNotices, listView, type ListNotice, type ListView } from './list-notice';
+import { shareImage, shareMessage } from '../services/texts/news-texts';
+import { listNotice, ListNotices, listView, type ListNotice, type ListView } from '../services/texts/list-notice';
 import { TrackedViews } from './tracked-views';
 
 export interface ActualitesCtrlDeps {

@@ -2,7 +2,7 @@ import type { ExternalBrowser, Tracker } from '../platform/ports';
 import type { AppState } from '../state/app-state';
 import type { Album, AlbumTile } from '../services/records';
 import { albumTile } from '../services/match-texts';
-import { listNotice, ListNotices, listView, type ListNotice, type ListView } from './list-notice';
+import { listNotice, ListNotices, listView, type ListNotice, type ListView } from '../services/texts/list-notice';
 import { TrackedViews } from './tracked-views';
 
 export interface GroupeAlbums {

@@ -7,7 +7,7 @@ import { textOf } from '../services/json-values';
 import type { Navigation } from '../services/navigation';
 import type { Rencontre } from '../services/records';
 import type { AppState } from '../state/app-state';
-import { listNotice, ListNotices, listView, type ListNotice, type ListView } from './list-notice';
+import { listNotice, ListNotices, listView, type ListNotice, type ListView } from '../services/texts/list-notice';
 import { TrackedViews } from './tracked-views';
 
 export interface CalendrierCtrlDeps {

@@ -1,7 +1,7 @@
 import type { Tracker } from '../platform/ports';
 import type { Settings } from '../app/settings';
 import type { ClassementServices, ClassementTarget } from '../services/classement-services';
-import { lignesClassement, type LigneClassement } from './standings-rows';
+import { lignesClassement, type LigneClassement } from '../services/texts/standings-rows';
 import { TrackedViews } from './tracked-views';
 
 export interface ClassementCtrlDeps {

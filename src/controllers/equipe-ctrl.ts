@@ -1,7 +1,7 @@
 import type { Tracker } from '../platform/ports';
 import type { AppState } from '../state/app-state';
-import { listNotice, ListNotices, listView, type ListNotice, type ListView } from './list-notice';
-import { cartesEquipe, type CarteJoueuse } from './player-card';
+import { listNotice, ListNotices, listView, type ListNotice, type ListView } from '../services/texts/list-notice';
+import { cartesEquipe, type CarteJoueuse } from '../services/texts/player-card';
 import { TrackedViews } from './tracked-views';
 
 export interface EquipeCtrlDeps {

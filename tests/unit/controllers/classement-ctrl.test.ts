@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createMemoryPlatform, type MemoryAnswer } from '../../../src/platform/memory';
 import { ClassementServices } from '../../../src/services/classement-services';
 import { createClassementCtrl } from '../../../src/controllers/classement-ctrl';
-import { COLONNES_CLASSEMENT, lignesClassement } from '../../../src/controllers/standings-rows';
+import { COLONNES_CLASSEMENT, lignesClassement } from '../../../src/services/texts/standings-rows';
 
 const FEED = 'http://www.ligue.example/xml/classement-LAF.xml';
 const OWN = 2041;

@@ -6,7 +6,7 @@ import { createPlainAppState } from '../../../src/state/app-state';
 import type { Effectif } from '../../../src/services/records';
 import { WATERMARK_URL } from '../../../src/app/image-rule';
 import { createEquipeCtrl } from '../../../src/controllers/equipe-ctrl';
-import { carteJoueuse, cartesEquipe, ligneAge, ligneNom } from '../../../src/controllers/player-card';
+import { carteJoueuse, cartesEquipe, ligneAge, ligneNom } from '../../../src/services/texts/player-card';
 import PlayerCard from '../../../src/templates/components/team/PlayerCard.vue';
 
 const LEA: Effectif = {

@@ -1,5 +1,5 @@
-import { isOwnClub, type ClassementEquipe } from '../services/classement-services';
-import { textOf } from '../services/json-values';
+import { isOwnClub, type ClassementEquipe } from '../classement-services';
+import { textOf } from '../json-values';
 
 type Champ = Exclude<keyof ClassementEquipe, 'numclub'>;
 

@@ -1,5 +1,5 @@
-import { ticketsOnSale, type Rencontre } from '../services/records';
-import { textOf } from '../services/json-values';
+import { ticketsOnSale, type Rencontre } from '../records';
+import { textOf } from '../json-values';
 import { eventLine, resultLine, resultParts, venueLine } from './match-lines';
 
 // The calendar writes a match's lines as the home screen does.

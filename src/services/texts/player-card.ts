@@ -1,5 +1,6 @@
-import type { Effectif } from '../services/records';
-import { textOf } from '../services/json-values';
+import type { Effectif } from '../records';
+import { textOf } from '../json-values';
+import { NBSP } from '../match-texts';
 
 /** What one card of the team screen shows. */
 export interface CarteJoueuse {
@@ -11,8 +12,6 @@ export interface CarteJoueuse {
   /** The flag's address; empty draws no flag. */
   drapeau: string;
 }
-
-const NBSP = '\u00A0';
 
 /** The shirt number as written, or "" when there is none (absent, blank or 0). */
 function numeroDe(numero: unknown): string {
