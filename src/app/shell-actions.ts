@@ -8,12 +8,16 @@ export interface ShellActionsDeps {
   browser: ExternalBrowser;
   tracker: Pick<Tracker, 'trackEvent'>;
   settings: Pick<Settings, 'clubSiteUrl' | 'ticketOfficeUrl'>;
-  navigation: Pick<NavigationModel, 'menu' | 'closeMenu' | 'back' | 'view'>;
+  navigation: Pick<NavigationModel, 'menu' | 'openMenu' | 'closeMenu' | 'back' | 'view'>;
   systemBack: Pick<SystemBack, 'exitApp'>;
 }
 
 /** What the title bar and the side menu do when tapped. */
 export interface ShellActions {
+  /** The title bar's menu button, or the menu's own opening gesture. */
+  openMenu(): void;
+  /** The menu closed by a gesture, a backdrop tap or a choice. */
+  closeMenu(): void;
   chooseMenuEntry(entry: MenuEntry): void;
   /** The menu's footer. */
   choosePartner(): void;
@@ -31,6 +35,8 @@ export interface ShellActions {
 export function createShellActions({ browser, tracker, settings, navigation, systemBack }: ShellActionsDeps): ShellActions {
   const goBack = (): void => navigation.back();
   return {
+    openMenu: () => navigation.openMenu(),
+    closeMenu: () => navigation.closeMenu(),
     chooseMenuEntry(entry) {
       if (entry.target.kind === 'route') {
         navigation.menu(entry.target.route);

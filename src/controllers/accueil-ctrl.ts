@@ -5,6 +5,12 @@ import type { AppState } from '../state/app-state';
 import type { Navigation } from '../services/navigation';
 import type { Services } from '../services';
 import { textOf } from '../services/json-values';
+import {
+  dernierMatchLines,
+  prochainMatchLines,
+  type DernierMatchLines,
+  type ProchainMatchLines,
+} from '../services/texts/match-lines';
 import { TrackedViews } from './tracked-views';
 
 export interface AccueilCtrlDeps {
@@ -18,6 +24,10 @@ export interface AccueilCtrlDeps {
 export interface AccueilCtrl {
   /** At every entry into the screen; true on the first entry after the screen was built (play the animations). */
   onEntry(): boolean;
+  /** The last-match slide, composed from empty values while there is none. */
+  dernier(): DernierMatchLines;
+  /** The next-match slide, or null when no match is to come. */
+  prochain(): ProchainMatchLines | null;
   /** The headline image or its band. */
   actualiteClicked(): void;
   /** The photos tile. */
@@ -41,6 +51,9 @@ export function createAccueilCtrl({ state, services, platform, settings, navigat
       entered = true;
       return first;
     },
+
+    dernier: () => dernierMatchLines(state.dernier_match),
+    prochain: () => prochainMatchLines(state.prochain_match),
 
     actualiteClicked: () => navigation.forward(Routes.actualites),
     albumClicked: () => navigation.forward(Routes.album),

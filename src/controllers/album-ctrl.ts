@@ -33,6 +33,8 @@ export interface AlbumCtrlDeps {
 
 export interface AlbumCtrl {
   groupes(): GroupeAlbums[];
+  /** Whether a tile leads anywhere (drawn as a button) or is only a picture. */
+  opensGallery(tuile: AlbumTile): boolean;
   /** A tap on a tile: its gallery in the phone's browser; the app stays on this screen. */
   ouvrirGalerie(tuile: AlbumTile): void;
   /** At every entry into the screen. */
@@ -47,6 +49,7 @@ export function createAlbumCtrl({ state, browser, tracker }: AlbumCtrlDeps): Alb
   const view = () => listView(state.clubDataLoaded, state.albums?.groups.length ?? 0);
   return {
     groupes: () => groupesAlbums(state.albums),
+    opensGallery: galerieOuvrable,
     ouvrirGalerie(tuile) {
       if (galerieOuvrable(tuile)) browser.open(tuile.link);
     },

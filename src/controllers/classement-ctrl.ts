@@ -1,7 +1,12 @@
 import type { Tracker } from '../platform/ports';
 import type { Settings } from '../app/settings';
 import type { ClassementServices, ClassementTarget } from '../services/classement-services';
-import { lignesClassement, type LigneClassement } from '../services/texts/standings-rows';
+import {
+  COLONNES_CLASSEMENT,
+  lignesClassement,
+  type ColonneClassement,
+  type LigneClassement,
+} from '../services/texts/standings-rows';
 import { TrackedViews } from './tracked-views';
 
 export interface ClassementCtrlDeps {
@@ -15,6 +20,8 @@ export interface ClassementCtrl {
   readonly screen: ClassementTarget;
   /** Settles once the request sent at creation has been answered, whatever the answer. */
   readonly loaded: Promise<void>;
+  /** The table's columns, shared by the header and every row. */
+  readonly columns: readonly ColonneClassement[];
   /** The rows as the table draws them. */
   lignes(): LigneClassement[];
   /** At every entry into the screen. */
@@ -33,6 +40,7 @@ export function createClassementCtrl(
   return {
     screen,
     loaded,
+    columns: COLONNES_CLASSEMENT,
     lignes: () => lignesClassement(screen.classement, settings.ownClubNumber),
     onEntry() {
       tracker.trackView(TrackedViews.classement);

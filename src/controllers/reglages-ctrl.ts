@@ -37,6 +37,8 @@ export interface ReglagesCtrlDeps {
 
 export interface ReglagesCtrl {
   readonly reglages: Reglages;
+  /** The rows of the screen, top to bottom. */
+  readonly rows: readonly ReglageRow[];
   /** Settles once the record has been filled from the store at the screen's creation. */
   readonly loaded: Promise<void>;
   /** Fills the record from the store; choices the user already made on this screen are kept. */
@@ -74,6 +76,7 @@ export function createReglagesCtrl({ push, reglages = emptyReglages() }: Reglage
 
   return {
     reglages,
+    rows: REGLAGE_ROWS,
     loaded,
     getReglages,
     isOn: (key) => isPreferenceOn(reglages[key]),

@@ -58,12 +58,14 @@ export function videoEntries(videos: readonly Video[] | null | undefined): Video
 }
 
 export interface VideoCtrlDeps {
-  state: Pick<AppState, 'pageVideos' | 'online'>;
+  state: Pick<AppState, 'videos' | 'pageVideos' | 'online'>;
   services: Pick<Services, 'video'>;
   platform: Pick<Platform, 'browser' | 'tracker'>;
 }
 
 export interface VideoCtrl {
+  /** The players (or pictures) of the screen, in list order. */
+  entries(): VideoEntry[];
   /** At every entry into the screen. */
   onEntry(): void;
   /**
@@ -88,6 +90,7 @@ export interface VideoCtrl {
 export function createVideoCtrl({ state, services, platform }: VideoCtrlDeps): VideoCtrl {
   const { video } = services;
   return {
+    entries: () => videoEntries(state.videos),
     onEntry() {
       platform.tracker.trackView(TrackedViews.video);
     },
