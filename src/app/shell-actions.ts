@@ -3,6 +3,7 @@ import type { Settings } from './settings';
 import type { MenuEntry } from './menu-entries';
 import type { NavigationModel } from './navigation-model';
 import { Routes } from './route-names';
+import { TrackedActions, TrackedCategories } from '../controllers/tracked-events';
 
 export interface ShellActionsDeps {
   browser: ExternalBrowser;
@@ -45,14 +46,14 @@ export function createShellActions({ browser, tracker, settings, navigation, sys
       // The ticket office is no screen: the displayed one stays as it is.
       navigation.closeMenu();
       browser.open(settings.ticketOfficeUrl);
-      tracker.trackEvent('Billetterie');
+      tracker.trackEvent(TrackedCategories.tickets);
     },
     choosePartner() {
       navigation.menu(Routes.partenaire);
     },
     openClubSite() {
       browser.open(settings.clubSiteUrl);
-      tracker.trackEvent('KORR', 'accès au site');
+      tracker.trackEvent(TrackedCategories.clubSite, TrackedActions.siteVisit);
     },
     goBack,
     systemBack() {

@@ -12,6 +12,7 @@ import {
   type ProchainMatchLines,
 } from '../services/texts/match-lines';
 import { TrackedViews } from './tracked-views';
+import { TrackedCategories, TrackedLabels } from './tracked-events';
 
 export interface AccueilCtrlDeps {
   state: AppState;
@@ -67,7 +68,7 @@ export function createAccueilCtrl({ state, services, platform, settings, navigat
       if (sheet.trim() === '') return;
       // The outcome of opening is not waited for: a refused address still counts as a tap.
       browser.open(sheet);
-      tracker.trackEvent('Statistiques', services.helper.matchSummary(match), 'dernier match');
+      tracker.trackEvent(TrackedCategories.stats, services.helper.matchSummary(match), TrackedLabels.lastMatch);
     },
 
     billetterieClicked() {
@@ -75,7 +76,7 @@ export function createAccueilCtrl({ state, services, platform, settings, navigat
       // The button only shows for a next match; its event describes that match.
       if (!match) return;
       browser.open(settings.ticketOfficeUrl);
-      tracker.trackEvent('Billetterie', services.helper.matchSummary(match), 'prochain match');
+      tracker.trackEvent(TrackedCategories.tickets, services.helper.matchSummary(match), TrackedLabels.nextMatch);
     },
   };
 }

@@ -5,6 +5,7 @@ import type { AppState } from '../state/app-state';
 import { hasNewsImage, newsDividerText, newsTexts, shareImage, shareMessage, type NewsTexts } from '../services/texts/news-texts';
 import { listNotice, ListNotices, listView, type ListNotice, type ListView } from '../services/texts/list-notice';
 import { TrackedViews } from './tracked-views';
+import { TrackedCategories } from './tracked-events';
 
 export interface ActualitesCtrlDeps {
   state: AppState;
@@ -106,7 +107,7 @@ export function createActualitesCtrl({
     share(network, date, item) {
       const message = shareMessage(date, item);
       share.share(network, { message, image: shareImage(item), link: null });
-      tracker.trackEvent('Partage', network, message);
+      tracker.trackEvent(TrackedCategories.share, network, message);
     },
 
     listView: view,

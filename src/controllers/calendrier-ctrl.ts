@@ -10,6 +10,7 @@ import type { AppState } from '../state/app-state';
 import { calendarEntry, type CalendarEntry } from '../services/texts/calendrier-lines';
 import { listNotice, ListNotices, listView, type ListNotice, type ListView } from '../services/texts/list-notice';
 import { TrackedViews } from './tracked-views';
+import { TrackedCategories, TrackedLabels } from './tracked-events';
 
 export interface CalendrierCtrlDeps {
   state: Pick<AppState, 'calendrier' | 'clubDataLoaded'>;
@@ -45,11 +46,11 @@ export function createCalendrierCtrl({ state, browser, tracker, navigation, sett
     entry: calendarEntry,
     matchStatClicked(match) {
       browser.open(match.urlFicheStat);
-      tracker.trackEvent('Statistiques', matchSummary(match), 'ancien match');
+      tracker.trackEvent(TrackedCategories.stats, matchSummary(match), TrackedLabels.pastMatch);
     },
     billetterieClicked(dtDate, txJournee) {
       browser.open(settings.ticketOfficeUrl);
-      tracker.trackEvent('Billetterie', `${formatDate(dtDate)}${textOf(txJournee)}`);
+      tracker.trackEvent(TrackedCategories.tickets, `${formatDate(dtDate)}${textOf(txJournee)}`);
     },
     photosClicked() {
       navigation.forward(Routes.album);
