@@ -2,10 +2,10 @@ import type { Tracker } from '../platform/ports';
 import type { Settings } from '../app/settings';
 import type { ClassementServices, ClassementTarget } from '../services/classement-services';
 import {
-  COLONNES_CLASSEMENT,
-  lignesClassement,
-  type ColonneClassement,
-  type LigneClassement,
+  STANDINGS_COLUMNS,
+  standingsRows,
+  type StandingsColumn,
+  type StandingsRow,
 } from '../services/texts/standings-rows';
 import { TrackedViews } from './tracked-views';
 
@@ -21,9 +21,9 @@ export interface ClassementCtrl {
   /** Settles once the request sent at creation has been answered, whatever the answer. */
   readonly loaded: Promise<void>;
   /** The table's columns, shared by the header and every row. */
-  readonly columns: readonly ColonneClassement[];
+  readonly columns: readonly StandingsColumn[];
   /** The rows as the table draws them. */
-  lignes(): LigneClassement[];
+  rows(): StandingsRow[];
   /** At every entry into the screen. */
   onEntry(): void;
 }
@@ -40,8 +40,8 @@ export function createClassementCtrl(
   return {
     screen,
     loaded,
-    columns: COLONNES_CLASSEMENT,
-    lignes: () => lignesClassement(screen.classement, settings.ownClubNumber),
+    columns: STANDINGS_COLUMNS,
+    rows: () => standingsRows(screen.classement, settings.ownClubNumber),
     onEntry() {
       tracker.trackView(TrackedViews.classement);
     },

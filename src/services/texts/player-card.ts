@@ -3,48 +3,48 @@ import { textOf } from '../json-values';
 import { NBSP } from '../match-texts';
 
 /** What one card of the team screen shows. */
-export interface CarteJoueuse {
+export interface PlayerCardTexts {
   photo: string;
-  nom: string;
+  name: string;
   age: string;
   role: string;
-  nationalite: string;
+  nationality: string;
   /** The flag's address; empty draws no flag. */
-  drapeau: string;
+  flag: string;
 }
 
 /** The shirt number as written, or "" when there is none (absent, blank or 0). */
-function numeroDe(numero: unknown): string {
+function shirtNumber(numero: unknown): string {
   const text = textOf(numero).trim();
   if (text === '' || /^0+$/.test(text)) return '';
   return text;
 }
 
 /** "N°7 :  Léa Fontanel" (a non-breaking space after the colon), or the names alone. */
-export function ligneNom(joueuse: Effectif): string {
-  const noms = `${textOf(joueuse.prenom)} ${textOf(joueuse.nom)}`;
-  const numero = numeroDe(joueuse.numero);
-  return numero === '' ? noms : `N°${numero} :${NBSP} ${noms}`;
+export function nameLine(player: Effectif): string {
+  const names = `${textOf(player.prenom)} ${textOf(player.nom)}`;
+  const number = shirtNumber(player.numero);
+  return number === '' ? names : `N°${number} :${NBSP} ${names}`;
 }
 
 /** "27 ans", or nothing when the age is unknown. */
-export function ligneAge(joueuse: Effectif): string {
-  const age = textOf(joueuse.age).trim();
+export function ageLine(player: Effectif): string {
+  const age = textOf(player.age).trim();
   return age === '' ? '' : `${age} ans`;
 }
 
-export function carteJoueuse(joueuse: Effectif): CarteJoueuse {
+export function playerCard(player: Effectif): PlayerCardTexts {
   return {
-    photo: textOf(joueuse.urlPhoto),
-    nom: ligneNom(joueuse),
-    age: ligneAge(joueuse),
-    role: textOf(joueuse.role),
-    nationalite: textOf(joueuse.nationalite),
-    drapeau: textOf(joueuse.drapeau).trim(),
+    photo: textOf(player.urlPhoto),
+    name: nameLine(player),
+    age: ageLine(player),
+    role: textOf(player.role),
+    nationality: textOf(player.nationalite),
+    flag: textOf(player.drapeau).trim(),
   };
 }
 
 /** One card per player, in the list's order; no list gives no card. */
-export function cartesEquipe(equipe: readonly Effectif[] | null | undefined): CarteJoueuse[] {
-  return Array.isArray(equipe) ? equipe.map(carteJoueuse) : [];
+export function teamCards(equipe: readonly Effectif[] | null | undefined): PlayerCardTexts[] {
+  return Array.isArray(equipe) ? equipe.map(playerCard) : [];
 }

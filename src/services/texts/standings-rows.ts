@@ -1,38 +1,38 @@
 import { isOwnClub, type ClassementEquipe } from '../classement-services';
 import { textOf } from '../json-values';
 
-type Champ = Exclude<keyof ClassementEquipe, 'numclub'>;
+type StandingsField = Exclude<keyof ClassementEquipe, 'numclub'>;
 
-export interface ColonneClassement {
+export interface StandingsColumn {
   /** The header's text. */
-  titre: string;
+  heading: string;
   /** What the abbreviation stands for, for screen readers and a long press. */
-  libelle: string;
-  champ: Champ;
-  largeur: string;
+  fullName: string;
+  field: StandingsField;
+  width: string;
 }
 
 /** The table's columns, left to right, shared by the header and every row. */
-export const COLONNES_CLASSEMENT: readonly ColonneClassement[] = [
-  { titre: 'Rg', libelle: 'Rang', champ: 'rang', largeur: '10%' },
-  { titre: 'Club', libelle: 'Club', champ: 'nomclub', largeur: '50%' },
-  { titre: 'Pts', libelle: 'Points', champ: 'points', largeur: '10%' },
-  { titre: 'J', libelle: 'Matchs joués', champ: 'matchsjoues', largeur: '10%' },
-  { titre: 'G', libelle: 'Matchs gagnés', champ: 'matchsgagnes', largeur: '10%' },
-  { titre: 'P', libelle: 'Matchs perdus', champ: 'matchsperdus', largeur: '10%' },
+export const STANDINGS_COLUMNS: readonly StandingsColumn[] = [
+  { heading: 'Rg', fullName: 'Rang', field: 'rang', width: '10%' },
+  { heading: 'Club', fullName: 'Club', field: 'nomclub', width: '50%' },
+  { heading: 'Pts', fullName: 'Points', field: 'points', width: '10%' },
+  { heading: 'J', fullName: 'Matchs joués', field: 'matchsjoues', width: '10%' },
+  { heading: 'G', fullName: 'Matchs gagnés', field: 'matchsgagnes', width: '10%' },
+  { heading: 'P', fullName: 'Matchs perdus', field: 'matchsperdus', width: '10%' },
 ];
 
-export interface LigneClassement {
+export interface StandingsRow {
   /** The cells' texts, in the columns' order. */
-  cellules: string[];
+  cells: string[];
   /** The club's own row, drawn bold in the accent colour. */
-  propre: boolean;
+  ownClub: boolean;
 }
 
 /** The rows the table draws, in the file's order. */
-export function lignesClassement(classement: readonly ClassementEquipe[], ownClubNumber: number): LigneClassement[] {
-  return classement.map((equipe) => ({
-    cellules: COLONNES_CLASSEMENT.map((colonne) => textOf(equipe[colonne.champ])),
-    propre: isOwnClub(equipe, ownClubNumber),
+export function standingsRows(classement: readonly ClassementEquipe[], ownClubNumber: number): StandingsRow[] {
+  return classement.map((team) => ({
+    cells: STANDINGS_COLUMNS.map((column) => textOf(team[column.field])),
+    ownClub: isOwnClub(team, ownClubNumber),
   }));
 }
