@@ -1,7 +1,7 @@
 import { createApp } from 'vue';
 import { IonicVue } from '@ionic/vue';
 import App from './App.vue';
-import { createAppContext, launch } from './app/create-app';
+import { createAppContext, launch, templateContext } from './app/create-app';
 import { appContextKey } from './templates/use-app';
 
 import '@ionic/vue/css/core.css';
@@ -17,4 +17,4 @@ const context = createAppContext();
 // its requests are already out and a stored copy is shaped in time for the first frame.
 // Until a slower platform is ready, the fallback shows home with an empty state.
 void launch(context);
-createApp(App).use(IonicVue).provide(appContextKey, context).mount('#app');
+createApp(App).use(IonicVue).provide(appContextKey, templateContext(context)).mount('#app');

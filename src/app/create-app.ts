@@ -2,18 +2,31 @@ import { createPlatform } from '../platform';
 import type { Platform } from '../platform/ports';
 import { createServices, type Services } from '../services';
 import { createAppState, type AppState } from '../state/app-state';
-import { NavigationModel } from './navigation-model';
+import { createControllerFactories, type ControllerFactories } from './controller-factories';
+import { NavigationModel, navigationReader, type NavigationReader } from './navigation-model';
 import { settings as buildSettings, type Settings } from './settings';
-import { createShellActions } from './shell-actions';
+import { createShellActions, type ShellActions } from './shell-actions';
 import { startUp } from './start-up';
 
-/** Everything a screen may reach: `useApp()` hands it out in templates. */
+/** The whole app, as the composition root holds it. */
 export interface AppContext {
   platform: Platform;
   state: AppState;
   settings: Settings;
   navigation: NavigationModel;
   services: Services;
+  shell: ShellActions;
+  controllers: ControllerFactories;
+}
+
+/**
+ * What templates are handed (through `useApp()`): the state to draw, the navigation to follow
+ * and the factories of their controllers. Never the platform, the services or the settings.
+ */
+export interface TemplateContext {
+  state: AppState;
+  navigation: NavigationReader;
+  controllers: ControllerFactories;
 }
 
 export interface AppContextOptions {
@@ -22,7 +35,7 @@ export interface AppContextOptions {
   state?: AppState;
 }
 
-/** The composition root: one platform, one state record, one navigation, one set of services. */
+/** The composition root: one platform, one state record, one navigation, one set of services and controllers. */
 export function createAppContext(options: AppContextOptions = {}): AppContext {
   const platform = options.platform ?? createPlatform();
   const settings = options.settings ?? buildSettings;
@@ -32,30 +45,40 @@ export function createAppContext(options: AppContextOptions = {}): AppContext {
     initialPath: platform.addressBar.initialPath(),
   });
   const services = createServices({ platform, state, settings, navigation });
-  return { platform, state, settings, navigation, services };
-}
-
-/** Runs the launch sequence of an app context; resolves once home has been entered. */
-export function launch(context: AppContext): Promise<void> {
-  const { platform, settings, navigation } = context;
-  // The system's back does what the title bar's does; set at once, so Android's back key is
-  // the app's from the first frame.
-  const actions = createShellActions({
+  const shell = createShellActions({
     browser: platform.browser,
     tracker: platform.tracker,
     settings,
     navigation,
     systemBack: platform.systemBack,
   });
-  platform.systemBack.onBackRequest(() => actions.systemBack());
+  const controllers = createControllerFactories({ platform, state, settings, navigation, services, shell });
+  return { platform, state, settings, navigation, services, shell, controllers };
+}
+
+/** The part of `context` that templates may reach. */
+export function templateContext(context: AppContext): TemplateContext {
+  return {
+    state: context.state,
+    navigation: navigationReader(context.navigation),
+    controllers: context.controllers,
+  };
+}
+
+/** Runs the launch sequence of an app context; resolves once home has been entered. */
+export function launch(context: AppContext): Promise<void> {
+  const { platform, settings, navigation, shell } = context;
+  // The system's back does what the title bar's does; set at once, so Android's back key is
+  // the app's from the first frame.
+  platform.systemBack.onBackRequest(() => shell.systemBack());
   return startUp({
     init: context.services.init,
-    lifecycle: context.platform.lifecycle,
-    device: context.platform.device,
-    navigation: context.navigation,
-    offlineShell: context.platform.offlineShell,
-    network: context.platform.network,
-    tracker: context.platform.tracker,
-    trackingId: context.settings.trackingId,
+    lifecycle: platform.lifecycle,
+    device: platform.device,
+    navigation,
+    offlineShell: platform.offlineShell,
+    network: platform.network,
+    tracker: platform.tracker,
+    trackingId: settings.trackingId,
   });
 }

@@ -32,6 +32,24 @@ export interface NavigationView {
   readonly started: boolean;
 }
 
+/** What templates may read of the navigation: the current view, its changes, each screen's entries. */
+export interface NavigationReader {
+  readonly view: NavigationView;
+  subscribe(listener: (view: NavigationView) => void): () => void;
+  onEntry(instanceId: number, listener: () => void): () => void;
+}
+
+/** A read-only face of `model`: it hands out no way to navigate. */
+export function navigationReader(model: NavigationModel): NavigationReader {
+  return {
+    get view() {
+      return model.view;
+    },
+    subscribe: (listener) => model.subscribe(listener),
+    onEntry: (instanceId, listener) => model.onEntry(instanceId, listener),
+  };
+}
+
 export interface ScreenEvent {
   kind: 'create' | 'entry';
   instance: ScreenInstance;

@@ -3,17 +3,22 @@ import type { Settings } from './settings';
 import type { MenuEntry } from './menu-entries';
 import type { NavigationModel } from './navigation-model';
 import { Routes } from './route-names';
+import { TrackedActions, TrackedCategories } from '../controllers/tracked-events';
 
 export interface ShellActionsDeps {
   browser: ExternalBrowser;
   tracker: Pick<Tracker, 'trackEvent'>;
   settings: Pick<Settings, 'clubSiteUrl' | 'ticketOfficeUrl'>;
-  navigation: Pick<NavigationModel, 'menu' | 'closeMenu' | 'back' | 'view'>;
+  navigation: Pick<NavigationModel, 'menu' | 'openMenu' | 'closeMenu' | 'back' | 'view'>;
   systemBack: Pick<SystemBack, 'exitApp'>;
 }
 
 /** What the title bar and the side menu do when tapped. */
 export interface ShellActions {
+  /** The title bar's menu button, or the menu's own opening gesture. */
+  openMenu(): void;
+  /** The menu closed by a gesture, a backdrop tap or a choice. */
+  closeMenu(): void;
   chooseMenuEntry(entry: MenuEntry): void;
   /** The menu's footer. */
   choosePartner(): void;
@@ -31,6 +36,8 @@ export interface ShellActions {
 export function createShellActions({ browser, tracker, settings, navigation, systemBack }: ShellActionsDeps): ShellActions {
   const goBack = (): void => navigation.back();
   return {
+    openMenu: () => navigation.openMenu(),
+    closeMenu: () => navigation.closeMenu(),
     chooseMenuEntry(entry) {
       if (entry.target.kind === 'route') {
         navigation.menu(entry.target.route);
@@ -39,14 +46,14 @@ export function createShellActions({ browser, tracker, settings, navigation, sys
       // The ticket office is no screen: the displayed one stays as it is.
       navigation.closeMenu();
       browser.open(settings.ticketOfficeUrl);
-      tracker.trackEvent('Billetterie');
+      tracker.trackEvent(TrackedCategories.tickets);
     },
     choosePartner() {
       navigation.menu(Routes.partenaire);
     },
     openClubSite() {
       browser.open(settings.clubSiteUrl);
-      tracker.trackEvent('KORR', 'accès au site');
+      tracker.trackEvent(TrackedCategories.clubSite, TrackedActions.siteVisit);
     },
     goBack,
     systemBack() {

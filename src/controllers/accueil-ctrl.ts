@@ -5,7 +5,14 @@ import type { AppState } from '../state/app-state';
 import type { Navigation } from '../services/navigation';
 import type { Services } from '../services';
 import { textOf } from '../services/json-values';
+import {
+  dernierMatchLines,
+  prochainMatchLines,
+  type DernierMatchLines,
+  type ProchainMatchLines,
+} from '../services/texts/match-lines';
 import { TrackedViews } from './tracked-views';
+import { TrackedCategories, TrackedLabels } from './tracked-events';
 
 export interface AccueilCtrlDeps {
   state: AppState;
@@ -18,6 +25,10 @@ export interface AccueilCtrlDeps {
 export interface AccueilCtrl {
   /** At every entry into the screen; true on the first entry after the screen was built (play the animations). */
   onEntry(): boolean;
+  /** The last-match slide, composed from empty values while there is none. */
+  dernier(): DernierMatchLines;
+  /** The next-match slide, or null when no match is to come. */
+  prochain(): ProchainMatchLines | null;
   /** The headline image or its band. */
   actualiteClicked(): void;
   /** The photos tile. */
@@ -42,6 +53,9 @@ export function createAccueilCtrl({ state, services, platform, settings, navigat
       return first;
     },
 
+    dernier: () => dernierMatchLines(state.dernier_match),
+    prochain: () => prochainMatchLines(state.prochain_match),
+
     actualiteClicked: () => navigation.forward(Routes.actualites),
     albumClicked: () => navigation.forward(Routes.album),
     videoClicked: () => navigation.forward(Routes.video),
@@ -54,7 +68,7 @@ export function createAccueilCtrl({ state, services, platform, settings, navigat
       if (sheet.trim() === '') return;
       // The outcome of opening is not waited for: a refused address still counts as a tap.
       browser.open(sheet);
-      tracker.trackEvent('Statistiques', services.helper.matchSummary(match), 'dernier match');
+      tracker.trackEvent(TrackedCategories.stats, services.helper.matchSummary(match), TrackedLabels.lastMatch);
     },
 
     billetterieClicked() {
@@ -62,7 +76,7 @@ export function createAccueilCtrl({ state, services, platform, settings, navigat
       // The button only shows for a next match; its event describes that match.
       if (!match) return;
       browser.open(settings.ticketOfficeUrl);
-      tracker.trackEvent('Billetterie', services.helper.matchSummary(match), 'prochain match');
+      tracker.trackEvent(TrackedCategories.tickets, services.helper.matchSummary(match), TrackedLabels.nextMatch);
     },
   };
 }

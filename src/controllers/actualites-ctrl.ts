@@ -2,9 +2,10 @@ import type { SocialNetwork, SocialShare, Tracker } from '../platform/ports';
 import type { NewsPaging } from '../services/news-paging';
 import type { Actualite } from '../services/records';
 import type { AppState } from '../state/app-state';
-import { shareImage, shareMessage } from './actualites-texts';
-import { listNotice, ListNotices, listView, type ListNotice, type ListView } from './list-notice';
+import { hasNewsImage, newsDividerText, newsTexts, shareImage, shareMessage, type NewsTexts } from '../services/texts/news-texts';
+import { listNotice, ListNotices, listView, type ListNotice, type ListView } from '../services/texts/list-notice';
 import { TrackedViews } from './tracked-views';
+import { TrackedCategories } from './tracked-events';
 
 export interface ActualitesCtrlDeps {
   state: AppState;
@@ -13,7 +14,19 @@ export interface ActualitesCtrlDeps {
   tracker: Pick<Tracker, 'trackView' | 'trackEvent'>;
 }
 
+/** What the news list draws of its groups and items; the functions stay the same across redraws. */
+export interface NewsListTexts {
+  /** A group's divider: its key as a full French date. */
+  divider(key: string): string;
+  item(item: Actualite): NewsTexts;
+  /** Whether the item has a picture of its own. */
+  hasImage(item: Actualite): boolean;
+}
+
+const newsListTexts: NewsListTexts = { divider: newsDividerText, item: newsTexts, hasImage: hasNewsImage };
+
 export interface ActualitesCtrl {
+  readonly texts: NewsListTexts;
   /** At every entry into the screen. */
   onEntry(): void;
   /** A tap on the item at `index` of the group `date`: closes the last tapped item, flips this one. */
@@ -56,6 +69,8 @@ export function createActualitesCtrl({
   const view = () => listView(state.clubDataLoaded, state.actualites?.groups.length ?? 0);
 
   return {
+    texts: newsListTexts,
+
     onEntry() {
       tracker.trackView(TrackedViews.actualites);
     },
@@ -92,7 +107,7 @@ export function createActualitesCtrl({
     share(network, date, item) {
       const message = shareMessage(date, item);
       share.share(network, { message, image: shareImage(item), link: null });
-      tracker.trackEvent('Partage', network, message);
+      tracker.trackEvent(TrackedCategories.share, network, message);
     },
 
     listView: view,

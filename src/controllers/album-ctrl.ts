@@ -2,27 +2,27 @@ import type { ExternalBrowser, Tracker } from '../platform/ports';
 import type { AppState } from '../state/app-state';
 import type { Album, AlbumTile } from '../services/records';
 import { albumTile } from '../services/match-texts';
-import { listNotice, ListNotices, listView, type ListNotice, type ListView } from './list-notice';
+import { listNotice, ListNotices, listView, type ListNotice, type ListView } from '../services/texts/list-notice';
 import { TrackedViews } from './tracked-views';
 
-export interface GroupeAlbums {
+export interface AlbumGroup {
   /** The match label, shown as the group's header. */
-  titre: string;
-  tuiles: AlbumTile[];
+  title: string;
+  tiles: AlbumTile[];
 }
 
 /** The headers and tiles of the photos screen, in the groups' order. */
-export function groupesAlbums(albums: AppState['albums']): GroupeAlbums[] {
+export function albumGroups(albums: AppState['albums']): AlbumGroup[] {
   if (!albums) return [];
   return albums.groups.map((group) => ({
-    titre: group.key,
-    tuiles: group.items.map((album: Album) => album.tile ?? albumTile(album)),
+    title: group.key,
+    tiles: group.items.map((album: Album) => album.tile ?? albumTile(album)),
   }));
 }
 
 /** Whether a tile leads anywhere: an album without a gallery address is only a picture. */
-export function galerieOuvrable(tuile: AlbumTile): boolean {
-  return tuile.link.trim() !== '';
+export function opensGallery(tile: AlbumTile): boolean {
+  return tile.link.trim() !== '';
 }
 
 export interface AlbumCtrlDeps {
@@ -32,9 +32,11 @@ export interface AlbumCtrlDeps {
 }
 
 export interface AlbumCtrl {
-  groupes(): GroupeAlbums[];
+  groups(): AlbumGroup[];
+  /** Whether a tile leads anywhere (drawn as a button) or is only a picture. */
+  opensGallery(tile: AlbumTile): boolean;
   /** A tap on a tile: its gallery in the phone's browser; the app stays on this screen. */
-  ouvrirGalerie(tuile: AlbumTile): void;
+  openGallery(tile: AlbumTile): void;
   /** At every entry into the screen. */
   onEntry(): void;
   /** Whether to draw the albums, the line for none, or the line for albums not received yet. */
@@ -46,9 +48,10 @@ export interface AlbumCtrl {
 export function createAlbumCtrl({ state, browser, tracker }: AlbumCtrlDeps): AlbumCtrl {
   const view = () => listView(state.clubDataLoaded, state.albums?.groups.length ?? 0);
   return {
-    groupes: () => groupesAlbums(state.albums),
-    ouvrirGalerie(tuile) {
-      if (galerieOuvrable(tuile)) browser.open(tuile.link);
+    groups: () => albumGroups(state.albums),
+    opensGallery,
+    openGallery(tile) {
+      if (opensGallery(tile)) browser.open(tile.link);
     },
     onEntry() {
       tracker.trackView(TrackedViews.album);

@@ -7,8 +7,10 @@ import { textOf } from '../services/json-values';
 import type { Navigation } from '../services/navigation';
 import type { Rencontre } from '../services/records';
 import type { AppState } from '../state/app-state';
-import { listNotice, ListNotices, listView, type ListNotice, type ListView } from './list-notice';
+import { calendarEntry, type CalendarEntry } from '../services/texts/calendrier-lines';
+import { listNotice, ListNotices, listView, type ListNotice, type ListView } from '../services/texts/list-notice';
 import { TrackedViews } from './tracked-views';
+import { TrackedCategories, TrackedLabels } from './tracked-events';
 
 export interface CalendrierCtrlDeps {
   state: Pick<AppState, 'calendrier' | 'clubDataLoaded'>;
@@ -21,6 +23,8 @@ export interface CalendrierCtrlDeps {
 export interface CalendrierCtrl {
   /** At every entry into the screen. */
   onEntry(): void;
+  /** What the calendar draws for one match. */
+  entry(match: Rencontre): CalendarEntry;
   /** The statistics button: the match's sheet outside the app. */
   matchStatClicked(match: Rencontre): void;
   /** The ticket button: the ticket office outside the app, whatever the match. */
@@ -39,13 +43,14 @@ export function createCalendrierCtrl({ state, browser, tracker, navigation, sett
     onEntry() {
       tracker.trackView(TrackedViews.calendrier);
     },
+    entry: calendarEntry,
     matchStatClicked(match) {
       browser.open(match.urlFicheStat);
-      tracker.trackEvent('Statistiques', matchSummary(match), 'ancien match');
+      tracker.trackEvent(TrackedCategories.stats, matchSummary(match), TrackedLabels.pastMatch);
     },
     billetterieClicked(dtDate, txJournee) {
       browser.open(settings.ticketOfficeUrl);
-      tracker.trackEvent('Billetterie', `${formatDate(dtDate)}${textOf(txJournee)}`);
+      tracker.trackEvent(TrackedCategories.tickets, `${formatDate(dtDate)}${textOf(txJournee)}`);
     },
     photosClicked() {
       navigation.forward(Routes.album);

@@ -1,7 +1,12 @@
 import type { Tracker } from '../platform/ports';
 import type { Settings } from '../app/settings';
 import type { ClassementServices, ClassementTarget } from '../services/classement-services';
-import { lignesClassement, type LigneClassement } from './standings-rows';
+import {
+  STANDINGS_COLUMNS,
+  standingsRows,
+  type StandingsColumn,
+  type StandingsRow,
+} from '../services/texts/standings-rows';
 import { TrackedViews } from './tracked-views';
 
 export interface ClassementCtrlDeps {
@@ -15,8 +20,10 @@ export interface ClassementCtrl {
   readonly screen: ClassementTarget;
   /** Settles once the request sent at creation has been answered, whatever the answer. */
   readonly loaded: Promise<void>;
+  /** The table's columns, shared by the header and every row. */
+  readonly columns: readonly StandingsColumn[];
   /** The rows as the table draws them. */
-  lignes(): LigneClassement[];
+  rows(): StandingsRow[];
   /** At every entry into the screen. */
   onEntry(): void;
 }
@@ -33,7 +40,8 @@ export function createClassementCtrl(
   return {
     screen,
     loaded,
-    lignes: () => lignesClassement(screen.classement, settings.ownClubNumber),
+    columns: STANDINGS_COLUMNS,
+    rows: () => standingsRows(screen.classement, settings.ownClubNumber),
     onEntry() {
       tracker.trackView(TrackedViews.classement);
     },

@@ -1,7 +1,7 @@
 import type { Tracker } from '../platform/ports';
 import type { AppState } from '../state/app-state';
-import { listNotice, ListNotices, listView, type ListNotice, type ListView } from './list-notice';
-import { cartesEquipe, type CarteJoueuse } from './player-card';
+import { listNotice, ListNotices, listView, type ListNotice, type ListView } from '../services/texts/list-notice';
+import { teamCards, type PlayerCardTexts } from '../services/texts/player-card';
 import { TrackedViews } from './tracked-views';
 
 export interface EquipeCtrlDeps {
@@ -11,12 +11,12 @@ export interface EquipeCtrlDeps {
 
 export interface EquipeCtrl {
   /** The cards of the squad as it stands in the state. */
-  cartes(): CarteJoueuse[];
+  cards(): PlayerCardTexts[];
   /**
    * Which card to show after the cards were rebuilt: the same position when it still
    * exists, else the first, so a synchronisation does not move the reader on.
    */
-  positionApres(position: number, nombre: number): number;
+  positionAfter(position: number, count: number): number;
   /** At every entry into the screen. */
   onEntry(): void;
   /** Whether to draw the cards, the line for no player, or the line for a squad not received yet. */
@@ -28,9 +28,9 @@ export interface EquipeCtrl {
 export function createEquipeCtrl({ state, tracker }: EquipeCtrlDeps): EquipeCtrl {
   const view = () => listView(state.clubDataLoaded, Array.isArray(state.equipe) ? state.equipe.length : 0);
   return {
-    cartes: () => cartesEquipe(state.equipe),
-    positionApres: (position, nombre) =>
-      Number.isInteger(position) && position >= 0 && position < nombre ? position : 0,
+    cards: () => teamCards(state.equipe),
+    positionAfter: (position, count) =>
+      Number.isInteger(position) && position >= 0 && position < count ? position : 0,
     onEntry() {
       tracker.trackView(TrackedViews.equipe);
     },

@@ -1,6 +1,7 @@
 import type { ExternalBrowser, Tracker } from '../platform/ports';
 import type { Settings } from '../app/settings';
 import { TrackedViews } from './tracked-views';
+import { TrackedActions, TrackedCategories } from './tracked-events';
 
 export interface PartenaireCtrlDeps {
   browser: ExternalBrowser;
@@ -25,7 +26,7 @@ export function createPartenaireCtrl({ browser, tracker, settings }: PartenaireC
     },
     TellaneClicked() {
       browser.open(settings.partnerSiteUrl);
-      tracker.trackEvent('Tellane Group', 'accès au site');
+      tracker.trackEvent(TrackedCategories.partnerSite, TrackedActions.siteVisit);
     },
   };
 }

@@ -10,16 +10,16 @@ import { StoreKeys } from '../services/store-keys';
  */
 export type Reglages = Record<NotificationKey, StoredChoice>;
 
-export type ReglageHandler = 'eventNotificationsChanged' | 'matchNotificationsChanged' | 'scoreNotificationsChanged';
+export type ChoiceHandler = 'eventNotificationsChanged' | 'matchNotificationsChanged' | 'scoreNotificationsChanged';
 
-export interface ReglageRow {
+export interface ChoiceRow {
   key: NotificationKey;
   label: string;
-  handler: ReglageHandler;
+  handler: ChoiceHandler;
 }
 
 /** The rows of the screen, top to bottom. */
-export const REGLAGE_ROWS: readonly ReglageRow[] = [
+export const CHOICE_ROWS: readonly ChoiceRow[] = [
   { key: StoreKeys.eventNotifications, label: 'Notifications des évènements', handler: 'eventNotificationsChanged' },
   { key: StoreKeys.matchNotifications, label: 'Notifications des matchs', handler: 'matchNotificationsChanged' },
   { key: StoreKeys.scoreNotifications, label: 'Notifications des scores', handler: 'scoreNotificationsChanged' },
@@ -37,6 +37,8 @@ export interface ReglagesCtrlDeps {
 
 export interface ReglagesCtrl {
   readonly reglages: Reglages;
+  /** The rows of the screen, top to bottom. */
+  readonly rows: readonly ChoiceRow[];
   /** Settles once the record has been filled from the store at the screen's creation. */
   readonly loaded: Promise<void>;
   /** Fills the record from the store; choices the user already made on this screen are kept. */
@@ -74,6 +76,7 @@ export function createReglagesCtrl({ push, reglages = emptyReglages() }: Reglage
 
   return {
     reglages,
+    rows: CHOICE_ROWS,
     loaded,
     getReglages,
     isOn: (key) => isPreferenceOn(reglages[key]),

@@ -3,6 +3,7 @@ import type { Services } from '../services';
 import type { AppState } from '../state/app-state';
 import type { Video } from '../services/records';
 import { textOf } from '../services/json-values';
+import { openableAddress } from '../platform/url-rule';
 import { TrackedViews } from './tracked-views';
 
 /** Five pages of three: the screen never holds more players than this. */
@@ -26,19 +27,12 @@ export interface VideoEntry {
 const RELATIVE_BASE = 'http://app.invalid/';
 
 /**
- * The address a player frame may load: an http(s) address, or one relative to the app's page
- * (which keeps the page's scheme). Anything else (`javascript:`, `data:`, …) gives null. The URL
- * parser is used rather than a pattern because it drops tabs and line breaks the way the frame would.
+ * The address a player frame may load: what the app's one address rule accepts, with a
+ * relative address (which keeps the page's scheme) allowed. Given back as received, so a
+ * relative address still resolves against the app's page; anything else gives null.
  */
 export function playerSource(address: unknown): string | null {
-  if (typeof address !== 'string' || address.trim() === '') return null;
-  let resolved: URL;
-  try {
-    resolved = new URL(address, RELATIVE_BASE);
-  } catch {
-    return null;
-  }
-  return resolved.protocol === 'http:' || resolved.protocol === 'https:' ? address : null;
+  return openableAddress(address, RELATIVE_BASE) === null ? null : (address as string);
 }
 
 /** The entries of the videos screen, in list order, at most MAX_PLAYERS of them. */
@@ -58,12 +52,14 @@ export function videoEntries(videos: readonly Video[] | null | undefined): Video
 }
 
 export interface VideoCtrlDeps {
-  state: Pick<AppState, 'pageVideos' | 'online'>;
+  state: Pick<AppState, 'videos' | 'pageVideos' | 'online'>;
   services: Pick<Services, 'video'>;
   platform: Pick<Platform, 'browser' | 'tracker'>;
 }
 
 export interface VideoCtrl {
+  /** The players (or pictures) of the screen, in list order. */
+  entries(): VideoEntry[];
   /** At every entry into the screen. */
   onEntry(): void;
   /**
@@ -88,6 +84,7 @@ export interface VideoCtrl {
 export function createVideoCtrl({ state, services, platform }: VideoCtrlDeps): VideoCtrl {
   const { video } = services;
   return {
+    entries: () => videoEntries(state.videos),
     onEntry() {
       platform.tracker.trackView(TrackedViews.video);
     },

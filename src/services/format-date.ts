@@ -1,4 +1,4 @@
-import { JOURS, JOURS_COURTS, MOIS, MOIS_COURTS } from './french-calendar';
+import { DAY_NAMES, SHORT_DAY_NAMES, MONTH_NAMES, SHORT_MONTH_NAMES } from './french-calendar';
 
 /** The form names that stand for a pattern. */
 const FORMS: Readonly<Record<string, string>> = { fullDate: 'EEEE d MMMM y' };
@@ -17,13 +17,13 @@ const FIELDS: Readonly<Record<string, Field>> = {
   yyyy: (d) => pad(d.getFullYear(), 4),
   yy: (d) => pad(d.getFullYear() % 100, 2),
   y: (d) => String(d.getFullYear()),
-  MMMM: (d) => MOIS[d.getMonth()],
-  MMM: (d) => MOIS_COURTS[d.getMonth()],
+  MMMM: (d) => MONTH_NAMES[d.getMonth()],
+  MMM: (d) => SHORT_MONTH_NAMES[d.getMonth()],
   MM: (d) => pad(d.getMonth() + 1, 2),
   dd: (d) => pad(d.getDate(), 2),
   d: (d) => String(d.getDate()),
-  EEEE: (d) => JOURS[d.getDay()],
-  EEE: (d) => JOURS_COURTS[d.getDay()],
+  EEEE: (d) => DAY_NAMES[d.getDay()],
+  EEE: (d) => SHORT_DAY_NAMES[d.getDay()],
   HH: (d) => pad(d.getHours(), 2),
   mm: (d) => pad(d.getMinutes(), 2),
   ss: (d) => pad(d.getSeconds(), 2),

@@ -5,12 +5,12 @@
  */
 
 /** Indexed like `Date.prototype.getDay()`: 0 is Sunday. */
-export const JOURS: readonly string[] = ['dimanche', 'lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi', 'samedi'];
+export const DAY_NAMES: readonly string[] = ['dimanche', 'lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi', 'samedi'];
 
-export const JOURS_COURTS: readonly string[] = ['dim.', 'lun.', 'mar.', 'mer.', 'jeu.', 'ven.', 'sam.'];
+export const SHORT_DAY_NAMES: readonly string[] = ['dim.', 'lun.', 'mar.', 'mer.', 'jeu.', 'ven.', 'sam.'];
 
 /** Indexed like `Date.prototype.getMonth()`: 0 is January. */
-export const MOIS: readonly string[] = [
+export const MONTH_NAMES: readonly string[] = [
   'janvier',
   'février',
   'mars',
@@ -25,7 +25,7 @@ export const MOIS: readonly string[] = [
   'décembre',
 ];
 
-export const MOIS_COURTS: readonly string[] = [
+export const SHORT_MONTH_NAMES: readonly string[] = [
   'janv.',
   'févr.',
   'mars',

@@ -1,12 +1,15 @@
 import { inject, onMounted, onUnmounted, shallowRef, type InjectionKey, type ShallowRef } from 'vue';
-import type { AppContext } from '../app/create-app';
+import type { TemplateContext } from '../app/create-app';
 import type { NavigationView, ScreenInstance } from '../app/navigation-model';
 
-export const appContextKey: InjectionKey<AppContext> = Symbol('app-context');
+export const appContextKey: InjectionKey<TemplateContext> = Symbol('app-context');
 export const screenInstanceKey: InjectionKey<ScreenInstance> = Symbol('screen-instance');
 
-/** The app context: `{ state, services, platform, settings, navigation }`. */
-export function useApp(): AppContext {
+/**
+ * What a template may reach: `{ state, navigation, controllers }`. A screen builds its
+ * controller once in its setup (`controllers.classement()`); the navigation is read-only.
+ */
+export function useApp(): TemplateContext {
   const context = inject(appContextKey);
   if (!context) throw new Error('useApp() outside the app');
   return context;

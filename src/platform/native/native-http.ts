@@ -52,7 +52,7 @@ export class NativeHttp implements Http {
       // (iOS gives nothing at all for bytes that are not UTF-8).
       const response = await this.client.request({ url, method: 'GET', responseType: 'arraybuffer', ...this.limits });
       if (!isSuccessStatus(response.status)) return { ok: false, status: response.status };
-      const text = this.textOf(response);
+      const text = this.responseText(response);
       return text === undefined ? { ok: false, status: response.status } : textResult(response.status, text);
     } catch {
       return { ok: false };
@@ -77,7 +77,7 @@ export class NativeHttp implements Http {
   }
 
   /** The body of a successful 'arraybuffer' answer as text; undefined when it cannot be read. */
-  private textOf(response: HttpResponse): string | undefined {
+  private responseText(response: HttpResponse): string | undefined {
     const contentType = headerValue(response.headers, 'content-type');
     const data: unknown = response.data;
     // A JSON-labelled answer comes back decoded (or as its text) whatever was asked for; the

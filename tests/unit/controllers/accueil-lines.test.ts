@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dernierMatchLines, prochainMatchLines } from '../../../src/controllers/match-lines';
+import { dernierMatchLines, prochainMatchLines } from '../../../src/services/texts/match-lines';
 import { createPlainAppState } from '../../../src/state/app-state';
 import { createShaping } from '../../../src/services/shaping';
 import { RefreshSignal } from '../../../src/services/refresh-signal';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createActualitesCtrl } from '../../../src/controllers/actualites-ctrl';
-import { newsDividerText, newsTexts } from '../../../src/controllers/actualites-texts';
+import { newsDividerText, newsTexts } from '../../../src/services/texts/news-texts';
 import { createMemoryPlatform, type MemoryAnswer } from '../../../src/platform/memory';
 import { createServices } from '../../../src/services';
 import type { Actualite, InitAppData } from '../../../src/services/records';

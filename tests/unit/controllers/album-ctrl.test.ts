@@ -5,7 +5,7 @@ import { createMemoryPlatform } from '../../../src/platform/memory';
 import { createPlainAppState } from '../../../src/state/app-state';
 import { groupAlbums } from '../../../src/services/shaping';
 import type { Album, AlbumTile, Rencontre } from '../../../src/services/records';
-import { createAlbumCtrl, galerieOuvrable, groupesAlbums } from '../../../src/controllers/album-ctrl';
+import { createAlbumCtrl, opensGallery, albumGroups } from '../../../src/controllers/album-ctrl';
 import AlbumTileView from '../../../src/templates/components/photos/AlbumTileView.vue';
 
 const MATCH: Rencontre = {
@@ -36,25 +36,25 @@ describe('AlbumCtrl', () => {
   it('lists two albums of one match under one header, in the payload order', () => {
     const { state, ctrl } = setUp();
     state.albums = groupAlbums(albums, [MATCH, OTHER]);
-    const groupes = ctrl.groupes();
-    expect(groupes).toHaveLength(2);
-    expect(groupes.map((groupe) => groupe.tuiles.map((tuile) => tuile.caption))).toEqual([
+    const groups = ctrl.groups();
+    expect(groups).toHaveLength(2);
+    expect(groups.map((group) => group.tiles.map((tile) => tile.caption))).toEqual([
       ['La victoire', "L'ambiance"],
       ['Lormes'],
     ]);
-    expect(groupes[0].titre).not.toBe(groupes[1].titre);
+    expect(groups[0].title).not.toBe(groups[1].title);
   });
 
   it('shows an empty list before the first synchronisation', () => {
-    expect(setUp().ctrl.groupes()).toEqual([]);
+    expect(setUp().ctrl.groups()).toEqual([]);
   });
 
   it('opens the gallery outside the app on a tap, and nothing for an album without one', () => {
     const { memory, state, ctrl } = setUp();
     state.albums = groupAlbums([...albums, { idRencontre: 112, urlGalerie: '', txTitreAlbum: 'Sans galerie' }], [MATCH]);
-    const [victoire, , sansGalerie] = ctrl.groupes()[0].tuiles;
-    ctrl.ouvrirGalerie(victoire);
-    ctrl.ouvrirGalerie(sansGalerie);
+    const [victoire, , sansGalerie] = ctrl.groups()[0].tiles;
+    ctrl.openGallery(victoire);
+    ctrl.openGallery(sansGalerie);
     expect(memory.browser.attempts).toEqual(['http://photos.example/1']);
   });
 
@@ -66,14 +66,14 @@ describe('AlbumCtrl', () => {
   });
 
   it('reads albums that shaping did not mark with a tile', () => {
-    const groupes = groupesAlbums({ groups: [{ key: 'J1', items: [{ idRencontre: 1, txTitreAlbum: 'Brut' }] }] } as never);
-    expect(groupes[0].tuiles).toEqual([{ link: '', picture: '', caption: 'Brut' }]);
+    const groups = albumGroups({ groups: [{ key: 'J1', items: [{ idRencontre: 1, txTitreAlbum: 'Brut' }] }] } as never);
+    expect(groups[0].tiles).toEqual([{ link: '', picture: '', caption: 'Brut' }]);
   });
 });
 
 describe('the album tile', () => {
-  async function render(tuile: AlbumTile): Promise<string> {
-    return renderToString(createSSRApp({ render: () => h(AlbumTileView, { tuile, ouvrable: galerieOuvrable(tuile) }) }));
+  async function render(tile: AlbumTile): Promise<string> {
+    return renderToString(createSSRApp({ render: () => h(AlbumTileView, { tile, openable: opensGallery(tile) }) }));
   }
 
   it('is a button with the thumbnail and the title band', async () => {

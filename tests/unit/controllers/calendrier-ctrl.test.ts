@@ -8,7 +8,7 @@ import {
   resultParts,
   setScoreLine,
   venueLine,
-} from '../../../src/controllers/calendrier-lines';
+} from '../../../src/services/texts/calendrier-lines';
 import { createMemoryPlatform } from '../../../src/platform/memory';
 import { createServices } from '../../../src/services';
 import type { InitAppData, Rencontre } from '../../../src/services/records';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createMemoryPlatform, type MemoryAnswer } from '../../../src/platform/memory';
 import { ClassementServices } from '../../../src/services/classement-services';
 import { createClassementCtrl } from '../../../src/controllers/classement-ctrl';
-import { COLONNES_CLASSEMENT, lignesClassement } from '../../../src/controllers/standings-rows';
+import { STANDINGS_COLUMNS, standingsRows } from '../../../src/services/texts/standings-rows';
 
 const FEED = 'http://www.ligue.example/xml/classement-LAF.xml';
 const OWN = 2041;
@@ -36,11 +36,11 @@ describe('ClassementCtrl', () => {
   it('fills the table from the league file: plain digits, whole names, the own row marked', async () => {
     const { deps } = setUp();
     const ctrl = createClassementCtrl(deps);
-    expect(ctrl.lignes()).toEqual([]);
+    expect(ctrl.rows()).toEqual([]);
     await ctrl.loaded;
-    expect(ctrl.lignes()).toEqual([
-      { cellules: ['5', 'St. Lormes & Tarn', '24', '14', '8', '6'], propre: false },
-      { cellules: ['2', 'VB Orvane', '34', '14', '11', '3'], propre: true },
+    expect(ctrl.rows()).toEqual([
+      { cells: ['5', 'St. Lormes & Tarn', '24', '14', '8', '6'], ownClub: false },
+      { cells: ['2', 'VB Orvane', '34', '14', '11', '3'], ownClub: true },
     ]);
   });
 
@@ -70,7 +70,7 @@ describe('ClassementCtrl', () => {
     await ctrl.loaded;
     memory.http.answer(FEED, { status: 200, text: league(equipe({ ...ORVANE, rang: '1' })) });
     ctrl.onEntry();
-    expect(ctrl.lignes().map((ligne) => ligne.cellules[0])).toEqual(['5', '2']);
+    expect(ctrl.rows().map((row) => row.cells[0])).toEqual(['5', '2']);
   });
 
   it.each<[string, MemoryAnswer]>([
@@ -85,7 +85,7 @@ describe('ClassementCtrl', () => {
     memory.http.answer(FEED, { status: 200, text: FILE });
     ctrl.onEntry();
     ctrl.onEntry();
-    expect(ctrl.lignes()).toEqual([]);
+    expect(ctrl.rows()).toEqual([]);
     expect(memory.http.requestsTo(FEED)).toHaveLength(1);
   });
 
@@ -94,10 +94,10 @@ describe('ClassementCtrl', () => {
     memory.http.hold(FEED);
     const ctrl = createClassementCtrl(deps);
     ctrl.onEntry();
-    expect(ctrl.lignes()).toEqual([]);
+    expect(ctrl.rows()).toEqual([]);
     memory.http.releaseAll();
     await ctrl.loaded;
-    expect(ctrl.lignes()).toHaveLength(2);
+    expect(ctrl.rows()).toHaveLength(2);
   });
 
   it.each([
@@ -106,27 +106,27 @@ describe('ClassementCtrl', () => {
     ['with a leading zero', '02041', true],
     ['of the next club', '2042', false],
     ['that is no number', 'ORV', false],
-  ])('marks the own row by a numclub %s: %s', async (_case, numclub, propre) => {
+  ])('marks the own row by a numclub %s: %s', async (_case, numclub, ownClub) => {
     const { memory, deps } = setUp();
     memory.http.answer(FEED, { status: 200, text: league(equipe({ ...ORVANE, numclub })) });
     const ctrl = createClassementCtrl(deps);
     await ctrl.loaded;
-    expect(ctrl.lignes().map((ligne) => ligne.propre)).toEqual([propre]);
+    expect(ctrl.rows().map((row) => row.ownClub)).toEqual([ownClub]);
   });
 });
 
-describe('lignesClassement', () => {
+describe('standingsRows', () => {
   it('draws the six columns in order, over the whole width', () => {
-    expect(COLONNES_CLASSEMENT.map((colonne) => colonne.titre)).toEqual(['Rg', 'Club', 'Pts', 'J', 'G', 'P']);
-    expect(COLONNES_CLASSEMENT.map((colonne) => colonne.largeur)).toEqual(['10%', '50%', '10%', '10%', '10%', '10%']);
+    expect(STANDINGS_COLUMNS.map((column) => column.heading)).toEqual(['Rg', 'Club', 'Pts', 'J', 'G', 'P']);
+    expect(STANDINGS_COLUMNS.map((column) => column.width)).toEqual(['10%', '50%', '10%', '10%', '10%', '10%']);
   });
 
   it('gives empty cells for missing fields and never prints what is not a text or a number', () => {
     const row = { rang: 3, nomclub: '', points: '', matchsjoues: '', matchsgagnes: '', matchsperdus: '', numclub: '' };
     const odd = { ...row, points: { texte: '12' }, matchsjoues: Number.NaN } as unknown as typeof row;
-    expect(lignesClassement([row, odd], OWN)).toEqual([
-      { cellules: ['3', '', '', '', '', ''], propre: false },
-      { cellules: ['3', '', '', '', '', ''], propre: false },
+    expect(standingsRows([row, odd], OWN)).toEqual([
+      { cells: ['3', '', '', '', '', ''], ownClub: false },
+      { cells: ['3', '', '', '', '', ''], ownClub: false },
     ]);
   });
 });

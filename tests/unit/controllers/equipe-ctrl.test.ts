@@ -6,7 +6,7 @@ import { createPlainAppState } from '../../../src/state/app-state';
 import type { Effectif } from '../../../src/services/records';
 import { WATERMARK_URL } from '../../../src/app/image-rule';
 import { createEquipeCtrl } from '../../../src/controllers/equipe-ctrl';
-import { carteJoueuse, cartesEquipe, ligneAge, ligneNom } from '../../../src/controllers/player-card';
+import { playerCard, teamCards, ageLine, nameLine } from '../../../src/services/texts/player-card';
 import PlayerCard from '../../../src/templates/components/team/PlayerCard.vue';
 
 const LEA: Effectif = {
@@ -22,8 +22,8 @@ const LEA: Effectif = {
 
 describe('the name line', () => {
   it('puts the number, a colon, a non-breaking space and a space before the names', () => {
-    expect(ligneNom(LEA)).toBe('N°12 :\u00A0 Léa Fontanel');
-    expect(ligneNom({ ...LEA, numero: '7' })).toBe('N°7 :\u00A0 Léa Fontanel');
+    expect(nameLine(LEA)).toBe('N°12 :\u00A0 Léa Fontanel');
+    expect(nameLine({ ...LEA, numero: '7' })).toBe('N°7 :\u00A0 Léa Fontanel');
   });
 
   it.each([
@@ -34,31 +34,31 @@ describe('the name line', () => {
     ['0', 0],
     ['"0"', '0'],
   ])('gives the names alone when the number is %s', (_case, numero) => {
-    expect(ligneNom({ ...LEA, numero })).toBe('Léa Fontanel');
+    expect(nameLine({ ...LEA, numero })).toBe('Léa Fontanel');
   });
 });
 
 describe('the player card', () => {
   it('writes the age in years, and nothing for an unknown age', () => {
-    expect(ligneAge(LEA)).toBe('27 ans');
-    expect(ligneAge({ ...LEA, age: undefined })).toBe('');
+    expect(ageLine(LEA)).toBe('27 ans');
+    expect(ageLine({ ...LEA, age: undefined })).toBe('');
   });
 
   it('shows texts only, whatever the server sent in their place', () => {
     const odd = { ...LEA, role: { fr: 'Passeuse' }, nationalite: null, drapeau: 42 } as unknown as Effectif;
-    expect(carteJoueuse(odd)).toMatchObject({ role: '', nationalite: '', drapeau: '42' });
+    expect(playerCard(odd)).toMatchObject({ role: '', nationality: '', flag: '42' });
   });
 
   it('gives one card per player in the list order, and none without a list', () => {
-    expect(cartesEquipe([LEA, { ...LEA, prenom: 'Inès', numero: 0 }]).map((carte) => carte.nom)).toEqual([
+    expect(teamCards([LEA, { ...LEA, prenom: 'Inès', numero: 0 }]).map((card) => card.name)).toEqual([
       'N°12 :\u00A0 Léa Fontanel',
       'Inès Fontanel',
     ]);
-    expect(cartesEquipe(undefined)).toEqual([]);
+    expect(teamCards(undefined)).toEqual([]);
   });
 
   async function render(joueuse: Effectif): Promise<string> {
-    return renderToString(createSSRApp({ render: () => h(PlayerCard, { carte: carteJoueuse(joueuse) }) }));
+    return renderToString(createSSRApp({ render: () => h(PlayerCard, { card: playerCard(joueuse) }) }));
   }
 
   it('draws the photo, and the 18 by 18 flag after the nationality', async () => {
@@ -84,11 +84,11 @@ describe('EquipeCtrl', () => {
 
   it('follows the squad of the state as synchronisations replace it', () => {
     const { state, ctrl } = setUp();
-    expect(ctrl.cartes()).toEqual([]);
+    expect(ctrl.cards()).toEqual([]);
     state.equipe = [LEA];
-    expect(ctrl.cartes()).toHaveLength(1);
+    expect(ctrl.cards()).toHaveLength(1);
     state.equipe = [LEA, { ...LEA, numero: 3, prenom: 'Milica' }];
-    expect(ctrl.cartes().map((carte) => carte.nom)).toEqual(['N°12 :\u00A0 Léa Fontanel', 'N°3 :\u00A0 Milica Fontanel']);
+    expect(ctrl.cards().map((card) => card.name)).toEqual(['N°12 :\u00A0 Léa Fontanel', 'N°3 :\u00A0 Milica Fontanel']);
   });
 
   it.each([
@@ -98,8 +98,8 @@ describe('EquipeCtrl', () => {
     [3, 2, 0],
     [-1, 5, 0],
     [Number.NaN, 5, 0],
-  ])('after a rebuild from card %s over %s cards shows card %s', (position, nombre, expected) => {
-    expect(setUp().ctrl.positionApres(position, nombre)).toBe(expected);
+  ])('after a rebuild from card %s over %s cards shows card %s', (position, count, expected) => {
+    expect(setUp().ctrl.positionAfter(position, count)).toBe(expected);
   });
 
   it('tracks the view "Equipe" at every entry', () => {

@@ -3,7 +3,7 @@ import { createActualitesCtrl } from '../../../src/controllers/actualites-ctrl';
 import { createAlbumCtrl } from '../../../src/controllers/album-ctrl';
 import { createCalendrierCtrl } from '../../../src/controllers/calendrier-ctrl';
 import { createEquipeCtrl } from '../../../src/controllers/equipe-ctrl';
-import { listNotice, ListNotices, listView, type ListNotice, type ListView } from '../../../src/controllers/list-notice';
+import { listNotice, ListNotices, listView, type ListNotice, type ListView } from '../../../src/services/texts/list-notice';
 import type { InitAppData } from '../../../src/services/records';
 import { createHarness, failed, ok, testSettings, type Harness } from '../services/fakes';
 import { NOW, season } from '../services/fixtures';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createPacedCount, itemCount, shownGroups } from '../../../src/controllers/news-reveal';
+import { createPacedCount, itemCount, shownGroups } from '../../../src/templates/components/news/news-reveal';
 import type { Group } from '../../../src/services/ordered-groups';
 
 const groups: Group<string>[] = [

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { RouteName } from '../../../src/app/route-names';
-import { createReglagesCtrl, REGLAGE_ROWS } from '../../../src/controllers/reglages-ctrl';
+import { createReglagesCtrl, CHOICE_ROWS } from '../../../src/controllers/reglages-ctrl';
 import { createMemoryPlatform, type MemoryPlatformSeed } from '../../../src/platform/memory';
 import { createServices } from '../../../src/services';
 import type { NotificationKey } from '../../../src/services/store-keys';
@@ -28,11 +28,11 @@ const flush = async () => {
   for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
 };
 
-const keys = REGLAGE_ROWS.map((row) => row.key);
+const keys = CHOICE_ROWS.map((row) => row.key);
 
 describe('settings screen: building', () => {
   it('shows the three rows in order with their labels and handlers', () => {
-    expect(REGLAGE_ROWS).toEqual([
+    expect(CHOICE_ROWS).toEqual([
       { key: 'eventNotifications', label: 'Notifications des évènements', handler: 'eventNotificationsChanged' },
       { key: 'matchNotifications', label: 'Notifications des matchs', handler: 'matchNotificationsChanged' },
       { key: 'scoreNotifications', label: 'Notifications des scores', handler: 'scoreNotificationsChanged' },

@@ -3,7 +3,7 @@ import type { HttpResult } from '../../../src/platform/ports';
 import type { InitAppData, VideoPage } from '../../../src/services/records';
 import { CONNECTION_ALERT_TITLE } from '../../../src/services/connectivity';
 import { OVERLAY_LIMIT_MS } from '../../../src/services/init-services';
-import { prochainMatchLines } from '../../../src/controllers/match-lines';
+import { prochainMatchLines } from '../../../src/services/texts/match-lines';
 import { createHarness, failed, ok, settle, testSettings, type Harness } from './fakes';
 import { NOW, news, season } from './fixtures';
 

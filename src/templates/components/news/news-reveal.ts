@@ -1,4 +1,4 @@
-import type { Group } from '../services/ordered-groups';
+import type { Group } from '../../../services/ordered-groups';
 
 /** Schedules `callback` for the next frame; the returned function cancels it. */
 export type NextFrame = (callback: () => void) => () => void;

@@ -1,6 +1,6 @@
-import type { Actualite } from '../services/records';
-import { formatDate } from '../services/format-date';
-import { textOf } from '../services/json-values';
+import type { Actualite } from '../records';
+import { formatDate } from '../format-date';
+import { textOf } from '../json-values';
 
 /** The divider of a news group: its key (the digits of `dtDate`) as a full French date. */
 export function newsDividerText(key: string): string {

@@ -1,6 +1,6 @@
-import { ticketsOnSale, type Rencontre } from '../services/records';
-import { textOf } from '../services/json-values';
-import { eventLine, resultLine, resultParts, venueLine } from './match-lines';
+import { ticketsOnSale, type Rencontre } from '../records';
+import { textOf } from '../json-values';
+import { eventLine, resultLine, resultParts, venueLine, type ResultParts } from './match-lines';
 
 // The calendar writes a match's lines as the home screen does.
 export { resultLine, resultParts, venueLine };
@@ -25,5 +25,25 @@ export function calendarButtons(match: Rencontre): CalendarButtons {
     statistiques: textOf(match.urlFicheStat) !== '',
     billetterie: match.futur === true && ticketsOnSale(match),
     photos: match.album === true,
+  };
+}
+
+/** Everything a calendar entry draws. */
+export interface CalendarEntry {
+  divider: string;
+  result: ResultParts;
+  /** The set scores, or null when the entry has no such line. */
+  sets: string | null;
+  venue: string;
+  buttons: CalendarButtons;
+}
+
+export function calendarEntry(match: Rencontre): CalendarEntry {
+  return {
+    divider: calendarDivider(match),
+    result: resultParts(match),
+    sets: setScoreLine(match),
+    venue: venueLine(match),
+    buttons: calendarButtons(match),
   };
 }

@@ -1,7 +1,7 @@
-import { ticketsOnSale, type Rencontre } from '../services/records';
-import { formatDate } from '../services/format-date';
-import { textOf } from '../services/json-values';
-import { NBSP } from '../services/match-texts';
+import { ticketsOnSale, type Rencontre } from '../records';
+import { formatDate } from '../format-date';
+import { textOf } from '../json-values';
+import { NBSP } from '../match-texts';
 
 /**
  * A result line in its three pieces; joined, they are the line. The score piece carries the

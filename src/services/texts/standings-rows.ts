@@ -1,0 +1,38 @@
+import { isOwnClub, type ClassementEquipe } from '../classement-services';
+import { textOf } from '../json-values';
+
+type StandingsField = Exclude<keyof ClassementEquipe, 'numclub'>;
+
+export interface StandingsColumn {
+  /** The header's text. */
+  heading: string;
+  /** What the abbreviation stands for, for screen readers and a long press. */
+  fullName: string;
+  field: StandingsField;
+  width: string;
+}
+
+/** The table's columns, left to right, shared by the header and every row. */
+export const STANDINGS_COLUMNS: readonly StandingsColumn[] = [
+  { heading: 'Rg', fullName: 'Rang', field: 'rang', width: '10%' },
+  { heading: 'Club', fullName: 'Club', field: 'nomclub', width: '50%' },
+  { heading: 'Pts', fullName: 'Points', field: 'points', width: '10%' },
+  { heading: 'J', fullName: 'Matchs joués', field: 'matchsjoues', width: '10%' },
+  { heading: 'G', fullName: 'Matchs gagnés', field: 'matchsgagnes', width: '10%' },
+  { heading: 'P', fullName: 'Matchs perdus', field: 'matchsperdus', width: '10%' },
+];
+
+export interface StandingsRow {
+  /** The cells' texts, in the columns' order. */
+  cells: string[];
+  /** The club's own row, drawn bold in the accent colour. */
+  ownClub: boolean;
+}
+
+/** The rows the table draws, in the file's order. */
+export function standingsRows(classement: readonly ClassementEquipe[], ownClubNumber: number): StandingsRow[] {
+  return classement.map((team) => ({
+    cells: STANDINGS_COLUMNS.map((column) => textOf(team[column.field])),
+    ownClub: isOwnClub(team, ownClubNumber),
+  }));
+}
