@@ -26,6 +26,12 @@ import type { AddressBar } from './address-bar';
 import type { OfflineShell } from './offline-shell';
 import type { SystemBack } from './system-back';
 
+/** What the adapters need from the build's settings; the root hands them to `createPlatform`. */
+export interface PlatformSettings {
+  /** Where the tracker posts its hits. */
+  trackerCollectorUrl: string;
+}
+
 /** One implementation of every port. */
 export interface Platform {
   http: Http;
