@@ -1,4 +1,4 @@
-import type { Identifier, Rencontre } from './records';
+import type { Identifier, Rencontre } from '../records';
 import { identifierKey, sameIdentifier } from './identifiers';
 import { timeText } from './time-text';
 

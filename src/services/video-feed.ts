@@ -1,7 +1,7 @@
 import type { Http, LocalStore } from '../platform/ports';
 import type { Settings } from '../app/settings';
 import type { AppState } from '../state/app-state';
-import type { Video, VideoPage } from './records';
+import type { Video, VideoPage } from '../records';
 import { StoreKeys } from './store-keys';
 import { isObject, objectsOf, textOf } from './json-values';
 
