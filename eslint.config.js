@@ -59,6 +59,21 @@ export default tseslint.config(
     languageOptions: { parserOptions: { parser: tseslint.parser } },
   },
   {
+    // Rules that read the types, on the app's code (templates' scripts included).
+    files: ['src/**/*.{ts,vue}'],
+    // The rules only: the shared config would also make the TypeScript parser read .vue files whole.
+    rules: Object.assign({}, ...tseslint.configs.recommendedTypeCheckedOnly.map((config) => config.rules)),
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: root, extraFileExtensions: ['.vue'] },
+    },
+  },
+  {
+    // The adapters keep the ports' promise signatures with `async` even where nothing is
+    // awaited, so that a throw reaches the caller as a rejection, as the port promises.
+    files: ['src/platform/{web,native,memory}/**/*.ts'],
+    rules: { '@typescript-eslint/require-await': 'off' },
+  },
+  {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       'vue/multi-word-component-names': 'off',

@@ -93,7 +93,7 @@ export function createVideoFeed({ http, store, state, settings, isOnline }: Vide
     } catch {
       return;
     }
-    if (isObject(stored)) initActuVideo(stored as VideoPage);
+    if (isObject(stored)) initActuVideo(stored);
   }
 
   async function getPage(page?: number): Promise<VideoPage | null> {
