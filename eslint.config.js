@@ -102,6 +102,26 @@ export default tseslint.config(
     rules: { 'import-x/no-restricted-paths': ['error', { basePath: root, zones: layerZones }] },
   },
   {
+    // A static import or re-export would pull the XML reader into the first bundle.
+    files: ['src/{services,controllers,app}/**/*.ts'],
+    ignores: ['src/services/classement-reader.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/classement-reader', '**/league-xml'],
+              allowTypeImports: true,
+              message:
+                "The league file's reader loads with the first table read: reach it with `await import('./classement-reader')` as ClassementServices does, never statically.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/templates/**/*.{ts,vue}', 'src/App.vue'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
