@@ -1,7 +1,53 @@
 import js from '@eslint/js';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import pluginVue from 'eslint-plugin-vue';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
+
+const root = import.meta.dirname;
+
+// The layers, as zones over resolved paths (see DESIGN: platform events and user actions →
+// services → AppState → templates). Each message says where the import belongs instead.
+const PLAIN_LAYERS = ['src/services', 'src/controllers', 'src/app'];
+const layerZones = [
+  {
+    target: PLAIN_LAYERS,
+    from: ['node_modules/vue', 'node_modules/@vue', 'node_modules/@ionic', 'node_modules/ionicons'],
+    message:
+      'Services, controllers and app/ are plain TypeScript that runs in Node: return data and texts, and let the template do the drawing with Vue and Ionic.',
+  },
+  {
+    target: PLAIN_LAYERS,
+    from: ['node_modules/@capacitor'],
+    message:
+      'Only src/platform/ calls Capacitor: take the port (src/platform/ports) as an argument and let the root hand in the adapter.',
+  },
+  {
+    target: PLAIN_LAYERS,
+    from: ['src/templates', 'src/App.vue'],
+    message:
+      'Lower layers never reach up to templates: put what the screen needs on its controller or on AppState, and let the template read it.',
+  },
+  {
+    target: 'src/platform',
+    from: ['src/app', 'src/services', 'src/state', 'src/controllers', 'src/templates'],
+    message:
+      'src/platform/ is the bottom layer: take settings as arguments of createPlatform(…) from the root, and declare the shapes it needs in src/platform/ports.',
+  },
+  {
+    target: 'src/records',
+    from: 'src',
+    except: ['./records'],
+    message: 'src/records/ holds record types only and depends on nothing: put rules over records in src/services/records.ts.',
+  },
+];
+
+// Zones where a type may cross but a value may not (checked on the import's text).
+const typesOnlyFrom = (layers, message) => ({
+  group: layers.flatMap((layer) => [`**/${layer}`, `**/${layer}/**`]),
+  allowTypeImports: true,
+  message,
+});
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-demo/**', 'android/**', 'ios/**', 'node_modules/**', 'coverage/**', 'test-results/**', 'playwright-report/**'] },
@@ -11,6 +57,21 @@ export default tseslint.config(
   {
     files: ['**/*.vue'],
     languageOptions: { parserOptions: { parser: tseslint.parser } },
+  },
+  {
+    // Rules that read the types, on the app's code (templates' scripts included).
+    files: ['src/**/*.{ts,vue}'],
+    // The rules only: the shared config would also make the TypeScript parser read .vue files whole.
+    rules: Object.assign({}, ...tseslint.configs.recommendedTypeCheckedOnly.map((config) => config.rules)),
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: root, extraFileExtensions: ['.vue'] },
+    },
+  },
+  {
+    // The adapters keep the ports' promise signatures with `async` even where nothing is
+    // awaited, so that a throw reaches the caller as a rejection, as the port promises.
+    files: ['src/platform/{web,native,memory}/**/*.ts'],
+    rules: { '@typescript-eslint/require-await': 'off' },
   },
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
@@ -25,8 +86,113 @@ export default tseslint.config(
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: ['@capacitor/*'] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@capacitor/*'], message: 'Only src/platform/ calls Capacitor: use the port from src/platform/ports that the root hands in.' }] },
+      ],
       'no-restricted-globals': ['error', 'localStorage', 'fetch', 'navigator'],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.vue', '.js', '.mjs', '.json'] })],
+    },
+    rules: { 'import-x/no-restricted-paths': ['error', { basePath: root, zones: layerZones }] },
+  },
+  {
+    // A static import or re-export would pull the XML reader into the first bundle.
+    files: ['src/{services,controllers,app}/**/*.ts'],
+    ignores: ['src/services/classement-reader.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/classement-reader', '**/league-xml'],
+              allowTypeImports: true,
+              message:
+                "The league file's reader loads with the first table read: reach it with `await import('./classement-reader')` as ClassementServices does, never statically.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/templates/**/*.{ts,vue}', 'src/App.vue'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            typesOnlyFrom(
+              ['platform', 'services'],
+              'Templates take no platform or service values: get the behaviour from the controller factory the template is handed (`import type` for types is fine).',
+            ),
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Templates are handed the state, the navigation view and the controller factories.
+    files: ['src/templates/**/*.{ts,vue}', 'src/App.vue'],
+    ignores: [
+      // moved by the controller-factory change
+      'src/templates/components/ReloadRefresher.vue',
+      'src/templates/components/home/MatchSlides.vue',
+      'src/templates/screens/ActualitesScreen.vue',
+      'src/templates/screens/AlbumScreen.vue',
+      'src/templates/screens/CalendrierScreen.vue',
+      'src/templates/screens/ClassementScreen.vue',
+      'src/templates/screens/EquipeScreen.vue',
+      'src/templates/screens/PartenaireScreen.vue',
+      'src/templates/screens/ReglagesScreen.vue',
+      'src/templates/shell/use-shell-actions.ts',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ObjectPattern > Property[key.name=/^(platform|services)$/]',
+          message: 'Templates never take the platform or the services: ask for a controller factory from src/app/ that wires them.',
+        },
+        {
+          selector: 'MemberExpression[property.name=/^(platform|services)$/]',
+          message: 'Templates never reach the platform or the services: ask for a controller factory from src/app/ that wires them.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/state/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            typesOnlyFrom(
+              ['app', 'services', 'controllers', 'platform', 'templates'],
+              'AppState is made of record types: import them from src/records/ (`import type` from a layer above only for a type that has no home there).',
+            ),
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/records/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: ':matches(VariableDeclaration, FunctionDeclaration, ClassDeclaration, TSEnumDeclaration)',
+          message: 'src/records/ holds types only: put values and rules over records in src/services/records.ts.',
+        },
+      ],
     },
   },
 );

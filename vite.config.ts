@@ -7,9 +7,6 @@ import { offlineShellPlugin } from './scripts/vite/offline-shell-plugin';
 // Ionic's component modules are not marked side-effect free; without this every
 // component lands in the first bundle whether a screen uses it or not.
 const ionicComponents = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
-// The league file's reader is re-exported by the standings service but loaded only when a
-// table is read; declared free of side effects, it stays out of the first bundle.
-const leagueReader = /[\\/]src[\\/]services[\\/](classement-reader|league-xml)\.ts$/;
 
 export default defineConfig({
   // The policy goes in last, once every other plugin has written the page.
@@ -27,7 +24,7 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     rolldownOptions: {
       treeshake: {
-        moduleSideEffects: (id: string) => !ionicComponents.test(id) && !leagueReader.test(id),
+        moduleSideEffects: (id: string) => !ionicComponents.test(id),
         // Ionic for Vue marks every wrapper pure but its tab bar, which would keep the tab bar
         // element (unused here) in the first bundle; a component definition does nothing by itself.
         manualPureFunctions: ['defineComponent'],

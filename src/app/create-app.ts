@@ -37,8 +37,8 @@ export interface AppContextOptions {
 
 /** The composition root: one platform, one state record, one navigation, one set of services and controllers. */
 export function createAppContext(options: AppContextOptions = {}): AppContext {
-  const platform = options.platform ?? createPlatform();
   const settings = options.settings ?? buildSettings;
+  const platform = options.platform ?? createPlatform(settings);
   const state = options.state ?? createAppState();
   const navigation = new NavigationModel({
     addressBar: platform.addressBar,

@@ -38,7 +38,7 @@ export function playerSource(address: unknown): string | null {
 /** The entries of the videos screen, in list order, at most MAX_PLAYERS of them. */
 export function videoEntries(videos: readonly Video[] | null | undefined): VideoEntry[] {
   if (!Array.isArray(videos)) return [];
-  return videos.slice(0, MAX_PLAYERS).map((video, index) => {
+  return videos.slice(0, MAX_PLAYERS).map((video: Video, index) => {
     const title = textOf(video.title);
     return {
       key: `${String(index)}:${textOf(video.id)}`,

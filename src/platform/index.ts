@@ -1,11 +1,11 @@
 import { Capacitor } from '@capacitor/core';
 import { createNativePlatform } from './native';
-import type { Platform } from './ports';
+import type { Platform, PlatformSettings } from './ports';
 import { createWebPlatform } from './web';
 
-export type { Platform } from './ports';
+export type { Platform, PlatformSettings } from './ports';
 
 /** The one place that decides which set of adapters runs. */
-export function createPlatform(): Platform {
-  return Capacitor.isNativePlatform() ? createNativePlatform() : createWebPlatform();
+export function createPlatform(settings: PlatformSettings): Platform {
+  return Capacitor.isNativePlatform() ? createNativePlatform(settings) : createWebPlatform(settings);
 }

@@ -1,4 +1,4 @@
-import type { Album } from './records';
+import type { Album } from '../records';
 import { identifierKey, sameIdentifier } from './identifiers';
 
 /** The album lookups; note that the match identifier comes first. */

@@ -1,4 +1,4 @@
-import type { ClassementEquipe } from './classement-services';
+import type { ClassementEquipe } from '../records';
 import { TEXT_FIELD, readLeagueXml, type XmlRecord, type XmlValue } from './league-xml';
 
 const FIELDS = ['rang', 'nomclub', 'points', 'matchsjoues', 'matchsgagnes', 'matchsperdus', 'numclub'] as const;

@@ -1,20 +1,8 @@
 import type { Http } from '../platform/ports';
-import { settings } from '../app/settings';
+import type { ClassementEquipe } from '../records';
 
-/** One row of the league table, in the file's order. A missing or empty field is "". */
-export interface ClassementEquipe {
-  rang: string | number;
-  nomclub: string | number;
-  points: string | number;
-  matchsjoues: string | number;
-  matchsgagnes: string | number;
-  matchsperdus: string | number;
-  numclub: string | number;
-}
-
-// The XML reader is a sizeable part of the app and only the standings screen needs it:
-// it loads with the first table read, not with the app.
-export { readClassement } from './classement-reader';
+// Callers still reaching the row type through here; import it from src/records instead.
+export type { ClassementEquipe } from '../records';
 
 /** Whether `row` is the club's own: its `numclub` read as a decimal equals `ownClubNumber`. */
 export function isOwnClub(row: Pick<ClassementEquipe, 'numclub'>, ownClubNumber: number): boolean {
@@ -35,7 +23,7 @@ export interface ClassementTarget {
 export class ClassementServices {
   constructor(
     private readonly http: Http,
-    private readonly feedUrl: string = settings.standingsFeedUrl,
+    private readonly feedUrl: string,
   ) {}
 
   /**
@@ -47,6 +35,8 @@ export class ClassementServices {
     try {
       const answer = await this.http.getText(this.feedUrl);
       if (answer.ok) {
+        // The XML reader is a sizeable part of the app and only the standings screen needs
+        // it: it loads with the first table read, not with the app.
         const { readClassement } = await import('./classement-reader');
         rows = readClassement(answer.body);
       }

@@ -1,4 +1,4 @@
-import type { Rencontre } from './records';
+import type { Rencontre } from '../records';
 import { formatDate } from './format-date';
 import { textOf } from './json-values';
 

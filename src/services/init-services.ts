@@ -1,7 +1,7 @@
 import type { Http, Lifecycle, LocalStore, Overlay, Tracker } from '../platform/ports';
 import type { Settings } from '../app/settings';
 import type { AppState } from '../state/app-state';
-import type { InitAppData, VideoPage } from './records';
+import type { InitAppData, VideoPage } from '../records';
 import type { RefreshSignal } from './refresh-signal';
 import type { Connectivity, CheckOptions } from './connectivity';
 import type { Shaping } from './shaping';

@@ -1,4 +1,4 @@
-import type { Album, AlbumTile, Rencontre } from './records';
+import type { Album, AlbumTile, Rencontre } from '../records';
 import { textOf } from './json-values';
 
 export const NBSP = '\u00a0';

@@ -1,6 +1,6 @@
 import type { Http } from '../platform/ports';
 import type { AppState } from '../state/app-state';
-import type { ActusPage } from './records';
+import type { ActusPage } from '../records';
 import { OrderedGroups } from './ordered-groups';
 import { countOf, isObject, lengthOf } from './json-values';
 import { newsItemsOf, newsKey } from './shaping';

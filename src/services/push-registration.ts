@@ -1,7 +1,7 @@
 import type { Device, Http, LocalStore, Overlay, Push, PushNotification, PushOptions, PushRegistration } from '../platform/ports';
 import type { Settings } from '../app/settings';
 import type { AppState } from '../state/app-state';
-import type { DeviceRecord, StoredChoice } from './records';
+import type { DeviceRecord, StoredChoice } from '../records';
 import type { Navigation } from './navigation';
 import type { NotificationKey } from './store-keys';
 import { Routes } from '../app/route-names';

@@ -1,4 +1,4 @@
-import type { Identifier, Rencontre } from './records';
+import type { Rencontre } from '../records';
 import { identifierKey, sameIdentifier } from './identifiers';
 import { timeText } from './time-text';
 
@@ -8,8 +8,8 @@ export interface RencontresServices {
   getProchainMatch(rencontres: readonly Rencontre[]): Rencontre | null;
   /** The first match, in list order, that lies before now. */
   getDernierMatch(rencontres: readonly Rencontre[]): Rencontre | null;
-  /** The first match with that identifier. */
-  getMatch(rencontres: readonly Rencontre[], id: Identifier | unknown): Rencontre | null;
+  /** The first match with that identifier; any value is accepted, one that is no `Identifier` matches nothing. */
+  getMatch(rencontres: readonly Rencontre[], id: unknown): Rencontre | null;
 }
 
 export type Clock = () => number;

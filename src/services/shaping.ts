@@ -1,5 +1,5 @@
 import type { AppState } from '../state/app-state';
-import type { Actualite, Album, Effectif, Rencontre } from './records';
+import type { Actualite, Album, Effectif, Rencontre } from '../records';
 import type { RefreshSignal } from './refresh-signal';
 import type { Clock } from './rencontres-services';
 import { OrderedGroups } from './ordered-groups';

@@ -1,7 +1,7 @@
 import type { Http, LocalStore } from '../platform/ports';
 import type { Settings } from '../app/settings';
 import type { AppState } from '../state/app-state';
-import type { Video, VideoPage } from './records';
+import type { Video, VideoPage } from '../records';
 import { StoreKeys } from './store-keys';
 import { isObject, objectsOf, textOf } from './json-values';
 
@@ -93,7 +93,7 @@ export function createVideoFeed({ http, store, state, settings, isOnline }: Vide
     } catch {
       return;
     }
-    if (isObject(stored)) initActuVideo(stored as VideoPage);
+    if (isObject(stored)) initActuVideo(stored);
   }
 
   async function getPage(page?: number): Promise<VideoPage | null> {

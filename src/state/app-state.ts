@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { Actualite, Album, Effectif, Rencontre, Video } from '../services/records';
+import type { Actualite, Album, Effectif, Rencontre, Video } from '../records';
 import type { OrderedGroups } from '../services/ordered-groups';
 
 /**

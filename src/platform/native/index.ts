@@ -1,5 +1,4 @@
-import { settings } from '../../app/settings';
-import type { Platform } from '../ports';
+import type { Platform, PlatformSettings } from '../ports';
 import { ionicControllers } from '../web/ionic-controllers';
 import { IonicOverlay } from '../web/ionic-overlay';
 import { NativeAddressBar } from './native-address-bar';
@@ -17,7 +16,7 @@ import { createNativeSystemBack } from './native-system-back';
 import { createNativeTracker } from './native-tracker';
 
 /** Every port on Capacitor's plugins; the overlay is Ionic's, as in the browser. */
-export function createNativePlatform(): Platform {
+export function createNativePlatform(settings: PlatformSettings): Platform {
   const overlay = new IonicOverlay(ionicControllers);
   return {
     http: new NativeHttp(),

@@ -28,6 +28,12 @@ import type { OfflineShell } from './offline-shell';
 import type { SystemBack } from './system-back';
 import type { Agenda } from './agenda';
 
+/** What the adapters need from the build's settings; the root hands them to `createPlatform`. */
+export interface PlatformSettings {
+  /** Where the tracker posts its hits. */
+  trackerCollectorUrl: string;
+}
+
 /** One implementation of every port. */
 export interface Platform {
   http: Http;

@@ -1,5 +1,4 @@
-import { settings } from '../../app/settings';
-import type { Platform } from '../ports';
+import type { Platform, PlatformSettings } from '../ports';
 import { ionicControllers } from './ionic-controllers';
 import { IonicOverlay } from './ionic-overlay';
 import { WebAddressBar } from './web-address-bar';
@@ -16,7 +15,7 @@ import { WebSocialShare } from './web-social-share';
 import { createWebTracker } from './web-tracker';
 
 /** Every port on browser facilities. */
-export function createWebPlatform(): Platform {
+export function createWebPlatform(settings: PlatformSettings): Platform {
   // One history serves both: the browser's Back is a step back through the entries it keeps.
   const addressBar = new WebAddressBar();
   return {

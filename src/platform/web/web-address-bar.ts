@@ -42,7 +42,7 @@ export class WebAddressBar implements AddressBar, SystemBack {
     this.openedAt = this.deps.location.pathname ?? '';
     // A reload keeps the entry's state: the app starts at home, so it returns to the root entry.
     this.entryDepth = depthOf(this.deps.history.state);
-    this.deps.events.addEventListener('popstate', (event) => this.arrive(depthOf((event as PopStateEvent).state)));
+    this.deps.events.addEventListener('popstate', (event) => this.arrive(depthOf(event.state)));
   }
 
   initialPath(): string {
@@ -93,7 +93,8 @@ export class WebAddressBar implements AddressBar, SystemBack {
 
   private write(method: 'pushState' | 'replaceState', path: string): boolean {
     const { history } = this.deps;
-    const kept = typeof history.state === 'object' && history.state !== null ? history.state : {};
+    const state: unknown = history.state;
+    const kept = typeof state === 'object' && state !== null ? state : {};
     try {
       history[method]({ ...kept, [DEPTH_KEY]: this.depth }, '', path);
       return true;

@@ -1,11 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Http, HttpResult } from '../../../src/platform/ports';
-import {
-  ClassementServices,
-  isOwnClub,
-  readClassement,
-  type ClassementEquipe,
-} from '../../../src/services/classement-services';
+import type { ClassementEquipe } from '../../../src/records';
+import { readClassement } from '../../../src/services/classement-reader';
+import { ClassementServices, isOwnClub } from '../../../src/services/classement-services';
 
 const FEED = 'http://www.ligue.example/xml/classement-LAF.xml';
 
