@@ -140,19 +140,6 @@ export default tseslint.config(
   {
     // Templates are handed the state, the navigation view and the controller factories.
     files: ['src/templates/**/*.{ts,vue}', 'src/App.vue'],
-    ignores: [
-      // moved by the controller-factory change
-      'src/templates/components/ReloadRefresher.vue',
-      'src/templates/components/home/MatchSlides.vue',
-      'src/templates/screens/ActualitesScreen.vue',
-      'src/templates/screens/AlbumScreen.vue',
-      'src/templates/screens/CalendrierScreen.vue',
-      'src/templates/screens/ClassementScreen.vue',
-      'src/templates/screens/EquipeScreen.vue',
-      'src/templates/screens/PartenaireScreen.vue',
-      'src/templates/screens/ReglagesScreen.vue',
-      'src/templates/shell/use-shell-actions.ts',
-    ],
     rules: {
       'no-restricted-syntax': [
         'error',
