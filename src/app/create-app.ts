@@ -1,6 +1,7 @@
 import { createPlatform } from '../platform';
 import type { Platform } from '../platform/ports';
 import { createServices, type Services } from '../services';
+import { createAudience } from '../services/audience';
 import { createAppState, type AppState } from '../state/app-state';
 import { NavigationModel } from './navigation-model';
 import { settings as buildSettings, type Settings } from './settings';
@@ -24,14 +25,17 @@ export interface AppContextOptions {
 
 /** The composition root: one platform, one state record, one navigation, one set of services. */
 export function createAppContext(options: AppContextOptions = {}): AppContext {
-  const platform = options.platform ?? createPlatform();
+  const given = options.platform ?? createPlatform();
+  // Every view and event, from any screen or service, goes through the audience choice.
+  const audience = createAudience({ store: given.store, tracker: given.tracker });
+  const platform: Platform = { ...given, tracker: audience.tracker };
   const settings = options.settings ?? buildSettings;
   const state = options.state ?? createAppState();
   const navigation = new NavigationModel({
     addressBar: platform.addressBar,
     initialPath: platform.addressBar.initialPath(),
   });
-  const services = createServices({ platform, state, settings, navigation });
+  const services = createServices({ platform, state, settings, navigation, audience });
   return { platform, state, settings, navigation, services };
 }
 

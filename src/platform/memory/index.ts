@@ -9,6 +9,7 @@ import { MemoryNetwork } from './memory-network';
 import { MemoryOfflineShell } from './memory-offline-shell';
 import { MemoryOverlay } from './memory-overlay';
 import { MemoryPush, type MemoryPushOptions } from './memory-push';
+import { MemoryReminders, type MemoryRemindersOptions } from './memory-reminders';
 import { MemorySocialShare } from './memory-social-share';
 import { MemorySystemBack } from './memory-system-back';
 import { MemoryTracker } from './memory-tracker';
@@ -23,6 +24,7 @@ export { MemoryNetwork } from './memory-network';
 export { MemoryOfflineShell } from './memory-offline-shell';
 export { MemoryOverlay } from './memory-overlay';
 export { MemoryPush, type MemoryPushOptions, type MemoryRegistrationMode } from './memory-push';
+export { MemoryReminders, type MemoryPermission, type MemoryRemindersOptions } from './memory-reminders';
 export { MemorySocialShare } from './memory-social-share';
 export { MemorySystemBack } from './memory-system-back';
 export { MemoryTracker, type TrackedEvent } from './memory-tracker';
@@ -41,6 +43,7 @@ export interface MemoryPlatformSeed {
   /** Page address for relative addresses opened in the browser. */
   browserBase?: string;
   initialPath?: string;
+  reminders?: MemoryRemindersOptions;
 }
 
 export interface MemoryPlatform {
@@ -58,6 +61,7 @@ export interface MemoryPlatform {
   addressBar: MemoryAddressBar;
   offlineShell: MemoryOfflineShell;
   systemBack: MemorySystemBack;
+  reminders: MemoryReminders;
 }
 
 /** Every port as a deterministic fake, with a handle on each for seeding and inspection. */
@@ -76,6 +80,7 @@ export function createMemoryPlatform(seed: MemoryPlatformSeed = {}): MemoryPlatf
     addressBar: new MemoryAddressBar(seed.initialPath),
     offlineShell: new MemoryOfflineShell(),
     systemBack: new MemorySystemBack(),
+    reminders: new MemoryReminders(seed.reminders),
   };
   return { platform: { ...fakes }, ...fakes };
 }

@@ -11,6 +11,7 @@ import { WebLocalStore } from './web-local-store';
 import { WebNetwork } from './web-network';
 import { WebOfflineShell } from './web-offline-shell';
 import { WebPush } from './web-push';
+import { WebReminders } from './web-reminders';
 import { WebSocialShare } from './web-social-share';
 import { createWebTracker } from './web-tracker';
 
@@ -32,5 +33,6 @@ export function createWebPlatform(): Platform {
     addressBar,
     offlineShell: new WebOfflineShell(),
     systemBack: addressBar,
+    reminders: new WebReminders(),
   };
 }

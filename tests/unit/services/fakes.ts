@@ -25,6 +25,7 @@ import type { RouteName } from '../../../src/app/route-names';
 import type { Navigation } from '../../../src/services/navigation';
 import { createPlainAppState, type AppState } from '../../../src/state/app-state';
 import { createServices, type Services } from '../../../src/services';
+import { MemoryReminders, type MemoryRemindersOptions } from '../../../src/platform/memory/memory-reminders';
 
 export const ok = <T>(body: T): HttpResult<T> => ({ ok: true, status: 200, body });
 export const failed = (status?: number): HttpResult<never> => ({ ok: false, status });
@@ -288,10 +289,11 @@ export interface FakePlatform extends Platform {
   push: FakePush;
   tracker: FakeTracker;
   overlay: FakeOverlay;
+  reminders: MemoryReminders;
 }
 
 export function createFakePlatform(
-  options: { online?: boolean; stored?: Record<string, unknown>; android?: boolean } = {},
+  options: { online?: boolean; stored?: Record<string, unknown>; android?: boolean; reminders?: MemoryRemindersOptions } = {},
 ): FakePlatform {
   const device: Device = { isAndroid: () => options.android ?? true, isNative: () => true };
   const browser: ExternalBrowser = { open: () => false };
@@ -311,6 +313,7 @@ export function createFakePlatform(
     addressBar,
     offlineShell: { register: () => undefined },
     systemBack: { onBackRequest: () => undefined, exitApp: () => undefined },
+    reminders: new MemoryReminders(options.reminders),
   };
 }
 
