@@ -1,4 +1,4 @@
-import type { Reminders } from '../ports';
+import type { Reminder, Reminders } from '../ports';
 
 /** A browser page cannot show anything once it is closed: no reminders, and nothing is asked. */
 export class WebReminders implements Reminders {
@@ -10,13 +10,13 @@ export class WebReminders implements Reminders {
     return false;
   }
 
-  async replaceAll(): Promise<'not-permitted'> {
+  async replaceAll(_reminders: readonly Reminder[]): Promise<'not-permitted'> {
     return 'not-permitted';
   }
 
   async cancelAll(): Promise<void> {}
 
-  onOpened(): () => void {
+  onOpened(_listener: (matchKey: string) => void): () => void {
     return () => undefined;
   }
 }
