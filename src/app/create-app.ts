@@ -1,6 +1,7 @@
 import { createPlatform } from '../platform';
 import type { Platform } from '../platform/ports';
 import { createServices, type Services } from '../services';
+import { createAudience } from '../services/audience';
 import { createAppState, type AppState } from '../state/app-state';
 import { createControllerFactories, type ControllerFactories } from './controller-factories';
 import { NavigationModel, navigationReader, type NavigationReader } from './navigation-model';
@@ -38,13 +39,16 @@ export interface AppContextOptions {
 /** The composition root: one platform, one state record, one navigation, one set of services and controllers. */
 export function createAppContext(options: AppContextOptions = {}): AppContext {
   const settings = options.settings ?? buildSettings;
-  const platform = options.platform ?? createPlatform(settings);
+  const given = options.platform ?? createPlatform(settings);
+  // Every view and event, from any screen or service, goes through the audience choice.
+  const audience = createAudience({ store: given.store, tracker: given.tracker });
+  const platform: Platform = { ...given, tracker: audience.tracker };
   const state = options.state ?? createAppState();
   const navigation = new NavigationModel({
     addressBar: platform.addressBar,
     initialPath: platform.addressBar.initialPath(),
   });
-  const services = createServices({ platform, state, settings, navigation });
+  const services = createServices({ platform, state, settings, navigation, audience });
   const shell = createShellActions({
     browser: platform.browser,
     tracker: platform.tracker,

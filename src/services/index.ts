@@ -11,6 +11,8 @@ import type { NewsPaging } from './news-paging';
 import type { PushRegistrationService } from './push-registration';
 import type { Connectivity } from './connectivity';
 import type { Shaping } from './shaping';
+import type { MatchReminders } from './match-reminders';
+import type { Audience } from './audience';
 import { RefreshSignal } from './refresh-signal';
 import { ClassementServices } from './classement-services';
 import { createRencontresServices } from './rencontres-services';
@@ -23,6 +25,8 @@ import { createPushRegistration } from './push-registration';
 import { createConnectivity } from './connectivity';
 import { createShaping } from './shaping';
 import { followConnection } from './online-state';
+import { createMatchReminders, reschedulingAfterCalendar } from './match-reminders';
+import { createAudience } from './audience';
 
 export interface ServicesDeps {
   platform: Platform;
@@ -31,6 +35,11 @@ export interface ServicesDeps {
   navigation: Navigation;
   /** The current time in milliseconds; tests may pin it. */
   clock?: Clock;
+  /**
+   * The gate the composition root put in front of `platform.tracker` (which is then the gate's
+   * tracker); made here, in front of the given tracker, when none is given.
+   */
+  audience?: Audience;
 }
 
 /** Every shared service, created once with its ports. */
@@ -46,14 +55,18 @@ export interface Services {
   push: PushRegistrationService;
   refresh: RefreshSignal;
   classement: ClassementServices;
+  reminders: MatchReminders;
+  audience: Audience;
 }
 
-export function createServices({ platform, state, settings, navigation, clock = Date.now }: ServicesDeps): Services {
+export function createServices({ platform, state, settings, navigation, clock = Date.now, ...deps }: ServicesDeps): Services {
   const refresh = new RefreshSignal();
+  const audience = deps.audience ?? createAudience({ store: platform.store, tracker: platform.tracker });
+  const reminders = createMatchReminders({ reminders: platform.reminders, store: platform.store, state, navigation, clock });
   const connectivity = createConnectivity(platform.network, platform.overlay);
   followConnection(platform.network, state);
   const redrawCheck = () => connectivity.checkConnection({ fromRedraw: true });
-  const shaping = createShaping(state, refresh, clock);
+  const shaping = reschedulingAfterCalendar(createShaping(state, refresh, clock), reminders);
   const video = createVideoFeed({
     http: platform.http,
     store: platform.store,
@@ -77,7 +90,7 @@ export function createServices({ platform, state, settings, navigation, clock = 
     store: platform.store,
     overlay: platform.overlay,
     lifecycle: platform.lifecycle,
-    tracker: platform.tracker,
+    tracker: audience.tracker,
     state,
     settings,
     refresh,
@@ -98,5 +111,7 @@ export function createServices({ platform, state, settings, navigation, clock = 
     push,
     refresh,
     classement: new ClassementServices(platform.http, settings.standingsFeedUrl),
+    reminders,
+    audience,
   };
 }

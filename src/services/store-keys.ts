@@ -5,6 +5,10 @@ export const StoreKeys = {
   eventNotifications: 'eventNotifications',
   matchNotifications: 'matchNotifications',
   scoreNotifications: 'scoreNotifications',
+  /** The reminder before each match; kept on the phone only, never in the device record. */
+  matchReminders: 'matchReminders',
+  /** Whether views and events reach the usage tracker. */
+  audienceMeasurement: 'audienceMeasurement',
 } as const;
 
 export type NotificationKey =

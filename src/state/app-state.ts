@@ -19,6 +19,8 @@ export interface AppState {
   nbActualites?: number;
   actualites?: OrderedGroups<Actualite>;
   calendrier?: Rencontre[];
+  /** The key of the match the calendar is to show (an opened reminder's); see `matchKey`. */
+  calendrierFocus?: string;
   equipe?: Effectif[];
   serverBaseUrl?: string;
 

@@ -10,6 +10,7 @@ import { MemoryNetwork } from './memory-network';
 import { MemoryOfflineShell } from './memory-offline-shell';
 import { MemoryOverlay } from './memory-overlay';
 import { MemoryPush, type MemoryPushOptions } from './memory-push';
+import { MemoryReminders, type MemoryRemindersOptions } from './memory-reminders';
 import { MemorySocialShare } from './memory-social-share';
 import { MemorySystemBack } from './memory-system-back';
 import { MemoryTracker } from './memory-tracker';
@@ -25,6 +26,7 @@ export { MemoryNetwork } from './memory-network';
 export { MemoryOfflineShell } from './memory-offline-shell';
 export { MemoryOverlay } from './memory-overlay';
 export { MemoryPush, type MemoryPushOptions, type MemoryRegistrationMode } from './memory-push';
+export { MemoryReminders, type MemoryPermission, type MemoryRemindersOptions } from './memory-reminders';
 export { MemorySocialShare } from './memory-social-share';
 export { MemorySystemBack } from './memory-system-back';
 export { MemoryTracker, type TrackedEvent } from './memory-tracker';
@@ -44,6 +46,7 @@ export interface MemoryPlatformSeed {
   browserBase?: string;
   initialPath?: string;
   agenda?: MemoryAgendaOptions;
+  reminders?: MemoryRemindersOptions;
 }
 
 export interface MemoryPlatform {
@@ -62,6 +65,7 @@ export interface MemoryPlatform {
   offlineShell: MemoryOfflineShell;
   systemBack: MemorySystemBack;
   agenda: MemoryAgenda;
+  reminders: MemoryReminders;
 }
 
 /** Every port as a deterministic fake, with a handle on each for seeding and inspection. */
@@ -81,6 +85,7 @@ export function createMemoryPlatform(seed: MemoryPlatformSeed = {}): MemoryPlatf
     offlineShell: new MemoryOfflineShell(),
     systemBack: new MemorySystemBack(),
     agenda: new MemoryAgenda(seed.agenda),
+    reminders: new MemoryReminders(seed.reminders),
   };
   return { platform: { ...fakes }, ...fakes };
 }

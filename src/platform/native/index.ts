@@ -11,6 +11,7 @@ import { NativeLocalStore } from './native-local-store';
 import { NativeNetwork } from './native-network';
 import { NativeOfflineShell } from './native-offline-shell';
 import { NativePush } from './native-push';
+import { NativeReminders } from './native-reminders';
 import { NativeSocialShare } from './native-social-share';
 import { createNativeSystemBack } from './native-system-back';
 import { createNativeTracker } from './native-tracker';
@@ -33,5 +34,6 @@ export function createNativePlatform(settings: PlatformSettings): Platform {
     offlineShell: new NativeOfflineShell(),
     systemBack: createNativeSystemBack(overlay),
     agenda: new NativeAgenda(),
+    reminders: new NativeReminders(),
   };
 }

@@ -4,6 +4,7 @@ export type { Network } from './network';
 export type { Lifecycle } from './lifecycle';
 export type { Device } from './device';
 export type { Push, PushOptions, PushHandlers, PushRegistration, PushNotification } from './push';
+export type { Reminders, Reminder, ReplaceOutcome } from './reminders';
 export type { Tracker } from './tracker';
 export type { ExternalBrowser } from './external-browser';
 export type { SocialShare, SocialNetwork, ShareRequest } from './social-share';
@@ -19,6 +20,7 @@ import type { Network } from './network';
 import type { Lifecycle } from './lifecycle';
 import type { Device } from './device';
 import type { Push } from './push';
+import type { Reminders } from './reminders';
 import type { Tracker } from './tracker';
 import type { ExternalBrowser } from './external-browser';
 import type { SocialShare } from './social-share';
@@ -50,4 +52,5 @@ export interface Platform {
   offlineShell: OfflineShell;
   systemBack: SystemBack;
   agenda: Agenda;
+  reminders: Reminders;
 }

@@ -11,6 +11,7 @@ import { WebLocalStore } from './web-local-store';
 import { WebNetwork } from './web-network';
 import { WebOfflineShell } from './web-offline-shell';
 import { WebPush } from './web-push';
+import { WebReminders } from './web-reminders';
 import { WebSocialShare } from './web-social-share';
 import { createWebTracker } from './web-tracker';
 
@@ -33,5 +34,6 @@ export function createWebPlatform(settings: PlatformSettings): Platform {
     offlineShell: new WebOfflineShell(),
     systemBack: addressBar,
     agenda: new WebAgenda(),
+    reminders: new WebReminders(),
   };
 }

@@ -96,3 +96,14 @@ describe('notifications in front', () => {
     expect(options?.some((option) => ['alert', 'banner', 'list'].includes(option))).toBe(false);
   });
 });
+
+describe('match reminders on Android', () => {
+  it('do without the exact-alarm permission that the plugin would add', () => {
+    // The plugin's own manifest declares it; the merge keeps it unless the app removes it.
+    const plugin = read('node_modules/@capacitor/local-notifications/android/src/main/AndroidManifest.xml');
+    expect(plugin).toContain('android.permission.SCHEDULE_EXACT_ALARM');
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    expect(manifest).toContain('xmlns:tools="http://schemas.android.com/tools"');
+    expect(manifest).toMatch(/<uses-permission\s+android:name="android\.permission\.SCHEDULE_EXACT_ALARM"\s+tools:node="remove"\s*\/>/);
+  });
+});

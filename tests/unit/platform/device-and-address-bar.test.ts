@@ -42,7 +42,7 @@ describe('createMemoryPlatform', () => {
     });
     const { platform } = fakes;
     expect(Object.keys(platform).sort()).toEqual(
-      ['addressBar', 'agenda', 'browser', 'device', 'http', 'lifecycle', 'network', 'offlineShell', 'overlay', 'push', 'share', 'store', 'systemBack', 'tracker'],
+      ['addressBar', 'agenda', 'browser', 'device', 'http', 'lifecycle', 'network', 'offlineShell', 'overlay', 'push', 'reminders', 'share', 'store', 'systemBack', 'tracker'],
     );
     expect((await platform.http.getJson('http://club.example/initapp')).ok).toBe(true);
     expect(fakes.http.requests).toHaveLength(1);

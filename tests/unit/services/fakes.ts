@@ -26,6 +26,7 @@ import type { Navigation } from '../../../src/services/navigation';
 import { createPlainAppState, type AppState } from '../../../src/state/app-state';
 import { createServices, type Services } from '../../../src/services';
 import { MemoryAgenda } from '../../../src/platform/memory/memory-agenda';
+import { MemoryReminders, type MemoryRemindersOptions } from '../../../src/platform/memory/memory-reminders';
 
 export const ok = <T>(body: T): HttpResult<T> => ({ ok: true, status: 200, body });
 export const failed = (status?: number): HttpResult<never> => ({ ok: false, status });
@@ -289,10 +290,11 @@ export interface FakePlatform extends Platform {
   push: FakePush;
   tracker: FakeTracker;
   overlay: FakeOverlay;
+  reminders: MemoryReminders;
 }
 
 export function createFakePlatform(
-  options: { online?: boolean; stored?: Record<string, unknown>; android?: boolean } = {},
+  options: { online?: boolean; stored?: Record<string, unknown>; android?: boolean; reminders?: MemoryRemindersOptions } = {},
 ): FakePlatform {
   const device: Device = { isAndroid: () => options.android ?? true, isNative: () => true };
   const browser: ExternalBrowser = { open: () => false };
@@ -313,6 +315,7 @@ export function createFakePlatform(
     offlineShell: { register: () => undefined },
     systemBack: { onBackRequest: () => undefined, exitApp: () => undefined },
     agenda: new MemoryAgenda(),
+    reminders: new MemoryReminders(options.reminders),
   };
 }
 

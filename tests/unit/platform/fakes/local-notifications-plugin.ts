@@ -1,0 +1,257 @@
+/**
+ * The local notifications plugin as its native halves answer the web view, one fake per phone.
+ *
+ * Android: node_modules/@capacitor/local-notifications/android/src/main/kotlin/com/capacitorjs/plugins/localnotifications/
+ *   LocalNotificationsPlugin.kt — schedule asks POST_NOTIFICATIONS itself on Android 13+ when not granted, rejects
+ *   "OS-PLUG-LNOT-0005" when notifications are off, and sends the user to the "Alarms & reminders" settings on 12+ when
+ *   a notification wants an exact alarm (`isExactNotification`, true unless set) that the app may not set;
+ *   checkPermissions / requestPermissions answer `{ display }` ("granted" or "denied" below 13); handleOnNewIntent
+ *   sends `localNotificationActionPerformed`, retained until a listener takes it.
+ *   LocalNotification.kt — ids read with getLong and refused outside 32 bits ("OS-PLUG-LNOT-0009"); `extra` kept raw;
+ *   getPending lists `id`, `title`, `body`, `schedule` {at, every, count, on, repeats}, `extra`,
+ *   `isExactNotification`, `isExactMandatory`.
+ *   LocalNotificationSchedule.kt — `at` parsed as "yyyy-MM-dd'T'HH:mm:ss.SSS'Z'" (the bridge's JSON of a Date),
+ *   else "OS-PLUG-LNOT-0008"; `allowWhileIdle`.
+ *   LocalNotificationManager.kt — an `at` already past shows at once; cancel with no ids rejects "OS-PLUG-LNOT-0001";
+ *   a tap hands back `actionId` "tap" and `notification`, the JSON the app scheduled (`source`); a swipe away sends
+ *   nothing (NotificationDismissReceiver.kt).
+ * iOS: node_modules/@capacitor/local-notifications/ios/Sources/LocalNotificationsPlugin/LocalNotificationsPlugin.swift
+ *   — dates reach Swift as NSDate (`shouldStringifyDatesInCalls = false`); schedule asks for authorization when not
+ *   determined yet; ids must be Int; `title` and `body` must be texts; an `at` already past is delivered at once;
+ *   checkPermissions answers "prompt" / "granted" / "denied"; cancel with no notification rejects.
+ *   LocalNotificationsHandler.swift — didReceive: `actionId` "tap" (default action) or "dismiss", `notification`
+ *   with `id`, `title`, `body`, `extra` (the request's cap_extra), `schedule`, `sound`, `actionTypeId`,
+ *   `attachments`; sent with retainUntilConsumed.
+ */
+import type {
+  ActionPerformed,
+  CancelOptions,
+  LocalNotificationSchema,
+  PendingLocalNotificationSchema,
+  PendingResult,
+  PermissionStatus,
+  ScheduleOptions,
+  ScheduleResult,
+} from '@capacitor/local-notifications';
+import type { PluginListenerHandle } from '@capacitor/core';
+import type { LocalNotificationsLike } from '../../../../src/platform/native/native-reminders';
+
+export type PhoneKind = 'android' | 'ios';
+export type UserPermission = 'prompt' | 'granted' | 'denied';
+
+export interface FakeLocalNotificationsOptions {
+  /** Android's API level (default 34). */
+  sdk?: number;
+  /** Where the user stands before anything is asked (default "prompt"). */
+  permission?: UserPermission;
+  /** What the user answers to the prompt (default true). */
+  allows?: boolean;
+  /** Whether Android 12+ lets the app set exact alarms (default false, as for a new install on 14+). */
+  exactAlarms?: boolean;
+  /** The clock the phone schedules by (default Date.now). */
+  now?: () => number;
+}
+
+interface Held {
+  /** What the native side keeps: Android its `source` JSON, iOS the request as handed over. */
+  notification: Record<string, unknown>;
+  at: number | null;
+}
+
+class PluginError extends Error {
+  constructor(readonly code: string) {
+    super(code);
+  }
+}
+
+type Listener = (action: ActionPerformed) => void;
+
+const INT_MIN = -2147483648;
+const INT_MAX = 2147483647;
+const JS_DATE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
+
+export class FakeLocalNotificationsPlugin implements LocalNotificationsLike {
+  /** Plugin methods in the order they were called. */
+  readonly calls: string[] = [];
+  /** System prompts shown to the user. */
+  prompts = 0;
+  /** Times Android opened its "Alarms & reminders" settings over the app. */
+  exactAlarmSettingsOpened = 0;
+  /** Notifications shown at once (an `at` already past). */
+  readonly shownAtOnce: Array<Record<string, unknown>> = [];
+  /** Makes the next call of that method reject. */
+  failNext: string | null = null;
+  permission: UserPermission;
+  private readonly pending = new Map<number, Held>();
+  private readonly listeners: Listener[] = [];
+  private readonly retained: ActionPerformed[] = [];
+  private readonly sdk: number;
+  private readonly now: () => number;
+
+  constructor(
+    readonly kind: PhoneKind,
+    private readonly options: FakeLocalNotificationsOptions = {},
+  ) {
+    this.sdk = options.sdk ?? 34;
+    this.permission = options.permission ?? 'prompt';
+    this.now = options.now ?? Date.now;
+  }
+
+  /** Android below 13 has no runtime permission: notifications are simply on. */
+  private get runtimePermission(): boolean {
+    return this.kind === 'ios' || this.sdk >= 33;
+  }
+
+  private enter(method: string): void {
+    this.calls.push(method);
+    if (this.failNext === method) {
+      this.failNext = null;
+      throw new PluginError('OS-PLUG-LNOT-FAKE');
+    }
+  }
+
+  private ask(): void {
+    if (this.permission !== 'prompt') return;
+    this.prompts += 1;
+    this.permission = this.options.allows === false ? 'denied' : 'granted';
+  }
+
+  private display(): PermissionStatus['display'] {
+    if (!this.runtimePermission) return 'granted';
+    return this.permission;
+  }
+
+  async checkPermissions(): Promise<PermissionStatus> {
+    this.enter('checkPermissions');
+    return { display: this.display() };
+  }
+
+  async requestPermissions(): Promise<PermissionStatus> {
+    this.enter('requestPermissions');
+    if (this.runtimePermission) this.ask();
+    const display = this.display();
+    // Both phones answer a settled request as granted or denied.
+    return { display: display === 'prompt' ? 'denied' : display };
+  }
+
+  async schedule(options: ScheduleOptions): Promise<ScheduleResult> {
+    this.enter('schedule');
+    if (this.runtimePermission) this.ask();
+    if (!Array.isArray(options?.notifications)) throw new PluginError('OS-PLUG-LNOT-0001');
+    // iOS takes the request all the same and shows nothing; Android refuses it.
+    if (this.kind === 'android' && this.sdk >= 33 && this.permission === 'denied') throw new PluginError('OS-PLUG-LNOT-0005');
+    return this.kind === 'android' ? this.scheduleAndroid(options.notifications) : this.scheduleIos(options.notifications);
+  }
+
+  private scheduleAndroid(notifications: LocalNotificationSchema[]): ScheduleResult {
+    // What the bridge hands to Java: the JSON of the call, a Date written as its ISO text.
+    const sent = JSON.parse(JSON.stringify(notifications)) as Array<Record<string, unknown>>;
+    const parsed = sent.map((notification) => {
+      const id = notification.id;
+      if (typeof id !== 'number' || !Number.isInteger(id)) throw new PluginError('OS-PLUG-LNOT-0014');
+      if (id > INT_MAX || id < INT_MIN) throw new PluginError('OS-PLUG-LNOT-0009');
+      const schedule = notification.schedule as Record<string, unknown> | undefined;
+      let at: number | null = null;
+      if (schedule?.at !== undefined) {
+        if (typeof schedule.at !== 'string' || !JS_DATE.test(schedule.at)) throw new PluginError('OS-PLUG-LNOT-0008');
+        at = Date.parse(schedule.at);
+      }
+      return { notification, id, at };
+    });
+    if (this.sdk >= 31 && !this.options.exactAlarms && parsed.some(({ notification }) => notification.isExactNotification !== false)) {
+      this.exactAlarmSettingsOpened += 1;
+    }
+    for (const { notification, id, at } of parsed) this.hold(id, notification, at);
+    return { notifications: parsed.map(({ id }) => ({ id })) };
+  }
+
+  private scheduleIos(notifications: LocalNotificationSchema[]): ScheduleResult {
+    const ids: number[] = [];
+    for (const notification of notifications) {
+      const raw = notification as unknown as Record<string, unknown>;
+      if (typeof raw.id !== 'number' || !Number.isInteger(raw.id)) throw new PluginError('OS-PLUG-LNOT-0002');
+      if (typeof raw.title !== 'string' || typeof raw.body !== 'string') throw new PluginError('OS-PLUG-LNOT-0003');
+      const at = notification.schedule?.at;
+      if (at !== undefined && !(at instanceof Date && !Number.isNaN(at.getTime()))) throw new PluginError('OS-PLUG-LNOT-0004');
+      this.hold(raw.id, { ...raw }, at === undefined ? null : at.getTime());
+      ids.push(raw.id);
+    }
+    return { notifications: ids.map((id) => ({ id })) };
+  }
+
+  private hold(id: number, notification: Record<string, unknown>, at: number | null): void {
+    this.pending.delete(id);
+    if (at === null || at <= this.now()) {
+      this.shownAtOnce.push(notification);
+      return;
+    }
+    this.pending.set(id, { notification, at });
+  }
+
+  async getPending(): Promise<PendingResult> {
+    this.enter('getPending');
+    const notifications = [...this.pending.entries()].map(([id, { notification, at }]) => {
+      const entry: Record<string, unknown> = {
+        id,
+        title: notification.title,
+        body: notification.body,
+        schedule: { at: at === null ? undefined : new Date(at).toISOString() },
+      };
+      if (notification.extra !== undefined) entry.extra = notification.extra;
+      if (this.kind === 'android') {
+        entry.isExactNotification = notification.isExactNotification !== false;
+        entry.isExactMandatory = notification.isExactMandatory === true;
+      }
+      return entry as unknown as PendingLocalNotificationSchema;
+    });
+    return { notifications };
+  }
+
+  async cancel(options: CancelOptions): Promise<void> {
+    this.enter('cancel');
+    const list = options?.notifications;
+    if (!Array.isArray(list) || list.length === 0) throw new PluginError('OS-PLUG-LNOT-0001');
+    for (const { id } of list) this.pending.delete(Number(id));
+  }
+
+  async addListener(event: 'localNotificationActionPerformed', listener: Listener): Promise<PluginListenerHandle> {
+    this.enter(`addListener:${event}`);
+    this.listeners.push(listener);
+    for (const action of this.retained.splice(0)) listener(action);
+    return { remove: async () => void this.listeners.splice(this.listeners.indexOf(listener), 1) };
+  }
+
+  /** A notification the app did not schedule as a reminder (another feature, an older version). */
+  seedPending(notification: Record<string, unknown>, at: number): void {
+    this.pending.set(Number(notification.id), { notification, at });
+  }
+
+  /** What is pending, by id, as the native side holds it. */
+  pendingNotifications(): Array<Record<string, unknown>> {
+    return [...this.pending.values()].map(({ notification }) => notification);
+  }
+
+  /** Time passes: the pending notification shows; the user taps it (or, on iOS, dismisses it). */
+  open(id: number, actionId: 'tap' | 'dismiss' = 'tap'): void {
+    const held = this.pending.get(id);
+    if (held === undefined) throw new Error(`nothing pending with id ${id}`);
+    this.pending.delete(id);
+    if (actionId === 'dismiss' && this.kind === 'android') return;
+    const notification =
+      this.kind === 'android'
+        ? held.notification
+        : {
+            id,
+            title: held.notification.title,
+            body: held.notification.body,
+            ...(held.notification.extra !== undefined ? { extra: held.notification.extra } : {}),
+            schedule: { at: held.at === null ? undefined : new Date(held.at).toISOString() },
+            sound: '',
+            actionTypeId: '',
+            attachments: [],
+          };
+    const action = { actionId, notification } as unknown as ActionPerformed;
+    if (this.listeners.length === 0) this.retained.push(action);
+    for (const listener of [...this.listeners]) listener(action);
+  }
+}

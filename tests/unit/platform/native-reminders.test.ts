@@ -1,0 +1,165 @@
+// Against the local notifications plugin's own shapes: see the fake, built from
+// node_modules/@capacitor/local-notifications/android/src/main/kotlin/com/capacitorjs/plugins/localnotifications/LocalNotificationsPlugin.kt
+// and node_modules/@capacitor/local-notifications/ios/Sources/LocalNotificationsPlugin/LocalNotificationsPlugin.swift.
+import { describe, expect, it, vi } from 'vitest';
+import type { Reminder } from '../../../src/platform/ports';
+import { NativeReminders } from '../../../src/platform/native/native-reminders';
+import { remindersFor } from '../../../src/services/match-reminder-plan';
+import type { Rencontre } from '../../../src/services/records';
+import { FakeLocalNotificationsPlugin, type FakeLocalNotificationsOptions, type PhoneKind } from './fakes/local-notifications-plugin';
+
+const NOW = Date.parse('2026-03-10T12:00:00+01:00');
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function reminder(id: number, days: number, matchKey = `d:${id}`): Reminder {
+  return {
+    id,
+    at: NOW + days * 86_400_000,
+    title: 'Match ce soir',
+    body: 'VB Orvane\u00a0\u00a0-\u00a0\u00a0Cannes\nSalle Paul-Bert - 20:00',
+    matchKey,
+  };
+}
+
+function setUp(kind: PhoneKind, options: FakeLocalNotificationsOptions = {}) {
+  const plugin = new FakeLocalNotificationsPlugin(kind, { now: () => NOW, permission: 'granted', ...options });
+  return { plugin, reminders: new NativeReminders(plugin) };
+}
+
+const phones: PhoneKind[] = ['android', 'ios'];
+
+describe('NativeReminders, scheduling', () => {
+  it.each(phones)('%s: schedules each reminder at its time, asking nothing and opening no settings', async (kind) => {
+    const { plugin, reminders } = setUp(kind);
+    expect(await reminders.replaceAll([reminder(113, 4), reminder(114, 11)])).toBe('scheduled');
+    const pending = (await plugin.getPending()).notifications;
+    expect(pending.map((n) => [n.id, n.title, n.body, n.extra])).toEqual([
+      [113, 'Match ce soir', reminder(113, 4).body, { kind: 'matchReminder', matchKey: 'd:113' }],
+      [114, 'Match ce soir', reminder(114, 11).body, { kind: 'matchReminder', matchKey: 'd:114' }],
+    ]);
+    expect(pending.map((n) => Date.parse(String(n.schedule?.at)))).toEqual([NOW + 4 * 86_400_000, NOW + 11 * 86_400_000]);
+    expect([plugin.prompts, plugin.exactAlarmSettingsOpened, plugin.shownAtOnce]).toEqual([0, 0, []]);
+  });
+
+  it('asks Android for an inexact alarm that still fires while the phone dozes', async () => {
+    const { plugin, reminders } = setUp('android');
+    await reminders.replaceAll([reminder(113, 4)]);
+    expect(plugin.pendingNotifications()[0]).toMatchObject({ isExactNotification: false, schedule: { allowWhileIdle: true } });
+  });
+
+  it.each(phones)('%s: a new set replaces the app\'s earlier reminders and leaves other notifications alone', async (kind) => {
+    const { plugin, reminders } = setUp(kind);
+    plugin.seedPending({ id: 7, title: 'Autre', body: 'x', extra: { kind: 'other' } }, NOW + 86_400_000);
+    await reminders.replaceAll([reminder(113, 4), reminder(114, 11)]);
+    // The match of day 4 was moved to day 5, the one of day 11 cancelled.
+    await reminders.replaceAll([reminder(113, 5)]);
+    const pending = (await plugin.getPending()).notifications;
+    expect(pending.map((n) => [n.id, Date.parse(String(n.schedule?.at))]).sort()).toEqual([
+      [113, NOW + 5 * 86_400_000],
+      [7, NOW + 86_400_000],
+    ].sort());
+  });
+
+  it.each(phones)('%s: an empty set cancels the app\'s reminders without a call the phone refuses', async (kind) => {
+    const { plugin, reminders } = setUp(kind);
+    await expect(reminders.replaceAll([])).resolves.toBe('scheduled');
+    expect(plugin.calls).not.toContain('cancel');
+    await reminders.replaceAll([reminder(113, 4)]);
+    await reminders.cancelAll();
+    expect(plugin.pendingNotifications()).toEqual([]);
+    await expect(reminders.cancelAll()).resolves.toBeUndefined();
+  });
+
+  it.each<[PhoneKind, number, FakeLocalNotificationsOptions['permission'], string]>([
+    ['android', 34, 'prompt', 'not-permitted'],
+    ['android', 34, 'denied', 'not-permitted'],
+    ['android', 32, 'prompt', 'scheduled'],
+    ['ios', 0, 'prompt', 'not-permitted'],
+    ['ios', 0, 'denied', 'not-permitted'],
+  ])('%s (API %i), permission %s: a rescheduling never brings up the prompt (%s)', async (kind, sdk, permission, outcome) => {
+    const { plugin, reminders } = setUp(kind, { sdk, permission });
+    expect(await reminders.replaceAll([reminder(113, 4)])).toBe(outcome);
+    expect(plugin.prompts).toBe(0);
+    expect(plugin.pendingNotifications()).toHaveLength(outcome === 'scheduled' ? 1 : 0);
+  });
+
+  it.each(phones)('%s: match ids beyond 32 bits still give ids the phone takes', async (kind) => {
+    const { plugin, reminders } = setUp(kind);
+    const matches = [
+      { id: 3_000_000_000, dtDate: NOW + 86_400_000 },
+      { id: 'J15-ORV', dtDate: NOW + 2 * 86_400_000 },
+      { id: 2_147_483_647, dtDate: NOW + 3 * 86_400_000 },
+    ] as Rencontre[];
+    await reminders.replaceAll(remindersFor(matches, NOW));
+    expect(plugin.pendingNotifications()).toHaveLength(3);
+  });
+
+  it('rejects when the phone refuses, so the caller can try again', async () => {
+    const { plugin, reminders } = setUp('android');
+    plugin.failNext = 'schedule';
+    await expect(reminders.replaceAll([reminder(113, 4)])).rejects.toThrow();
+    plugin.failNext = 'getPending';
+    await expect(reminders.cancelAll()).rejects.toThrow();
+  });
+});
+
+describe('NativeReminders, permission', () => {
+  it.each<[PhoneKind, number, FakeLocalNotificationsOptions['permission'], boolean, boolean, number]>([
+    ['android', 34, 'prompt', true, true, 1],
+    ['android', 34, 'prompt', false, false, 1],
+    ['android', 34, 'granted', false, true, 0],
+    ['android', 34, 'denied', true, false, 0],
+    ['android', 30, 'prompt', false, true, 0],
+    ['ios', 0, 'prompt', true, true, 1],
+    ['ios', 0, 'denied', true, false, 0],
+  ])('%s (API %i), %s, user allows %s: answers %s after %i prompt(s)', async (kind, sdk, permission, allows, answer, prompts) => {
+    const { plugin, reminders } = setUp(kind, { sdk, permission, allows });
+    expect(await reminders.requestPermission()).toBe(answer);
+    expect(plugin.prompts).toBe(prompts);
+  });
+
+  it('answers false when the plugin fails', async () => {
+    const { plugin, reminders } = setUp('ios');
+    plugin.failNext = 'requestPermissions';
+    expect(await reminders.requestPermission()).toBe(false);
+  });
+});
+
+describe('NativeReminders, opening', () => {
+  it.each(phones)('%s: a tapped reminder hands its match key to the listeners', async (kind) => {
+    const { plugin, reminders } = setUp(kind);
+    const opened = vi.fn();
+    reminders.onOpened(opened);
+    await reminders.replaceAll([reminder(113, 4, 'd:113'), reminder(900, 6, 'dt:1773781200000')]);
+    await flush();
+    plugin.open(900);
+    expect(opened.mock.calls).toEqual([['dt:1773781200000']]);
+  });
+
+  it.each(phones)('%s: the tap that started the app reaches the first listener', async (kind) => {
+    const { plugin, reminders } = setUp(kind);
+    await reminders.replaceAll([reminder(113, 4)]);
+    plugin.open(113);
+    const opened = vi.fn();
+    reminders.onOpened(opened);
+    await flush();
+    expect(opened.mock.calls).toEqual([['d:113']]);
+    expect(plugin.calls.filter((call) => call.startsWith('addListener'))).toHaveLength(1);
+  });
+
+  it('ignores a dismissal and a notification that is no reminder', async () => {
+    const { plugin, reminders } = setUp('ios');
+    const opened = vi.fn();
+    const stop = reminders.onOpened(opened);
+    plugin.seedPending({ id: 7, title: 'Autre', body: 'x', extra: 'texte' }, NOW + 86_400_000);
+    await reminders.replaceAll([reminder(113, 4)]);
+    await flush();
+    plugin.open(113, 'dismiss');
+    plugin.open(7);
+    expect(opened).not.toHaveBeenCalled();
+    await reminders.replaceAll([reminder(113, 4)]);
+    stop();
+    plugin.open(113);
+    expect(opened).not.toHaveBeenCalled();
+  });
+});
