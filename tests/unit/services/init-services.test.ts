@@ -4,7 +4,6 @@ import type { InitAppData, VideoPage } from '../../../src/services/records';
 import { CONNECTION_ALERT_TITLE } from '../../../src/services/connectivity';
 import { OVERLAY_LIMIT_MS } from '../../../src/services/init-services';
 import { prochainMatchLines } from '../../../src/controllers/match-lines';
-import { videoPageUrl } from '../../../src/services/video-feed';
 import { INITAPP, createHarness, failed, flush, ok, testSettings, type Harness } from '../harness';
 import { NOW, news, season } from './fixtures';
 
