@@ -7,6 +7,7 @@ import { NativeSocialShare } from '../../../src/platform/native/native-social-sh
 import { WebSocialShare } from '../../../src/platform/web/web-social-share';
 import { FakeBrowserPlugin } from './fakes/browser-plugin';
 import type { PhoneKind } from './fakes/push-notifications-plugin';
+import { flush } from '../harness';
 
 const message = 'samedi 14 mars 2026\nVictoire à Nantes\n3-1 & fête au gymnase';
 const picture = 'http://www.volleyball-orvane.example/img/actu.jpg';
@@ -42,7 +43,7 @@ describe('NativeSocialShare', () => {
     process.on('unhandledRejection', unhandled);
     try {
       expect(() => new NativeSocialShare(browser).share('Twitter', { message, image: null, link: null })).not.toThrow();
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await flush(1);
       expect(browser.shown).toEqual([]);
       expect(unhandled).not.toHaveBeenCalled();
     } finally {
