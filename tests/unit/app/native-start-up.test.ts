@@ -1,6 +1,6 @@
 // A phone's launch with its real network adapter over the Network plugin's phone code
 // (node_modules/@capacitor/network/android/src/main/java/com/capacitorjs/plugins/network/NetworkPlugin.java,
-// node_modules/@capacitor/network/ios/Sources/NetworkPlugin/NetworkPlugin.swift; see fake-network-plugin.ts).
+// node_modules/@capacitor/network/ios/Sources/NetworkPlugin/NetworkPlugin.swift; see ../platform/plugin-fakes/network-plugin.ts).
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { launch } from '../../../src/app/create-app';
 import { FIRST_STATUS_WAIT_MS } from '../../../src/app/start-up';
@@ -8,7 +8,7 @@ import { NativeNetwork } from '../../../src/platform/native/native-network';
 import { StoreKeys } from '../../../src/services/store-keys';
 import { INITAPP, createHarness, flush } from '../harness';
 import { season } from '../services/fixtures';
-import { FakeNetworkPlugin, type FakeNetworkPluginSeed, type PhoneLink, type PhoneOs } from '../platform/fake-network-plugin';
+import { FakeNetworkPlugin, type FakeNetworkPluginSeed, type PhoneLink, type PhoneOs } from '../platform/plugin-fakes/network-plugin';
 
 async function launchPhone(seed: FakeNetworkPluginSeed) {
   const plugin = new FakeNetworkPlugin(seed);

@@ -3,7 +3,7 @@
 // and node_modules/@capacitor/browser/ios/Sources/BrowserPlugin/BrowserPlugin.swift.
 import { describe, expect, it } from 'vitest';
 import { NativeExternalBrowser } from '../../../src/platform/native/native-external-browser';
-import { FakeBrowserPlugin } from './fakes/browser-plugin';
+import { FakeBrowserPlugin } from './plugin-fakes/browser-plugin';
 import { refused } from './refused-addresses';
 import { flush } from '../harness';
 

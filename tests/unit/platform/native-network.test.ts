@@ -1,9 +1,9 @@
 // NativeNetwork against the Network plugin's phone code:
 // node_modules/@capacitor/network/android/src/main/java/com/capacitorjs/plugins/network/NetworkPlugin.java,
-// node_modules/@capacitor/network/ios/Sources/NetworkPlugin/NetworkPlugin.swift (see fake-network-plugin.ts).
+// node_modules/@capacitor/network/ios/Sources/NetworkPlugin/NetworkPlugin.swift (see plugin-fakes/network-plugin.ts).
 import { describe, expect, it } from 'vitest';
 import { NativeNetwork } from '../../../src/platform/native/native-network';
-import { FakeNetworkPlugin, type PhoneLink, type PhoneOs } from './fake-network-plugin';
+import { FakeNetworkPlugin, type PhoneLink, type PhoneOs } from './plugin-fakes/network-plugin';
 import { flush } from '../harness';
 
 /** Whether `promise` has settled by the next turn. */

@@ -6,7 +6,7 @@ import type { PushHandlers, PushNotification, PushOptions } from '../../../src/p
 import { NativePush, type PushPluginLike } from '../../../src/platform/native/native-push';
 import { Routes } from '../../../src/app/route-names';
 import { createHarness, flush } from '../harness';
-import { FakePushNotificationsPlugin, type PhoneKind, type SentMessage } from './fakes/push-notifications-plugin';
+import { FakePushNotificationsPlugin, type PhoneKind, type SentMessage } from './plugin-fakes/push-notifications-plugin';
 
 const options: PushOptions = {
   android: { senderID: '418205733961' },

@@ -5,8 +5,8 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ShareRequest, SocialNetwork } from '../../../src/platform/ports';
 import { NativeSocialShare } from '../../../src/platform/native/native-social-share';
 import { WebSocialShare } from '../../../src/platform/web/web-social-share';
-import { FakeBrowserPlugin } from './fakes/browser-plugin';
-import type { PhoneKind } from './fakes/push-notifications-plugin';
+import { FakeBrowserPlugin } from './plugin-fakes/browser-plugin';
+import type { PhoneKind } from './plugin-fakes/push-notifications-plugin';
 import { flush } from '../harness';
 
 const message = 'samedi 14 mars 2026\nVictoire à Nantes\n3-1 & fête au gymnase';

@@ -5,7 +5,7 @@ import { NavigationModel } from '../../../src/app/navigation-model';
 import { Routes, type RouteName } from '../../../src/app/route-names';
 import { createShellActions } from '../../../src/app/shell-actions';
 import { NativeSystemBack } from '../../../src/platform/native/native-system-back';
-import { FakeAppPlugin } from './fake-app-plugin';
+import { FakeAppPlugin } from './plugin-fakes/app-plugin';
 import { flush } from '../harness';
 
 const { accueil, video, classement } = Routes;
