@@ -1,7 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page, Route } from '@playwright/test';
 import { openMenu, pullToRefresh, stubWindowOpen } from './support/actions';
 import { expect, test } from './support/fixtures';
+import { axeScan } from './support/axe';
 
 const API = '/sfKorrServer/web/api/v1/';
 const HOUR = 3_600_000;
@@ -281,7 +281,7 @@ test.describe('news screen', () => {
     const noon = noonToday();
     await serveNews(page, [item(noon, 'Alpha'), item(noon - DAY, 'Bravo', { urlImage: '' })], 2);
     await openNews(page);
-    const axe = () => new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
+    const axe = () => axeScan(page);
     expect((await axe()).violations).toEqual([]);
     await toggle(page, 'Alpha').click();
     await page.waitForTimeout(600);
