@@ -1,9 +1,6 @@
 import { bench, describe } from 'vitest';
-import { createServices } from '../../src/services';
-import { createPlainAppState } from '../../src/state/app-state';
 import type { InitAppData } from '../../src/services/records';
-import type { LocalStore } from '../../src/platform/ports';
-import { createFakePlatform, FakeNavigation, testSettings } from '../unit/services/fakes';
+import { createHarness } from '../unit/harness';
 
 const DAY = 86_400_000;
 const now = Date.now();
@@ -46,18 +43,8 @@ function bigPayload(): InitAppData {
   };
 }
 
-// A store that keeps JSON text, as the phone's does.
-const texts = new Map<string, string>();
-const store: LocalStore = {
-  get: (key) => Promise.resolve(texts.has(key) ? JSON.parse(texts.get(key) as string) : null),
-  set: (key, value) => {
-    texts.set(key, JSON.stringify(value));
-    return Promise.resolve();
-  },
-};
-
-const platform = { ...createFakePlatform(), store };
-const services = createServices({ platform, state: createPlainAppState(), settings: testSettings, navigation: new FakeNavigation() });
+// The memory store keeps JSON text, as the phone's does.
+const { services } = createHarness();
 const payloads = Array.from({ length: 64 }, bigPayload);
 let next = 0;
 const durations: number[] = [];

@@ -1,9 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { openMenu } from './support/actions';
 import { expect, test } from './support/fixtures';
+import { axeScan } from './support/axe';
+import { enlargeText, openHome, openMenu } from './support/actions';
+import { displayedScreen, title } from './support/screen';
 
-const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 /** The comfortable size for a finger, in CSS pixels. */
 const MIN_TARGET = 44;
 
@@ -46,19 +46,9 @@ const FRENCH_ICON_NAMES = [
   /^Afficher la diapositive \d+$/,
 ];
 
-const displayed = (page: Page, route: string) => page.locator(`.screen-host[data-route="${route}"]`).filter({ visible: true });
-const title = (page: Page) => page.locator('.title-bar-title');
-
 /** The first screen must be the one start-up entered, not the empty fallback drawn before. */
-async function startApp(page: Page): Promise<void> {
-  await page.goto('/app/accueil');
-  await expect(title(page)).toHaveText('Velmora');
-  await expect(displayed(page, 'app.accueil').locator('.headline__title')).toHaveText(/\S/);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-}
-
 async function reach(page: Page, screen: Screen): Promise<Locator> {
-  await startApp(page);
+  await openHome(page);
   if ('menu' in screen.way || 'footer' in screen.way) {
     await openMenu(page);
     const name = 'menu' in screen.way ? screen.way.menu : screen.way.footer;
@@ -69,7 +59,7 @@ async function reach(page: Page, screen: Screen): Promise<Locator> {
     });
   }
   await expect(title(page)).toHaveText(screen.title);
-  const host = displayed(page, screen.route);
+  const host = displayedScreen(page, screen.route);
   await expect(screen.drawn(host)).toBeVisible();
   await picturesLanded(host);
   return host;
@@ -92,7 +82,7 @@ async function picturesLanded(host: Locator): Promise<void> {
 }
 
 async function expectNoAxeViolations(page: Page): Promise<void> {
-  const result = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
+  const result = await axeScan(page);
   const found = result.violations.map((v) => ({
     id: v.id,
     help: v.help,
@@ -186,7 +176,7 @@ test.describe('accessibility of every screen', () => {
   }
 
   test('the open side menu: no violation, comfortable entries, French names', async ({ page }) => {
-    await startApp(page);
+    await openHome(page);
     await openMenu(page);
     await expectNoAxeViolations(page);
     const controls = await visibleControls(page, ['ion-menu']);
@@ -258,7 +248,7 @@ const lasting = (motions: Motion[]) => motions.filter((m) => m.span > 10);
 test.describe('reduced motion', () => {
   test('without the setting, a forward move slides: the recorder sees what it must catch', async ({ page }) => {
     await page.emulateMedia({ reducedMotion: 'no-preference' });
-    await startApp(page);
+    await openHome(page);
     const motion = await recordMotion(page);
     await page.getByRole('link', { name: 'Vidéos' }).filter({ visible: true }).click();
     await expect(title(page)).toHaveText('KORR TV');
@@ -271,7 +261,7 @@ test.describe('reduced motion', () => {
       await page.goto('/app/accueil');
       return recordMotion(page);
     })();
-    await expect(displayed(page, 'app.accueil').locator('.headline__title')).toHaveText(/\S/);
+    await expect(displayedScreen(page, 'app.accueil').locator('.headline__title')).toHaveText(/\S/);
     expect(lasting(await atStart())).toEqual([]);
 
     const forward = await recordMotion(page);
@@ -286,7 +276,7 @@ test.describe('reduced motion', () => {
 
     await openMenu(page);
     await page.getByRole('button', { name: 'Actualités', exact: true }).filter({ visible: true }).click();
-    const item = displayed(page, 'app.actualites').locator('.actu-toggle').first();
+    const item = displayedScreen(page, 'app.actualites').locator('.actu-toggle').first();
     await expect(item).toBeVisible();
     const opening = await recordMotion(page);
     await item.click();
@@ -333,21 +323,6 @@ async function horizontalOverflow(page: Page, route: string): Promise<string[]> 
   }, route);
 }
 
-/** What a phone set to a larger text size does to the page; set before the app draws. */
-async function enlargeText(page: Page, percent: number): Promise<void> {
-  await page.addInitScript((size) => {
-    const enlarge = () => {
-      document.documentElement.style.fontSize = `${size}%`;
-    };
-    if (document.documentElement !== null) enlarge();
-    else new MutationObserver((_, observer) => {
-      if (document.documentElement === null) return;
-      observer.disconnect();
-      enlarge();
-    }).observe(document, { childList: true });
-  }, percent);
-}
-
 test.describe('the system text size at 200%', () => {
   test.beforeEach(async ({ page }) => {
     await enlargeText(page, 200);
@@ -373,7 +348,7 @@ test.describe('the system text size at 200%', () => {
 
   test('home still fits the display without scrolling', async ({ page }) => {
     await reach(page, SCREENS[0]);
-    const { scrollHeight, clientHeight } = await displayed(page, 'app.accueil').locator('ion-content').evaluate(async (el) => {
+    const { scrollHeight, clientHeight } = await displayedScreen(page, 'app.accueil').locator('ion-content').evaluate(async (el) => {
       const scroller = await (el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
       return { scrollHeight: scroller.scrollHeight, clientHeight: scroller.clientHeight };
     });
@@ -477,7 +452,7 @@ for (const size of [130, 200]) {
     });
 
     test('the side menu shows the club\'s name whole @ios', async ({ page }) => {
-      await startApp(page);
+      await openHome(page);
       await openMenu(page);
       const name = page.locator('ion-menu ion-title').filter({ hasText: 'VOLLEY-BALL ORVANE' });
       await expect(name).toBeVisible();

@@ -1,7 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { openMenu, pullToRefresh, stubWindowOpen } from './support/actions';
 import { expect, test } from './support/fixtures';
+import { axeScan } from './support/axe';
 
 const API = '/sfKorrServer/web/api/v1/';
 const NBSP = '\u00a0';
@@ -58,7 +58,6 @@ async function openCalendar(page: Page, rencontres = RENCONTRES, fixTime = true)
   await expect(page.locator('.title-bar-title')).toHaveText('Calendrier');
   await expect(entries(page)).toHaveCount(rencontres.length);
 }
-
 
 test.describe('calendar screen', () => {
   test('shows one divider and one entry per match with its lines, and tracks the view', async ({ page, demo }) => {
@@ -157,7 +156,7 @@ test.describe('calendar screen', () => {
 
   test('has no accessibility violation @ios', async ({ page }) => {
     await openCalendar(page);
-    const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
+    const result = await axeScan(page);
     expect(result.violations).toEqual([]);
   });
 });

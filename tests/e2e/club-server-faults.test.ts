@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { openMenu } from './support/actions';
 import { expect, test } from './support/fixtures';
+import { chooseInMenu, openHome } from './support/actions';
 
 const INITAPP = '**/sfKorrServer/web/api/v1/initapp';
 // The demo's headline and first news item, kept on the phone by a first visit.
@@ -8,19 +8,11 @@ const HEADLINE = 'Orvane renverse Pontelieu au tie-break !';
 
 const headline = (page: Page) => page.getByText(HEADLINE).filter({ visible: true });
 const loading = (page: Page) => page.locator('ion-loading').filter({ visible: true });
-const title = (page: Page) => page.locator('.title-bar-title').filter({ visible: true });
 
 /** A first visit online, so that the club payload is stored on the phone. */
 async function firstVisit(page: Page): Promise<void> {
-  await page.goto('/app/accueil');
+  await openHome(page);
   await expect(headline(page)).toBeVisible();
-  await expect(loading(page)).toHaveCount(0);
-}
-
-async function openNewsFromMenu(page: Page): Promise<void> {
-  await openMenu(page);
-  await page.getByRole('button', { name: 'Actualités', exact: true }).filter({ visible: true }).click();
-  await expect(title(page)).toHaveText('Actualités');
 }
 
 test.describe('a club server that misbehaves', () => {
@@ -37,7 +29,7 @@ test.describe('a club server that misbehaves', () => {
 
     await expect(loading(page)).toHaveCount(0);
     await expect(headline(page)).toBeVisible();
-    await openNewsFromMenu(page);
+    await chooseInMenu(page, 'Actualités');
     await expect(page.locator('article.actu').filter({ visible: true }).first()).toBeVisible();
   });
 

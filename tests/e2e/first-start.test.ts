@@ -1,8 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { openMenu, pullToRefresh } from './support/actions';
 import { failClubServer, menuClosed } from './support/club-server';
 import { expect, test } from './support/fixtures';
+import { axeScan } from './support/axe';
+import { chooseInMenu, pullToRefresh } from './support/actions';
 
 const NBSP = '\u00A0';
 const RETRY = 'Tirez vers le bas pour réessayer.';
@@ -64,14 +64,7 @@ const clubScreens: ClubScreen[] = [
   },
 ];
 
-const title = (page: Page) => page.locator('.title-bar-title').filter({ visible: true });
 const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
-
-async function choose(page: Page, label: string, heading = label): Promise<void> {
-  await openMenu(page);
-  await page.getByRole('button', { name: label, exact: true }).filter({ visible: true }).click();
-  await expect(title(page)).toHaveText(heading);
-}
 
 async function expectNoOverlay(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -84,19 +77,19 @@ test.describe('a first start without the club server', () => {
       await page.goto('/app/accueil');
       await expect.poll(requests).toBe(1);
       await expectNoOverlay(page);
-      await choose(page, screen.menu, screen.title);
+      await chooseInMenu(page, screen.menu, screen.title);
 
       await expect(shown(page, screen.notLoaded)).toBeVisible();
       await expect(shown(page, screen.hint)).toBeVisible();
       await expect(shown(page, screen.empty)).toHaveCount(0);
-      const axe = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
+      const axe = await axeScan(page);
       expect(axe.violations).toEqual([]);
 
-      if (screen.pullOn === 'home') await choose(page, 'Accueil', 'Velmora');
+      if (screen.pullOn === 'home') await chooseInMenu(page, 'Accueil', 'Velmora');
       await menuClosed(page);
       await pullToRefresh(page);
       await expect.poll(requests).toBe(2);
-      if (screen.pullOn === 'home') await choose(page, screen.menu, screen.title);
+      if (screen.pullOn === 'home') await chooseInMenu(page, screen.menu, screen.title);
 
       await expect(screen.content(page).filter({ visible: true }).first()).toBeVisible();
       await expect(shown(page, screen.notLoaded)).toHaveCount(0);
@@ -119,7 +112,7 @@ test.describe('a first start without the club server', () => {
     await page.goto('/app/accueil');
     await expect.poll(requests).toBe(1);
     await expectNoOverlay(page);
-    await choose(page, 'Actualités');
+    await chooseInMenu(page, 'Actualités');
     await menuClosed(page);
 
     await setOnline(false);
@@ -151,7 +144,7 @@ test.describe('a club payload with empty lists', () => {
     await page.goto('/app/accueil');
     await expectNoOverlay(page);
     for (const screen of clubScreens) {
-      await choose(page, screen.menu, screen.title);
+      await chooseInMenu(page, screen.menu, screen.title);
       await expect(shown(page, screen.empty)).toBeVisible();
       await expect(shown(page, screen.notLoaded)).toHaveCount(0);
       await expect(shown(page, screen.hint)).toHaveCount(0);

@@ -1,12 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type DemoHandle } from './support/fixtures';
 import { openMenu } from './support/actions';
+import { title, trackedViews, visible } from './support/screen';
 
-const visible = (page: Page, role: Parameters<Page['getByRole']>[0], name: string | RegExp) =>
-  page.getByRole(role, { name, exact: typeof name === 'string' }).filter({ visible: true });
-
-const title = (page: Page) => page.locator('.title-bar-title');
-const views = (demo: DemoHandle) => demo.hits().filter((hit) => hit.t === 'pageview').map((hit) => hit.dp);
 const historyLength = (page: Page) => page.evaluate(() => window.history.length);
 
 /** Opens the app at home with a page of another site behind it, as a user arriving from a link. */
@@ -14,7 +10,7 @@ async function openFromAnotherPage(page: Page, demo: DemoHandle): Promise<void> 
   await page.goto(`${demo.url}/demo/pages/club`);
   await page.goto(`${demo.url}/app/accueil`);
   await expect(title(page)).toHaveText('Velmora');
-  await expect.poll(() => views(demo)).toEqual(['Accueil']);
+  await expect.poll(() => trackedViews(demo)).toEqual(['Accueil']);
 }
 
 async function openVideosFromHome(page: Page): Promise<void> {
@@ -35,7 +31,7 @@ test.describe('the browser\'s history', () => {
       await expect(title(page)).toHaveText('Velmora');
       await expect(page).toHaveURL(/\/app\/accueil$/);
       await expect(visible(page, 'button', 'Menu')).toBeVisible();
-      await expect.poll(() => views(demo)).toEqual(['Accueil', 'KORR TV', 'Accueil']);
+      await expect.poll(() => trackedViews(demo)).toEqual(['Accueil', 'KORR TV', 'Accueil']);
 
       await page.goBack();
       await expect(page).toHaveURL(/\/demo\/pages\/club$/);
@@ -68,7 +64,7 @@ test.describe('the browser\'s history', () => {
     await expect(page).toHaveURL(/\/app\/actualites$/);
     await page.goBack();
     await expect(title(page)).toHaveText('Velmora');
-    await expect.poll(() => views(demo)).toEqual(['Accueil', 'Actualités', 'Accueil']);
+    await expect.poll(() => trackedViews(demo)).toEqual(['Accueil', 'Actualités', 'Accueil']);
   });
 
   test('Forward after Back is undone: home stays, with its address', async ({ page, demo }) => {
@@ -80,7 +76,7 @@ test.describe('the browser\'s history', () => {
     await expect(page).toHaveURL(/\/app\/accueil$/);
     await expect(title(page)).toHaveText('Velmora');
     await expect(visible(page, 'button', 'Menu')).toBeVisible();
-    await expect.poll(() => views(demo)).toEqual(['Accueil', 'KORR TV', 'Accueil']);
+    await expect.poll(() => trackedViews(demo)).toEqual(['Accueil', 'KORR TV', 'Accueil']);
   });
 
   test('a reload on a forward screen starts at home', async ({ page, demo }) => {

@@ -1,6 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test, type DemoHandle } from './support/fixtures';
+import { axeScan } from './support/axe';
+import { title, trackedEvents, trackedViews, visible } from './support/screen';
 import { pullToRefresh, stubWindowOpen } from './support/actions';
 
 const API = '/sfKorrServer/web/api/v1/';
@@ -77,13 +78,8 @@ async function serveClub(page: Page, payload: Payload = {}, held?: Promise<void>
   });
 }
 
-const visible = (page: Page, role: Parameters<Page['getByRole']>[0], name: string) =>
-  page.getByRole(role, { name, exact: true }).filter({ visible: true });
 const slide = (page: Page, index: 1 | 2) => visible(page, 'group', `${String(index)} sur 2`);
-const title = (page: Page) => page.locator('.title-bar-title');
 const lines = (page: Page, index: 1 | 2) => slide(page, index).locator('p').allTextContents();
-const events = (demo: DemoHandle) => demo.hits().filter((hit) => hit.t === 'event');
-const views = (demo: DemoHandle) => demo.hits().filter((hit) => hit.t === 'pageview' && hit.dp === 'Accueil').length;
 
 async function openHome(page: Page, demo: DemoHandle): Promise<void> {
   await page.goto(`${demo.url}/app/accueil`);
@@ -115,7 +111,7 @@ test.describe('home screen', () => {
     await expect(visible(page, 'button', 'Statistiques')).toBeVisible();
     await expect(visible(page, 'button', 'Billetterie')).toHaveCount(1);
 
-    const axe = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
+    const axe = await axeScan(page);
     expect(axe.violations).toEqual([]);
   });
 
@@ -170,7 +166,7 @@ test.describe('home screen', () => {
     await showSlide(page, 2);
     await visible(page, 'button', 'Billetterie').click();
     await expect.poll(opened).toEqual([`${demo.url}/demo/pages/fiche/109`, `${demo.url}/demo/pages/billetterie`]);
-    await expect.poll(() => events(demo)).toEqual([
+    await expect.poll(() => trackedEvents(demo)).toEqual([
       expect.objectContaining({ ec: 'Statistiques', ea: '6 févr. 2016 : Salle Paul-Bert - VB Orvane / Stade Pontelieu VB', el: 'dernier match' }),
       expect.objectContaining({ ec: 'Billetterie', ea: '13 févr. 2016 : Gymnase des Aubiers - RC Brévannes Volley / VB Orvane', el: 'prochain match' }),
     ]);
@@ -187,7 +183,7 @@ test.describe('home screen', () => {
       await visible(page, 'button', 'Statistiques').click();
       await page.waitForTimeout(500);
       expect(await opened()).toEqual([]);
-      expect(events(demo)).toHaveLength(tracked);
+      expect(trackedEvents(demo)).toHaveLength(tracked);
     });
   }
 
@@ -208,7 +204,7 @@ test.describe('home screen', () => {
   test('back from a screen opened forward shows the same slide, tracks "Accueil" again and replays no animation', async ({ page, demo }) => {
     await serveClub(page);
     await openHome(page, demo);
-    await expect.poll(() => views(demo)).toBe(1);
+    await expect.poll(() => trackedViews(demo, 'Accueil').length).toBe(1);
     await showSlide(page, 2);
     await page.getByText('Orvane renverse Pontelieu').click();
     await expect(title(page)).toHaveText('Actualités');
@@ -216,7 +212,7 @@ test.describe('home screen', () => {
     await expect(title(page)).toHaveText('Velmora');
     // Once the back move has settled, the second slide is the one in place.
     await expect.poll(async () => (await slide(page, 2).boundingBox())?.x).toBe(0);
-    await expect.poll(() => views(demo)).toBe(2);
+    await expect.poll(() => trackedViews(demo, 'Accueil').length).toBe(2);
     expect(await entryAnimations(page)).toEqual([]);
   });
 
@@ -228,7 +224,7 @@ test.describe('home screen', () => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await page.reload();
     await expect(page.getByText('Orvane renverse Pontelieu')).toBeVisible();
-    await expect.poll(() => views(demo)).toBe(2);
+    await expect.poll(() => trackedViews(demo, 'Accueil').length).toBe(2);
     expect(await entryAnimations(page)).toEqual([]);
   });
 

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import type { Page, TestInfo } from '@playwright/test';
-import { openMenu } from './support/actions';
 import { expect, test } from './support/fixtures';
+import { chooseInMenu, openHome } from './support/actions';
+import { displayedScreen, title } from './support/screen';
 
 // The main journeys, tagged for the iPhone run; the Android run walks them too.
 
@@ -20,8 +21,6 @@ const matches = fixture<{ rencontres: FixtureMatch[] }>('matches.json').rencontr
 const lastMatch = matches.filter((m) => m.days < 0).reduce((a, b) => (b.days > a.days ? b : a));
 const NBSP = '\u00a0';
 
-const title = (page: Page) => page.locator('.title-bar-title');
-const shown = (page: Page, route: string) => page.locator(`.screen-host[data-route="${route}"]`).filter({ visible: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 /** Ionic draws the iPhone look in the ios project and the Android look elsewhere. */
@@ -34,22 +33,15 @@ async function expectLook(page: Page, info: TestInfo): Promise<void> {
 }
 
 async function start(page: Page, info: TestInfo): Promise<void> {
-  await page.goto('/app/accueil');
-  await expect(title(page)).toHaveText('Velmora');
-  await expect(shown(page, 'app.accueil').locator('.headline__title')).toHaveText(news.actualiteAccueil.txTitreActu);
+  await openHome(page);
+  await expect(displayedScreen(page, 'app.accueil').locator('.headline__title')).toHaveText(news.actualiteAccueil.txTitreActu);
   await expectLook(page, info);
-}
-
-async function chooseInMenu(page: Page, label: string, screenTitle: string): Promise<void> {
-  await openMenu(page);
-  await button(page, label).click();
-  await expect(title(page)).toHaveText(screenTitle);
 }
 
 test.describe('main journeys', () => {
   test('a start shows the headline and the last match on home @ios', async ({ page }, info) => {
     await start(page, info);
-    const home = shown(page, 'app.accueil');
+    const home = displayedScreen(page, 'app.accueil');
     await expect(home.locator('.headline__subtitle')).toHaveText(news.actualiteAccueil.txSousTitre);
     const last = home.locator('.match-slide').first();
     await expect(last.getByRole('heading', { name: 'Dernier match' })).toBeVisible();
@@ -63,7 +55,7 @@ test.describe('main journeys', () => {
   test('the menu leads to the news, where an item opens in place @ios', async ({ page }, info) => {
     await start(page, info);
     await chooseInMenu(page, 'Actualités', 'Actualités');
-    const item = shown(page, 'app.actualites').locator('.actu').first();
+    const item = displayedScreen(page, 'app.actualites').locator('.actu').first();
     const toggle = item.locator('.actu-toggle');
     await expect(toggle).toHaveAttribute('aria-expanded', 'false');
     await expect(item.locator('.actu-description')).toBeHidden();
@@ -76,7 +68,7 @@ test.describe('main journeys', () => {
   test('the calendar lists the season with the last result and its sets @ios', async ({ page }, info) => {
     await start(page, info);
     await chooseInMenu(page, 'Calendrier', 'Calendrier');
-    const calendar = shown(page, 'app.calendrier');
+    const calendar = displayedScreen(page, 'app.calendrier');
     await expect(calendar.locator('.match')).toHaveCount(matches.length);
     const entry = calendar.locator('.match').filter({ hasText: `${lastMatch.txScore ?? ''}${NBSP}${NBSP}${lastMatch.txEquipeExterieure}` });
     await expect(entry.first()).toContainText(lastMatch.txEquipeDomicile);
@@ -96,7 +88,7 @@ test.describe('main journeys', () => {
     await start(page, info);
     await page.getByRole('link', { name: 'Photos' }).filter({ visible: true }).click();
     await expect(title(page)).toHaveText('Photos');
-    await expect(shown(page, 'app.album').getByRole('heading', { level: 2 }).first()).toBeVisible();
+    await expect(displayedScreen(page, 'app.album').getByRole('heading', { level: 2 }).first()).toBeVisible();
     await expect(button(page, 'Menu')).toHaveCount(0);
     const back = button(page, 'Retour Velmora');
     await expect(back).toContainText('Velmora');
@@ -104,7 +96,7 @@ test.describe('main journeys', () => {
     await back.click();
     await expect(title(page)).toHaveText('Velmora');
     await expect(page).toHaveURL(/\/app\/accueil$/);
-    await expect(shown(page, 'app.accueil').locator('.headline__title')).toHaveText(news.actualiteAccueil.txTitreActu);
+    await expect(displayedScreen(page, 'app.accueil').locator('.headline__title')).toHaveText(news.actualiteAccueil.txTitreActu);
     await expect(button(page, 'Menu')).toBeVisible();
     await expect(page.getByRole('button', { name: /^Retour/ }).filter({ visible: true })).toHaveCount(0);
     await expectLook(page, info);

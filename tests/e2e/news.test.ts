@@ -1,7 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page, Route } from '@playwright/test';
-import { openMenu, pullToRefresh, stubWindowOpen } from './support/actions';
 import { expect, test } from './support/fixtures';
+import { chooseInMenu, pullToRefresh, stubWindowOpen } from './support/actions';
+import { title } from './support/screen';
+import { axeScan } from './support/axe';
 
 const API = '/sfKorrServer/web/api/v1/';
 const HOUR = 3_600_000;
@@ -56,10 +57,8 @@ async function servePages(page: Page, answer: (offset: number) => { status: numb
 
 async function openNews(page: Page): Promise<void> {
   await page.goto('/app/accueil');
-  await expect(page.locator('.title-bar-title')).toHaveText('Velmora');
-  await openMenu(page);
-  await page.getByRole('button', { name: 'Actualités', exact: true }).filter({ visible: true }).click();
-  await expect(page.locator('.title-bar-title')).toHaveText('Actualités');
+  await expect(title(page)).toHaveText('Velmora');
+  await chooseInMenu(page, 'Actualités');
 }
 
 const toggle = (page: Page, title: string) =>
@@ -215,18 +214,27 @@ test.describe('news screen', () => {
     const offsets = await servePages(page, () =>
       failing ? { status: 500, body: '<html>panne</html>' } : { status: 200, json: { nbActualites: 5, actualites: [] } },
     );
+    // The pauses are the app's own timers: the page's clock is moved rather than waited for.
+    await page.clock.install();
     await openNews(page);
     await expect.poll(() => offsets.length).toBe(1);
-    await page.waitForTimeout(1500);
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+    await page.clock.runFor(1000);
     expect(offsets).toHaveLength(1);
-    await expect.poll(() => offsets.length, { timeout: 4000 }).toBe(2);
+    // The page's own steps after the pause run on its clock too: move it on while waiting.
+    const askedAfter = async () => (await page.clock.runFor(100), offsets.length);
+    await page.clock.runFor(900);
+    await expect.poll(askedAfter).toBe(2);
     expect(offsets).toEqual([1, 1]);
 
     failing = false;
     // The pause grows after each failure in a row: 2 s, then 4 s.
-    await expect.poll(() => offsets.length, { timeout: 6000 }).toBe(3);
+    await page.clock.runFor(3000);
+    expect(offsets).toHaveLength(2);
+    await page.clock.runFor(900);
+    await expect.poll(askedAfter).toBe(3);
     await expect(page.locator('ion-infinite-scroll')).toHaveCount(0);
-    await page.waitForTimeout(2500);
+    await page.clock.runFor(30_000);
     expect(offsets).toHaveLength(3);
     await expect(toggle(page, 'Seule')).toBeVisible();
   });
@@ -281,7 +289,7 @@ test.describe('news screen', () => {
     const noon = noonToday();
     await serveNews(page, [item(noon, 'Alpha'), item(noon - DAY, 'Bravo', { urlImage: '' })], 2);
     await openNews(page);
-    const axe = () => new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
+    const axe = () => axeScan(page);
     expect((await axe()).violations).toEqual([]);
     await toggle(page, 'Alpha').click();
     await page.waitForTimeout(600);

@@ -1,11 +1,11 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test, type DemoHandle } from './support/fixtures';
-import { openMenu, pullToRefresh } from './support/actions';
+import { axeScan } from './support/axe';
+import { chooseInMenu, pullToRefresh } from './support/actions';
+import { title, trackedViews } from './support/screen';
 
 const LABELS = ['Notifications des évènements', 'Notifications des matchs', 'Notifications des scores'];
 
-const title = (page: Page) => page.locator('.title-bar-title');
 const toggle = (page: Page, label: string) => page.getByRole('switch', { name: label }).filter({ visible: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
@@ -43,17 +43,13 @@ async function reloadByPull(page: Page): Promise<void> {
 }
 
 async function openSettings(page: Page): Promise<void> {
-  await openMenu(page);
-  await button(page, 'Notifications').click();
-  await expect(title(page)).toHaveText('Reglages');
+  await chooseInMenu(page, 'Notifications', 'Reglages');
   await expect(toggle(page, LABELS[2])).toBeVisible();
 }
 
 /** A list with pull-to-refresh, whose reload sets push up again. */
 async function goToPhotos(page: Page): Promise<void> {
-  await openMenu(page);
-  await button(page, 'Photos').click();
-  await expect(title(page)).toHaveText('Photos');
+  await chooseInMenu(page, 'Photos');
   // A pull made while the menu is still sliding away is taken by the menu.
   await page.waitForFunction(() => {
     const menu = document.querySelector('ion-menu');
@@ -73,18 +69,15 @@ test.describe('device registration and the settings screen', () => {
   test('the screen shows the three toggles on after the first registration, and reports no view', async ({ page, demo }) => {
     await page.goto('/app/accueil');
     await devices(demo, 1);
-    const viewsBefore = demo.hits().filter((hit) => hit.t === 'pageview').length;
+    const viewsBefore = trackedViews(demo).length;
     await openSettings(page);
     for (const label of LABELS) await expect(toggle(page, label)).toBeChecked();
     // Building the screen sends nothing and tracks nothing.
     await page.waitForTimeout(500);
     expect(demo.devices()).toHaveLength(1);
-    expect(demo.hits().filter((hit) => hit.t === 'pageview')).toHaveLength(viewsBefore);
+    expect(trackedViews(demo)).toHaveLength(viewsBefore);
 
-    const results = await new AxeBuilder({ page })
-      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
-      .analyze();
-    expect(results.violations).toEqual([]);
+    expect((await axeScan(page)).violations).toEqual([]);
   });
 
   test('flipping "Notifications des matchs" off then on sends "false" then "true", the rest unchanged @ios', async ({ page, demo }) => {

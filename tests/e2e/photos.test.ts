@@ -1,6 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { axeScan } from './support/axe';
+import { title, trackedViews } from './support/screen';
 import { openMenu, pullToRefresh, stubWindowOpen } from './support/actions';
 
 const VICTOIRE = 'Orvane - Pontelieu : la victoire au tie-break';
@@ -8,7 +9,6 @@ const AMBIANCE = "Orvane - Pontelieu : l'ambiance en tribune";
 const LORMES = 'Orvane - Lormes & Tarn';
 const J14 = 'Journée 14 - Ligue AF - VB Orvane 3 - 2 Stade Pontelieu VB';
 
-const title = (page: Page) => page.locator('.title-bar-title');
 const headers = (page: Page) => page.getByRole('heading', { level: 2 }).filter({ visible: true });
 const tile = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
 const group = (page: Page, header: string) =>
@@ -52,11 +52,8 @@ test.describe('photos screen', () => {
     await expect(headers(page).first()).toHaveCSS('text-align', 'center');
     await expect(tile(page, VICTOIRE).locator('img')).toHaveAttribute('src', /\/demo\/img\/album\/1\.svg$/);
 
-    await expect.poll(() => demo.hits().filter((hit) => hit.t === 'pageview' && hit.dp === 'Album').length).toBe(1);
-    const axe = await new AxeBuilder({ page })
-      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
-      .analyze();
-    expect(axe.violations).toEqual([]);
+    await expect.poll(() => trackedViews(demo, 'Album').length).toBe(1);
+    expect((await axeScan(page)).violations).toEqual([]);
   });
 
   test('a tap opens the gallery outside the app and the photos stay on screen', async ({ page, demo }) => {

@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { openMenu, stubWindowOpen } from './support/actions';
+import { chooseInMenu, stubWindowOpen } from './support/actions';
 
 declare global {
   interface Window {
@@ -33,11 +33,6 @@ async function serveVideos(page: Page, list: Record<string, unknown>[]): Promise
   await page.route('**/video-api/user/**', (route) =>
     route.fulfill({ json: { page: 1, limit: 3, has_more: false, list } }),
   );
-}
-
-async function chooseInMenu(page: Page, label: string): Promise<void> {
-  await openMenu(page);
-  await page.getByRole('button', { name: label, exact: true }).filter({ visible: true }).click();
 }
 
 /** What a markup drawn as HTML would have left: the picture element, a handler attribute, the handler's mark. */
@@ -75,7 +70,7 @@ test.describe('server texts are shown as text', () => {
       payload.actualites[0].txDescription = `Texte ${MARKUP}`;
     });
     await page.goto('/app/accueil');
-    await chooseInMenu(page, 'Actualités');
+    await chooseInMenu(page, 'Actualités', null);
     await expect(page.getByText(`Actu ${MARKUP}`).filter({ visible: true })).toBeVisible();
     expect(await traces(page)).toEqual(NONE);
   });
@@ -90,7 +85,7 @@ test.describe('server texts are shown as text', () => {
     await page.goto('/app/accueil');
     await expect(page.getByText(`Adverse ${MARKUP}`).filter({ visible: true }).first()).toBeVisible();
     expect(await traces(page)).toEqual(NONE);
-    await chooseInMenu(page, 'Calendrier');
+    await chooseInMenu(page, 'Calendrier', null);
     await expect(page.getByText(`Adverse ${MARKUP}`).filter({ visible: true }).first()).toBeVisible();
     expect(await traces(page)).toEqual(NONE);
   });
@@ -135,7 +130,7 @@ test.describe('video players', () => {
     test(`a video id that ${name} stays one segment of the player path`, async ({ page }) => {
       await serveVideos(page, [{ id, title: 'Vidéo piégée', thumbnail_url: '', thumbnail_480_url: '' }]);
       await page.goto('/app/accueil');
-      await chooseInMenu(page, 'Vidéos');
+      await chooseInMenu(page, 'Vidéos', null);
       const frame = page.locator('iframe').filter({ visible: true });
       await expect(frame).toHaveCount(1);
       await expect(frame).toHaveAttribute('src', `${PLAYER_PATH}${encodeURIComponent(id)}`);
@@ -154,7 +149,7 @@ test.describe('video players', () => {
         { id: 'x9', title: 'Vidéo sûre', thumbnail_url: '', thumbnail_480_url: '' },
       ]);
       await page.goto('/app/accueil');
-      await chooseInMenu(page, 'Vidéos');
+      await chooseInMenu(page, 'Vidéos', null);
       const frame = page.locator('iframe').filter({ visible: true });
       await expect(frame).toHaveCount(1);
       await expect(frame).toHaveAttribute('src', `${PLAYER_PATH}x9`);

@@ -1,16 +1,6 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { openMenu, stubWindowOpen } from './support/actions';
-
-const visible = (page: Page, role: Parameters<Page['getByRole']>[0], name: string | RegExp) =>
-  page.getByRole(role, { name, exact: typeof name === 'string' }).filter({ visible: true });
-
-const title = (page: Page) => page.locator('.title-bar-title');
-
-async function chooseInMenu(page: Page, label: string): Promise<void> {
-  await openMenu(page);
-  await visible(page, 'button', label).click();
-}
+import { chooseInMenu, openMenu, stubWindowOpen } from './support/actions';
+import { title, visible } from './support/screen';
 
 test.describe('application shell', () => {
   test('an address that matches no route shows the home screen', async ({ page, demo }) => {
@@ -32,7 +22,7 @@ test.describe('application shell', () => {
 
   test('a menu entry opens its screen as a root: no back button, the menu button shows', async ({ page, demo }) => {
     await page.goto(`${demo.url}/app/accueil`);
-    await chooseInMenu(page, 'Vidéos');
+    await chooseInMenu(page, 'Vidéos', null);
     await expect(title(page)).toHaveText('KORR TV');
     await expect(page).toHaveURL(/\/app\/video$/);
     await expect(visible(page, 'button', /^Retour/)).toHaveCount(0);
@@ -67,9 +57,9 @@ test.describe('application shell', () => {
   test('"Billetterie" opens the ticket office, closes the menu, keeps the screen and tracks the event', async ({ page, demo }) => {
     const opened = await stubWindowOpen(page);
     await page.goto(`${demo.url}/app/accueil`);
-    await chooseInMenu(page, 'Classement');
+    await chooseInMenu(page, 'Classement', null);
     await expect(title(page)).toHaveText('Classement');
-    await chooseInMenu(page, 'Billetterie');
+    await chooseInMenu(page, 'Billetterie', null);
     await expect.poll(opened).toEqual([expect.stringMatching(/\/demo\/pages\/billetterie$/)]);
     await expect(visible(page, 'button', 'Billetterie')).toHaveCount(0);
     await expect(title(page)).toHaveText('Classement');
@@ -114,8 +104,8 @@ test.describe('application shell', () => {
       .toHaveLength(2);
 
     // A return to the retained screen tracks its view again.
-    await chooseInMenu(page, 'Equipe');
-    await chooseInMenu(page, 'Accueil');
+    await chooseInMenu(page, 'Equipe', null);
+    await chooseInMenu(page, 'Accueil', null);
     await openMenu(page);
     await visible(page, 'button', 'Découvrez Tellane Group').click();
     await expect(title(page)).toHaveText('TELLANE GROUP');

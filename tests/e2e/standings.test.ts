@@ -1,20 +1,14 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { openMenu } from './support/actions';
+import { axeScan } from './support/axe';
+import { chooseInMenu } from './support/actions';
+import { title, trackedViews } from './support/screen';
 
 const LEAGUE_FILE = '/xml/classement-LAF.xml';
 const HEADERS = ['Rg', 'Club', 'Pts', 'J', 'G', 'P'];
 
-const title = (page: Page) => page.locator('.title-bar-title');
 const table = (page: Page) => page.getByRole('table', { name: 'Classement du championnat' }).filter({ visible: true });
 const bodyRows = (page: Page) => table(page).locator('tbody').getByRole('row');
-
-async function chooseInMenu(page: Page, label: string): Promise<void> {
-  await openMenu(page);
-  await page.getByRole('button', { name: label, exact: true }).filter({ visible: true }).click();
-  await expect(title(page)).toHaveText(label === 'Accueil' ? 'Velmora' : label);
-}
 
 /** Counts the requests for the league file made by this page. */
 function countLeagueRequests(page: Page): () => number {
@@ -24,9 +18,6 @@ function countLeagueRequests(page: Page): () => number {
   });
   return () => count;
 }
-
-const views = async (demo: { hits(): { t?: string; dp?: string }[] }, name: string) =>
-  demo.hits().filter((hit) => hit.t === 'pageview' && hit.dp === name).length;
 
 test.describe('standings screen', () => {
   test('shows the league table under its fixed header, the club\'s own row in bold gold @ios', async ({ page, demo }) => {
@@ -48,11 +39,8 @@ test.describe('standings screen', () => {
     await expect(header).toHaveCSS('background-color', 'rgb(242, 182, 50)');
     await expect(header).toHaveCSS('color', 'rgb(11, 26, 48)');
 
-    await expect.poll(() => views(demo, 'Classement')).toBe(1);
-    const axe = await new AxeBuilder({ page })
-      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
-      .analyze();
-    expect(axe.violations).toEqual([]);
+    await expect.poll(() => trackedViews(demo, 'Classement').length).toBe(1);
+    expect((await axeScan(page)).violations).toEqual([]);
   });
 
   test('gives the columns 10, 50, 10, 10, 10 and 10 per cent of the width', async ({ page, demo }) => {
@@ -95,7 +83,7 @@ test.describe('standings screen', () => {
     await chooseInMenu(page, 'Classement');
     await expect(bodyRows(page)).toHaveCount(12);
     expect(leagueRequests()).toBe(1);
-    await expect.poll(() => views(demo, 'Classement')).toBe(3);
+    await expect.poll(() => trackedViews(demo, 'Classement').length).toBe(3);
   });
 
   test('shows the header alone without a connection, for as long as the screen is kept', async ({ page, demo }) => {
@@ -128,7 +116,7 @@ test.describe('standings screen', () => {
       await page.goto(`${demo.url}/app/accueil`);
     await chooseInMenu(page, 'Classement');
       await expect(table(page).getByRole('columnheader')).toHaveText(HEADERS);
-      await expect.poll(() => views(demo, 'Classement')).toBe(1);
+      await expect.poll(() => trackedViews(demo, 'Classement').length).toBe(1);
       await expect(bodyRows(page)).toHaveCount(0);
     });
   }

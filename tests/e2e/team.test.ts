@@ -1,7 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { openMenu, pullToRefresh } from './support/actions';
+import { axeScan } from './support/axe';
+import { chooseInMenu, openMenu, pullToRefresh, touchDrag } from './support/actions';
+import { title, trackedViews } from './support/screen';
 
 const NBSP = '\u00A0';
 const LEA = `N°1 :${NBSP} Léa Fontanel`;
@@ -11,16 +12,9 @@ const SARAH = `N°17 :${NBSP} Sarah Tremblay`;
 const INES = `N°11 :${NBSP} Inès Benali`;
 const NINA = `N°21 :${NBSP} Nina Keller`;
 
-const title = (page: Page) => page.locator('.title-bar-title');
 const cards = (page: Page) => page.getByRole('group').filter({ has: page.getByRole('heading', { level: 2 }) });
 const nameLine = (page: Page, name: string) => page.getByRole('heading', { level: 2, name, exact: true });
 const card = (page: Page, name: string) => page.locator('.swiper-slide').filter({ has: nameLine(page, name) });
-
-async function chooseInMenu(page: Page, label: string, heading = label): Promise<void> {
-  await openMenu(page);
-  await page.getByRole('button', { name: label, exact: true }).filter({ visible: true }).click();
-  await expect(title(page)).toHaveText(heading);
-}
 
 async function openTeam(page: Page, url: string): Promise<void> {
   await page.goto(`${url}/app/accueil`);
@@ -35,24 +29,6 @@ async function swipe(page: Page, towards: 'next' | 'previous'): Promise<void> {
   await page.mouse.down();
   await page.mouse.move(to, 410, { steps: 10 });
   await page.mouse.up();
-}
-
-/** A finger drag with real touch input (the mouse cannot show what a touch starts). */
-async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-    const steps = 20;
-    for (let i = 1; i <= steps; i += 1) {
-      const x = Math.round(from.x + ((to.x - from.x) * i) / steps);
-      const y = Math.round(from.y + ((to.y - from.y) * i) / steps);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-      await page.waitForTimeout(16);
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  } finally {
-    await cdp.detach();
-  }
 }
 
 const menuIsOpen = (page: Page) => page.evaluate(async () => {
@@ -99,11 +75,8 @@ test.describe('team screen', () => {
     expect(screen.overflowY).not.toMatch(/auto|scroll/);
     await expect(page.locator('.equipe .swiper-pagination')).toHaveCount(0);
 
-    await expect.poll(() => demo.hits().filter((hit) => hit.t === 'pageview' && hit.dp === 'Equipe').length).toBe(1);
-    const axe = await new AxeBuilder({ page })
-      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
-      .analyze();
-    expect(axe.violations).toEqual([]);
+    await expect.poll(() => trackedViews(demo, 'Equipe').length).toBe(1);
+    expect((await axeScan(page)).violations).toEqual([]);
   });
 
   test('loops both ways, by swiping and with the arrow keys', async ({ page, demo }) => {
@@ -195,7 +168,7 @@ test.describe('team screen', () => {
     await swipe(page, 'previous');
     await swipe(page, 'previous');
     await expectShown(page, JEANNE);
-    await expect.poll(() => demo.hits().filter((hit) => hit.t === 'pageview' && hit.dp === 'Equipe').length).toBe(2);
+    await expect.poll(() => trackedViews(demo, 'Equipe').length).toBe(2);
   });
 
   test('rebuilds the open screen when the app returns to the foreground with a changed squad', async ({ page, demo }) => {

@@ -1,10 +1,10 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page, Route } from '@playwright/test';
 import { expect, test, type DemoHandle } from './support/fixtures';
+import { axeScan } from './support/axe';
+import { title, trackedEvents, trackedViews } from './support/screen';
 import { pullToRefresh, stubWindowOpen } from './support/actions';
 
 const VIDEO_API = '**/video-api/user/VolleyBallOrvane/videos?**';
-const title = (page: Page) => page.locator('.title-bar-title');
 const players = (page: Page) => page.locator('iframe').filter({ visible: true });
 const channelEntry = (page: Page) => page.getByRole('button', { name: /KORR TV \(voir plus\)/ }).filter({ visible: true });
 const loader = (page: Page) => page.locator('ion-infinite-scroll').filter({ visible: true });
@@ -40,8 +40,6 @@ async function openVideos(page: Page, demo: DemoHandle): Promise<void> {
   await page.getByRole('link', { name: 'Vidéos', exact: true }).filter({ visible: true }).click();
   await expect(title(page)).toHaveText('KORR TV');
 }
-
-const views = (demo: DemoHandle, name: string) => demo.hits().filter((hit) => hit.t === 'pageview' && hit.dp === name).length;
 
 test.describe('videos screen', () => {
   test('a last page shows its three players and the channel entry, which opens the channel untracked', async ({ page, demo }) => {
@@ -79,13 +77,10 @@ test.describe('videos screen', () => {
     await channelEntry(page).click();
     await expect.poll(opened).toEqual([`${demo.url}/video-site/VolleyBallOrvane`]);
     await page.waitForTimeout(300);
-    expect(demo.hits().filter((hit) => hit.t === 'event')).toEqual([]);
-    expect(views(demo, 'KORR TV')).toBe(1);
+    expect(trackedEvents(demo)).toEqual([]);
+    expect(trackedViews(demo, 'KORR TV').length).toBe(1);
 
-    const axe = await new AxeBuilder({ page })
-      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
-      .analyze();
-    expect(axe.violations).toEqual([]);
+    expect((await axeScan(page)).violations).toEqual([]);
   });
 
   test('loads pages 2 to 5 as the list is scrolled, then ends with fifteen players and the channel entry', async ({ page, demo }) => {
@@ -275,6 +270,6 @@ test.describe('videos screen', () => {
     await expect(title(page)).toHaveText('Velmora');
     await page.getByRole('link', { name: 'Vidéos', exact: true }).filter({ visible: true }).click();
     await expect(title(page)).toHaveText('KORR TV');
-    await expect.poll(() => views(demo, 'KORR TV')).toBe(2);
+    await expect.poll(() => trackedViews(demo, 'KORR TV').length).toBe(2);
   });
 });

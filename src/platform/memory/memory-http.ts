@@ -72,9 +72,22 @@ export class MemoryHttp implements Http {
     return this.held.filter((request) => !request.released && (url === undefined || request.url === url));
   }
 
+  /** Answers the oldest (or the newest) request to `url` still waiting; throws when none waits. */
+  release(url: string, answer?: MemoryAnswer, which: 'oldest' | 'newest' = 'oldest'): void {
+    const waiting = this.waiting(url);
+    const request = which === 'oldest' ? waiting[0] : waiting.at(-1);
+    if (request === undefined) throw new Error(`no request waiting for ${url}`);
+    request.release(answer);
+  }
+
   /** Releases every waiting request in arrival order. */
   releaseAll(answer?: MemoryAnswer): void {
     for (const request of this.waiting()) request.release(answer);
+  }
+
+  /** The addresses asked for, in order. */
+  get urls(): string[] {
+    return this.requests.map((request) => request.url);
   }
 
   /** Requests made to `url`. */

@@ -1,7 +1,11 @@
 import type { Lifecycle } from '../ports';
 
-/** Lifecycle driven by the test: `becomeReady()`, `paint()` and `resume()`; the set-up calls are counted. */
+/**
+ * Lifecycle driven by the test: `becomeReady()`, `paint()` and `resume()`; the set-up calls are
+ * counted, and fail with `failSetUp` as on a phone without the keyboard or status bar plugin.
+ */
 export class MemoryLifecycle implements Lifecycle {
+  failSetUp = false;
   accessoryBarHidden = 0;
   statusBarStyled = 0;
   viewportFixed = 0;
@@ -29,10 +33,12 @@ export class MemoryLifecycle implements Lifecycle {
 
   async hideKeyboardAccessoryBar(): Promise<void> {
     this.accessoryBarHidden += 1;
+    if (this.failSetUp) throw new Error('no keyboard plugin');
   }
 
   async setDefaultStatusBarStyle(): Promise<void> {
     this.statusBarStyled += 1;
+    if (this.failSetUp) throw new Error('no status bar plugin');
   }
 
   fixViewport(): void {

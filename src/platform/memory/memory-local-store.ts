@@ -4,13 +4,16 @@ import { decodeStored, encodeStored } from '../stored-json';
 /**
  * LocalStore kept as JSON text, like the real ones: a read is a fresh decode and never the
  * object that was written. Seeded with values (`seed`) or raw texts (`setRaw`, for corrupt
- * copies); `failWrites` makes writes fail the way a full storage does (the old value stays).
+ * copies); `failWrites` makes writes fail the way a full storage does (the old value stays);
+ * `holdReads` keeps reads waiting, as a slow store does while others write.
  */
 export class MemoryLocalStore implements LocalStore {
   readonly writes: Array<{ key: string; value: unknown }> = [];
   readonly reads: string[] = [];
   failWrites = false;
   private readonly texts = new Map<string, string>();
+  private readsHeld = false;
+  private readonly heldReads: Array<() => void> = [];
 
   constructor(seed: Record<string, unknown> = {}) {
     for (const [key, value] of Object.entries(seed)) this.texts.set(key, encodeStored(value));
@@ -18,7 +21,21 @@ export class MemoryLocalStore implements LocalStore {
 
   async get(key: string): Promise<unknown> {
     this.reads.push(key);
-    return decodeStored(this.texts.get(key));
+    // Read at the call: a held read answers what was stored when it was asked.
+    const text = this.texts.get(key);
+    if (this.readsHeld) await new Promise<void>((resolve) => this.heldReads.push(resolve));
+    return decodeStored(text);
+  }
+
+  /** From now on, reads wait until `releaseReads`. */
+  holdReads(): void {
+    this.readsHeld = true;
+  }
+
+  /** Answers every waiting read and stops holding new ones. */
+  releaseReads(): void {
+    this.readsHeld = false;
+    for (const release of this.heldReads.splice(0)) release();
   }
 
   async set(key: string, value: unknown): Promise<void> {

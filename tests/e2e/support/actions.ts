@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+import { displayedScreen, title, visible } from './screen';
 
 /** The visible scrolling area of the displayed screen (Ionic keeps hidden screens in the DOM). */
 async function visibleContentBox(page: Page): Promise<{ x: number; y: number; width: number; height: number }> {
@@ -12,26 +14,31 @@ async function visibleContentBox(page: Page): Promise<{ x: number; y: number; wi
   throw new Error('no visible ion-content to pull');
 }
 
-/** Pulls the displayed list down far enough for Ionic's refresher, with real touch input. */
-export async function pullToRefresh(page: Page): Promise<void> {
-  const box = await visibleContentBox(page);
-  const x = Math.round(box.x + box.width / 2);
-  const startY = Math.round(box.y + 40);
+/** A finger drag with real touch input (the mouse cannot show what a touch starts). */
+export async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   try {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: startY }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
     const steps = 20;
     for (let i = 1; i <= steps; i += 1) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x, y: startY + Math.round((300 * i) / steps) }],
-      });
+      const x = Math.round(from.x + ((to.x - from.x) * i) / steps);
+      const y = Math.round(from.y + ((to.y - from.y) * i) / steps);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      // One frame between moves, as a finger gives them.
       await page.waitForTimeout(16);
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   } finally {
     await cdp.detach();
   }
+}
+
+/** Pulls the displayed list down far enough for Ionic's refresher, with real touch input. */
+export async function pullToRefresh(page: Page): Promise<void> {
+  const box = await visibleContentBox(page);
+  const x = Math.round(box.x + box.width / 2);
+  const startY = Math.round(box.y + 40);
+  await touchDrag(page, { x, y: startY }, { x, y: startY + 300 });
 }
 
 declare global {
@@ -78,4 +85,41 @@ export async function openMenu(page: Page): Promise<void> {
     const menu = document.querySelector('ion-menu') as (HTMLElement & { isOpen?: () => Promise<boolean> }) | null;
     return menu?.isOpen !== undefined && (await menu.isOpen());
   });
+}
+
+/**
+ * Chooses a side menu entry from the displayed screen; waits for the screen's title
+ * (`heading`: the label, or "Velmora" for home, unless given) unless `heading` is null.
+ */
+export async function chooseInMenu(
+  page: Page,
+  label: string,
+  heading: string | null = label === 'Accueil' ? 'Velmora' : label,
+): Promise<void> {
+  await openMenu(page);
+  await visible(page, 'button', label).click();
+  if (heading !== null) await expect(title(page)).toHaveText(heading);
+}
+
+/** Opens the app at home and waits until it is ready: its title, a headline drawn, no loading overlay. */
+export async function openHome(page: Page, address = '/app/accueil'): Promise<void> {
+  await page.goto(address);
+  await expect(title(page)).toHaveText('Velmora');
+  await expect(displayedScreen(page, 'app.accueil').locator('.headline__title')).toHaveText(/\S/);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/** What a phone set to a larger text size does to the page; set before the app draws. */
+export async function enlargeText(page: Page, percent: number): Promise<void> {
+  await page.addInitScript((size) => {
+    const enlarge = () => {
+      document.documentElement.style.fontSize = `${size}%`;
+    };
+    if (document.documentElement !== null) enlarge();
+    else new MutationObserver((_, observer) => {
+      if (document.documentElement === null) return;
+      observer.disconnect();
+      enlarge();
+    }).observe(document, { childList: true });
+  }, percent);
 }

@@ -5,7 +5,7 @@ import type { LocalStore, Tracker } from '../../../src/platform/ports';
 import { createWebTracker } from '../../../src/platform/web/web-tracker';
 import { createAudience } from '../../../src/services/audience';
 import { createPlainAppState } from '../../../src/state/app-state';
-import { testSettings } from '../services/fakes';
+import { testSettings } from '../harness';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -4,7 +4,7 @@ import { createAppContext, templateContext } from '../../../src/app/create-app';
 import { Routes } from '../../../src/app/route-names';
 import { createMemoryPlatform } from '../../../src/platform/memory';
 import { createPlainAppState } from '../../../src/state/app-state';
-import { testSettings } from '../services/fakes';
+import { testSettings } from '../harness';
 
 function setUp() {
   const memory = createMemoryPlatform({ ready: true });

@@ -1,33 +1,26 @@
 // A phone's launch with its real network adapter over the Network plugin's phone code
 // (node_modules/@capacitor/network/android/src/main/java/com/capacitorjs/plugins/network/NetworkPlugin.java,
-// node_modules/@capacitor/network/ios/Sources/NetworkPlugin/NetworkPlugin.swift; see fake-network-plugin.ts).
+// node_modules/@capacitor/network/ios/Sources/NetworkPlugin/NetworkPlugin.swift; see ../platform/plugin-fakes/network-plugin.ts).
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createAppContext, launch } from '../../../src/app/create-app';
+import { launch } from '../../../src/app/create-app';
 import { FIRST_STATUS_WAIT_MS } from '../../../src/app/start-up';
-import { createMemoryPlatform } from '../../../src/platform/memory';
 import { NativeNetwork } from '../../../src/platform/native/native-network';
 import { StoreKeys } from '../../../src/services/store-keys';
-import { createPlainAppState } from '../../../src/state/app-state';
-import { testSettings } from '../services/fakes';
+import { INITAPP, createHarness, flush } from '../harness';
 import { season } from '../services/fixtures';
-import { FakeNetworkPlugin, type FakeNetworkPluginSeed, type PhoneLink, type PhoneOs } from '../platform/fake-network-plugin';
-
-const INITAPP = `${testSettings.serverBaseUrl}initapp`;
+import { FakeNetworkPlugin, type FakeNetworkPluginSeed, type PhoneLink, type PhoneOs } from '../platform/plugin-fakes/network-plugin';
 
 async function launchPhone(seed: FakeNetworkPluginSeed) {
-  const memory = createMemoryPlatform({ ready: true, native: true, store: { [StoreKeys.infosKorr]: season() } });
-  memory.http.answer(INITAPP, { status: 200, json: season() });
   const plugin = new FakeNetworkPlugin(seed);
-  const context = createAppContext({
-    platform: { ...memory.platform, network: new NativeNetwork(plugin) },
-    settings: testSettings,
-    state: createPlainAppState(),
+  const phone = createHarness({
+    native: true,
+    store: { [StoreKeys.infosKorr]: season() },
+    http: { [INITAPP]: { status: 200, json: season() } },
+    ports: { network: new NativeNetwork(plugin) },
   });
-  await launch(context);
-  return { ...memory, plugin, state: context.state, view: () => context.navigation.view };
+  await launch(phone);
+  return { ...phone, plugin, view: () => phone.navigation.view };
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('a phone that starts', () => {
   afterEach(() => vi.useRealTimers());
@@ -39,7 +32,7 @@ describe('a phone that starts', () => {
       expect(phone.view().started).toBe(true);
       expect(phone.tracker.started).toBe(true);
       phone.plugin.answerStatus();
-      await flush();
+      await flush(1);
       expect(phone.overlay.alerts.map((alert) => alert.title)).toEqual(['Connexion indisponible']);
       expect(phone.overlay.shows).toBe(0);
       expect(phone.http.requests).toEqual([]);
@@ -54,10 +47,10 @@ describe('a phone that starts', () => {
     ['ios', 'cellular'],
   ])('on %s with %s, once its plugin has answered, syncs under the overlay', async (os, link) => {
     const phone = await launchPhone({ os, link, statusAnswer: 'held' });
-    await flush();
+    await flush(1);
     expect(phone.http.requests).toEqual([]);
     phone.plugin.answerStatus();
-    await flush();
+    await flush(1);
     expect(phone.overlay.alerts).toEqual([]);
     expect(phone.overlay.shows).toBe(1);
     expect(phone.http.requestsTo(INITAPP)).toHaveLength(1);
@@ -66,7 +59,7 @@ describe('a phone that starts', () => {
   it('whose plugin answered before the platform was ready runs at once on that answer', async () => {
     const phone = await launchPhone({ os: 'android', link: 'none' });
     // The default answer comes on the next turn: by then the wait has begun and ends with it.
-    await flush();
+    await flush(1);
     expect(phone.overlay.alerts).toHaveLength(1);
     expect(phone.http.requests).toEqual([]);
   });

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { createAppContext, launch } from '../../../src/app/create-app';
+import { launch } from '../../../src/app/create-app';
 import { Routes } from '../../../src/app/route-names';
-import { createMemoryPlatform, MemoryPush } from '../../../src/platform/memory';
+import { MemoryPush } from '../../../src/platform/memory';
 import type { PushHandlers, PushNotification, PushOptions } from '../../../src/platform/ports';
-import { createPlainAppState } from '../../../src/state/app-state';
-import { testSettings } from '../services/fakes';
+import { createHarness, flush } from '../harness';
 
 /** A push service that hands over a waiting notification inside the set-up itself. */
 class DeliversAtOnce extends MemoryPush {
@@ -22,18 +21,13 @@ class DeliversAtOnce extends MemoryPush {
 }
 
 async function startFrom(notification: PushNotification) {
-  const memory = createMemoryPlatform({ ready: true });
   const push = new DeliversAtOnce(notification);
-  const context = createAppContext({
-    platform: { ...memory.platform, push },
-    settings: testSettings,
-    state: createPlainAppState(),
-  });
+  const app = createHarness({ ports: { push } });
   let homeEnteredFirst: boolean | undefined;
-  push.beforeDelivery = () => (homeEnteredFirst = context.navigation.view.started);
-  await launch(context);
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  return { ...memory, push, homeEnteredFirst, view: context.navigation.view, navigation: context.navigation };
+  push.beforeDelivery = () => (homeEnteredFirst = app.navigation.view.started);
+  await launch(app);
+  await flush(1);
+  return { ...app, push, homeEnteredFirst, view: app.navigation.view };
 }
 
 describe('a start from a notification', () => {

@@ -3,6 +3,7 @@ import { NavigationModel } from '../../../src/app/navigation-model';
 import { Routes } from '../../../src/app/route-names';
 import { FIRST_STATUS_WAIT_MS, startUp } from '../../../src/app/start-up';
 import { MemoryNetwork } from '../../../src/platform/memory';
+import { flush } from '../harness';
 
 function setUp({
   native = false,
@@ -89,10 +90,10 @@ describe('start-up', () => {
         'entry app.accueil#2',
         'register offline shell',
       ]);
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await flush(1);
       expect(calls).not.toContain('init');
       network.setOnline(false);
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await flush(1);
       expect(calls.filter((call) => call === 'init')).toHaveLength(1);
     });
 

@@ -1,37 +1,31 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAccueilCtrl } from '../../../src/controllers/accueil-ctrl';
-import type { RouteName } from '../../../src/app/route-names';
 import { Routes } from '../../../src/app/route-names';
-import { createMemoryPlatform } from '../../../src/platform/memory';
-import { createServices } from '../../../src/services';
 import type { InitAppData, Rencontre } from '../../../src/services/records';
-import { createPlainAppState } from '../../../src/state/app-state';
-import { testSettings } from '../services/fakes';
+import { createHarness, testSettings } from '../harness';
 import { DAY, NOW, match, season } from '../services/fixtures';
 
 /** The club's payload shaped at NOW, as a synchronisation leaves it. */
 function setUp(payload: InitAppData | null = season()) {
-  const memory = createMemoryPlatform({ ready: true, browserBase: 'http://app.test/app/accueil' });
-  memory.tracker.start(testSettings.trackingId);
-  const state = createPlainAppState();
-  const forwards: RouteName[] = [];
-  const services = createServices({
-    platform: memory.platform,
-    state,
-    settings: testSettings,
-    navigation: { forward: (route) => forwards.push(route) },
-    clock: () => NOW,
-  });
-  if (payload) services.shaping.initActu(structuredClone(payload));
+  const h = createHarness({ tracking: true, browserBase: 'http://app.test/app/accueil' });
+  if (payload) h.services.shaping.initActu(structuredClone(payload));
   const ctrl = createAccueilCtrl({
-    state,
-    services,
-    platform: memory.platform,
-    settings: testSettings,
-    navigation: { forward: (route) => forwards.push(route) },
+    state: h.state,
+    services: h.services,
+    platform: h.platform,
+    settings: h.settings,
+    navigation: h.navigation,
   });
-  return { ...memory, state, ctrl, forwards };
+  return { ...h, ctrl };
 }
+
+beforeEach(() => {
+  vi.setSystemTime(NOW);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 /** A season whose last match (played yesterday, 6 Feb. 2016 at 18:00 minus a day) carries `extra`. */
 function withLastMatch(extra: Partial<Rencontre>): InitAppData {
@@ -107,13 +101,7 @@ describe('statistics button', () => {
   it('uses the last match of the latest synchronisation', () => {
     const h = setUp(withLastMatch({ urlFicheStat: 'http://stats.test/old.pdf' }));
     const later = withLastMatch({ urlFicheStat: 'http://stats.test/new.pdf', txLieuNom: 'Palais des sports' });
-    createServices({
-      platform: h.platform,
-      state: h.state,
-      settings: testSettings,
-      navigation: { forward: () => undefined },
-      clock: () => NOW,
-    }).shaping.initActu(later);
+    h.services.shaping.initActu(later);
     h.ctrl.dernierMatchStatClicked();
     expect(h.browser.opened).toEqual(['http://stats.test/new.pdf']);
     expect(h.tracker.events[0].action).toBe('5 févr. 2016 : Palais des sports - Orvane / Adversaire 2');

@@ -1,42 +1,31 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createActualitesCtrl } from '../../../src/controllers/actualites-ctrl';
 import { newsDividerText, newsTexts } from '../../../src/services/texts/news-texts';
-import { createMemoryPlatform, type MemoryAnswer } from '../../../src/platform/memory';
-import { createServices } from '../../../src/services';
+import type { MemoryAnswer } from '../../../src/platform/memory';
 import type { Actualite, InitAppData } from '../../../src/services/records';
 import { computed } from 'vue';
-import { createAppState, createPlainAppState } from '../../../src/state/app-state';
-import { testSettings } from '../services/fakes';
+import { createHarness, newsPageUrl as PAGE, testSettings } from '../harness';
 import { DAY, HOUR, NOW, news, season } from '../services/fixtures';
 
-const PAGE = (offset: number) => `${testSettings.serverBaseUrl}actus/${String(offset)}`;
-
 function setUp(payload: InitAppData | null = season(), { reactiveState = false } = {}) {
-  const memory = createMemoryPlatform({ ready: true });
-  memory.tracker.start(testSettings.trackingId);
   // The app's own record is reactive: the screen redraws from what the controller reads of it.
-  const state = reactiveState ? createAppState() : createPlainAppState();
+  const h = createHarness({ tracking: true, reactive: reactiveState });
+  const { state, services } = h;
   state.serverBaseUrl = testSettings.serverBaseUrl;
-  const services = createServices({
-    platform: memory.platform,
-    state,
-    settings: testSettings,
-    navigation: { forward: () => undefined },
-  });
   const sync = (data: InitAppData = payload ?? {}) => services.init.initInfosWS(structuredClone(data));
   if (payload) sync();
   const ctrl = createActualitesCtrl({
     state,
     news: services.news,
-    share: memory.share,
-    tracker: memory.tracker,
+    share: h.platform.share,
+    tracker: h.platform.tracker,
   });
-  const page = (offset: number, answer: MemoryAnswer) => memory.http.answer(PAGE(offset), answer);
+  const page = (offset: number, answer: MemoryAnswer) => h.http.answer(PAGE(offset), answer);
   const layout = () =>
     state.actualites?.groups.map((group) => [group.key, group.items.map((item) => item.txTitreActu)]) ?? [];
   const open = () =>
     state.actualites?.groups.flatMap((group) => group.items.filter((item) => item.visible).map((item) => item.txTitreActu)) ?? [];
-  return { ...memory, state, services, ctrl, sync, page, layout, open };
+  return { ...h, ctrl, sync, page, layout, open };
 }
 
 beforeEach(() => {

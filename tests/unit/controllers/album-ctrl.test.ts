@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createSSRApp, h } from 'vue';
 import { renderToString } from 'vue/server-renderer';
-import { createMemoryPlatform } from '../../../src/platform/memory';
-import { createPlainAppState } from '../../../src/state/app-state';
+import { createHarness } from '../harness';
 import { groupAlbums } from '../../../src/services/shaping';
 import type { Album, AlbumTile, Rencontre } from '../../../src/services/records';
 import { createAlbumCtrl, opensGallery, albumGroups } from '../../../src/controllers/album-ctrl';
@@ -25,11 +24,9 @@ const albums: Album[] = [
 ];
 
 function setUp() {
-  const memory = createMemoryPlatform();
-  memory.tracker.start('UA-1-1');
-  const state = createPlainAppState();
-  const ctrl = createAlbumCtrl({ state, browser: memory.browser, tracker: memory.tracker });
-  return { memory, state, ctrl };
+  const h = createHarness({ tracking: true });
+  const ctrl = createAlbumCtrl({ state: h.state, browser: h.platform.browser, tracker: h.platform.tracker });
+  return { ...h, ctrl };
 }
 
 describe('AlbumCtrl', () => {
@@ -50,19 +47,19 @@ describe('AlbumCtrl', () => {
   });
 
   it('opens the gallery outside the app on a tap, and nothing for an album without one', () => {
-    const { memory, state, ctrl } = setUp();
+    const { browser, state, ctrl } = setUp();
     state.albums = groupAlbums([...albums, { idRencontre: 112, urlGalerie: '', txTitreAlbum: 'Sans galerie' }], [MATCH]);
     const [victoire, , sansGalerie] = ctrl.groups()[0].tiles;
     ctrl.openGallery(victoire);
     ctrl.openGallery(sansGalerie);
-    expect(memory.browser.attempts).toEqual(['http://photos.example/1']);
+    expect(browser.attempts).toEqual(['http://photos.example/1']);
   });
 
   it('tracks the view "Album" at every entry', () => {
-    const { memory, ctrl } = setUp();
+    const { tracker, ctrl } = setUp();
     ctrl.onEntry();
     ctrl.onEntry();
-    expect(memory.tracker.views).toEqual(['Album', 'Album']);
+    expect(tracker.views).toEqual(['Album', 'Album']);
   });
 
   it('reads albums that shaping did not mark with a tile', () => {

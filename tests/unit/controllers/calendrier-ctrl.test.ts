@@ -1,5 +1,5 @@
 import { beforeEach, afterEach, describe, expect, it, vi } from 'vitest';
-import { Routes, type RouteName } from '../../../src/app/route-names';
+import { Routes } from '../../../src/app/route-names';
 import { createCalendrierCtrl } from '../../../src/controllers/calendrier-ctrl';
 import {
   calendarButtons,
@@ -9,26 +9,19 @@ import {
   setScoreLine,
   venueLine,
 } from '../../../src/services/texts/calendrier-lines';
-import { createMemoryPlatform } from '../../../src/platform/memory';
-import { createServices } from '../../../src/services';
 import type { InitAppData, Rencontre } from '../../../src/services/records';
-import { createPlainAppState } from '../../../src/state/app-state';
-import { testSettings } from '../services/fakes';
+import { createHarness, testSettings } from '../harness';
 import { DAY, NOW, album, match, season } from '../services/fixtures';
 
 const NBSP = '\u00a0';
 
 function setUp(payload: InitAppData = season()) {
-  const memory = createMemoryPlatform({ ready: true });
-  memory.tracker.start(testSettings.trackingId);
-  const state = createPlainAppState();
-  const forwards: RouteName[] = [];
-  const navigation = { forward: (route: RouteName) => void forwards.push(route) };
-  const services = createServices({ platform: memory.platform, state, settings: testSettings, navigation, clock: () => NOW });
-  services.init.initInfosWS(structuredClone(payload));
-  const ctrl = createCalendrierCtrl({ state, browser: memory.browser, tracker: memory.tracker, navigation, settings: testSettings });
+  const h = createHarness({ tracking: true });
+  h.services.init.initInfosWS(structuredClone(payload));
+  const { state, platform, navigation, settings } = h;
+  const ctrl = createCalendrierCtrl({ state, browser: platform.browser, tracker: platform.tracker, navigation, settings });
   const calendrier = state.calendrier ?? [];
-  return { ...memory, state, ctrl, forwards, calendrier };
+  return { ...h, ctrl, calendrier };
 }
 
 beforeEach(() => {

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { createMemoryPlatform, type MemoryAnswer } from '../../../src/platform/memory';
-import { ClassementServices } from '../../../src/services/classement-services';
+import type { MemoryAnswer } from '../../../src/platform/memory';
+import { createHarness, testSettings } from '../harness';
 import { createClassementCtrl } from '../../../src/controllers/classement-ctrl';
 import { STANDINGS_COLUMNS, standingsRows } from '../../../src/services/texts/standings-rows';
 
-const FEED = 'http://www.ligue.example/xml/classement-LAF.xml';
-const OWN = 2041;
+const FEED = testSettings.standingsFeedUrl;
+const OWN = testSettings.ownClubNumber;
 
 function equipe(fields: Record<string, string>): string {
   return `<equipe>${Object.entries(fields)
@@ -22,13 +22,8 @@ const LORMES = { rang: '5', nomclub: 'St. Lormes &amp; Tarn', points: '24', matc
 const FILE = league(equipe(LORMES), equipe(ORVANE));
 
 function setUp(answer: MemoryAnswer = { status: 200, text: FILE }) {
-  const memory = createMemoryPlatform({ http: { [FEED]: answer } });
-  memory.tracker.start('UA-1-1');
-  const deps = {
-    classement: new ClassementServices(memory.http, FEED),
-    tracker: memory.tracker,
-    settings: { ownClubNumber: OWN },
-  };
+  const memory = createHarness({ tracking: true, http: { [FEED]: answer } });
+  const deps = { classement: memory.services.classement, tracker: memory.platform.tracker, settings: memory.settings };
   return { memory, deps };
 }
 

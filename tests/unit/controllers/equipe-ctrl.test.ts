@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createSSRApp, h } from 'vue';
 import { renderToString } from 'vue/server-renderer';
-import { createMemoryPlatform } from '../../../src/platform/memory';
-import { createPlainAppState } from '../../../src/state/app-state';
+import { createHarness } from '../harness';
 import type { Effectif } from '../../../src/services/records';
 import { WATERMARK_URL } from '../../../src/app/image-rule';
 import { createEquipeCtrl } from '../../../src/controllers/equipe-ctrl';
@@ -76,10 +75,8 @@ describe('the player card', () => {
 
 describe('EquipeCtrl', () => {
   function setUp() {
-    const memory = createMemoryPlatform();
-    memory.tracker.start('UA-1-1');
-    const state = createPlainAppState();
-    return { memory, state, ctrl: createEquipeCtrl({ state, tracker: memory.tracker }) };
+    const h = createHarness({ tracking: true });
+    return { ...h, ctrl: createEquipeCtrl({ state: h.state, tracker: h.platform.tracker }) };
   }
 
   it('follows the squad of the state as synchronisations replace it', () => {
@@ -103,9 +100,9 @@ describe('EquipeCtrl', () => {
   });
 
   it('tracks the view "Equipe" at every entry', () => {
-    const { memory, ctrl } = setUp();
+    const { tracker, ctrl } = setUp();
     ctrl.onEntry();
     ctrl.onEntry();
-    expect(memory.tracker.views).toEqual(['Equipe', 'Equipe']);
+    expect(tracker.views).toEqual(['Equipe', 'Equipe']);
   });
 });

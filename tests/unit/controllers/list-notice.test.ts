@@ -5,7 +5,7 @@ import { createCalendrierCtrl } from '../../../src/controllers/calendrier-ctrl';
 import { createEquipeCtrl } from '../../../src/controllers/equipe-ctrl';
 import { listNotice, ListNotices, listView, type ListNotice, type ListView } from '../../../src/services/texts/list-notice';
 import type { InitAppData } from '../../../src/services/records';
-import { createHarness, failed, ok, testSettings, type Harness } from '../services/fakes';
+import { INITAPP, createHarness, failed, ok, type Harness } from '../harness';
 import { NOW, season } from '../services/fixtures';
 
 interface ListScreen {
@@ -25,7 +25,7 @@ const screens: Record<Screen, (h: Harness) => ListScreen> = {
       browser: h.platform.browser,
       tracker: h.platform.tracker,
       navigation: h.navigation,
-      settings: testSettings,
+      settings: h.settings,
     }),
   equipe: (h) => createEquipeCtrl({ state: h.state, tracker: h.platform.tracker }),
   album: (h) => createAlbumCtrl({ state: h.state, browser: h.platform.browser, tracker: h.platform.tracker }),
@@ -35,11 +35,11 @@ const names = Object.keys(screens) as Screen[];
 /** A first start whose club request fails, with nothing stored; `runAgain` is a later run answered with `payload`. */
 async function firstStartWithoutServer(screen: Screen) {
   const h = createHarness();
-  h.platform.http.route('initapp', failed(500));
+  h.http.answer(INITAPP, failed(500));
   const ctrl = screens[screen](h);
   await h.services.init.init();
   const runAgain = async (payload: InitAppData) => {
-    h.platform.http.route('initapp', ok(structuredClone(payload)));
+    h.http.answer(INITAPP, ok(structuredClone(payload)));
     await h.services.init.init();
   };
   return { h, ctrl, runAgain };
@@ -94,7 +94,7 @@ describe('the line drawn in place of a club list', () => {
   });
 
   it.each(names)('on %s, counts the stored copy of an offline start as arrived', async (screen) => {
-    const h = createHarness({ online: false, stored: { infosKorr: { ...season(), [memberOf[screen]]: [] } } });
+    const h = createHarness({ online: false, store: { infosKorr: { ...season(), [memberOf[screen]]: [] } } });
     const ctrl = screens[screen](h);
     await h.services.init.init();
     expect(ctrl.notice()?.text).toBe(ListNotices[screen].empty);

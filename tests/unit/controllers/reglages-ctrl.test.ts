@@ -1,32 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import type { RouteName } from '../../../src/app/route-names';
 import { createReglagesCtrl, CHOICE_ROWS } from '../../../src/controllers/reglages-ctrl';
-import { createMemoryPlatform, type MemoryPlatformSeed } from '../../../src/platform/memory';
-import { createServices } from '../../../src/services';
+import type { MemoryPlatformSeed } from '../../../src/platform/memory';
 import type { NotificationKey } from '../../../src/services/store-keys';
-import { createPlainAppState } from '../../../src/state/app-state';
-import { testSettings } from '../services/fakes';
+import { DEVICE, createHarness, flush } from '../harness';
 
-const DEVICE = `${testSettings.serverBaseUrl}device`;
-
+/** The device endpoint takes every record unless the seed says otherwise. */
 function setUp(seed: MemoryPlatformSeed = {}) {
-  const memory = createMemoryPlatform({ ready: true, ...seed, http: { [DEVICE]: { status: 200, json: {} }, ...seed.http } });
-  const state = createPlainAppState();
-  const forwards: RouteName[] = [];
-  const services = createServices({
-    platform: memory.platform,
-    state,
-    settings: testSettings,
-    navigation: { forward: (route) => forwards.push(route) },
-  });
-  const build = () => createReglagesCtrl({ push: services.push });
-  const records = () => memory.http.requestsTo(DEVICE).map((request) => request.body);
-  return { ...memory, state, services, forwards, build, records };
+  const h = createHarness({ ...seed, http: { [DEVICE]: { status: 200, json: {} }, ...seed.http } });
+  const build = () => createReglagesCtrl({ push: h.services.push });
+  const records = () => h.http.requestsTo(DEVICE).map((request) => request.body);
+  return { ...h, build, records };
 }
-
-const flush = async () => {
-  for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-};
 
 const keys = CHOICE_ROWS.map((row) => row.key);
 

@@ -1,13 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { createVideoCtrl, MAX_PLAYERS, playerSource, videoEntries } from '../../../src/controllers/video-ctrl';
-import { createMemoryPlatform } from '../../../src/platform/memory';
-import { createServices } from '../../../src/services';
+import type { MemoryPlatformSeed } from '../../../src/platform/memory';
 import { videoPageUrl } from '../../../src/services/video-feed';
 import type { Video, VideoPage } from '../../../src/services/records';
 import { StoreKeys } from '../../../src/services/store-keys';
 import { computed } from 'vue';
-import { createAppState } from '../../../src/state/app-state';
-import { testSettings } from '../services/fakes';
+import { createHarness, testSettings } from '../harness';
 
 function page(ids: string[], hasMore: boolean): VideoPage {
   return { has_more: hasMore, list: ids.map((id) => ({ id, title: `Titre ${id}`, thumbnail_480_url: `http://thumb.test/${id}.jpg` })) };
@@ -15,15 +13,12 @@ function page(ids: string[], hasMore: boolean): VideoPage {
 
 const ids = (videos: Video[] | undefined) => (videos ?? []).map((video) => video.id);
 
-function setUp(seed: Parameters<typeof createMemoryPlatform>[0] = {}) {
-  const memory = createMemoryPlatform({ ready: true, ...seed });
-  memory.tracker.start(testSettings.trackingId);
+function setUp(seed: MemoryPlatformSeed = {}) {
   // Reactive, as in the app: the screen redraws from what the controller reads of it.
-  const state = createAppState();
-  const services = createServices({ platform: memory.platform, state, settings: testSettings, navigation: { forward: () => undefined } });
-  const ctrl = createVideoCtrl({ state, services, platform: memory.platform });
-  const answerPage = (n: number, body: VideoPage) => memory.http.answer(videoPageUrl(testSettings, n), { status: 200, json: body });
-  return { ...memory, state, services, ctrl, answerPage };
+  const h = createHarness({ tracking: true, reactive: true, ...seed });
+  const ctrl = createVideoCtrl({ state: h.state, services: h.services, platform: h.platform });
+  const answerPage = (n: number, body: VideoPage) => h.http.answer(videoPageUrl(testSettings, n), { status: 200, json: body });
+  return { ...h, ctrl, answerPage };
 }
 
 describe('player frames', () => {

@@ -7,9 +7,9 @@
 import { describe, expect, it } from 'vitest';
 import { NativeAgenda } from '../../../src/platform/native/native-agenda';
 import type { AgendaEntry, AgendaEvent, AgendaOutcome } from '../../../src/platform/ports';
-import { FakeCalendarPlugin, type ShownEvent } from './fakes/calendar-plugin';
-import type { PhoneKind } from './fakes/push-notifications-plugin';
-import { FakeFilesystemPlugin, FakeSharePlugin } from './fakes/share-file-plugins';
+import { FakeCalendarPlugin, type ShownEvent } from './plugin-fakes/calendar-plugin';
+import type { PhoneKind } from './plugin-fakes/push-notifications-plugin';
+import { FakeFilesystemPlugin, FakeSharePlugin } from './plugin-fakes/share-file-plugins';
 
 const start = Date.UTC(2026, 0, 17, 19, 0);
 const end = start + 2 * 3_600_000;

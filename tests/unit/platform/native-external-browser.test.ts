@@ -3,8 +3,9 @@
 // and node_modules/@capacitor/browser/ios/Sources/BrowserPlugin/BrowserPlugin.swift.
 import { describe, expect, it } from 'vitest';
 import { NativeExternalBrowser } from '../../../src/platform/native/native-external-browser';
-import { FakeBrowserPlugin } from './fakes/browser-plugin';
+import { FakeBrowserPlugin } from './plugin-fakes/browser-plugin';
 import { refused } from './refused-addresses';
+import { flush } from '../harness';
 
 describe('NativeExternalBrowser', () => {
   it('hands http(s) addresses to the phone’s browser without waiting', () => {
@@ -16,7 +17,7 @@ describe('NativeExternalBrowser', () => {
   it('ignores a browser that cannot show the page', async () => {
     const plugin = new FakeBrowserPlugin('ios', true);
     expect(new NativeExternalBrowser(plugin).open('https://billetterie.example/')).toBe(true);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flush(1);
     expect(plugin.shown).toEqual([]);
   });
 

@@ -1,9 +1,9 @@
 // NativeHttp against CapacitorHttp's phone code:
 // node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/plugin/util/HttpRequestHandler.java,
-// node_modules/@capacitor/ios/Capacitor/Capacitor/Plugins/HttpRequestHandler.swift (see fake-http-plugin.ts).
+// node_modules/@capacitor/ios/Capacitor/Capacitor/Plugins/HttpRequestHandler.swift (see plugin-fakes/http-plugin.ts).
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NativeHttp, transportLimits, type PhoneOs } from '../../../src/platform/native/native-http';
-import { FakeCapacitorHttp, type ServerAnswer } from './fake-http-plugin';
+import { FakeCapacitorHttp, type ServerAnswer } from './plugin-fakes/http-plugin';
 
 const URL = 'http://league.test/xml/classement-LAF.xml';
 const OSES: PhoneOs[] = ['android', 'ios'];

@@ -1,17 +1,16 @@
 // NativeNetwork against the Network plugin's phone code:
 // node_modules/@capacitor/network/android/src/main/java/com/capacitorjs/plugins/network/NetworkPlugin.java,
-// node_modules/@capacitor/network/ios/Sources/NetworkPlugin/NetworkPlugin.swift (see fake-network-plugin.ts).
+// node_modules/@capacitor/network/ios/Sources/NetworkPlugin/NetworkPlugin.swift (see plugin-fakes/network-plugin.ts).
 import { describe, expect, it } from 'vitest';
 import { NativeNetwork } from '../../../src/platform/native/native-network';
-import { FakeNetworkPlugin, type PhoneLink, type PhoneOs } from './fake-network-plugin';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { FakeNetworkPlugin, type PhoneLink, type PhoneOs } from './plugin-fakes/network-plugin';
+import { flush } from '../harness';
 
 /** Whether `promise` has settled by the next turn. */
 async function settled(promise: Promise<unknown>): Promise<boolean> {
   let done = false;
   void promise.then(() => (done = true));
-  await flush();
+  await flush(1);
   return done;
 }
 
@@ -55,13 +54,13 @@ describe('NativeNetwork', () => {
   it.each<PhoneOs>(['android', 'ios'])('on %s, a change heard before the first answer makes the status known and wins', async (os) => {
     const plugin = new FakeNetworkPlugin({ os, link: 'wifi', statusAnswer: 'held' });
     const network = new NativeNetwork(plugin);
-    await flush();
+    await flush(1);
     plugin.setLink('none');
     expect(await settled(network.whenKnown())).toBe(true);
     expect(network.isOnline()).toBe(false);
     // The answer read before the change arrives late and is older.
     plugin.answerStatus();
-    await flush();
+    await flush(1);
     expect(network.isOnline()).toBe(false);
   });
 

@@ -4,10 +4,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { PushHandlers, PushNotification, PushOptions } from '../../../src/platform/ports';
 import { NativePush, type PushPluginLike } from '../../../src/platform/native/native-push';
-import { createPushRegistration } from '../../../src/services/push-registration';
 import { Routes } from '../../../src/app/route-names';
-import { createHarness, settle, testSettings } from '../services/fakes';
-import { FakePushNotificationsPlugin, type PhoneKind, type SentMessage } from './fakes/push-notifications-plugin';
+import { createHarness, flush } from '../harness';
+import { FakePushNotificationsPlugin, type PhoneKind, type SentMessage } from './plugin-fakes/push-notifications-plugin';
 
 const options: PushOptions = {
   android: { senderID: '418205733961' },
@@ -25,7 +24,7 @@ async function setUp(kind: PhoneKind, pluginOptions: ConstructorParameters<typeo
   const h = handlers();
   const push = new NativePush(plugin);
   push.setUp(options, h);
-  await settle();
+  await flush();
   return { plugin, h, push };
 }
 
@@ -83,7 +82,7 @@ describe('NativePush, what reaches the app', () => {
     plugin.tap(newsWithPart);
     const h = handlers();
     new NativePush(plugin).setUp(options, h);
-    await settle();
+    await flush();
     expect(texts(h.onNotification.mock.calls[0][0])).toMatchObject({ title: 'Nouvelle actualité du club', foreground: false });
   });
 });
@@ -123,9 +122,9 @@ describe('NativePush, set-up and registration', () => {
     const first = handlers();
     const second = handlers();
     push.setUp(options, first);
-    await settle();
+    await flush();
     push.setUp(options, second);
-    await settle();
+    await flush();
     plugin.tap(newsWithPart);
     expect(first.onRegistration).toHaveBeenCalledTimes(1);
     expect(second.onRegistration).toHaveBeenCalledTimes(1);
@@ -140,7 +139,7 @@ describe('NativePush, set-up and registration', () => {
     const second = handlers();
     push.setUp(options, first);
     push.setUp(options, second);
-    await settle();
+    await flush();
     expect(first.onRegistration).not.toHaveBeenCalled();
     expect(second.onRegistration).toHaveBeenCalledTimes(1);
     expect(plugin.calls.filter((call) => call === 'register')).toHaveLength(1);
@@ -150,23 +149,16 @@ describe('NativePush, set-up and registration', () => {
     const failing = () => Promise.reject(new Error('not implemented'));
     const plugin = { requestPermissions: failing, register: failing, removeAllListeners: failing, addListener: failing };
     expect(() => new NativePush(plugin as unknown as PushPluginLike).setUp(options, handlers())).not.toThrow();
-    await settle();
+    await flush();
   });
 });
 
 describe('a phone notification through the push registration', () => {
   async function phoneApp(kind: PhoneKind) {
-    const harness = createHarness({ android: kind === 'android' });
     const plugin = new FakePushNotificationsPlugin(kind);
-    const service = createPushRegistration({
-      ...harness.platform,
-      push: new NativePush(plugin),
-      state: harness.state,
-      navigation: harness.navigation,
-      settings: testSettings,
-    });
-    service.initPush();
-    await settle();
+    const harness = createHarness({ android: kind === 'android', ports: { push: new NativePush(plugin) } });
+    harness.services.push.initPush();
+    await flush();
     return { harness, plugin };
   }
 
@@ -177,18 +169,18 @@ describe('a phone notification through the push registration', () => {
   ])('leads %s to its screen', async (_case, kind, message, route) => {
     const { harness, plugin } = await phoneApp(kind);
     plugin.tap(message);
-    expect(harness.navigation.forwards).toEqual([route]);
+    expect(harness.forwards).toEqual([route]);
   });
 
-  it.each<[string, PhoneKind, SentMessage, string[]]>([
+  it.each<[string, PhoneKind, SentMessage, { title: string; message: string }[]]>([
     ['a data-only message on Android shows its texts', 'android', newsDataOnly,
-      ['alert: Nouvelle actualité du club | Victoire 3-0 contre Nantes']],
+      [{ title: 'Nouvelle actualité du club', message: 'Victoire 3-0 contre Nantes' }]],
     ['a message with neither text shows nothing', 'android', silent, []],
     ['an iOS message with empty texts shows nothing', 'ios', silent, []],
   ])('in front, %s', async (_case, kind, message, alerts) => {
     const { harness, plugin } = await phoneApp(kind);
     plugin.receive(message);
-    expect(harness.platform.overlay.alerts).toEqual(alerts);
-    expect(harness.navigation.forwards).toEqual([]);
+    expect(harness.overlay.alerts).toEqual(alerts);
+    expect(harness.forwards).toEqual([]);
   });
 });

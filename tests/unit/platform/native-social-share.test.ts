@@ -5,8 +5,9 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ShareRequest, SocialNetwork } from '../../../src/platform/ports';
 import { NativeSocialShare } from '../../../src/platform/native/native-social-share';
 import { WebSocialShare } from '../../../src/platform/web/web-social-share';
-import { FakeBrowserPlugin } from './fakes/browser-plugin';
-import type { PhoneKind } from './fakes/push-notifications-plugin';
+import { FakeBrowserPlugin } from './plugin-fakes/browser-plugin';
+import type { PhoneKind } from './plugin-fakes/push-notifications-plugin';
+import { flush } from '../harness';
 
 const message = 'samedi 14 mars 2026\nVictoire à Nantes\n3-1 & fête au gymnase';
 const picture = 'http://www.volleyball-orvane.example/img/actu.jpg';
@@ -42,7 +43,7 @@ describe('NativeSocialShare', () => {
     process.on('unhandledRejection', unhandled);
     try {
       expect(() => new NativeSocialShare(browser).share('Twitter', { message, image: null, link: null })).not.toThrow();
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await flush(1);
       expect(browser.shown).toEqual([]);
       expect(unhandled).not.toHaveBeenCalled();
     } finally {

@@ -5,11 +5,10 @@ import { NavigationModel } from '../../../src/app/navigation-model';
 import { Routes, type RouteName } from '../../../src/app/route-names';
 import { createShellActions } from '../../../src/app/shell-actions';
 import { NativeSystemBack } from '../../../src/platform/native/native-system-back';
-import { FakeAppPlugin } from './fake-app-plugin';
+import { FakeAppPlugin } from './plugin-fakes/app-plugin';
+import { flush } from '../harness';
 
 const { accueil, video, classement } = Routes;
-
-const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** The phone app as launched: the plugin, the adapter, the navigation and the shell's back. */
 async function phone({ alertOpen = false } = {}) {
@@ -25,7 +24,7 @@ async function phone({ alertOpen = false } = {}) {
     systemBack,
   });
   systemBack.onBackRequest(() => actions.systemBack());
-  await settled();
+  await flush(1);
   expect(app.log).toEqual(['addListener backButton']);
   navigation.startAtHome();
   app.log.length = 0;
@@ -53,7 +52,7 @@ describe('NativeSystemBack on the App plugin', () => {
     else navigation.openMenu();
     app.webViewCanGoBack = webViewCanGoBack;
     app.pressBack();
-    await settled();
+    await flush(1);
     expect(app.log).toEqual(log);
     expect(navigation.view.displayed.route).toBe(displayed);
     expect(navigation.view.menuOpen).toBe(false);
@@ -77,7 +76,7 @@ describe('NativeSystemBack on the App plugin', () => {
     const second = vi.fn();
     systemBack.onBackRequest(first);
     systemBack.onBackRequest(second);
-    await settled();
+    await flush(1);
     app.pressBack();
     app.pressBack();
     expect(app.log.filter((line) => line.startsWith('addListener'))).toHaveLength(1);
@@ -87,7 +86,7 @@ describe('NativeSystemBack on the App plugin', () => {
   it('after leaving, further presses reach nothing; a refused exit is swallowed', async () => {
     const { app } = await phone();
     app.pressBack();
-    await settled();
+    await flush(1);
     app.pressBack();
     expect(app.log.filter((line) => line === 'exitApp')).toHaveLength(1);
 
@@ -96,7 +95,7 @@ describe('NativeSystemBack on the App plugin', () => {
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);
     refused.app.pressBack();
-    await settled();
+    await flush(1);
     process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();
     expect(refused.navigation.view.displayed.route).toBe(accueil);
@@ -107,7 +106,7 @@ describe('NativeSystemBack on the App plugin', () => {
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);
     new NativeSystemBack({ app, overlay: { isAlertOpen: () => false } }).onBackRequest(() => undefined);
-    await settled();
+    await flush(1);
     process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();
   });

@@ -5,8 +5,8 @@ import { createNativeTracker } from '../../../src/platform/native/native-tracker
 import { MemoryTracker } from '../../../src/platform/memory/memory-tracker';
 import { randomClientId } from '../../../src/platform/tracker-hits';
 import type { StorageLike } from '../../../src/platform/web/web-local-store';
+import { flush } from '../harness';
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const collector = 'https://tracker.example/collect';
 const sequentialBytes = (bytes: Uint8Array) => bytes.forEach((_, i) => (bytes[i] = i * 17));
 
@@ -36,7 +36,7 @@ describe('web tracker', () => {
     const { tracker, posts } = webSetup();
     tracker.trackView('Accueil');
     tracker.trackEvent('Billetterie', 'Ouverture');
-    await flush();
+    await flush(1);
     expect(posts).toHaveLength(0);
   });
 
@@ -45,7 +45,7 @@ describe('web tracker', () => {
     tracker.start('UA-48213907-1');
     tracker.trackView('Actualités');
     tracker.trackEvent('Partage', 'Twitter', '12 mars 2026 : Gymnase - Orvane / Nantes');
-    await flush();
+    await flush(1);
     const cid = texts.get('trackerClientId');
     expect(cid).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(hits()).toEqual([
@@ -67,7 +67,7 @@ describe('web tracker', () => {
     const { tracker, hits } = webSetup();
     tracker.start('UA-1-1');
     tracker.trackEvent(...args);
-    await flush();
+    await flush(1);
     const { v: _v, tid: _tid, cid: _cid, t, ...rest } = hits()[0];
     expect(t).toBe('event');
     expect(rest).toEqual(fields);
@@ -79,7 +79,7 @@ describe('web tracker', () => {
     tracker.start('UA-1-1');
     tracker.trackView('Equipe');
     tracker.start('UA-1-1');
-    await flush();
+    await flush(1);
     expect(hits().map((hit) => hit.dp)).toEqual(['Equipe']);
   });
 
@@ -90,7 +90,7 @@ describe('web tracker', () => {
     });
     tracker.start('UA-1-1');
     tracker.trackView('Album');
-    await flush();
+    await flush(1);
     expect(hits()[0].cid).toBe('earlier-launch-id');
   });
 
@@ -107,7 +107,7 @@ describe('web tracker', () => {
     tracker.start('UA-1-1');
     tracker.trackView('Classement');
     tracker.trackView('KORR TV');
-    await flush();
+    await flush(1);
     expect(posts).toHaveLength(2);
     expect(hits()[0].cid).toBe(hits()[1].cid);
   });
@@ -135,7 +135,7 @@ describe('native tracker', () => {
     tracker.start('UA-1-1');
     tracker.trackView('Tellane Group');
     tracker.trackEvent('Partenaire', 'Site');
-    await flush();
+    await flush(1);
     const cid = prefs.get('trackerClientId');
     expect(cid).toBe(randomClientId(sequentialBytes));
     expect(calls).toEqual([
@@ -173,7 +173,7 @@ describe('kept client id', () => {
     const { tracker, hits } = webSetup({ storage: { getItem: (k) => texts.get(k) ?? null, setItem: (k, v) => void texts.set(k, v) } });
     tracker.start('UA-1-1');
     tracker.trackView('Accueil');
-    await flush();
+    await flush(1);
     return { sent: hits()[0].cid, stored: texts.get('trackerClientId') };
   }
 
@@ -196,7 +196,7 @@ describe('kept client id', () => {
     });
     tracker.start('UA-1-1');
     tracker.trackView('Accueil');
-    await flush();
+    await flush(1);
     return { sent: sent[0], stored: prefs.get('trackerClientId') };
   }
 

@@ -3,7 +3,7 @@ import { NavigationModel } from '../../../src/app/navigation-model';
 import { Routes, type RouteName } from '../../../src/app/route-names';
 import { createShellActions } from '../../../src/app/shell-actions';
 import { DEPTH_KEY, WebAddressBar } from '../../../src/platform/web/web-address-bar';
-import { SessionHistory } from './session-history';
+import { SessionHistory } from './plugin-fakes/session-history';
 
 const { accueil, actualites, calendrier, classement, album, video } = Routes;
 const elsewhere = { url: 'https://elsewhere.example/', foreign: true };

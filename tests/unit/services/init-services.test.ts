@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HttpResult } from '../../../src/platform/ports';
+import type { MemoryRoute } from '../../../src/platform/memory';
 import type { InitAppData, VideoPage } from '../../../src/services/records';
 import { CONNECTION_ALERT_TITLE } from '../../../src/services/connectivity';
 import { OVERLAY_LIMIT_MS } from '../../../src/services/init-services';
 import { prochainMatchLines } from '../../../src/services/texts/match-lines';
-import { createHarness, failed, ok, settle, testSettings, type Harness } from './fakes';
+import { INITAPP, createHarness, failed, flush, ok, testSettings, type Harness } from '../harness';
 import { NOW, news, season } from './fixtures';
 
-const INITAPP = `${testSettings.serverBaseUrl}initapp`;
 const FIRST_VIDEOS =
   'https://api.video.test/user/VolleyBallOrvane/videos?fields=created_time,description,id,thumbnail_480_url,thumbnail_url,tiny_url,title,url,&sort=recent&limit=3';
 
@@ -36,37 +35,39 @@ afterEach(() => {
 describe('a run made online', () => {
   beforeEach(() => {
     h = createHarness();
-    h.platform.http.route('initapp', ok(season())).route('/videos?', ok(videoPage(['x1', 'x2', 'x3'])));
+    h.http.answer(INITAPP, ok(season())).answer(FIRST_VIDEOS, ok(videoPage(['x1', 'x2', 'x3'])));
   });
 
   it('sends both requests and sets push up before it returns', () => {
     void h.services.init.init();
-    expect(h.platform.http.urls).toEqual([INITAPP, FIRST_VIDEOS]);
-    expect(h.platform.push.setUps).toHaveLength(1);
-    expect(h.platform.overlay.log).toEqual(['show']);
-    expect(h.platform.tracker.calls).toEqual(['start UA-12345678-1']);
+    expect(h.http.urls).toEqual([INITAPP, FIRST_VIDEOS]);
+    expect(h.push.setUps).toHaveLength(1);
+    expect(h.overlay.log).toEqual(['show']);
+    expect(h.tracker.starts).toEqual(['UA-12345678-1']);
     expect(h.state.serverBaseUrl).toBe(testSettings.serverBaseUrl);
   });
 
   it('hides the overlay, stores the payload as received, then shapes it', async () => {
     const atWrite: unknown[] = [];
-    h.platform.store.onSet = (key) => {
-      if (key === 'infosKorr') atWrite.push([h.platform.overlay.shown, h.state.actu_titre]);
+    const set = h.store.set.bind(h.store);
+    h.store.set = (key, value) => {
+      if (key === 'infosKorr') atWrite.push([h.overlay.loadingVisible, h.state.actu_titre]);
+      return set(key, value);
     };
     await h.services.init.init();
 
     expect(atWrite).toEqual([[false, undefined]]);
-    expect(h.platform.store.read('infosKorr')).toEqual(season());
+    expect(h.store.peek('infosKorr')).toEqual(season());
     expect(h.state.actu_titre).toBe('Victoire à Cannes');
     expect(h.state.prochain_match).toBe(h.state.calendrier?.[0]);
     expect(prochainMatchLines(h.state.prochain_match)?.billetterie).toBe(true);
-    expect(h.platform.overlay.log).toEqual(['show', 'hide']);
+    expect(h.overlay.log).toEqual(['show', 'hide']);
     expect(h.refreshes()).toBe(1);
   });
 
   it('stores the first video page as received and sets the paging', async () => {
     await h.services.init.init();
-    expect(h.platform.store.read('video')).toEqual(videoPage(['x1', 'x2', 'x3']));
+    expect(h.store.peek('video')).toEqual(videoPage(['x1', 'x2', 'x3']));
     expect(h.state.videos?.map((v) => v.trustedURL)).toEqual([
       'http://www.video.test/embed/video/x1',
       'http://www.video.test/embed/video/x2',
@@ -77,7 +78,7 @@ describe('a run made online', () => {
   });
 
   it('takes a first video page with an empty list', async () => {
-    h.platform.http.route('/videos?', ok(videoPage([], false)));
+    h.http.answer(FIRST_VIDEOS, ok(videoPage([], false)));
     h.state.actu_url_video = 'http://thumb.test/old.jpg';
     await h.services.init.init();
     expect(h.state.videos).toEqual([]);
@@ -86,13 +87,13 @@ describe('a run made online', () => {
   });
 
   it('ends the pull-to-refresh with the club answer, not the video answer', async () => {
-    h.platform.http.hold = true;
+    h.http.hold();
     const run = h.services.init.init();
-    h.platform.http.answer('initapp', ok(season()));
-    await settle();
+    h.http.release(INITAPP, ok(season()));
+    await flush();
     expect(h.refreshes()).toBe(1);
     expect(h.state.videos).toBeUndefined();
-    h.platform.http.answer('/videos?', ok(videoPage(['x1'])));
+    h.http.release(FIRST_VIDEOS, ok(videoPage(['x1'])));
     await run;
     expect(h.state.videos).toHaveLength(1);
   });
@@ -101,12 +102,12 @@ describe('a run made online', () => {
 describe('a failed club answer', () => {
   const stored = headlined('Copie gardée');
 
-  it.each<[string, () => HttpResult<unknown>]>([
-    ['status 500', () => failed(500)],
-    ['status 200 with an HTML body', () => failed(200)],
-    ['a body that is not an object', () => ok('<html><body>Erreur</body></html>')],
-    ['a JSON array', () => ok([season()])],
-    ['a dropped connection', () => failed()],
+  it.each<[string, MemoryRoute]>([
+    ['status 500', failed(500)],
+    ['status 200 with an HTML body', { status: 200, text: '<html><body>Erreur</body></html>' }],
+    ['a body that is not an object', ok('<html><body>Erreur</body></html>')],
+    ['a JSON array', ok([season()])],
+    ['a dropped connection', failed()],
     [
       'a request that throws',
       () => {
@@ -114,16 +115,16 @@ describe('a failed club answer', () => {
       },
     ],
   ])('shapes the stored copy after %s', async (_case, answer) => {
-    h = createHarness({ stored: { infosKorr: stored, video: videoPage(['s1']) } });
-    h.platform.http.route('initapp', answer).route('/videos?', () => {
+    h = createHarness({ store: { infosKorr: stored, video: videoPage(['s1']) } });
+    h.http.answer(INITAPP, answer).answer(FIRST_VIDEOS, () => {
       throw new Error('offline');
     });
     await h.services.init.init();
 
     expect(h.state.actu_titre).toBe('Copie gardée');
     expect(h.state.prochain_match).toBe(h.state.calendrier?.[0]);
-    expect(h.platform.overlay.log).toEqual(['show', 'hide']);
-    expect(h.platform.store.writes).toEqual([]);
+    expect(h.overlay.log).toEqual(['show', 'hide']);
+    expect(h.store.writes).toEqual([]);
     expect(h.refreshes()).toBe(1);
     // The stored video page shows, but the paging waits for a page from the service.
     expect(h.state.videos?.map((v) => v.id)).toEqual(['s1']);
@@ -132,10 +133,10 @@ describe('a failed club answer', () => {
 
   it('hides the overlay and sends the signal when nothing is stored', async () => {
     h = createHarness();
-    h.platform.http.route('initapp', failed(503));
+    h.http.answer(INITAPP, failed(503));
     await h.services.init.init();
     expect(h.state.calendrier).toBeUndefined();
-    expect(h.platform.overlay.log).toEqual(['show', 'hide']);
+    expect(h.overlay.log).toEqual(['show', 'hide']);
     expect(h.refreshes()).toBe(1);
   });
 });
@@ -149,18 +150,18 @@ describe('an answer that is not a club payload', () => {
     ['a maintenance notice', { error: 'maintenance' }],
     ['an object whose members are all null', allNull],
   ])('counts %s as a failure: the copy is shaped and kept', async (_case, body) => {
-    h = createHarness({ stored: { infosKorr: stored } });
-    h.platform.http.route('initapp', ok(body));
+    h = createHarness({ store: { infosKorr: stored } });
+    h.http.answer(INITAPP, ok(body));
     await h.services.init.init();
 
     expect(h.state.actu_titre).toBe('Copie gardée');
     expect(h.state.calendrier).toHaveLength(3);
-    expect(h.platform.store.writes.filter((write) => write.key === 'infosKorr')).toEqual([]);
-    expect(h.platform.overlay.shown).toBe(false);
+    expect(h.store.writes.filter((write) => write.key === 'infosKorr')).toEqual([]);
+    expect(h.overlay.loadingVisible).toBe(false);
     expect(h.refreshes()).toBe(1);
 
     // The next start made offline still has the club's content.
-    h.platform.network.set(false);
+    h.network.setOnline(false);
     h.state.actu_titre = undefined;
     await h.services.init.init();
     expect(h.state.actu_titre).toBe('Copie gardée');
@@ -171,15 +172,15 @@ describe('an answer that is not a club payload', () => {
     ['a calendar and no news', { rencontres: [], actualites: null } as unknown as InitAppData],
     ['only the headline', { actualiteAccueil: { txTitreActu: 'Seule la une' } }],
   ])('takes a payload holding %s as a success', async (_case, body) => {
-    h = createHarness({ stored: { infosKorr: stored } });
-    h.platform.http.route('initapp', ok(body));
+    h = createHarness({ store: { infosKorr: stored } });
+    h.http.answer(INITAPP, ok(body));
     await h.services.init.init();
-    expect(h.platform.store.read('infosKorr')).toEqual(body);
+    expect(h.store.peek('infosKorr')).toEqual(body);
     expect(h.state.actu_titre).toBe(body.actualiteAccueil?.txTitreActu ?? '');
   });
 
   it.each([[{}], [{ error: 'maintenance' }]])('shows nothing from a stored %j, as if nothing were stored', async (value) => {
-    h = createHarness({ online: false, stored: { infosKorr: value } });
+    h = createHarness({ online: false, store: { infosKorr: value } });
     await h.services.init.init();
     expect(h.state.calendrier).toBeUndefined();
     expect(h.state.actu_titre).toBeUndefined();
@@ -190,11 +191,6 @@ describe('an answer that is not a club payload', () => {
 describe('a club server that does not answer', () => {
   const stored = headlined('Copie gardée');
 
-  /** Lets pending promise callbacks run without moving the faked clock. */
-  async function flush(): Promise<void> {
-    for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setImmediate(resolve));
-  }
-
   async function waitFor(ms: number): Promise<void> {
     vi.advanceTimersByTime(ms);
     await flush();
@@ -203,36 +199,36 @@ describe('a club server that does not answer', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     vi.setSystemTime(NOW);
-    h = createHarness({ stored: { infosKorr: stored } });
-    h.platform.http.hold = true;
+    h = createHarness({ store: { infosKorr: stored } });
+    h.http.hold();
   });
 
   it('keeps the overlay up to the limit, then shows the stored copy and ends the refresh', async () => {
     void h.services.init.init();
     await waitFor(OVERLAY_LIMIT_MS - 1);
-    expect(h.platform.overlay.shown).toBe(true);
+    expect(h.overlay.loadingVisible).toBe(true);
     expect(h.state.actu_titre).toBeUndefined();
     expect(h.refreshes()).toBe(0);
 
     await waitFor(1);
-    expect(h.platform.overlay.shown).toBe(false);
+    expect(h.overlay.loadingVisible).toBe(false);
     expect(h.state.actu_titre).toBe('Copie gardée');
     expect(h.state.prochain_match).toBe(h.state.calendrier?.[0]);
     expect(h.refreshes()).toBe(1);
-    expect(h.platform.store.writes).toEqual([]);
+    expect(h.store.writes).toEqual([]);
     // The request is still out: the app sets it no limit of its own.
-    expect(h.platform.http.pending).toContain(INITAPP);
+    expect(h.http.waiting().map((request) => request.url)).toContain(INITAPP);
   });
 
   it('applies a late answer when it comes, without a second signal', async () => {
     void h.services.init.init();
     await waitFor(OVERLAY_LIMIT_MS);
-    h.platform.http.answer('initapp', ok(headlined('Réponse tardive')));
+    h.http.release(INITAPP, ok(headlined('Réponse tardive')));
     await flush();
 
     expect(h.state.actu_titre).toBe('Réponse tardive');
-    expect((h.platform.store.read('infosKorr') as InitAppData).actualiteAccueil?.txTitreActu).toBe('Réponse tardive');
-    expect(h.platform.overlay.shown).toBe(false);
+    expect((h.store.peek('infosKorr') as InitAppData).actualiteAccueil?.txTitreActu).toBe('Réponse tardive');
+    expect(h.overlay.loadingVisible).toBe(false);
     expect(h.refreshes()).toBe(1);
   });
 
@@ -241,7 +237,7 @@ describe('a club server that does not answer', () => {
     await waitFor(OVERLAY_LIMIT_MS);
     const opened = h.state.actualites?.groups[0].items[0];
     if (opened) opened.visible = true;
-    h.platform.http.answer('initapp', failed(504));
+    h.http.release(INITAPP, failed(504));
     await flush();
 
     expect(h.state.actualites?.groups[0].items[0]).toBe(opened);
@@ -252,25 +248,25 @@ describe('a club server that does not answer', () => {
   it('changes nothing at the limit when the answer came before it', async () => {
     void h.services.init.init();
     await waitFor(OVERLAY_LIMIT_MS / 2);
-    h.platform.http.answer('initapp', ok(headlined('À l’heure')));
+    h.http.release(INITAPP, ok(headlined('À l’heure')));
     await flush();
     await waitFor(OVERLAY_LIMIT_MS);
 
     expect(h.state.actu_titre).toBe('À l’heure');
-    expect(h.platform.overlay.log).toEqual(['show', 'hide']);
+    expect(h.overlay.log).toEqual(['show', 'hide']);
     expect(h.refreshes()).toBe(1);
   });
 
   it('ends the refresh at the limit with nothing stored, and fills the screens when the answer comes', async () => {
     h = createHarness();
-    h.platform.http.hold = true;
+    h.http.hold();
     void h.services.init.init();
     await waitFor(OVERLAY_LIMIT_MS);
-    expect(h.platform.overlay.shown).toBe(false);
+    expect(h.overlay.loadingVisible).toBe(false);
     expect(h.state.calendrier).toBeUndefined();
     expect(h.refreshes()).toBe(1);
 
-    h.platform.http.answer('initapp', ok(season()));
+    h.http.release(INITAPP, ok(season()));
     await flush();
     expect(h.state.calendrier).toHaveLength(3);
     expect(h.refreshes()).toBe(1);
@@ -281,7 +277,7 @@ describe('a club server that does not answer', () => {
     await waitFor(3_000);
     void h.services.init.init();
     // The second run's answer lands; the first run's request still hangs.
-    h.platform.http.answer('initapp', ok({ ...headlined('Réponse du 2e run'), actualites: [news(NOW, 'ouverte')] }), true);
+    h.http.release(INITAPP, ok({ ...headlined('Réponse du 2e run'), actualites: [news(NOW, 'ouverte')] }), 'newest');
     await flush();
     const opened = h.state.actualites?.groups[0].items[0];
     if (opened) opened.visible = true;
@@ -289,36 +285,36 @@ describe('a club server that does not answer', () => {
 
     expect(h.state.actu_titre).toBe('Réponse du 2e run');
     expect(opened?.visible).toBe(true);
-    expect(h.platform.overlay.shown).toBe(false);
+    expect(h.overlay.loadingVisible).toBe(false);
     // One signal for each run.
     expect(h.refreshes()).toBe(2);
   });
 
   it('shows the fresh payload that lands while the limit reads the stored copy, with one signal', async () => {
     void h.services.init.init();
-    h.platform.store.holdReads = true;
+    h.store.holdReads();
     await waitFor(OVERLAY_LIMIT_MS);
-    h.platform.http.answer('initapp', ok(headlined('Pendant la lecture')));
+    h.http.release(INITAPP, ok(headlined('Pendant la lecture')));
     await flush();
-    h.platform.store.releaseReads();
+    h.store.releaseReads();
     await flush();
 
     expect(h.state.actu_titre).toBe('Pendant la lecture');
-    expect(h.platform.overlay.shown).toBe(false);
+    expect(h.overlay.loadingVisible).toBe(false);
     expect(h.refreshes()).toBe(1);
   });
 });
 
 describe('a run made offline', () => {
   it('shapes the stored copies with one alert, no overlay, no request and no push', async () => {
-    h = createHarness({ online: false, stored: { infosKorr: season(), video: videoPage(['s1', 's2']) } });
+    h = createHarness({ online: false, store: { infosKorr: season(), video: videoPage(['s1', 's2']) } });
     await h.services.init.init();
 
-    expect(h.platform.overlay.log).toEqual([
+    expect(h.overlay.log).toEqual([
       "alert: Connexion indisponible | Aucune connexion n'est disponible. L'application affiche les dernières informations reçues, s'il y en a.",
     ]);
-    expect(h.platform.http.calls).toEqual([]);
-    expect(h.platform.push.setUps).toEqual([]);
+    expect(h.http.requests).toEqual([]);
+    expect(h.push.setUps).toEqual([]);
     expect(h.state.actu_titre).toBe('Victoire à Cannes');
     expect(h.state.videos?.map((v) => v.id)).toEqual(['s1', 's2']);
     expect(h.state.pageVideos).toBeUndefined();
@@ -328,14 +324,14 @@ describe('a run made offline', () => {
   it('leaves the state empty on a first start, and still sends the signal', async () => {
     h = createHarness({ online: false });
     await h.services.init.init();
-    expect(h.platform.overlay.alerts).toHaveLength(1);
+    expect(h.overlay.alerts).toHaveLength(1);
     expect(h.state.calendrier).toBeUndefined();
     expect(h.state.videos).toBeUndefined();
     expect(h.refreshes()).toBe(1);
   });
 
   it.each([[[1, 2]], ['texte'], [42], [true]])('counts a stored %j as nothing stored', async (value) => {
-    h = createHarness({ online: false, stored: { infosKorr: value, video: value } });
+    h = createHarness({ online: false, store: { infosKorr: value, video: value } });
     await h.services.init.init();
     expect(h.state.calendrier).toBeUndefined();
     expect(h.state.actu_titre).toBeUndefined();
@@ -347,17 +343,17 @@ describe('a run made offline', () => {
     h = createHarness({ online: false });
     await h.services.init.init();
     await h.services.init.init();
-    expect(h.platform.overlay.alerts).toHaveLength(1);
-    h.platform.overlay.closeAlert();
+    expect(h.overlay.alerts).toHaveLength(1);
+    h.overlay.closeAlert();
     await h.services.init.init();
-    expect(h.platform.overlay.alerts).toHaveLength(2);
+    expect(h.overlay.alerts).toHaveLength(2);
   });
 
   it('shows a payload stored by an earlier run made online', async () => {
     h = createHarness();
-    h.platform.http.route('initapp', ok(headlined('Dernière synchro')));
+    h.http.answer(INITAPP, ok(headlined('Dernière synchro')));
     await h.services.init.init();
-    h.platform.network.set(false);
+    h.network.setOnline(false);
     h.state.actu_titre = undefined;
     await h.services.init.init();
     expect(h.state.actu_titre).toBe('Dernière synchro');
@@ -367,45 +363,45 @@ describe('a run made offline', () => {
 describe('overlapping runs', () => {
   it('applies answers whole in arrival order and hides the overlay at the first', async () => {
     h = createHarness();
-    h.platform.http.hold = true;
+    h.http.hold();
     const first = h.services.init.init();
     const second = h.services.init.init();
-    expect(h.platform.http.pending.filter((url) => url === INITAPP)).toHaveLength(2);
+    expect(h.http.waiting(INITAPP)).toHaveLength(2);
 
-    h.platform.http.answer('initapp', ok(headlined('Réponse au 2e run')), true);
-    await settle();
-    expect(h.platform.overlay.log).toEqual(['show', 'show', 'hide']);
+    h.http.release(INITAPP, ok(headlined('Réponse au 2e run')), 'newest');
+    await flush();
+    expect(h.overlay.log).toEqual(['show', 'show', 'hide']);
     expect(h.state.actu_titre).toBe('Réponse au 2e run');
 
-    h.platform.http.answer('initapp', ok(headlined('Réponse au 1er run')));
-    await settle();
+    h.http.release(INITAPP, ok(headlined('Réponse au 1er run')));
+    await flush();
     // The answer that arrives last decides, whichever run sent it.
     expect(h.state.actu_titre).toBe('Réponse au 1er run');
     expect(h.state.prochain_match).toBe(h.state.calendrier?.[0]);
-    expect((h.platform.store.read('infosKorr') as InitAppData).actualiteAccueil?.txTitreActu).toBe('Réponse au 1er run');
+    expect((h.store.peek('infosKorr') as InitAppData).actualiteAccueil?.txTitreActu).toBe('Réponse au 1er run');
 
-    h.platform.http.answer('/videos?', failed(500));
-    h.platform.http.answer('/videos?', failed(500));
+    h.http.release(FIRST_VIDEOS, failed(500));
+    h.http.release(FIRST_VIDEOS, failed(500));
     await Promise.all([first, second]);
     expect(h.refreshes()).toBe(2);
   });
 
   it('shows the newest payload when a fresh one lands while a failed run reads the store', async () => {
-    h = createHarness({ stored: { infosKorr: headlined('Ancienne copie') } });
-    h.platform.http.hold = true;
+    h = createHarness({ store: { infosKorr: headlined('Ancienne copie') } });
+    h.http.hold();
     const failing = h.services.init.init();
     const fresh = h.services.init.init();
-    h.platform.store.holdReads = true;
-    h.platform.http.answer('initapp', failed(500));
-    await settle();
-    h.platform.http.answer('initapp', ok(headlined('Nouvelle copie')));
-    await settle();
-    h.platform.store.releaseReads();
-    await settle();
+    h.store.holdReads();
+    h.http.release(INITAPP, failed(500));
+    await flush();
+    h.http.release(INITAPP, ok(headlined('Nouvelle copie')));
+    await flush();
+    h.store.releaseReads();
+    await flush();
     expect(h.state.actu_titre).toBe('Nouvelle copie');
-    h.platform.http.answer('/videos?', failed(500));
-    h.platform.http.answer('/videos?', failed(500));
-    h.platform.store.releaseReads();
+    h.http.release(FIRST_VIDEOS, failed(500));
+    h.http.release(FIRST_VIDEOS, failed(500));
+    h.store.releaseReads();
     await Promise.all([failing, fresh]);
   });
 });
@@ -417,36 +413,35 @@ describe('start-up steps', () => {
     h.state.showLoading();
     h.state.hideLoading();
     h.state.onReload();
-    await settle();
-    expect(h.platform.overlay.log.slice(0, 3)).toEqual(['show', 'hide', expect.stringContaining(CONNECTION_ALERT_TITLE)]);
+    await flush();
+    expect(h.overlay.log.slice(0, 3)).toEqual(['show', 'hide', expect.stringContaining(CONNECTION_ALERT_TITLE)]);
     expect(h.refreshes()).toBe(1);
   });
 
   it('runs a synchronisation at each return to the foreground', async () => {
     h = createHarness();
     h.services.init.registerForegroundHandler();
-    h.platform.lifecycle.resume();
-    h.platform.lifecycle.resume();
-    await settle();
-    expect(h.platform.http.urls.filter((url) => url === INITAPP)).toHaveLength(2);
-    expect(h.platform.push.setUps).toHaveLength(2);
+    h.lifecycle.resume();
+    h.lifecycle.resume();
+    await flush();
+    expect(h.http.urls.filter((url) => url === INITAPP)).toHaveLength(2);
+    expect(h.push.setUps).toHaveLength(2);
   });
 
   it('starts the tracker once the platform is ready, in every run', async () => {
-    h = createHarness({ online: false });
-    h.platform.lifecycle.ready = false;
+    h = createHarness({ online: false, ready: false });
     await h.services.init.init();
-    expect(h.platform.tracker.calls).toEqual([]);
-    h.platform.lifecycle.becomeReady();
+    expect(h.tracker.starts).toEqual([]);
+    h.lifecycle.becomeReady();
     await h.services.init.init();
-    expect(h.platform.tracker.calls).toEqual(['start UA-12345678-1', 'start UA-12345678-1']);
+    expect(h.tracker.starts).toEqual(['UA-12345678-1', 'UA-12345678-1']);
   });
 
   it.each([false, true])('prepares the keyboard and status bar (failing: %s)', async (failing) => {
     h = createHarness();
-    h.platform.lifecycle.failSetUp = failing;
+    h.lifecycle.failSetUp = failing;
     await expect(h.services.init.preparePlatform()).resolves.toBeUndefined();
-    expect(h.platform.lifecycle.calls).toEqual(['hideKeyboardAccessoryBar', 'setDefaultStatusBarStyle']);
+    expect([h.lifecycle.accessoryBarHidden, h.lifecycle.statusBarStyled]).toEqual([1, 1]);
   });
 });
 
@@ -459,35 +454,35 @@ describe('connectivity checks', () => {
     const { init } = h.services;
     const answers = [1, 2, 3].map(() => init.checkConnection({ fromRedraw: true }));
     expect(answers).toEqual([false, false, false]);
-    expect(h.platform.overlay.alerts).toHaveLength(1);
+    expect(h.overlay.alerts).toHaveLength(1);
 
-    h.platform.overlay.closeAlert();
+    h.overlay.closeAlert();
     expect(init.checkConnection({ fromRedraw: true })).toBe(false);
-    expect(h.platform.overlay.alerts).toHaveLength(1);
+    expect(h.overlay.alerts).toHaveLength(1);
 
-    h.platform.network.set(true);
+    h.network.setOnline(true);
     expect(init.checkConnection({ fromRedraw: true })).toBe(true);
-    h.platform.network.set(false);
+    h.network.setOnline(false);
     expect(init.checkConnection({ fromRedraw: true })).toBe(false);
-    expect(h.platform.overlay.alerts).toHaveLength(2);
+    expect(h.overlay.alerts).toHaveLength(2);
   });
 
   it('does not bring the alert back at redraw after a run has shown it', async () => {
     await h.services.init.init();
-    h.platform.overlay.closeAlert();
+    h.overlay.closeAlert();
     h.services.init.checkConnection({ fromRedraw: true });
-    expect(h.platform.overlay.alerts).toHaveLength(1);
+    expect(h.overlay.alerts).toHaveLength(1);
   });
 
   it('checks silently with checkConnectionCommon', () => {
     expect(h.services.init.checkConnectionCommon()).toBe(false);
-    h.platform.network.set(true);
+    h.network.setOnline(true);
     expect(h.services.init.checkConnectionCommon()).toBe(true);
-    expect(h.platform.overlay.log).toEqual([]);
+    expect(h.overlay.log).toEqual([]);
   });
 
   it('counts a network that gives no information as online', () => {
-    h.platform.network.isOnline = () => {
+    h.network.isOnline = () => {
       throw new Error('no plugin');
     };
     expect(h.services.init.checkConnection()).toBe(true);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Routes } from '../../../src/app/route-names';
 import type { MemoryRemindersOptions } from '../../../src/platform/memory/memory-reminders';
 import type { Rencontre } from '../../../src/services/records';
-import { createHarness, settle } from './fakes';
+import { createHarness, flush } from '../harness';
 
 const NOW = Date.parse('2026-03-10T12:00:00+01:00');
 const DAY = 86_400_000;
@@ -21,9 +21,9 @@ function match(id: number, days: number): Rencontre {
 const payload = (...rencontres: Rencontre[]) => ({ rencontres, albums: [], actualites: [], equipe: [] });
 
 function setUp(stored: Record<string, unknown> = {}, reminders: MemoryRemindersOptions = { permission: 'granted' }) {
-  const h = createHarness({ stored, reminders });
-  const scheduled = () => h.platform.reminders.scheduled.map((r) => [r.matchKey, r.at]);
-  return { ...h, reminders: h.platform.reminders, scheduled };
+  const h = createHarness({ store: stored, reminders, android: true });
+  const scheduled = () => h.reminders.scheduled.map((r) => [r.matchKey, r.at]);
+  return { ...h, scheduled };
 }
 
 beforeEach(() => {
@@ -46,36 +46,36 @@ describe('the reminder choice', () => {
   });
 
   it('turned on: asks once, stores "true" and schedules the calendar already shown', async () => {
-    const { services, reminders, platform, scheduled } = setUp({}, { permission: 'prompt' });
+    const { services, reminders, store, scheduled } = setUp({}, { permission: 'prompt' });
     services.init.initInfosWS(payload(match(113, 4), match(114, 11)));
-    await settle();
+    await flush();
     expect(reminders.scheduled).toEqual([]);
     expect(await services.reminders.set(true)).toBe(true);
-    expect(platform.store.read('matchReminders')).toBe('true');
+    expect(await store.get('matchReminders')).toBe('true');
     expect(reminders.calls.filter((c) => c === 'request')).toHaveLength(1);
     expect(scheduled()).toEqual([['d:113', NOW + 4 * DAY - 7_200_000], ['d:114', NOW + 11 * DAY - 7_200_000]]);
   });
 
   it('turned on and refused: stays off, schedules nothing, and later synchronisations ask nothing', async () => {
-    const { services, reminders, platform } = setUp({}, { permission: 'prompt', allows: false });
+    const { services, reminders, store } = setUp({}, { permission: 'prompt', allows: false });
     expect(await services.reminders.set(true)).toBe(false);
-    expect(platform.store.read('matchReminders')).toBe('false');
+    expect(await store.get('matchReminders')).toBe('false');
     services.init.initInfosWS(payload(match(113, 4)));
-    await settle();
+    await flush();
     expect(reminders.calls).toEqual(['request']);
     expect(await services.reminders.isOn()).toBe(false);
   });
 
   it('turned off: stores "false", cancels every reminder, and no synchronisation brings them back', async () => {
-    const { services, reminders, platform } = setUp({ matchReminders: 'true' });
+    const { services, reminders, store } = setUp({ matchReminders: 'true' });
     services.init.initInfosWS(payload(match(113, 4)));
-    await settle();
+    await flush();
     expect(reminders.scheduled).toHaveLength(1);
     expect(await services.reminders.set(false)).toBe(false);
-    expect(platform.store.read('matchReminders')).toBe('false');
+    expect(await store.get('matchReminders')).toBe('false');
     expect(reminders.scheduled).toEqual([]);
     services.init.initInfosWS(payload(match(113, 4)));
-    await settle();
+    await flush();
     expect(reminders.scheduled).toEqual([]);
   });
 
@@ -85,38 +85,38 @@ describe('the reminder choice', () => {
     const off = services.reminders.set(false);
     services.init.initInfosWS(payload(match(113, 4)));
     await off;
-    await settle();
+    await flush();
     expect(reminders.scheduled).toEqual([]);
   });
 
   it('a failed cancel is tried again at the next synchronisation', async () => {
     const { services, reminders } = setUp({ matchReminders: 'true' });
     services.init.initInfosWS(payload(match(113, 4)));
-    await settle();
+    await flush();
     reminders.failNext = true;
     await services.reminders.set(false);
     expect(reminders.scheduled).toHaveLength(1);
     services.init.initInfosWS(payload(match(113, 4)));
-    await settle();
+    await flush();
     expect(reminders.scheduled).toEqual([]);
   });
 
   it('is never part of the device record', async () => {
-    const { services, platform } = setUp();
+    const { services, http } = setUp();
     await services.reminders.set(true);
     await services.push.changePreference('matchNotifications', true);
-    const posted = platform.http.calls.filter((call) => call.method === 'POST').map((call) => JSON.parse(String(call.body)));
+    const posted = http.requests.filter((request) => request.method === 'POST').map((request) => request.body);
     expect(posted).toEqual([{ scores: null, matchs: 'true', actus: null, isAndroid: true }]);
   });
 
   it('has no meaning in a browser: nothing asked, nothing stored on, nothing scheduled', async () => {
-    const { services, reminders, platform } = setUp({ matchReminders: 'true' }, { available: false, permission: 'granted' });
+    const { services, reminders, store } = setUp({ matchReminders: 'true' }, { available: false, permission: 'granted' });
     expect(services.reminders.isAvailable()).toBe(false);
     expect(await services.reminders.isOn()).toBe(false);
     expect(await services.reminders.set(true)).toBe(false);
     services.init.initInfosWS(payload(match(113, 4)));
-    await settle();
-    expect([reminders.calls, platform.store.read('matchReminders')]).toEqual([[], 'false']);
+    await flush();
+    expect([reminders.calls, await store.get('matchReminders')]).toEqual([[], 'false']);
   });
 });
 
@@ -124,16 +124,16 @@ describe('reminders follow every synchronisation', () => {
   it('moved and cancelled matches are updated, past ones dropped', async () => {
     const { services, scheduled } = setUp({ matchReminders: 'true' });
     services.init.initInfosWS(payload(match(113, 4), match(114, 11)));
-    await settle();
+    await flush();
     services.init.initInfosWS(payload(match(113, 5), match(112, -3)));
-    await settle();
+    await flush();
     expect(scheduled()).toEqual([['d:113', NOW + 5 * DAY - 7_200_000]]);
   });
 
   it('the stored copy shown offline schedules too', async () => {
     const { services, scheduled } = setUp({ matchReminders: 'true', infosKorr: payload(match(113, 4)) });
     await services.init.initInfosLS();
-    await settle();
+    await flush();
     expect(scheduled()).toEqual([['d:113', NOW + 4 * DAY - 7_200_000]]);
   });
 
@@ -141,19 +141,19 @@ describe('reminders follow every synchronisation', () => {
     const { services, reminders, scheduled } = setUp({ matchReminders: 'true' });
     reminders.failNext = true;
     services.init.initInfosWS(payload(match(113, 4)));
-    await settle();
+    await flush();
     expect(reminders.scheduled).toEqual([]);
     services.init.initInfosWS(payload(match(113, 4)));
-    await settle();
+    await flush();
     expect(scheduled()).toHaveLength(1);
   });
 });
 
 describe('an opened reminder', () => {
   it('leads forward to the calendar, its match as the focus', async () => {
-    const { reminders, state, navigation } = setUp();
+    const { reminders, state, forwards } = setUp();
     reminders.open('d:113');
     expect(state.calendrierFocus).toBe('d:113');
-    expect(navigation.forwards).toEqual([Routes.calendrier]);
+    expect(forwards).toEqual([Routes.calendrier]);
   });
 });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HttpResult } from '../../../src/platform/ports';
+import type { MemoryRoute } from '../../../src/platform/memory';
 import type { Actualite } from '../../../src/services/records';
-import { createHarness, failed, ok, testSettings, type Harness } from './fakes';
+import { createHarness, failed, newsPageUrl, ok, testSettings, type Harness } from '../harness';
 import { HOUR, NOW, news, season } from './fixtures';
 
 let h: Harness;
@@ -23,10 +23,10 @@ afterEach(() => {
 
 describe('loading a further news page', () => {
   it('asks at the offset held and files each item into its group or a new one at the end', async () => {
-    h.platform.http.route('actus/', ok({ nbActualites: 31, actualites: [news(NOW - 2 * HOUR, 'd'), news(NOW - HOUR, 'e'), news(NOW - 5 * HOUR, 'f')] }));
+    h.http.answer(newsPageUrl(3), ok({ nbActualites: 31, actualites: [news(NOW - 2 * HOUR, 'd'), news(NOW - HOUR, 'e'), news(NOW - 5 * HOUR, 'f')] }));
     await h.services.news.loadMoreNews();
 
-    expect(h.platform.http.urls).toEqual([`${testSettings.serverBaseUrl}actus/3`]);
+    expect(h.http.urls).toEqual([`${testSettings.serverBaseUrl}actus/3`]);
     expect(titles()).toEqual([
       [String(NOW - HOUR), ['a', 'b', 'e']],
       [String(NOW - 2 * HOUR), ['c', 'd']],
@@ -37,28 +37,28 @@ describe('loading a further news page', () => {
   });
 
   it('moves the offset past every item received, showing only those it could file', async () => {
-    h.platform.http.route('actus/', ok({ nbActualites: 30, actualites: [null, { txTitreActu: 'sans date' }, news(NOW, 'g')] }));
+    h.http.answer(newsPageUrl(3), ok({ nbActualites: 30, actualites: [null, { txTitreActu: 'sans date' }, news(NOW, 'g')] }));
     await h.services.news.loadMoreNews();
     expect([h.state.nbActualites, h.state.actualites?.itemCount]).toEqual([6, 4]);
 
-    h.platform.http.route('actus/', ok({ nbActualites: 30, actualites: [news(NOW - HOUR, 'h')] }));
+    h.http.answer(newsPageUrl(6), ok({ nbActualites: 30, actualites: [news(NOW - HOUR, 'h')] }));
     await h.services.news.loadMoreNews();
     // The next page starts where the server's last one ended: no item is asked for twice.
-    expect(h.platform.http.urls.map((url) => url.slice(url.lastIndexOf('/') + 1))).toEqual(['3', '6']);
+    expect(h.http.urls.map((url) => url.slice(url.lastIndexOf('/') + 1))).toEqual(['3', '6']);
   });
 
   it('keeps asking after a page whose items could none be filed', async () => {
-    h.platform.http.route('actus/', ok({ nbActualites: 30, actualites: [{ dtDate: 'hier' }, { txTitreActu: 'sans date' }] }));
+    h.http.answer(newsPageUrl(3), ok({ nbActualites: 30, actualites: [{ dtDate: 'hier' }, { txTitreActu: 'sans date' }] }));
     await h.services.news.loadMoreNews();
     expect([h.state.nbActualites, h.state.actualites?.itemCount]).toEqual([5, 3]);
     expect(h.state.newsPagingStalled).not.toBe(true);
     expect(h.services.news.moreDataCanBeLoaded()).toBe(true);
   });
 
-  it.each<[string, () => HttpResult<unknown>]>([
-    ['status 404', () => failed(404)],
-    ['an HTML page', () => failed(200)],
-    ['a JSON array', () => ok([news(NOW, 'x')])],
+  it.each<[string, MemoryRoute]>([
+    ['status 404', failed(404)],
+    ['an HTML page', { status: 200, text: '<html><body>Maintenance</body></html>' }],
+    ['a JSON array', ok([news(NOW, 'x')])],
     [
       'a dropped connection',
       () => {
@@ -66,24 +66,24 @@ describe('loading a further news page', () => {
       },
     ],
   ])('changes nothing after %s', async (_case, answer) => {
-    h.platform.http.route('actus/', answer);
+    h.http.answer(newsPageUrl(3), answer);
     await expect(h.services.news.loadMoreNews()).resolves.toBeUndefined();
     expect([h.state.nbActualites, h.state.nbTotalActualites]).toEqual([3, 30]);
     expect(h.state.actualites?.itemCount).toBe(3);
   });
 
   it('asks nothing while offline', async () => {
-    h.platform.network.set(false);
+    h.network.setOnline(false);
     await h.services.news.loadMoreNews();
-    expect(h.platform.http.calls).toEqual([]);
-    expect(h.platform.overlay.alerts).toHaveLength(1);
+    expect(h.http.requests).toEqual([]);
+    expect(h.overlay.alerts).toHaveLength(1);
   });
 
   it('appends a page answered after a run replaced the groups to the new groups', async () => {
-    h.platform.http.hold = true;
+    h.http.hold();
     const loading = h.services.news.loadMoreNews();
     h.services.init.initInfosWS({ nbActualites: 20, actualites: [news(NOW, 'nouvelle')] });
-    h.platform.http.answer('actus/3', ok({ nbActualites: 30, actualites: [news(NOW, 'page'), news(NOW - HOUR, 'page 2')] }));
+    h.http.release(newsPageUrl(3), ok({ nbActualites: 30, actualites: [news(NOW, 'page'), news(NOW - HOUR, 'page 2')] }));
     await loading;
     expect(titles()).toEqual([
       [String(NOW), ['nouvelle', 'page']],
@@ -93,7 +93,7 @@ describe('loading a further news page', () => {
   });
 
   it('changes only the total with an empty page, and stops asking until the next run', async () => {
-    h.platform.http.route('actus/', ok({ nbActualites: 31, actualites: [] }));
+    h.http.answer(newsPageUrl(3), ok({ nbActualites: 31, actualites: [] }));
     await h.services.news.loadMoreNews();
     expect([h.state.nbActualites, h.state.nbTotalActualites]).toEqual([3, 31]);
     expect(h.services.news.moreDataCanBeLoaded()).toBe(false);
@@ -103,7 +103,7 @@ describe('loading a further news page', () => {
   });
 
   it('takes a total that has shrunk to the count held as the end of the list', async () => {
-    h.platform.http.route('actus/', ok({ nbActualites: 3, actualites: [] }));
+    h.http.answer(newsPageUrl(3), ok({ nbActualites: 3, actualites: [] }));
     await h.services.news.loadMoreNews();
     expect(h.state.newsPagingStalled).toBe(false);
     expect(h.services.news.moreDataCanBeLoaded()).toBe(false);
@@ -124,8 +124,8 @@ describe('whether more news can be loaded', () => {
   });
 
   it('alerts at most once however often the list redraws offline', () => {
-    h.platform.network.set(false);
+    h.network.setOnline(false);
     for (let i = 0; i < 5; i += 1) h.services.news.moreDataCanBeLoaded();
-    expect(h.platform.overlay.alerts).toHaveLength(1);
+    expect(h.overlay.alerts).toHaveLength(1);
   });
 });

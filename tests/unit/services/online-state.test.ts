@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { Network } from '../../../src/platform/ports';
 import { followConnection } from '../../../src/services/online-state';
-import { createHarness } from './fakes';
+import { createHarness } from '../harness';
 
 describe('the connection in the state', () => {
   it.each([true, false])('starts from what the network reports (%s) and follows each change', (online) => {
     const h = createHarness({ online });
     expect(h.state.online).toBe(online);
-    h.platform.network.set(!online);
+    h.network.setOnline(!online);
     expect(h.state.online).toBe(!online);
-    h.platform.network.set(online);
+    h.network.setOnline(online);
     expect(h.state.online).toBe(online);
   });
 

@@ -2,12 +2,20 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PushNotification } from '../../../src/platform/ports';
 import { Routes } from '../../../src/app/route-names';
 import { isPreferenceOn } from '../../../src/services/push-registration';
-import { createHarness, failed, settle, testSettings } from './fakes';
+import { DEVICE, createHarness, failed, flush, testSettings, type Harness, type HarnessOptions } from '../harness';
 
-const DEVICE = `${testSettings.serverBaseUrl}device`;
+/** An Android phone unless told otherwise; the device endpoint takes every record. */
+function phone(options: HarnessOptions = {}): Harness {
+  const h = createHarness({ android: true, ...options });
+  h.http.answer(DEVICE, { status: 200, json: {} });
+  return h;
+}
 
-function posts(h: ReturnType<typeof createHarness>) {
-  return h.platform.http.calls.filter((call) => call.method === 'POST');
+/** The device records posted, as the JSON text that travelled (member order counts). */
+function posts(h: Harness) {
+  return h.http.requests
+    .filter((request) => request.method === 'POST')
+    .map(({ method, url, body }) => ({ method, url, body: JSON.stringify(body) }));
 }
 
 afterEach(() => {
@@ -16,32 +24,32 @@ afterEach(() => {
 
 describe('push set-up', () => {
   it('hands the service the option groups, iOS values as texts', () => {
-    const h = createHarness();
+    const h = phone();
     h.services.push.initPush();
-    expect(JSON.stringify(h.platform.push.setUps[0])).toBe(
+    expect(JSON.stringify(h.push.setUps[0].options)).toBe(
       '{"android":{"senderID":"418205733961"},"ios":{"alert":"false","badge":"true","sound":"true"},' +
         '"browser":{"pushServiceURL":"https://push.club.test/push/notifications"},"windows":{}}',
     );
   });
 
   it('sets push up in every online run and answers the next notification once', async () => {
-    const h = createHarness();
+    const h = phone();
     for (let i = 0; i < 3; i += 1) await h.services.init.init();
-    expect(h.platform.push.setUps).toHaveLength(3);
-    h.platform.push.deliver({ title: 'Score final' });
-    expect(h.navigation.forwards).toEqual([Routes.calendrier]);
+    expect(h.push.setUps).toHaveLength(3);
+    h.push.deliverNotification({ title: 'Score final' });
+    expect(h.forwards).toEqual([Routes.calendrier]);
   });
 });
 
 describe('registration', () => {
   it('writes the defaults into empty keys before the first device record', async () => {
-    const h = createHarness();
+    const h = phone();
     h.state.serverBaseUrl = testSettings.serverBaseUrl;
     h.services.push.initPush();
-    h.platform.push.register('tok-1');
-    await settle();
+    h.push.deliverRegistration('tok-1');
+    await flush();
 
-    expect(h.platform.store.writes).toEqual([
+    expect(h.store.writes).toEqual([
       { key: 'eventNotifications', value: true },
       { key: 'matchNotifications', value: true },
       { key: 'scoreNotifications', value: true },
@@ -53,14 +61,14 @@ describe('registration', () => {
   });
 
   it('keeps a choice switched off through any number of registrations', async () => {
-    const h = createHarness({ stored: { matchNotifications: 'false', scoreNotifications: 'true' } });
+    const h = phone({ store: { matchNotifications: 'false', scoreNotifications: 'true' } });
     h.services.push.initPush();
     for (const token of ['tok-1', 'tok-2', 'tok-3']) {
-      h.platform.push.register(token);
-      await settle();
+      h.push.deliverRegistration(token);
+      await flush();
     }
-    expect(h.platform.store.read('matchNotifications')).toBe('false');
-    expect(h.platform.store.read('scoreNotifications')).toBe('true');
+    expect(h.store.peek('matchNotifications')).toBe('false');
+    expect(h.store.peek('scoreNotifications')).toBe('true');
     expect(posts(h).map((call) => call.body)).toEqual([
       '{"token":"tok-1","scores":"true","matchs":"false","actus":true,"isAndroid":true}',
       '{"token":"tok-2","scores":"true","matchs":"false","actus":true,"isAndroid":true}',
@@ -70,11 +78,11 @@ describe('registration', () => {
 
   it('never writes the token to the console', async () => {
     const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) => vi.spyOn(console, level));
-    const h = createHarness();
-    h.platform.http.postResult = failed(500);
+    const h = phone();
+    h.http.answer(DEVICE, failed(500));
     h.services.push.initPush();
-    h.platform.push.register('secret-token-42');
-    await settle();
+    h.push.deliverRegistration('secret-token-42');
+    await flush();
     const printed = spies.flatMap((spy) => spy.mock.calls.flat().map(String)).join('\n');
     expect(printed).not.toContain('secret-token-42');
   });
@@ -96,7 +104,7 @@ describe('device record', () => {
       '{"scores":true,"matchs":"false","actus":"true","isAndroid":false}',
     ],
   ])('is sent %s', async (_case, android, stored, body) => {
-    const h = createHarness({ android, stored });
+    const h = phone({ android, store: stored });
     await h.services.push.notifyServer();
     expect(posts(h)).toEqual([{ method: 'POST', url: DEVICE, body }]);
   });
@@ -109,17 +117,17 @@ describe('device record', () => {
     ['an object', { on: true }, 'null'],
     ['a list', [true], 'null'],
   ])('sends a choice stored as %s only in a form the server knows', async (_case, stored, sent) => {
-    const h = createHarness({ stored: { matchNotifications: stored } });
+    const h = phone({ store: { matchNotifications: stored } });
     await h.services.push.notifyServer();
     expect(posts(h)[0].body).toBe(`{"scores":null,"matchs":${sent},"actus":null,"isAndroid":true}`);
   });
 
   it('lets the first registration default replace a broken choice, and keeps an off one', async () => {
-    const h = createHarness({ stored: { eventNotifications: 'peut-être', matchNotifications: false, scoreNotifications: 7 } });
+    const h = phone({ store: { eventNotifications: 'peut-être', matchNotifications: false, scoreNotifications: 7 } });
     h.services.push.initPush();
-    h.platform.push.register('tok-1');
-    await settle();
-    expect(h.platform.store.writes).toEqual([
+    h.push.deliverRegistration('tok-1');
+    await flush();
+    expect(h.store.writes).toEqual([
       { key: 'eventNotifications', value: true },
       { key: 'scoreNotifications', value: true },
     ]);
@@ -127,16 +135,16 @@ describe('device record', () => {
   });
 
   it('puts the token first once the run has one', async () => {
-    const h = createHarness({ stored: { scoreNotifications: 'false' } });
+    const h = phone({ store: { scoreNotifications: 'false' } });
     h.state.token = 'tok-9';
     await h.services.push.notifyServer();
     expect(posts(h)[0].body).toBe('{"token":"tok-9","scores":"false","matchs":null,"actus":null,"isAndroid":true}');
   });
 
   it('ignores a failed post and a failing store', async () => {
-    const h = createHarness();
-    h.platform.http.postResult = failed(500);
-    h.platform.store.get = () => Promise.reject(new Error('broken'));
+    const h = phone();
+    h.http.answer(DEVICE, failed(500));
+    h.store.get = () => Promise.reject(new Error('broken'));
     await expect(h.services.push.notifyServer()).resolves.toBeUndefined();
     expect(posts(h)[0].body).toBe('{"scores":null,"matchs":null,"actus":null,"isAndroid":true}');
   });
@@ -149,28 +157,28 @@ describe('notifications', () => {
     ['a match title', { title: 'Match ce soir', additionalData: { foreground: false } }, [Routes.calendrier]],
     ['no title', { message: 'm' }, [Routes.calendrier]],
   ])('opened from outside with %s leads to the right screen', (_case, event, routes) => {
-    const h = createHarness();
+    const h = phone();
     h.services.push.onNotification(event);
-    expect(h.navigation.forwards).toEqual(routes);
-    expect(h.platform.overlay.alerts).toEqual([]);
+    expect(h.forwards).toEqual(routes);
+    expect(h.overlay.alerts).toEqual([]);
   });
 
   it('shows a popup in front and keeps the screen', () => {
-    const h = createHarness();
+    const h = phone();
     h.services.push.onNotification({ title: 'actualité', message: 'Victoire 3-0 !', additionalData: { foreground: true } });
-    expect(h.platform.overlay.alerts).toEqual(['alert: actualité | Victoire 3-0 !']);
-    expect(h.navigation.forwards).toEqual([]);
+    expect(h.overlay.alerts).toEqual([{ title: 'actualité', message: 'Victoire 3-0 !' }]);
+    expect(h.forwards).toEqual([]);
   });
 
-  it.each<[string, PushNotification, string[]]>([
-    ['only a message', { message: 'Victoire 3-0 !', additionalData: { foreground: true } }, ['alert:  | Victoire 3-0 !']],
+  it.each<[string, PushNotification, { title: string; message: string }[]]>([
+    ['only a message', { message: 'Victoire 3-0 !', additionalData: { foreground: true } }, [{ title: '', message: 'Victoire 3-0 !' }]],
     ['neither title nor message', { additionalData: { foreground: true } }, []],
     ['blank texts', { title: ' ', message: '', additionalData: { foreground: true } }, []],
   ])('in front with %s shows that, never an empty popup', (_case, event, alerts) => {
-    const h = createHarness();
+    const h = phone();
     h.services.push.onNotification(event);
-    expect(h.platform.overlay.alerts).toEqual(alerts);
-    expect(h.navigation.forwards).toEqual([]);
+    expect(h.overlay.alerts).toEqual(alerts);
+    expect(h.forwards).toEqual([]);
   });
 });
 
@@ -186,10 +194,10 @@ describe('preferences', () => {
   });
 
   it('stores a switched choice as text and sends the record at once, each time', async () => {
-    const h = createHarness();
+    const h = phone();
     await h.services.push.changePreference('matchNotifications', false);
     await h.services.push.changePreference('matchNotifications', true);
-    expect(h.platform.store.read('matchNotifications')).toBe('true');
+    expect(h.store.peek('matchNotifications')).toBe('true');
     expect(posts(h).map((call) => call.body)).toEqual([
       '{"scores":null,"matchs":"false","actus":null,"isAndroid":true}',
       '{"scores":null,"matchs":"true","actus":null,"isAndroid":true}',
@@ -197,16 +205,12 @@ describe('preferences', () => {
   });
 
   it('keeps a quick off-and-on in order, even while the server leaves the posts unanswered', async () => {
-    const h = createHarness();
-    const record = h.platform.http.postJson.bind(h.platform.http);
-    h.platform.http.postJson = (url, body) => {
-      void record(url, body);
-      return new Promise(() => {});
-    };
+    const h = phone();
+    h.http.hold(DEVICE);
     void h.services.push.changePreference('matchNotifications', false);
     void h.services.push.changePreference('matchNotifications', true);
-    await settle();
-    expect(h.platform.store.read('matchNotifications')).toBe('true');
+    await flush();
+    expect(h.store.peek('matchNotifications')).toBe('true');
     expect(posts(h).map((call) => call.body)).toEqual([
       '{"scores":null,"matchs":"false","actus":null,"isAndroid":true}',
       '{"scores":null,"matchs":"true","actus":null,"isAndroid":true}',
@@ -214,20 +218,20 @@ describe('preferences', () => {
   });
 
   it('never lets a registration default overwrite a switch made while it read the empty key', async () => {
-    const h = createHarness();
-    h.platform.store.holdReads = true;
+    const h = phone();
+    h.store.holdReads();
     const registration = h.services.push.onRegistration({ registrationId: 'tok' });
     const change = h.services.push.changePreference('eventNotifications', false);
-    await settle();
-    h.platform.store.releaseReads();
+    await flush();
+    h.store.releaseReads();
     await Promise.all([registration, change]);
-    await settle();
-    expect(h.platform.store.read('eventNotifications')).toBe('false');
-    expect(h.platform.store.read('matchNotifications')).toBe(true);
+    await flush();
+    expect(h.store.peek('eventNotifications')).toBe('false');
+    expect(h.store.peek('matchNotifications')).toBe(true);
   });
 
   it('reads a choice as stored, null when never written', async () => {
-    const h = createHarness({ stored: { eventNotifications: 'false' } });
+    const h = phone({ store: { eventNotifications: 'false' } });
     expect(await h.services.push.readPreference('eventNotifications')).toBe('false');
     expect(await h.services.push.readPreference('scoreNotifications')).toBeNull();
   });

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { HttpResult } from '../../../src/platform/ports';
+import type { MemoryRoute } from '../../../src/platform/memory';
 import type { Video, VideoPage } from '../../../src/services/records';
 import { channelUrl, trustedUrl, videoPageUrl } from '../../../src/services/video-feed';
-import { createHarness, failed, ok, settle, testSettings, type Harness } from './fakes';
+import { createHarness, failed, flush, ok, testSettings, type Harness } from '../harness';
 
+const FIRST_VIDEOS = videoPageUrl(testSettings);
 const QUERY = 'fields=created_time,description,id,thumbnail_480_url,thumbnail_url,tiny_url,title,url,&sort=recent&limit=3';
 
 function page(ids: string[], hasMore: boolean): VideoPage {
@@ -51,10 +52,10 @@ describe('further video pages', () => {
     const { video } = h.services;
     for (let n = 2; n <= 5; n += 1) {
       expect(video.moreVideosCanBeLoaded()).toBe(true);
-      h.platform.http.route(`&page=${n}`, ok(page([`p${n}a`, `p${n}b`, `p${n}c`], true)));
+      h.http.answer(videoPageUrl(testSettings, n), ok(page([`p${n}a`, `p${n}b`, `p${n}c`], true)));
       await video.loadMoreVideos();
     }
-    expect(h.platform.http.urls).toEqual([2, 3, 4, 5].map((n) => videoPageUrl(testSettings, n)));
+    expect(h.http.urls).toEqual([2, 3, 4, 5].map((n) => videoPageUrl(testSettings, n)));
     expect(h.state.videos).toHaveLength(15);
     expect(h.state.videos?.[3]).toMatchObject({ id: 'p2a', trustedURL: 'http://www.video.test/embed/video/p2a' });
     expect(h.state.pageVideos).toBe(6);
@@ -62,18 +63,18 @@ describe('further video pages', () => {
   });
 
   it('stops when a page says there is no more', async () => {
-    h.platform.http.route('&page=2', ok({ list: [{ id: 'b1' }] }));
+    h.http.answer(videoPageUrl(testSettings, 2), ok({ list: [{ id: 'b1' }] }));
     await h.services.video.loadMoreVideos();
     expect([h.state.pageVideos, h.state.hasMoreVideos]).toEqual([3, false]);
     expect(h.services.video.moreVideosCanBeLoaded()).toBe(false);
   });
 
-  it.each<[string, () => HttpResult<unknown>]>([
-    ['status 500', () => failed(500)],
-    ['a body that is not an object', () => ok('<html>')],
-    ['an object without its list', () => ok({ has_more: false })],
-    ['a list that is not an array', () => ok({ has_more: true, list: { id: 'b1' } })],
-    ['a dropped connection', () => failed()],
+  it.each<[string, MemoryRoute]>([
+    ['status 500', failed(500)],
+    ['a body that is not an object', { status: 200, text: '<html>' }],
+    ['an object without its list', ok({ has_more: false })],
+    ['a list that is not an array', ok({ has_more: true, list: { id: 'b1' } })],
+    ['a dropped connection', failed()],
     [
       'a throwing request',
       () => {
@@ -81,35 +82,35 @@ describe('further video pages', () => {
       },
     ],
   ])('changes nothing after %s', async (_case, answer) => {
-    h.platform.http.route('&page=2', answer);
+    h.http.answer(videoPageUrl(testSettings, 2), answer);
     const before = JSON.stringify(h.state);
     await expect(h.services.video.loadMoreVideos()).resolves.toBeUndefined();
     expect(JSON.stringify(h.state)).toBe(before);
   });
 
   it('asks nothing offline and alerts once', async () => {
-    h.platform.network.set(false);
+    h.network.setOnline(false);
     await h.services.video.loadMoreVideos();
     expect(h.services.video.moreVideosCanBeLoaded()).toBe(false);
     expect(h.services.video.moreVideosCanBeLoaded()).toBe(false);
-    expect(h.platform.http.calls).toEqual([]);
-    expect(h.platform.overlay.alerts).toHaveLength(1);
+    expect(h.http.requests).toEqual([]);
+    expect(h.overlay.alerts).toHaveLength(1);
     expect(h.state.pageVideos).toBe(2);
   });
 
   it('appends a page answered after a fresh first page to that fresh list', async () => {
-    h.platform.http.hold = true;
+    h.http.hold();
     const loading = h.services.video.loadMoreVideos();
     h.services.video.initInfosVideoWS(page(['n1', 'n2', 'n3'], true));
-    h.platform.http.answer('&page=2', ok(page(['b1'], true)));
+    h.http.release(videoPageUrl(testSettings, 2), ok(page(['b1'], true)));
     await loading;
     expect(h.state.videos?.map((v) => v.id)).toEqual(['n1', 'n2', 'n3', 'b1']);
     expect(h.state.pageVideos).toBe(3);
   });
 
   it('keeps a video without a usable identifier with its title, but gives it no player', async () => {
-    h.platform.http.route(
-      '&page=2',
+    h.http.answer(
+      videoPageUrl(testSettings, 2),
       ok({
         has_more: true,
         list: [
@@ -143,11 +144,11 @@ describe('a first video page', () => {
     ['without a list', { has_more: true }],
     ['with a list that is not an array', { has_more: true, list: 'x1,x2' }],
   ])('%s counts as a failure: the stored copy shows and nothing is stored', async (_case, body) => {
-    const h = createHarness({ stored: { video: page(['s1', 's2'], true) } });
-    h.platform.http.route('/videos?', ok(body));
+    const h = createHarness({ store: { video: page(['s1', 's2'], true) } });
+    h.http.answer(FIRST_VIDEOS, ok(body));
     await h.services.video.loadFirstPage();
     expect(h.state.videos?.map((v) => v.id)).toEqual(['s1', 's2']);
-    expect(h.platform.store.writes).toEqual([]);
+    expect(h.store.writes).toEqual([]);
     expect([h.state.pageVideos, h.state.hasMoreVideos]).toEqual([undefined, undefined]);
   });
 
@@ -173,13 +174,13 @@ describe('whether more videos can be loaded', () => {
     const h = createHarness({ online });
     Object.assign(h.state, { pageVideos, hasMoreVideos });
     expect(h.services.video.moreVideosCanBeLoaded()).toBe(expected);
-    await settle();
+    await flush();
   });
 
   it('shows the stored page without a loader until the service answers', async () => {
-    const h = createHarness({ online: false, stored: { video: page(['s1', 's2', 's3'], true) } });
+    const h = createHarness({ online: false, store: { video: page(['s1', 's2', 's3'], true) } });
     await h.services.init.init();
-    h.platform.network.set(true);
+    h.network.setOnline(true);
     expect(h.state.videos).toHaveLength(3);
     expect(h.services.video.moreVideosCanBeLoaded()).toBe(false);
   });

@@ -1,5 +1,5 @@
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
-import type { NativeHttpClient, PhoneOs } from '../../../src/platform/native/native-http';
+import type { NativeHttpClient, PhoneOs } from '../../../../src/platform/native/native-http';
 
 /*
  * CapacitorHttp as the phones run it, built from its own code:

@@ -1,5 +1,5 @@
 import type { ConnectionStatus } from '@capacitor/network';
-import type { NetworkPluginLike } from '../../../src/platform/native/native-network';
+import type { NetworkPluginLike } from '../../../../src/platform/native/native-network';
 
 /*
  * The Network plugin as the phones run it, built from its own code:

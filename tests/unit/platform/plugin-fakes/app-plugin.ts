@@ -1,4 +1,4 @@
-import type { BackButtonEvent } from '../../../src/platform/native/native-system-back';
+import type { BackButtonEvent } from '../../../../src/platform/native/native-system-back';
 
 /**
  * The App plugin's Android side, as
