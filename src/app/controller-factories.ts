@@ -2,7 +2,7 @@ import type { Platform } from '../platform/ports';
 import type { Services } from '../services';
 import type { AppState } from '../state/app-state';
 import { createScreenRecord } from '../state/screen-record';
-import type { ClassementTarget } from '../services/classement-services';
+import { type ClassementTarget } from '../services/classement-services';
 import { createAccueilCtrl, type AccueilCtrl } from '../controllers/accueil-ctrl';
 import { createActualitesCtrl, type ActualitesCtrl } from '../controllers/actualites-ctrl';
 import { createAlbumCtrl, type AlbumCtrl } from '../controllers/album-ctrl';

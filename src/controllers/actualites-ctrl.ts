@@ -1,6 +1,6 @@
 import type { SocialNetwork, SocialShare, Tracker } from '../platform/ports';
 import type { NewsPaging } from '../services/news-paging';
-import type { Actualite } from '../services/records';
+import type { Actualite } from '../records';
 import type { AppState } from '../state/app-state';
 import { hasNewsImage, newsDividerText, newsTexts, shareImage, shareMessage, type NewsTexts } from '../services/texts/news-texts';
 import { listNotice, ListNotices, listView, type ListNotice, type ListView } from '../services/texts/list-notice';

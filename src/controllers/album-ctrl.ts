@@ -1,6 +1,6 @@
 import type { ExternalBrowser, Tracker } from '../platform/ports';
 import type { AppState } from '../state/app-state';
-import type { Album, AlbumTile } from '../services/records';
+import type { Album, AlbumTile } from '../records';
 import { albumTile } from '../services/match-texts';
 import { listNotice, ListNotices, listView, type ListNotice, type ListView } from '../services/texts/list-notice';
 import { TrackedViews } from './tracked-views';

@@ -5,7 +5,7 @@ import { formatDate } from '../services/format-date';
 import { matchSummary } from '../services/helper-services';
 import { textOf } from '../services/json-values';
 import type { Navigation } from '../services/navigation';
-import type { Rencontre } from '../services/records';
+import type { Rencontre } from '../records';
 import type { AppState } from '../state/app-state';
 import { calendarEntry, type CalendarEntry } from '../services/texts/calendrier-lines';
 import { listNotice, ListNotices, listView, type ListNotice, type ListView } from '../services/texts/list-notice';

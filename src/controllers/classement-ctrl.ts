@@ -1,6 +1,6 @@
 import type { Tracker } from '../platform/ports';
 import type { Settings } from '../app/settings';
-import type { ClassementServices, ClassementTarget } from '../services/classement-services';
+import { type ClassementServices, type ClassementTarget } from '../services/classement-services';
 import {
   STANDINGS_COLUMNS,
   standingsRows,

@@ -1,5 +1,5 @@
 import type { PushRegistrationService } from '../services/push-registration';
-import type { StoredChoice } from '../services/records';
+import type { StoredChoice } from '../records';
 import type { NotificationKey } from '../services/store-keys';
 import { isPreferenceOn, NOTIFICATION_KEYS, storedChoice } from '../services/push-registration';
 import { StoreKeys } from '../services/store-keys';

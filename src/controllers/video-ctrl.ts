@@ -1,7 +1,7 @@
 import type { Platform } from '../platform/ports';
 import type { Services } from '../services';
 import type { AppState } from '../state/app-state';
-import type { Video } from '../services/records';
+import type { Video } from '../records';
 import { textOf } from '../services/json-values';
 import { openableAddress } from '../platform/url-rule';
 import { TrackedViews } from './tracked-views';

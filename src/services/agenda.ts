@@ -1,6 +1,6 @@
 import type { AgendaEntry, AgendaEvent, AgendaFile } from '../platform/ports/agenda';
 import type { Settings } from '../app/settings';
-import type { Rencontre } from './records';
+import type { Rencontre } from '../records';
 import { matchSummary } from './helper-services';
 import { identifierKey } from './identifiers';
 import { isDateTime, textOf } from './json-values';

@@ -1,8 +1,6 @@
 import type { Http } from '../platform/ports';
 import type { ClassementEquipe } from '../records';
 
-// Callers still reaching the row type through here; import it from src/records instead.
-export type { ClassementEquipe } from '../records';
 
 /** Whether `row` is the club's own: its `numclub` read as a decimal equals `ownClubNumber`. */
 export function isOwnClub(row: Pick<ClassementEquipe, 'numclub'>, ownClubNumber: number): boolean {

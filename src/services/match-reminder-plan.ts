@@ -1,5 +1,5 @@
 import type { Reminder } from '../platform/ports';
-import type { Rencontre } from './records';
+import type { Rencontre } from '../records';
 import { identifierKey } from './identifiers';
 import { isDateTime } from './json-values';
 // The calendar's own line builders, so that a reminder reads as the calendar entry it opens.

@@ -3,23 +3,6 @@ import { isObject } from './json-values';
 
 /** Rules over the records of the club server; the record types live in src/records. */
 
-// Callers still reaching the types through here; import them from src/records instead.
-export type {
-  Actualite,
-  ActualiteAccueil,
-  ActusPage,
-  Album,
-  AlbumTile,
-  DeviceRecord,
-  Effectif,
-  Identifier,
-  InitAppData,
-  Rencontre,
-  StoredChoice,
-  Video,
-  VideoPage,
-} from '../records';
-
 /** The members that make an answer a club payload; `nbActualites` alone does not. */
 export const CLUB_PAYLOAD_MEMBERS = ['actualiteAccueil', 'rencontres', 'albums', 'actualites', 'equipe'] as const;
 

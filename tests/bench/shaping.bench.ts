@@ -1,5 +1,5 @@
 import { bench, describe } from 'vitest';
-import type { InitAppData } from '../../src/services/records';
+import type { InitAppData } from '../../src/records';
 import { createHarness } from '../unit/harness';
 
 const DAY = 86_400_000;

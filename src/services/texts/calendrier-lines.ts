@@ -1,4 +1,5 @@
-import { ticketsOnSale, type Rencontre } from '../records';
+import { ticketsOnSale } from '../records';
+import type { Rencontre } from '../../records';
 import { textOf } from '../json-values';
 import { eventLine, resultLine, resultParts, venueLine, type ResultParts } from './match-lines';
 

@@ -1,4 +1,5 @@
-import { ticketsOnSale, type Rencontre } from '../records';
+import { ticketsOnSale } from '../records';
+import type { Rencontre } from '../../records';
 import { formatDate } from '../format-date';
 import { textOf } from '../json-values';
 import { NBSP } from '../match-texts';

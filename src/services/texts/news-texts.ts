@@ -1,4 +1,4 @@
-import type { Actualite } from '../records';
+import type { Actualite } from '../../records';
 import { formatDate } from '../format-date';
 import { textOf } from '../json-values';
 

@@ -1,4 +1,4 @@
-import type { Effectif } from '../records';
+import type { Effectif } from '../../records';
 import { textOf } from '../json-values';
 import { NBSP } from '../match-texts';
 

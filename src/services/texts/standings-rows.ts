@@ -1,4 +1,5 @@
-import { isOwnClub, type ClassementEquipe } from '../classement-services';
+import { isOwnClub } from '../classement-services';
+import type { ClassementEquipe } from '../../records';
 import { textOf } from '../json-values';
 
 type StandingsField = Exclude<keyof ClassementEquipe, 'numclub'>;

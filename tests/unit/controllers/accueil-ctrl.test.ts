@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAccueilCtrl } from '../../../src/controllers/accueil-ctrl';
 import { Routes } from '../../../src/app/route-names';
-import type { InitAppData, Rencontre } from '../../../src/services/records';
+import type { InitAppData, Rencontre } from '../../../src/records';
 import { createHarness, testSettings } from '../harness';
 import { DAY, NOW, match, season } from '../services/fixtures';
 

@@ -3,7 +3,7 @@ import { dernierMatchLines, prochainMatchLines } from '../../../src/services/tex
 import { createPlainAppState } from '../../../src/state/app-state';
 import { createShaping } from '../../../src/services/shaping';
 import { RefreshSignal } from '../../../src/services/refresh-signal';
-import type { Rencontre } from '../../../src/services/records';
+import type { Rencontre } from '../../../src/records';
 import { match } from '../services/fixtures';
 
 const NBSP = '\u00a0';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createActualitesCtrl } from '../../../src/controllers/actualites-ctrl';
 import { newsDividerText, newsTexts } from '../../../src/services/texts/news-texts';
 import type { MemoryAnswer } from '../../../src/platform/memory';
-import type { Actualite, InitAppData } from '../../../src/services/records';
+import type { Actualite, InitAppData } from '../../../src/records';
 import { computed } from 'vue';
 import { createHarness, newsPageUrl as PAGE, testSettings } from '../harness';
 import { DAY, HOUR, NOW, news, season } from '../services/fixtures';

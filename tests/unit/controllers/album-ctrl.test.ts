@@ -3,7 +3,7 @@ import { createSSRApp, h } from 'vue';
 import { renderToString } from 'vue/server-renderer';
 import { createHarness } from '../harness';
 import { groupAlbums } from '../../../src/services/shaping';
-import type { Album, AlbumTile, Rencontre } from '../../../src/services/records';
+import type { Album, AlbumTile, Rencontre } from '../../../src/records';
 import { createAlbumCtrl, opensGallery, albumGroups } from '../../../src/controllers/album-ctrl';
 import AlbumTileView from '../../../src/templates/components/photos/AlbumTileView.vue';
 

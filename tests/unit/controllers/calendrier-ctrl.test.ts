@@ -9,7 +9,7 @@ import {
   setScoreLine,
   venueLine,
 } from '../../../src/services/texts/calendrier-lines';
-import type { InitAppData, Rencontre } from '../../../src/services/records';
+import type { InitAppData, Rencontre } from '../../../src/records';
 import { createHarness, testSettings } from '../harness';
 import { DAY, NOW, album, match, season } from '../services/fixtures';
 

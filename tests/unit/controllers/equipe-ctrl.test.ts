@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createSSRApp, h } from 'vue';
 import { renderToString } from 'vue/server-renderer';
 import { createHarness } from '../harness';
-import type { Effectif } from '../../../src/services/records';
+import type { Effectif } from '../../../src/records';
 import { WATERMARK_URL } from '../../../src/app/image-rule';
 import { createEquipeCtrl } from '../../../src/controllers/equipe-ctrl';
 import { playerCard, teamCards, ageLine, nameLine } from '../../../src/services/texts/player-card';

@@ -4,7 +4,7 @@ import { createAlbumCtrl } from '../../../src/controllers/album-ctrl';
 import { createCalendrierCtrl } from '../../../src/controllers/calendrier-ctrl';
 import { createEquipeCtrl } from '../../../src/controllers/equipe-ctrl';
 import { listNotice, ListNotices, listView, type ListNotice, type ListView } from '../../../src/services/texts/list-notice';
-import type { InitAppData } from '../../../src/services/records';
+import type { InitAppData } from '../../../src/records';
 import { INITAPP, createHarness, failed, ok, type Harness } from '../harness';
 import { NOW, season } from '../services/fixtures';
 

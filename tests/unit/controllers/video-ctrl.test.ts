@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createVideoCtrl, MAX_PLAYERS, playerSource, videoEntries } from '../../../src/controllers/video-ctrl';
 import type { MemoryPlatformSeed } from '../../../src/platform/memory';
 import { videoPageUrl } from '../../../src/services/video-feed';
-import type { Video, VideoPage } from '../../../src/services/records';
+import type { Video, VideoPage } from '../../../src/records';
 import { StoreKeys } from '../../../src/services/store-keys';
 import { computed } from 'vue';
 import { createHarness, testSettings } from '../harness';

@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Reminder } from '../../../src/platform/ports';
 import { NativeReminders } from '../../../src/platform/native/native-reminders';
 import { remindersFor } from '../../../src/services/match-reminder-plan';
-import type { Rencontre } from '../../../src/services/records';
+import type { Rencontre } from '../../../src/records';
 import { FakeLocalNotificationsPlugin, type FakeLocalNotificationsOptions, type PhoneKind } from './plugin-fakes/local-notifications-plugin';
 
 const NOW = Date.parse('2026-03-10T12:00:00+01:00');

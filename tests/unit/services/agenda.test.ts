@@ -12,7 +12,7 @@ import {
   SEASON_FILE_NAME,
 } from '../../../src/services/agenda';
 import { icsText } from '../../../src/services/agenda-ics';
-import type { Rencontre } from '../../../src/services/records';
+import type { Rencontre } from '../../../src/records';
 import { DAY, HOUR, match } from './fixtures';
 
 const links = { clubSiteUrl: 'https://www.volleyball-orvane.example/' };

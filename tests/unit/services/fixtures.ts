@@ -1,4 +1,4 @@
-import type { Actualite, Album, InitAppData, Rencontre } from '../../../src/services/records';
+import type { Actualite, Album, InitAppData, Rencontre } from '../../../src/records';
 
 export const HOUR = 3_600_000;
 export const DAY = 24 * HOUR;

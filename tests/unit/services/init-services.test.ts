@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemoryRoute } from '../../../src/platform/memory';
-import type { InitAppData, VideoPage } from '../../../src/services/records';
+import type { InitAppData, VideoPage } from '../../../src/records';
 import { CONNECTION_ALERT_TITLE } from '../../../src/services/connectivity';
 import { OVERLAY_LIMIT_MS } from '../../../src/services/init-services';
 import { prochainMatchLines } from '../../../src/services/texts/match-lines';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Rencontre } from '../../../src/services/records';
+import type { Rencontre } from '../../../src/records';
 import { createRencontresServices } from '../../../src/services/rencontres-services';
 import { getAlbum, getDernierAlbum } from '../../../src/services/album-services';
 import { timeText } from '../../../src/services/time-text';

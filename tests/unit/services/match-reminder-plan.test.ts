@@ -7,7 +7,7 @@ import {
   reminderTitle,
   remindersFor,
 } from '../../../src/services/match-reminder-plan';
-import type { Rencontre } from '../../../src/services/records';
+import type { Rencontre } from '../../../src/records';
 
 // The test zone is Europe/Paris.
 const at = (text: string) => Date.parse(text);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Routes } from '../../../src/app/route-names';
 import type { MemoryRemindersOptions } from '../../../src/platform/memory/memory-reminders';
-import type { Rencontre } from '../../../src/services/records';
+import type { Rencontre } from '../../../src/records';
 import { createHarness, flush } from '../harness';
 
 const NOW = Date.parse('2026-03-10T12:00:00+01:00');

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemoryAnswer } from '../../../src/platform/memory';
 import { videoPageUrl } from '../../../src/services/video-feed';
-import type { InitAppData } from '../../../src/services/records';
+import type { InitAppData } from '../../../src/records';
 import { DEVICE, INITAPP, createHarness, flush, testSettings } from '../harness';
 import { NOW, season } from './fixtures';
 

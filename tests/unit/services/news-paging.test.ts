@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemoryRoute } from '../../../src/platform/memory';
-import type { Actualite } from '../../../src/services/records';
+import type { Actualite } from '../../../src/records';
 import { createHarness, failed, newsPageUrl, ok, testSettings, type Harness } from '../harness';
 import { HOUR, NOW, news, season } from './fixtures';
 

@@ -3,7 +3,8 @@ import { createAppState, createPlainAppState, type AppState } from '../../../src
 import { RefreshSignal } from '../../../src/services/refresh-signal';
 import { createShaping } from '../../../src/services/shaping';
 import { ORPHAN_ALBUMS_LABEL } from '../../../src/services/match-texts';
-import { ticketsOnSale, type InitAppData } from '../../../src/services/records';
+import { ticketsOnSale } from '../../../src/services/records';
+import type { InitAppData } from '../../../src/records';
 import { DAY, HOUR, NOW, album, match, news, season } from './fixtures';
 
 const NBSP = '\u00a0';

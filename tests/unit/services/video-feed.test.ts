@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { MemoryRoute } from '../../../src/platform/memory';
-import type { Video, VideoPage } from '../../../src/services/records';
+import type { Video, VideoPage } from '../../../src/records';
 import { channelUrl, trustedUrl, videoPageUrl } from '../../../src/services/video-feed';
 import { createHarness, failed, flush, ok, testSettings, type Harness } from '../harness';
 
