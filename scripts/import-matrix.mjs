@@ -6,7 +6,7 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const src = fileURLToPath(new URL('../src/', import.meta.url));
-const layers = ['templates', 'controllers', 'app', 'services', 'state', 'platform', 'locale', 'img', 'entry'];
+const layers = ['templates', 'controllers', 'app', 'services', 'state', 'records', 'platform', 'locale', 'img', 'entry'];
 const outside = ['vue', '@ionic', '@capacitor', 'swiper', 'other'];
 
 /** @param {string} dir @returns {string[]} */
