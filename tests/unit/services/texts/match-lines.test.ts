@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { dernierMatchLines, prochainMatchLines } from '../../../src/services/texts/match-lines';
-import { createPlainAppState } from '../../../src/state/app-state';
-import { createShaping } from '../../../src/services/shaping';
-import { RefreshSignal } from '../../../src/services/refresh-signal';
-import type { Rencontre } from '../../../src/records';
-import { match } from '../services/fixtures';
+import { dernierMatchLines, prochainMatchLines } from '../../../../src/services/texts/match-lines';
+import { createPlainAppState } from '../../../../src/state/app-state';
+import { createShaping } from '../../../../src/services/shaping';
+import { RefreshSignal } from '../../../../src/services/refresh-signal';
+import type { Rencontre } from '../../../../src/records';
+import { match } from '../fixtures';
 
 const NBSP = '\u00a0';
 // Saturday 6 February 2016: 19:30 in Paris (winter time, UTC+1), and a summer evening (UTC+2).
