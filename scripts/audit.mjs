@@ -175,8 +175,13 @@ const decimal = (digits) => new Intl.NumberFormat('fr-FR', { minimumFractionDigi
 const ms = (ms) => (ms === null || ms === undefined ? '—' : `${decimal(0).format(ms)} ms`);
 /** @param {number | null | undefined} value */
 const cls = (value) => (value === null || value === undefined ? '—' : decimal(3).format(value));
-/** @param {number | null | undefined} value */
-const plain = (value) => (value === null || value === undefined ? '—' : String(value));
+/** A score, or the median of an even count of them. @param {number | null | undefined} value */
+const plain = (value) => (value === null || value === undefined ? '—' : decimal(Number.isInteger(value) ? 0 : 1).format(value));
+
+/** Where the run is, on a terminal only: in a file it would pile up. @param {string} text */
+const progress = (text) => {
+  if (process.stdout.isTTY) process.stdout.write(`\r${text.padEnd(78)}\r`);
+};
 /** A figure under what its source reports shows as under that floor. @param {number | null} value @param {number} floor */
 const floored = (value, floor) => (value === null ? '—' : value === 0 ? `< ${floor} ms` : ms(value));
 
@@ -212,7 +217,7 @@ async function main() {
       const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null });
       try {
         for (const [i, screen] of screens.entries()) {
-          process.stdout.write(`Lighthouse, parcours ${i + 1}/${screens.length} (${screen.name})…\r`);
+          progress(`Lighthouse, parcours ${i + 1}/${screens.length} (${screen.name})…`);
           server.reset();
           let result;
           try {
@@ -247,7 +252,7 @@ async function main() {
         // Screen after screen within each round, so that a busy spell of the machine spreads over all.
         for (let run = 1; run <= runs; run += 1) {
           for (const screen of screens) {
-            process.stdout.write(`Ouverture des écrans, tour ${run}/${runs} (${screen.name})…          \r`);
+            progress(`Ouverture des écrans, tour ${run}/${runs} (${screen.name})…`);
             server.reset();
             const figures = await measureOpen(browser, server.url, screen, HOME_PATH);
             opens.get(screen.key)?.push(figures);
@@ -261,7 +266,7 @@ async function main() {
   } finally {
     await server.close();
   }
-  process.stdout.write(`${' '.repeat(70)}\r`);
+  progress('');
 
   // Home: the median of each figure over the flows' cold loads.
   const home = homeRuns.map(homeFigures);
