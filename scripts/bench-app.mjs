@@ -4,6 +4,11 @@
 // figure with its ceiling; the median of several cold loads, each in a fresh browser context.
 //
 //   npm run bench:app [-- --runs 5] [-- --dist dist-demo] [-- --no-build] [-- --headline "texte"]
+//                     [-- --json figures.json]
+//
+// Beside the app, each run loads the limit page (scripts/limit-page/, lib/limit-page.mjs): the same
+// title bar and headline, picture and texts, as plain HTML and CSS with no script. The app's headline
+// times are also read as multiples of the limit page's, which compare from one machine to another.
 //
 // Offline, the app's page must come from somewhere: when the build's offline shell (its service worker)
 // has taken charge during the online visit, it serves the second visit; otherwise the page is handed
@@ -12,18 +17,20 @@
 // that it is offline too (navigator.onLine), as a phone without a network would tell it.
 //
 // First-load JS and CSS: every script and style sheet the page fetched until the start-up settled,
-// as gzip -9 of the very files of the build (the wire size, brotli here, is shown beside it). The
+// as gzip -9 of the very files of the build (the wire size, brotli here, is shown beside it); and the
+// JS alone whose fetch started before the headline showed. The
 // headline times run from the start of the navigation to the frame that draws its title in view.
 // The pull-to-refresh time runs from the finger's release to the refresher's closing, which the
 // refresh-complete signal starts.
-import { readFile } from 'node:fs/promises';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { availableParallelism, loadavg } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { requireChromium } from './lib/chromium.mjs';
 import { buildDemoOrExit, CLUB_API, demoDir, serveDemo } from './lib/demo-app.mjs';
 import { budgetLine, kilobytes, mebibytes, median, millis, seconds } from './lib/figures.mjs';
+import { serveLimitPage } from './lib/limit-page.mjs';
 import { readOptions } from './lib/options.mjs';
 import { CPU_SLOWDOWN, PHONE, slowDownCpu } from './lib/phone.mjs';
 import { loadTypeScript } from './lib/run.mjs';
@@ -33,7 +40,7 @@ const WAIT_MS = 20_000;
 /** After the headline shows, the start-up's other requests and lazy pieces are given this long to land. */
 const SETTLE_MS = 1_500;
 
-const options = readOptions(process.argv.slice(2), { runs: 'value', dist: 'value', 'no-build': 'flag', headline: 'value' });
+const options = readOptions(process.argv.slice(2), { runs: 'value', dist: 'value', 'no-build': 'flag', headline: 'value', json: 'value' });
 const runs = Number(options.runs ?? 5);
 if (!Number.isInteger(runs) || runs < 1 || runs > 25) {
   console.error(`--runs attend un nombre de 1 à 25, pas « ${options.runs} ».`);
@@ -46,10 +53,11 @@ const executablePath = requireChromium();
 /** @typedef {import('@playwright/test').CDPSession} CDPSession */
 /** @typedef {import('./lib/page-globals.d.mts').BenchMarks} BenchMarks */
 /** @typedef {import('./lib/demo-app.mjs').DemoServer} DemoServer */
-/** @typedef {{ path: string, kind: 'js' | 'css', gzip: number | null, encoded: number }} LoadedFile */
+/** @typedef {{ path: string, kind: 'js' | 'css', gzip: number | null, encoded: number, start: number }} LoadedFile */
 /**
  * What one cold load measured, in milliseconds and bytes; null when it could not be taken.
  * @typedef {object} RunFigures
+ * @property {number | null} limit The limit page's headline, online.
  * @property {number | null} online
  * @property {number | null} onlinePresent
  * @property {number | null} offline
@@ -161,7 +169,7 @@ async function waitForMark(page, name, timeout = WAIT_MS) {
  */
 async function loadedFiles(page, origin) {
   const entries = await page.evaluate(() =>
-    /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource')).map((e) => ({ name: e.name, encoded: e.encodedBodySize, transfer: e.transferSize })),
+    /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource')).map((e) => ({ name: e.name, encoded: e.encodedBodySize, transfer: e.transferSize, start: e.startTime })),
   );
   /** @type {LoadedFile[]} */
   const files = [];
@@ -174,7 +182,7 @@ async function loadedFiles(page, origin) {
       const body = await readFile(join(dist, decodeURIComponent(url.pathname))).catch(() => null);
       if (body !== null) gzip = gzipSync(body, { level: 9 }).length;
     }
-    files.push({ path: url.pathname, kind, gzip, encoded: entry.encoded });
+    files.push({ path: url.pathname, kind, gzip, encoded: entry.encoded, start: entry.start });
   }
   return files;
 }
@@ -226,16 +234,39 @@ async function visibleRefresher(page) {
 }
 
 /**
- * One cold load online, a pull-to-refresh, then a second load offline, in a fresh browser context.
+ * One cold load of the limit page, in a fresh browser context with the same phone and slowdown.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {import('./lib/limit-page.mjs').LimitPage} limitPage
+ * @returns {Promise<number | null>}
+ */
+async function limitRun(browser, limitPage) {
+  const context = await browser.newContext({ ...PHONE });
+  try {
+    await context.addInitScript(watchPage, limitPage.title);
+    const page = await context.newPage();
+    await slowDownCpu(await context.newCDPSession(page));
+    await page.goto(limitPage.url, { waitUntil: 'commit' });
+    return await waitForMark(page, 'headlineAt');
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * One cold load online, a pull-to-refresh, then a second load offline, in a fresh browser context;
+ * the limit page first, in its own.
  * @param {import('@playwright/test').Browser} browser
  * @param {DemoServer} server
  * @param {string} title
+ * @param {import('./lib/limit-page.mjs').LimitPage} limitPage
  * @param {{ pullToRefresh: (page: Page) => Promise<void> }} actions
  * @returns {Promise<RunFigures>}
  */
-async function oneRun(browser, server, title, { pullToRefresh }) {
+async function oneRun(browser, server, title, limitPage, { pullToRefresh }) {
   /** @type {RunFigures} */
-  const figures = { online: null, onlinePresent: null, offline: null, offlinePresent: null, heap: null, files: [], refresh: null, refreshClosed: null, shell: null, notes: [] };
+  const figures = { limit: null, online: null, onlinePresent: null, offline: null, offlinePresent: null, heap: null, files: [], refresh: null, refreshClosed: null, shell: null, notes: [] };
+  figures.limit = await limitRun(browser, limitPage);
+  if (figures.limit === null) figures.notes.push('titre de la une jamais visible sur la page limite');
   const context = await browser.newContext({
     ...PHONE,
     serviceWorkers: 'allow',
@@ -325,6 +356,7 @@ function sum(files, kind, field) {
 async function main() {
   if (options['no-build'] !== true) await buildDemoOrExit(dist);
   const server = await serveDemo(dist);
+  const limitPage = await serveLimitPage(server.url);
   // The end-to-end tests' own gesture.
   loadTypeScript();
   const actions = await import('../tests/e2e/support/actions.ts');
@@ -336,16 +368,21 @@ async function main() {
     const title = options.headline ?? (await headlineTitle(server.url));
     for (let i = 1; i <= runs; i += 1) {
       process.stdout.write(`Chargement à froid ${i}/${runs}…\r`);
-      results.push(await oneRun(browser, server, title, actions));
+      results.push(await oneRun(browser, server, title, limitPage, actions));
     }
   } finally {
     await browser.close();
+    await limitPage.close();
     await server.close();
   }
 
-  /** @param {'online' | 'onlinePresent' | 'offline' | 'offlinePresent' | 'heap' | 'refresh' | 'refreshClosed'} key */
+  /** @param {'limit' | 'online' | 'onlinePresent' | 'offline' | 'offlinePresent' | 'heap' | 'refresh' | 'refreshClosed'} key */
   const pick = (key) => results.map((r) => r[key]);
   const jsGzip = median(results.map((r) => sum(r.files, 'js', 'gzip')));
+  // Only what the page asked for before its headline showed.
+  const early = results.map((r) => r.files.filter((f) => r.online !== null && f.start < r.online));
+  const jsEarlyGzip = median(early.map((files) => sum(files, 'js', 'gzip')));
+  const jsEarlyCount = median(early.map((files) => files.filter((f) => f.kind === 'js').length));
   const jsWire = median(results.map((r) => sum(r.files, 'js', 'encoded')));
   const cssGzip = median(results.map((r) => sum(r.files, 'css', 'gzip')));
   const cssWire = median(results.map((r) => sum(r.files, 'css', 'encoded')));
@@ -364,6 +401,10 @@ async function main() {
       jsGzip === null ? '' : `${fileCount(jsCount ?? 0)}, gzip -9 des fichiers chargés ; ${kilobytes(jsWire ?? 0)} transférés`),
   );
   console.log(
+    budgetLine('JS demandé avant que la une ne s’affiche (gzip)', jsEarlyGzip, BUDGET.js, kilobytes,
+      jsEarlyGzip === null ? '' : `${fileCount(jsEarlyCount ?? 0)}, gzip -9`),
+  );
+  console.log(
     budgetLine('CSS au premier chargement (gzip)', cssGzip, null, kilobytes,
       cssGzip === null ? '' : `${fileCount(cssCount ?? 0)} ; ${kilobytes(cssWire ?? 0)} transférés`),
   );
@@ -380,6 +421,16 @@ async function main() {
     budgetLine('Titre de la une visible, hors ligne (copie enregistrée)', median(pick('offline')), BUDGET.offline, seconds,
       [spread(pick('offline'), seconds), present('offlinePresent'), ...shells].filter((t) => t !== '').join(' ; ')),
   );
+  const limit = median(pick('limit'));
+  console.log(budgetLine('Page limite (même une, sans script) : titre visible', limit, null, seconds, spread(pick('limit'), seconds)));
+  const online = median(pick('online'));
+  const offline = median(pick('offline'));
+  /** @param {number | null} value */
+  const ratio = (value) => (value === null || limit === null || limit <= 0 ? null : value / limit);
+  /** @param {number} value */
+  const times = (value) => `${new Intl.NumberFormat('fr-FR', { minimumFractionDigits: 1, maximumFractionDigits: 1 }).format(value)}×`;
+  console.log(budgetLine('Une en ligne, rapportée à la page limite', ratio(online), null, times));
+  console.log(budgetLine('Une hors ligne, rapportée à la page limite', ratio(offline), null, times));
   console.log(budgetLine('Tas JS après chargement (après ramasse-miettes)', median(pick('heap')), BUDGET.heap, mebibytes, spread(pick('heap'), mebibytes)));
   const closed = median(pick('refreshClosed'));
   console.log(
@@ -387,7 +438,8 @@ async function main() {
       [spread(pick('refresh'), millis), closed === null ? '' : `indicateur refermé après ${millis(closed)}`].filter((t) => t !== '').join(' ; ')),
   );
   if (notes.length > 0) console.log(`Remarques : ${notes.join(' ; ')}.`);
-  console.log(`Charge moyenne de la machine : ${loadBefore} au début, ${load()} à la fin.`);
+  const loadAfter = load();
+  console.log(`Charge moyenne de la machine : ${loadBefore} au début, ${loadAfter} à la fin.`);
 
   const heaviest = (results[0]?.files ?? [])
     .flatMap((f) => (f.kind === 'js' && f.gzip !== null ? [{ path: f.path, gzip: f.gzip }] : []))
@@ -395,6 +447,28 @@ async function main() {
     .slice(0, 5);
   if (heaviest.length > 0) {
     console.log(`Fichiers JS les plus lourds : ${heaviest.map((f) => `${f.path} ${kilobytes(f.gzip)}`).join(', ')}`);
+  }
+
+  if (options.json !== undefined) {
+    const figures = {
+      date: new Date().toISOString(),
+      machine: { loadBefore, loadAfter },
+      settings: { runs, cpuSlowdown: CPU_SLOWDOWN, viewport: PHONE.viewport },
+      limit,
+      online,
+      offline,
+      onlineRatio: ratio(online),
+      offlineRatio: ratio(offline),
+      jsGzip,
+      jsBeforeHeadlineGzip: jsEarlyGzip,
+      cssGzip,
+      heap: median(pick('heap')),
+      refresh: median(pick('refresh')),
+      each: results.map(({ files, ...rest }) => ({ ...rest, files: files.map((f) => f.path) })),
+    };
+    await mkdir(dirname(options.json), { recursive: true });
+    await writeFile(options.json, `${JSON.stringify(figures, null, 2)}\n`);
+    console.log(`Mesures écrites dans ${options.json}.`);
   }
 }
 

@@ -4,9 +4,10 @@
 //   npm run bench:scroll               builds the demo app, then measures
 //   npm run bench:scroll -- --no-build  measures the demo app already built
 //   npm run bench:scroll -- --strict   also fails when a frame takes more than 50 ms
+//   npm run bench:scroll -- --actus 1000  that many news items instead of 300
 //
 // The demo server serves the app; the club payload is replaced in the page by a big season
-// (300 news items, paged 10 at a time, and 60 matches), with JPEG photos as the club's server
+// (300 news items unless --actus says otherwise, paged 10 at a time, and 60 matches), with JPEG photos as the club's server
 // sends them. Chromium runs in the phone viewport with its CPU slowed four times; a finger drags
 // each list to its end and back; frame times come from requestAnimationFrame. At 60 Hz a frame
 // lasts 16.7 ms, so a frame that misses one refresh shows as 33 ms.
@@ -18,13 +19,19 @@ import { buildDemoOrExit, CLUB_API, demoDir, serveDemo } from './lib/demo-app.mj
 import { readOptions } from './lib/options.mjs';
 import { CPU_SLOWDOWN, PHONE, slowDownCpu } from './lib/phone.mjs';
 
-const NEWS_TOTAL = 300;
 const PAGE_SIZE = 10;
 const MATCHES = 60;
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 
-const options = readOptions(process.argv.slice(2), { 'no-build': 'flag', strict: 'flag' });
+const options = readOptions(process.argv.slice(2), { 'no-build': 'flag', strict: 'flag', actus: 'value' });
+const NEWS_TOTAL = Number(options.actus ?? 300);
+if (!Number.isInteger(NEWS_TOTAL) || NEWS_TOTAL < 1 || NEWS_TOTAL > 5000) {
+  console.error(`--actus attend un nombre de 1 à 5000, pas « ${options.actus} ».`);
+  process.exit(2);
+}
+/** Enough finger drags to go through the longest list, paging included. */
+const MAX_SWIPES = Math.max(400, NEWS_TOTAL);
 const staticDir = demoDir();
 const strict = options.strict === true;
 
@@ -179,7 +186,7 @@ async function measureScroll(page, cdp, { untilCount } = {}) {
   };
 
   // Down to the end; with paging, until every item is there and the loader has gone.
-  for (let round = 0; round < 400; round += 1) {
+  for (let round = 0; round < MAX_SWIPES; round += 1) {
     await swipe(-700);
     const { top, max } = await scroller();
     const atEnd = top >= max - 2;
@@ -189,7 +196,7 @@ async function measureScroll(page, cdp, { untilCount } = {}) {
       await page.waitForTimeout(50);
     } else if (atEnd) break;
   }
-  for (let round = 0; round < 400; round += 1) {
+  for (let round = 0; round < MAX_SWIPES; round += 1) {
     await swipe(700);
     if ((await scroller()).top <= 0) break;
   }
@@ -197,6 +204,26 @@ async function measureScroll(page, cdp, { untilCount } = {}) {
     window.__benchRunning = false;
     // The first entry only measures the gap before the first frame.
     return (window.__benchFrames ?? []).slice(1);
+  });
+}
+
+/**
+ * The page's nodes, those inside components' shadow roots included: what style and layout go through.
+ * @param {Page} page
+ */
+function domNodes(page) {
+  return page.evaluate(() => {
+    /** @param {Node} root */
+    const count = (root) => {
+      let total = 0;
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_ALL);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        total += 1;
+        if (node instanceof Element && node.shadowRoot !== null) total += 1 + count(node.shadowRoot);
+      }
+      return total;
+    };
+    return count(document);
   });
 }
 
@@ -267,12 +294,13 @@ async function main() {
       untilCount: () => page.locator('article.actu').count(),
     });
     const newsCount = await page.locator('article.actu').count();
+    const newsNodes = await domNodes(page);
     await openFromMenu(page, 'Calendrier');
     await page.locator('article.match').first().waitFor();
     const calendarFrames = await measureScroll(page, cdp);
     const matchCount = await page.locator('article.match').count();
 
-    console.log(`News: ${newsCount} items; calendar: ${matchCount} matches.`);
+    console.log(`News: ${newsCount} items, ${newsNodes.toLocaleString('en')} DOM nodes with them held; calendar: ${matchCount} matches.`);
     const longest = Math.max(summary('news', newsFrames), summary('calendar', calendarFrames));
     summary('all', [...newsFrames, ...calendarFrames]);
     if (strict && longest > 50) {

@@ -12,8 +12,22 @@ export interface BenchMarks {
   pullEnd: number | null;
 }
 
+/** What screen-open notes in the page, in milliseconds since the navigation started. */
+export interface OpenMarks {
+  /** The time stamp of the tap on the menu entry. */
+  tapAt: number | null;
+  /** The start of the first frame that shows the screen's content. */
+  drawnAt: number | null;
+  /** Event Timing entries of 16 ms or more; `interaction` is 0 for events outside an interaction. */
+  events: { name: string; start: number; duration: number; interaction: number }[];
+  /** Long tasks; null when the browser does not report them. */
+  tasks: { start: number; duration: number }[] | null;
+}
+
 declare global {
   interface Window {
+    __open?: OpenMarks;
+    __armOpen?: (selector: string) => void;
     __bench?: BenchMarks;
     __benchFrames?: number[];
     __benchRunning?: boolean;
