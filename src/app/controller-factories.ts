@@ -58,12 +58,12 @@ export function createControllerFactories({
   services,
   shell,
 }: ControllerFactoriesDeps): ControllerFactories {
-  const { browser, tracker, share, lifecycle } = platform;
+  const { browser, tracker, share, lifecycle, agenda } = platform;
   return {
     accueil: () => createAccueilCtrl({ state, services, platform, settings, navigation }),
     actualites: () => createActualitesCtrl({ state, news: services.news, share, tracker }),
     album: () => createAlbumCtrl({ state, browser, tracker }),
-    calendrier: () => createCalendrierCtrl({ state, browser, tracker, navigation, settings }),
+    calendrier: () => createCalendrierCtrl({ state, browser, agenda, tracker, navigation, settings }),
     // The screen's own table, fetched at each build and dropped with the screen.
     classement: () =>
       createClassementCtrl(

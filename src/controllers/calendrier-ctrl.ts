@@ -1,23 +1,41 @@
 import type { Settings } from '../app/settings';
 import { Routes } from '../app/route-names';
-import type { ExternalBrowser, Tracker } from '../platform/ports';
+import type { Agenda, ExternalBrowser, Tracker } from '../platform/ports';
+import { agendaTrackedEvent, AGENDA_CATEGORY, matchAgendaEntry, seasonAgendaFile } from '../services/agenda';
+import { albumGroupKey } from '../services/album-services';
+import { focusIndex } from '../services/calendar-focus';
 import { formatDate } from '../services/format-date';
 import { matchSummary } from '../services/helper-services';
 import { textOf } from '../services/json-values';
 import type { Navigation } from '../services/navigation';
+import type { Clock } from '../services/rencontres-services';
 import type { Rencontre } from '../records';
 import type { AppState } from '../state/app-state';
 import { calendarEntry, type CalendarEntry } from '../services/texts/calendrier-lines';
 import { listNotice, ListNotices, listView, type ListNotice, type ListView } from '../services/texts/list-notice';
 import { TrackedViews } from './tracked-views';
-import { TrackedCategories, TrackedLabels } from './tracked-events';
+import { TrackedActions, TrackedCategories, TrackedLabels } from './tracked-events';
 
 export interface CalendrierCtrlDeps {
-  state: Pick<AppState, 'calendrier' | 'clubDataLoaded'>;
+  state: Pick<AppState, 'calendrier' | 'clubDataLoaded' | 'calendrierFocus' | 'albumFocus'>;
   browser: ExternalBrowser;
+  agenda: Agenda;
   tracker: Pick<Tracker, 'trackView' | 'trackEvent'>;
   navigation: Navigation;
-  settings: Pick<Settings, 'ticketOfficeUrl'>;
+  settings: Pick<Settings, 'ticketOfficeUrl' | 'clubSiteUrl'>;
+  clock?: Clock;
+}
+
+/** One entry of the list: its match and what it draws. */
+export interface CalendarRow {
+  match: Rencontre;
+  entry: CalendarEntry;
+}
+
+export interface CalendarRows {
+  rows: CalendarRow[];
+  /** Whether "Ajouter la saison à l'agenda" shows: some match is to come. */
+  seasonAction: boolean;
 }
 
 export interface CalendrierCtrl {
@@ -25,25 +43,66 @@ export interface CalendrierCtrl {
   onEntry(): void;
   /** What the calendar draws for one match. */
   entry(match: Rencontre): CalendarEntry;
+  /** Every entry of the list, shaped once: a screen keeps it until the list changes. */
+  rows(): CalendarRows;
   /** The statistics button: the match's sheet outside the app. */
   matchStatClicked(match: Rencontre): void;
   /** The ticket button: the ticket office outside the app, whatever the match. */
   billetterieClicked(dtDate: number, txJournee: string | undefined): void;
-  /** The photos button: the photos screen as a whole. */
-  photosClicked(): void;
+  /** "Ajouter à l'agenda": the match handed to the phone's calendar (a file in the browser). */
+  agendaClicked(match: Rencontre): Promise<void>;
+  /** "Ajouter la saison à l'agenda": the matches to come as one file, shared or downloaded. */
+  seasonClicked(): Promise<void>;
+  /** The photos button: the photos screen, at this match's albums. */
+  photosClicked(match: Rencontre): void;
+  /**
+   * Asked whenever the screen shows or its list or focus changes: the entry to bring to the
+   * top of the view, or null to leave the view where it is. A list is placed once (at the
+   * next match to come, or at the match an opened reminder names, that focus taken once);
+   * the same list asked again gives null, so a return to the screen keeps its place.
+   */
+  scrollTarget(): number | null;
   /** Whether to draw the matches, the line for none, or the line for a calendar not received yet. */
   listView(): ListView;
   /** The line drawn in place of the matches; null when they are drawn. */
   notice(): ListNotice | null;
 }
 
-export function createCalendrierCtrl({ state, browser, tracker, navigation, settings }: CalendrierCtrlDeps): CalendrierCtrl {
+export function createCalendrierCtrl({
+  state,
+  browser,
+  agenda,
+  tracker,
+  navigation,
+  settings,
+  clock = Date.now,
+}: CalendrierCtrlDeps): CalendrierCtrl {
   const view = () => listView(state.clubDataLoaded, state.calendrier?.length ?? 0);
+  let placed: readonly Rencontre[] | undefined;
+
+  // A second tap while the file is still being written would hand the match over twice.
+  let preparing = false;
+  async function handOver(step: () => Promise<void>): Promise<void> {
+    if (preparing) return;
+    preparing = true;
+    try {
+      await step();
+    } catch {
+      // The writer could not be loaded (offline, say): nothing was handed over, nothing tracked.
+    } finally {
+      preparing = false;
+    }
+  }
+
   return {
     onEntry() {
       tracker.trackView(TrackedViews.calendrier);
     },
     entry: calendarEntry,
+    rows() {
+      const rows = (state.calendrier ?? []).map((match) => ({ match, entry: calendarEntry(match) }));
+      return { rows, seasonAction: rows.some((row) => row.entry.buttons.agenda) };
+    },
     matchStatClicked(match) {
       browser.open(match.urlFicheStat);
       tracker.trackEvent(TrackedCategories.stats, matchSummary(match), TrackedLabels.pastMatch);
@@ -52,8 +111,38 @@ export function createCalendrierCtrl({ state, browser, tracker, navigation, sett
       browser.open(settings.ticketOfficeUrl);
       tracker.trackEvent(TrackedCategories.tickets, `${formatDate(dtDate)}${textOf(txJournee)}`);
     },
-    photosClicked() {
+    agendaClicked(match) {
+      return handOver(async () => {
+        const entry = await matchAgendaEntry(match, settings, clock());
+        if (entry === null) return;
+        // Handed over first, then tracked, without waiting for what the user does with it.
+        void agenda.addEvent(entry);
+        const { category, action } = agendaTrackedEvent(match);
+        tracker.trackEvent(category, action);
+      });
+    },
+    seasonClicked() {
+      return handOver(async () => {
+        const file = await seasonAgendaFile(state.calendrier ?? [], settings, clock());
+        if (file === null) return;
+        void agenda.shareSeason(file);
+        tracker.trackEvent(AGENDA_CATEGORY, TrackedActions.agendaSeason);
+      });
+    },
+    photosClicked(match) {
+      const key = albumGroupKey(match, state.calendrier ?? []);
+      if (key === null) delete state.albumFocus;
+      else state.albumFocus = key;
       navigation.forward(Routes.album);
+    },
+    scrollTarget() {
+      const list = state.calendrier;
+      if (!list || list.length === 0) return null;
+      const focus = state.calendrierFocus;
+      if (focus === undefined && list === placed) return null;
+      placed = list;
+      delete state.calendrierFocus;
+      return focusIndex(list, focus, clock());
     },
     listView: view,
     notice: () => listNotice(view(), ListNotices.calendrier),

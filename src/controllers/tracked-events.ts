@@ -10,6 +10,8 @@ export const TrackedCategories = {
 /** The fixed actions and labels of those events; the others are the match or the message concerned. */
 export const TrackedActions = {
   siteVisit: 'accès au site',
+  /** The calendar's "Ajouter la saison à l'agenda" (category "Agenda", as for one match). */
+  agendaSeason: 'Saison',
 } as const;
 
 export const TrackedLabels = {

@@ -1,5 +1,7 @@
-import type { Album } from '../records';
+import type { Album, Rencontre } from '../records';
 import { identifierKey, sameIdentifier } from './identifiers';
+import { matchLabel } from './match-texts';
+import { getMatch } from './rencontres-services';
 
 /** The album lookups; note that the match identifier comes first. */
 export interface AlbumServices {
@@ -26,6 +28,16 @@ export function matchesWithAlbums(albums: readonly Album[]): Set<string> {
     if (key !== null) keys.add(key);
   }
   return keys;
+}
+
+/**
+ * The photos screen's group of a match's albums: the label of the first match of its
+ * identifier in the calendar, as the grouping reads it. Null for a match without identifier,
+ * whose albums cannot be told.
+ */
+export function albumGroupKey(match: Rencontre, rencontres: readonly Rencontre[]): string | null {
+  if (identifierKey(match.id) === null) return null;
+  return matchLabel(getMatch(rencontres, match.id) ?? match);
 }
 
 export function createAlbumServices(): AlbumServices {

@@ -5,6 +5,7 @@ import type { DeviceRecord, StoredChoice } from '../records';
 import type { Navigation } from './navigation';
 import type { NotificationKey } from './store-keys';
 import { Routes } from '../app/route-names';
+import { NOW_FOCUS } from './calendar-focus';
 import { StoreKeys } from './store-keys';
 import { textOf } from './json-values';
 
@@ -161,7 +162,10 @@ export function createPushRegistration(deps: PushRegistrationDeps): PushRegistra
       void overlay.alert(title, message).catch(() => undefined);
       return;
     }
-    navigation.forward(notificationRoute(event?.title));
+    const route = notificationRoute(event?.title);
+    // A match or score notification names no match: the calendar shows now, even when kept.
+    if (route === Routes.calendrier) state.calendrierFocus = NOW_FOCUS;
+    navigation.forward(route);
   }
 
   return {

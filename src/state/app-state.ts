@@ -21,6 +21,8 @@ export interface AppState {
   calendrier?: Rencontre[];
   /** The key of the match the calendar is to show (an opened reminder's); see `matchKey`. */
   calendrierFocus?: string;
+  /** The photos screen's group to show (a calendar entry's photos button); see `albumGroupKey`. */
+  albumFocus?: string;
   equipe?: Effectif[];
   serverBaseUrl?: string;
 

@@ -44,3 +44,10 @@ export function useNavigationView(): Readonly<ShallowRef<NavigationView>> {
   onUnmounted(stop);
   return view;
 }
+
+/** Whether the enclosing screen is the displayed one (a retained screen stays mounted, hidden). */
+export function useScreenShown(): () => boolean {
+  const view = useNavigationView();
+  const screen = useScreenInstance();
+  return () => screen !== undefined && view.value.displayed.id === screen.id;
+}

@@ -16,13 +16,21 @@ interface Screen {
   way: Way;
   /** Something the demo data draws on this screen, once it is there. */
   drawn: (screen: Locator) => Locator;
+  /** Controls the checks must have measured on this screen (a pictogram's name, or a button's text). */
+  controls?: string[];
 }
 
 const SCREENS: Screen[] = [
   { route: 'app.accueil', title: 'Velmora', way: { address: true }, drawn: (s) => s.locator('.headline__title').filter({ hasText: /\S/ }) },
   { route: 'app.actualites', title: 'Actualités', way: { menu: 'Actualités' }, drawn: (s) => s.locator('.actu-toggle').first() },
   { route: 'app.equipe', title: 'Equipe', way: { menu: 'Equipe' }, drawn: (s) => s.locator('.swiper-slide-active .carte-nom') },
-  { route: 'app.calendrier', title: 'Calendrier', way: { menu: 'Calendrier' }, drawn: (s) => s.locator('.match-resultat').first() },
+  {
+    route: 'app.calendrier',
+    title: 'Calendrier',
+    way: { menu: 'Calendrier' },
+    drawn: (s) => s.locator('.match-resultat').first(),
+    controls: ["Ajouter à l'agenda", "Ajouter la saison à l'agenda"],
+  },
   { route: 'app.classement', title: 'Classement', way: { menu: 'Classement' }, drawn: (s) => s.getByRole('row').nth(1) },
   { route: 'app.album', title: 'Photos', way: { menu: 'Photos' }, drawn: (s) => s.getByRole('heading', { level: 2 }).first() },
   { route: 'app.video', title: 'KORR TV', way: { menu: 'Vidéos' }, drawn: (s) => s.locator('iframe').first() },
@@ -40,6 +48,7 @@ const FRENCH_ICON_NAMES = [
   'Statistiques',
   'Billetterie',
   'Photos',
+  "Ajouter à l'agenda",
   'Vidéos',
   'Album photo',
   /^Retour .+/,
@@ -170,6 +179,9 @@ test.describe('accessibility of every screen', () => {
       await reach(page, screen);
       await expectNoAxeViolations(page);
       const controls = await visibleControls(page, [...SHELL, `.screen-host[data-route="${screen.route}"]`]);
+      for (const name of screen.controls ?? []) {
+        expect.soft(controls.some((c) => c.iconName === name || c.what.endsWith(`"${name}"`)), `the check sees «${name}»`).toBe(true);
+      }
       expectComfortableTargets(controls);
       expectFrenchIconNames(controls);
     });

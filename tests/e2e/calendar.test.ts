@@ -1,7 +1,10 @@
-import type { Page } from '@playwright/test';
-import { openMenu, pullToRefresh, stubWindowOpen } from './support/actions';
+import { readFile } from 'node:fs/promises';
+import type { Download, Page } from '@playwright/test';
+import ICAL from 'ical.js';
+import { chooseInMenu, openMenu, pullToRefresh, stubWindowOpen } from './support/actions';
 import { expect, test } from './support/fixtures';
 import { axeScan } from './support/axe';
+import { displayedScreen } from './support/screen';
 
 const API = '/sfKorrServer/web/api/v1/';
 const NBSP = '\u00a0';
@@ -42,6 +45,49 @@ const ALBUMS = [903, 904].map((id) => ({
 const entries = (page: Page) => page.locator('article.match').filter({ visible: true });
 const entry = (page: Page, opponent: string) => entries(page).filter({ hasText: opponent });
 const button = (page: Page, opponent: string, name: string) => entry(page, opponent).getByRole('button', { name, exact: true });
+const AGENDA = "Ajouter à l'agenda";
+const SEASON = "Ajouter la saison à l'agenda";
+const seasonAction = (page: Page) => page.getByRole('button', { name: SEASON, exact: true }).filter({ visible: true });
+
+/** The events of a downloaded calendar file, read back as a calendar application reads them. */
+async function downloadedEvents(download: Download): Promise<{ uid: string; title: string; start: number; location: unknown }[]> {
+  const text = await readFile(await download.path(), 'utf8');
+  return new ICAL.Component(ICAL.parse(text)).getAllSubcomponents('vevent').map((vevent) => {
+    const event = new ICAL.Event(vevent);
+    return { uid: event.uid, title: event.summary, start: event.startDate.toJSDate().getTime(), location: event.location };
+  });
+}
+
+/** A longer season around NOW, newest first: six matches to come, then six played. */
+const to = (when: string) => new Date(`${when}+01:00`).getTime();
+const LONG_SEASON = [
+  ...['2027-03-20', '2027-03-13', '2027-03-06', '2027-02-27', '2027-02-20', '2027-02-13'].map((day, i) => match(911 + i, `${day}T20:00:00`)),
+  ...['2027-01-30', '2027-01-23', '2027-01-16', '2027-01-09', '2027-01-02', '2026-12-19'].map((day, i) =>
+    match(921 + i, `${day}T20:00:00`, { txScore: '3 - 1' }),
+  ),
+];
+
+type Content = HTMLElement & { getScrollElement(): Promise<HTMLElement>; scrollToPoint(x: number, y: number, duration: number): Promise<void> };
+const content = (page: Page, route = 'app.calendrier') => displayedScreen(page, route).locator('ion-content');
+
+/** The user's own scroll of the calendar, to `y`. */
+const scrollCalendarTo = (page: Page, y: number) => content(page).evaluate((el: Content, to) => el.scrollToPoint(0, to, 0), y);
+
+/** The visible scrolling area of a screen (the calendar unless told), and its current scroll offset. */
+async function scrolled(page: Page, route?: string): Promise<{ top: number; bottom: number; scrollTop: number }> {
+  return content(page, route).evaluate(async (el: Content) => {
+    const scroller = await el.getScrollElement();
+    const box = scroller.getBoundingClientRect();
+    return { top: box.top, bottom: box.bottom, scrollTop: scroller.scrollTop };
+  });
+}
+
+/** Where the divider of the entry dated `date` ("13/02/27") stands from the top of the calendar's view. */
+async function dividerOffset(page: Page, date: string): Promise<{ top: number; bottom: number }> {
+  const view = await scrolled(page);
+  const box = (await page.locator('.match-divider').filter({ visible: true, hasText: date }).boundingBox())!;
+  return { top: box.y - view.top, bottom: box.y + box.height - view.top };
+}
 
 async function openCalendar(page: Page, rencontres = RENCONTRES, fixTime = true): Promise<void> {
   // Ionic's pull gesture reads the clock, so the pull test lets it run.
@@ -90,8 +136,8 @@ test.describe('calendar screen', () => {
     await openCalendar(page);
     const names = (opponent: string) =>
       entry(page, opponent).locator('button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
-    expect(await names('Adversaire 901')).toEqual(['Statistiques', 'Billetterie']);
-    expect(await names('Adversaire 902')).toEqual([]);
+    expect(await names('Adversaire 901')).toEqual(['Statistiques', 'Billetterie', AGENDA]);
+    expect(await names('Adversaire 902')).toEqual([AGENDA]);
     expect(await names('Adversaire 903')).toEqual(['Photos']);
     expect(await names('Adversaire 904')).toEqual(['Statistiques', 'Photos']);
 
@@ -103,11 +149,22 @@ test.describe('calendar screen', () => {
     expect(Math.abs((await entry(page, 'Adversaire 904').locator('svg').first().boundingBox())!.width - 39)).toBeLessThan(3);
   });
 
-  test('puts the ticket button left of the photos button when both show', async ({ page }) => {
+  test('puts the ticket button left of the photos button when both show, "Ajouter à l\'agenda" between them, all three alike', async ({ page }) => {
     await openCalendar(page, [match(903, '2027-02-13T20:00:00', { billetterie: 'oui' }), ...RENCONTRES.slice(3)]);
-    const ticket = await button(page, 'Adversaire 903', 'Billetterie').boundingBox();
-    const photos = await button(page, 'Adversaire 903', 'Photos').boundingBox();
-    expect(ticket && photos && ticket.x + ticket.width <= photos.x).toBe(true);
+    const ticket = (await button(page, 'Adversaire 903', 'Billetterie').boundingBox())!;
+    const agenda = (await button(page, 'Adversaire 903', AGENDA).boundingBox())!;
+    const photos = (await button(page, 'Adversaire 903', 'Photos').boundingBox())!;
+    expect(ticket.x + ticket.width).toBeLessThanOrEqual(agenda.x);
+    expect(agenda.x + agenda.width).toBeLessThanOrEqual(photos.x);
+    // Right after the ticket button, with the gap the others keep, on the same line, the same size.
+    expect(agenda.x - (ticket.x + ticket.width)).toBeCloseTo(photos.x - (agenda.x + agenda.width), 0);
+    for (const neighbour of [ticket, photos]) {
+      expect(agenda.width).toBeCloseTo(neighbour.width, 1);
+      expect(agenda.height).toBeCloseTo(neighbour.height, 1);
+      expect(agenda.y).toBeCloseTo(neighbour.y, 1);
+    }
+    const pictogram = await button(page, 'Adversaire 903', AGENDA).locator('svg').boundingBox();
+    expect(Math.abs(pictogram!.width - 39)).toBeLessThan(3);
   });
 
   test('opens the statistics sheet outside the app and tracks it as an old match', async ({ page, demo }) => {
@@ -152,6 +209,106 @@ test.describe('calendar screen', () => {
     await pullToRefresh(page);
     await expect(entries(page)).toHaveCount(2);
     await expect(page.locator('ion-refresher.refresher-active')).toHaveCount(0);
+  });
+
+  test('"Ajouter à l\'agenda" downloads the match as a calendar file in the browser, then tracks "Agenda"', async ({ page, demo }) => {
+    await openCalendar(page);
+    const [download] = await Promise.all([page.waitForEvent('download'), button(page, 'Adversaire 901', AGENDA).click()]);
+    expect(download.suggestedFilename()).toBe('vb-orvane-adversaire-901.ics');
+    expect(await downloadedEvents(download)).toEqual([
+      {
+        uid: 'rencontre-901@velmora',
+        title: 'VB Orvane - Adversaire 901',
+        start: to('2027-02-13T20:00:00'),
+        location: "Palais des sports d'Orvane",
+      },
+    ]);
+    await expect
+      .poll(() => demo.hits().filter((hit) => hit.ec === 'Agenda'))
+      .toEqual([expect.objectContaining({ ea: "13 févr. 2027 : Palais des sports d'Orvane - VB Orvane / Adversaire 901" })]);
+    await expect(page.locator('.title-bar-title')).toHaveText('Calendrier');
+  });
+
+  test('the season action downloads every match to come in one file; without a match to come it is not there', async ({ page, demo }) => {
+    await openCalendar(page, LONG_SEASON);
+    await expect(seasonAction(page)).toBeInViewport();
+    const [download] = await Promise.all([page.waitForEvent('download'), seasonAction(page).click()]);
+    expect(download.suggestedFilename()).toBe('saison-vb-orvane.ics');
+    const events = await downloadedEvents(download);
+    expect(events.map((event) => event.uid)).toEqual([916, 915, 914, 913, 912, 911].map((id) => `rencontre-${String(id)}@velmora`));
+    expect(events[0]).toMatchObject({ title: 'VB Orvane - Adversaire 916', start: to('2027-02-13T20:00:00') });
+    await expect.poll(() => demo.hits().filter((hit) => hit.ec === 'Agenda').map((hit) => hit.ea)).toEqual(['Saison']);
+
+    await page.unrouteAll({ behavior: 'wait' });
+    await openCalendar(page, RENCONTRES.slice(2));
+    await expect(seasonAction(page)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: AGENDA })).toHaveCount(0);
+  });
+
+  test('opens at the next match to come, the last match played right under it', async ({ page }) => {
+    await openCalendar(page, LONG_SEASON);
+    await expect.poll(async () => (await dividerOffset(page, '13/02/27')).top).toBeLessThan(100);
+    const next = await dividerOffset(page, '13/02/27');
+    expect(next.top).toBeGreaterThanOrEqual(-1);
+    // The match after it is just above, out of the view; the last match played is in view below.
+    expect((await dividerOffset(page, '20/02/27')).bottom).toBeLessThanOrEqual(next.top + 1);
+    const view = await scrolled(page);
+    expect((await dividerOffset(page, '30/01/27')).bottom).toBeLessThan(view.bottom - view.top);
+    expect(view.scrollTop).toBeGreaterThan(0);
+  });
+
+  test('a return to the kept screen finds it where the user left it', async ({ page }) => {
+    await openCalendar(page, LONG_SEASON);
+    await expect.poll(async () => (await scrolled(page)).scrollTop).toBeGreaterThan(0);
+    await scrollCalendarTo(page, 123);
+    await chooseInMenu(page, 'Equipe');
+    await chooseInMenu(page, 'Calendrier');
+    await expect(entries(page)).toHaveCount(LONG_SEASON.length);
+    await page.waitForTimeout(300);
+    expect((await scrolled(page)).scrollTop).toBe(123);
+  });
+
+  test("the photos button lands the photos screen at that match's albums", async ({ page }) => {
+    const albums = [921, 922, 923, 924, 925, 926].map((id) => ({
+      idRencontre: id,
+      urlGalerie: `/demo/pages/galerie/${String(id)}`,
+      urlVignette: '/demo/img/actu/1.svg',
+      txTitreAlbum: `Album ${String(id)}`,
+    }));
+    await page.clock.setFixedTime(NOW);
+    await page.route(`**${API}initapp`, async (route) => {
+      const answer = await route.fetch();
+      const payload = (await answer.json()) as Record<string, unknown>;
+      await route.fulfill({ response: answer, json: { ...payload, rencontres: LONG_SEASON, albums } });
+    });
+    await page.goto('/app/accueil');
+    await expect(page.locator('.title-bar-title')).toHaveText('Velmora');
+    await chooseInMenu(page, 'Calendrier');
+    await button(page, 'Adversaire 923', 'Photos').click();
+    await expect(page.locator('.title-bar-title')).toHaveText('Photos');
+    const header = page.getByRole('heading', { level: 2, name: 'J43 - Ligue AF - VB Orvane 3 - 1 Adversaire 923', exact: true });
+    await expect
+      .poll(async () => {
+        const view = await scrolled(page, 'app.album');
+        return Math.round((await header.boundingBox())!.y - view.top);
+      })
+      .toBe(0);
+    await expect(page.getByRole('button', { name: 'Album 923', exact: true })).toBeInViewport();
+  });
+
+  test('a pull that renews the list brings the next match to come back to the top', async ({ page }) => {
+    // Ionic's pull reads the clock, so the season is built around the real day.
+    const DAY = 24 * 60 * 60 * 1000;
+    const today = Date.now();
+    const around = [30, 23, 16, 9, 2, -5, -12, -19, -26, -33].map((days, i) => ({ ...match(931 + i, '2027-01-01T20:00:00'), dtDate: today + days * DAY }));
+    await openCalendar(page, around, false);
+    await expect.poll(async () => (await scrolled(page)).scrollTop).toBeGreaterThan(0);
+    const placed = (await scrolled(page)).scrollTop;
+    await scrollCalendarTo(page, 0);
+    await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('show-menu'));
+    await pullToRefresh(page);
+    await expect(page.locator('ion-refresher.refresher-active')).toHaveCount(0);
+    await expect.poll(async () => (await scrolled(page)).scrollTop).toBe(placed);
   });
 
   test('has no accessibility violation @ios', async ({ page }) => {

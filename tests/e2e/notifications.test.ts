@@ -206,6 +206,22 @@ test.describe('incoming notifications', () => {
     });
   }
 
+  test('one opened from outside while the calendar shows, scrolled away, brings it back to now', async ({ page, demo }) => {
+    await page.goto('/app/accueil');
+    await devices(demo, 1);
+    await chooseInMenu(page, 'Calendrier');
+    const content = page.locator('.screen-host').filter({ visible: true }).locator('ion-content');
+    type Content = HTMLElement & { getScrollElement(): Promise<HTMLElement>; scrollToPoint(x: number, y: number, d: number): Promise<void> };
+    const scrollTop = () => content.evaluate(async (el: Content) => (await el.getScrollElement()).scrollTop);
+    // Built at now: the next match to come at the top, well down the season.
+    await expect.poll(scrollTop).toBeGreaterThan(0);
+    const now = await scrollTop();
+    await content.evaluate((el: Content) => el.scrollToPoint(0, 0, 0));
+    await demo.push({ title: 'Match ce soir', message: 'Coup d’envoi à 20 h', foreground: false });
+    await expect.poll(scrollTop).toBe(now);
+    await expect(title(page)).toHaveText('Calendrier');
+  });
+
   test('a start from an opened notification shows the news over home', async ({ page, demo }) => {
     // The push channel's first answer carries a waiting notification, as when the app is
     // launched from one; later set-ups reach the demo's own channel.

@@ -1,6 +1,6 @@
 import { ticketsOnSale } from '../records';
 import type { Rencontre } from '../../records';
-import { textOf } from '../json-values';
+import { isDateTime, textOf } from '../json-values';
 import { eventLine, resultLine, resultParts, venueLine, type ResultParts } from './match-lines';
 
 // The calendar writes a match's lines as the home screen does.
@@ -18,14 +18,17 @@ export interface CalendarButtons {
   statistiques: boolean;
   billetterie: boolean;
   photos: boolean;
+  /** "Ajouter à l'agenda", for a match to come (worked out at shaping, as for tickets). */
+  agenda: boolean;
 }
 
-/** Which of the entry's three buttons show. */
+/** Which of the entry's buttons show. */
 export function calendarButtons(match: Rencontre): CalendarButtons {
   return {
     statistiques: textOf(match.urlFicheStat) !== '',
     billetterie: match.futur === true && ticketsOnSale(match),
     photos: match.album === true,
+    agenda: match.futur === true && isDateTime(match.dtDate),
   };
 }
 

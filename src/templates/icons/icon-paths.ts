@@ -8,6 +8,7 @@ export const iconPaths = {
   pictoEquipe:
     'M9 11a3.2 3.2 0 1 0 0-6.4 3.2 3.2 0 0 0 0 6.4zM3 20c0-3.3 2.7-6 6-6s6 2.7 6 6M16 10.6a2.6 2.6 0 1 0 0-5.2M17.6 14.2c2 .7 3.4 2.9 3.4 5.8',
   pictoCalendrier: 'M4 6h16v14H4zM4 10h16M8 3.5v4M16 3.5v4M8 14h2M14 14h2M8 17h2',
+  pictoAgenda: 'M4 6h16v14H4zM4 10h16M8 3.5v4M16 3.5v4M12 12.5v5M9.5 15h5',
   pictoClassement: 'M3 20h18M4 20v-6h5M9 20V9h6v11M15 12h5v8',
   pictoBilletterie: 'M3 7h18v3a2 2 0 0 0 0 4v3H3v-3a2 2 0 0 0 0-4zM14.5 7v2M14.5 11v2M14.5 15v2',
   pictoPhotos: 'M3 8h4l2-2.5h6L17 8h4v11H3zM12 16.5a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7z',

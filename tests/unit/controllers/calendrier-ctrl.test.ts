@@ -1,6 +1,9 @@
+import ICAL from 'ical.js';
 import { beforeEach, afterEach, describe, expect, it, vi } from 'vitest';
 import { Routes } from '../../../src/app/route-names';
+import { albumGroups, createAlbumCtrl } from '../../../src/controllers/album-ctrl';
 import { createCalendrierCtrl } from '../../../src/controllers/calendrier-ctrl';
+import { SEASON_FILE_NAME } from '../../../src/services/agenda';
 import {
   calendarButtons,
   calendarDivider,
@@ -11,7 +14,7 @@ import {
 } from '../../../src/services/texts/calendrier-lines';
 import type { InitAppData, Rencontre } from '../../../src/records';
 import { createHarness, testSettings } from '../harness';
-import { DAY, NOW, album, match, season } from '../services/fixtures';
+import { DAY, HOUR, NOW, album, match, season } from '../services/fixtures';
 
 const NBSP = '\u00a0';
 
@@ -19,7 +22,14 @@ function setUp(payload: InitAppData = season()) {
   const h = createHarness({ tracking: true });
   h.services.init.initInfosWS(structuredClone(payload));
   const { state, platform, navigation, settings } = h;
-  const ctrl = createCalendrierCtrl({ state, browser: platform.browser, tracker: platform.tracker, navigation, settings });
+  const ctrl = createCalendrierCtrl({
+    state,
+    browser: platform.browser,
+    agenda: platform.agenda,
+    tracker: platform.tracker,
+    navigation,
+    settings,
+  });
   const calendrier = state.calendrier ?? [];
   return { ...h, ctrl, calendrier };
 }
@@ -34,23 +44,29 @@ afterEach(() => {
 });
 
 describe('the buttons of an entry', () => {
-  it.each<[string, Partial<Rencontre>, { statistiques: boolean; billetterie: boolean; photos: boolean }]>([
-    ['a match to come with the ticket flag', { id: 3, dtDate: NOW + DAY, billetterie: 'oui', urlFicheStat: 'http://stats.test/3' }, { statistiques: true, billetterie: true, photos: false }],
-    ['a past match with the ticket flag (album)', { id: 2, dtDate: NOW - DAY, billetterie: 'oui', urlFicheStat: 'http://stats.test/2' }, { statistiques: true, billetterie: false, photos: true }],
-    ['a match to come without the flag', { id: 3, dtDate: NOW + DAY, billetterie: 'non' }, { statistiques: false, billetterie: false, photos: false }],
-    ['a match to come flagged with the JSON value true', { id: 3, dtDate: NOW + DAY, billetterie: true }, { statistiques: false, billetterie: false, photos: false }],
-    ['a match without sheet (album)', { id: 2, dtDate: NOW - DAY, urlFicheStat: '' }, { statistiques: false, billetterie: false, photos: true }],
-    ['a match with none of the three', { id: 9, dtDate: NOW - 3 * DAY }, { statistiques: false, billetterie: false, photos: false }],
+  it.each<[string, Partial<Rencontre>, { statistiques: boolean; billetterie: boolean; photos: boolean; agenda: boolean }]>([
+    ['a match to come with the ticket flag', { id: 3, dtDate: NOW + DAY, billetterie: 'oui', urlFicheStat: 'http://stats.test/3' }, { statistiques: true, billetterie: true, photos: false, agenda: true }],
+    ['a past match with the ticket flag (album)', { id: 2, dtDate: NOW - DAY, billetterie: 'oui', urlFicheStat: 'http://stats.test/2' }, { statistiques: true, billetterie: false, photos: true, agenda: false }],
+    ['a match to come without the flag', { id: 3, dtDate: NOW + DAY, billetterie: 'non' }, { statistiques: false, billetterie: false, photos: false, agenda: true }],
+    ['a match to come flagged with the JSON value true', { id: 3, dtDate: NOW + DAY, billetterie: true }, { statistiques: false, billetterie: false, photos: false, agenda: true }],
+    ['a match without sheet (album)', { id: 2, dtDate: NOW - DAY, urlFicheStat: '' }, { statistiques: false, billetterie: false, photos: true, agenda: false }],
+    ['a match with none of the three', { id: 9, dtDate: NOW - 3 * DAY }, { statistiques: false, billetterie: false, photos: false, agenda: false }],
   ])('%s', (_case, extra, shown) => {
     // Albums belong to the match of id 2 only.
     const t = setUp({ ...season(), rencontres: [match(extra.id ?? 0, NOW - 7 * DAY, extra)], albums: [album(2, 'deux')] });
     expect(calendarButtons(t.calendrier[0])).toEqual(shown);
   });
 
-  it('keeps the ticket button of a match whose start passed until the next shaping', () => {
+  it('keeps the ticket and agenda buttons of a match whose start passed until the next shaping', () => {
     const t = setUp({ ...season(), rencontres: [match(5, NOW + 60_000, { billetterie: 'oui' })] });
     vi.setSystemTime(NOW + 120_000);
-    expect(calendarButtons(t.calendrier[0]).billetterie).toBe(true);
+    expect(calendarButtons(t.calendrier[0])).toMatchObject({ billetterie: true, agenda: true });
+  });
+
+  it('gives no agenda button to a match to come whose start is no date a calendar can hold', () => {
+    const t = setUp({ ...season(), rencontres: [match(5, NOW + 0.5 + DAY)] });
+    expect(t.calendrier[0].futur).toBe(true);
+    expect(calendarButtons(t.calendrier[0]).agenda).toBe(false);
   });
 });
 
@@ -117,10 +133,22 @@ describe('the actions of an entry', () => {
     expect(t.tracker.events).toEqual([{ category: 'Billetterie', action: '20 févr. 2016J16' }]);
   });
 
-  it('opens the photos screen forward', () => {
-    const t = setUp();
-    t.ctrl.photosClicked();
+  it("opens the photos screen forward, at the group of the match's albums", () => {
+    // Two records of match 2, the first under other texts: the photos group under the first's label.
+    const t = setUp({
+      ...season(),
+      rencontres: [match(3, NOW + DAY), match('02', NOW - DAY, { txScore: '3-0' }), match(2, NOW - 2 * DAY), match(1, NOW - 7 * DAY)],
+    });
+    t.ctrl.photosClicked(t.calendrier[2]);
     expect(t.forwards).toEqual([Routes.album]);
+    const groups = albumGroups(t.state.albums);
+    const index = groups.findIndex((candidate) => candidate.title === t.state.albumFocus);
+    expect(groups[index]?.tiles.map((tile) => tile.caption)).toEqual(['deuxieme', 'deuxieme-bis']);
+
+    // The photos screen takes that group once.
+    const photos = createAlbumCtrl({ state: t.state, browser: t.platform.browser, tracker: t.platform.tracker });
+    expect(photos.scrollTarget()).toBe(index);
+    expect(photos.scrollTarget()).toBeNull();
   });
 
   it('tracks the view "Calendrier" at every entry', () => {
@@ -128,5 +156,137 @@ describe('the actions of an entry', () => {
     t.ctrl.onEntry();
     t.ctrl.onEntry();
     expect(t.tracker.views).toEqual(['Calendrier', 'Calendrier']);
+  });
+});
+
+/** The events of a calendar text, read back as a calendar application reads them. */
+function eventsOf(text: string): { uid: string; title: string; start: number }[] {
+  return new ICAL.Component(ICAL.parse(text)).getAllSubcomponents('vevent').map((vevent) => {
+    const event = new ICAL.Event(vevent);
+    return { uid: event.uid, title: event.summary, start: event.startDate.toJSDate().getTime() };
+  });
+}
+
+describe('the agenda actions', () => {
+  it('hands the match over to the phone\'s calendar, then tracks "Agenda" with its summary without waiting', async () => {
+    const t = setUp();
+    const order: string[] = [];
+    const addEvent = t.agenda.addEvent.bind(t.agenda);
+    // An answer that never comes (the user still in the new-event screen) holds nothing back.
+    t.platform.agenda.addEvent = (entry) => {
+      order.push('handed');
+      void addEvent(entry);
+      return new Promise(() => {});
+    };
+    const trackEvent = t.tracker.trackEvent.bind(t.tracker);
+    t.platform.tracker.trackEvent = (...event) => {
+      order.push('tracked');
+      trackEvent(...event);
+    };
+
+    await t.ctrl.agendaClicked(t.calendrier[0]);
+    expect(order).toEqual(['handed', 'tracked']);
+    expect(t.agenda.events).toHaveLength(1);
+    const [{ event, file }] = t.agenda.events;
+    expect(event).toMatchObject({ uid: 'rencontre-3@velmora', title: 'Orvane - Adversaire 3', start: NOW + DAY, location: 'Salle Paul-Bert' });
+    expect(eventsOf(file.text)).toEqual([{ uid: 'rencontre-3@velmora', title: 'Orvane - Adversaire 3', start: NOW + DAY }]);
+    expect(t.tracker.events).toEqual([{ category: 'Agenda', action: '7 févr. 2016 : Salle Paul-Bert - Orvane / Adversaire 3' }]);
+  });
+
+  it('tracks the tap even when nothing could be shown', async () => {
+    const t = setUp();
+    t.agenda.failing = true;
+    await t.ctrl.agendaClicked(t.calendrier[0]);
+    expect(t.agenda.calls).toHaveLength(1);
+    expect(t.tracker.events.map((event) => event.category)).toEqual(['Agenda']);
+  });
+
+  it('hands a match over once for a quick double tap', async () => {
+    const t = setUp();
+    await Promise.all([t.ctrl.agendaClicked(t.calendrier[0]), t.ctrl.agendaClicked(t.calendrier[0])]);
+    expect(t.agenda.calls).toHaveLength(1);
+    await t.ctrl.agendaClicked(t.calendrier[0]);
+    expect(t.agenda.calls).toHaveLength(2);
+  });
+
+  it('hands nothing over, and tracks nothing, for a match without a usable date', async () => {
+    const t = setUp();
+    await t.ctrl.agendaClicked(match(7, Number.NaN));
+    expect(t.agenda.calls).toEqual([]);
+    expect(t.tracker.events).toEqual([]);
+  });
+
+  it('shares the matches to come as one season file, earliest first, and tracks "Agenda" / "Saison"', async () => {
+    const t = setUp({
+      ...season(),
+      rencontres: [match(5, NOW + 14 * DAY), match(4, NOW + 7 * DAY), match(3, NOW + DAY), match(2, NOW - DAY), match(1, NOW - 7 * DAY)],
+    });
+    expect(t.ctrl.rows().seasonAction).toBe(true);
+    await t.ctrl.seasonClicked();
+    expect(t.agenda.seasons.map((file) => file.name)).toEqual([SEASON_FILE_NAME]);
+    expect(eventsOf(t.agenda.seasons[0].text).map((event) => event.uid)).toEqual([
+      'rencontre-3@velmora',
+      'rencontre-4@velmora',
+      'rencontre-5@velmora',
+    ]);
+    expect(t.tracker.events).toEqual([{ category: 'Agenda', action: 'Saison' }]);
+  });
+
+  it('offers no season and no agenda button when every match is played', async () => {
+    const t = setUp({ ...season(), rencontres: [match(2, NOW - DAY), match(1, NOW - 7 * DAY)] });
+    const { rows, seasonAction } = t.ctrl.rows();
+    expect(seasonAction).toBe(false);
+    expect(rows.map((row) => row.entry.buttons.agenda)).toEqual([false, false]);
+    await t.ctrl.seasonClicked();
+    expect(t.agenda.calls).toEqual([]);
+    expect(t.tracker.events).toEqual([]);
+  });
+
+  it('leaves out of the season file a match whose start passed since the list was shaped', async () => {
+    const t = setUp({ ...season(), rencontres: [match(4, NOW + 7 * DAY), match(3, NOW + HOUR), match(2, NOW - DAY)] });
+    vi.setSystemTime(NOW + 2 * HOUR);
+    await t.ctrl.seasonClicked();
+    expect(eventsOf(t.agenda.seasons[0].text).map((event) => event.uid)).toEqual(['rencontre-4@velmora']);
+  });
+});
+
+describe('where the list is shown', () => {
+  const SEASON = () => ({
+    ...season(),
+    rencontres: [match(4, NOW + 8 * DAY), match(3, NOW + DAY), match(2, NOW - DAY), match(1, NOW - 7 * DAY)],
+  });
+
+  it('places a list once at its next match to come; a return to the screen keeps its place, a new list is placed again', () => {
+    const t = setUp(SEASON());
+    expect(t.ctrl.scrollTarget()).toBe(1);
+    expect(t.ctrl.scrollTarget()).toBeNull();
+    // A synchronisation renews the list, now that match 3 has begun.
+    vi.setSystemTime(NOW + DAY + HOUR);
+    t.services.init.initInfosWS(SEASON());
+    expect(t.ctrl.scrollTarget()).toBe(0);
+    expect(t.ctrl.scrollTarget()).toBeNull();
+  });
+
+  it("lands on an opened reminder's match once, then keeps the place", () => {
+    const t = setUp(SEASON());
+    expect(t.ctrl.scrollTarget()).toBe(1);
+    t.state.calendrierFocus = 'd:1';
+    expect(t.ctrl.scrollTarget()).toBe(3);
+    expect(t.state.calendrierFocus).toBeUndefined();
+    expect(t.ctrl.scrollTarget()).toBeNull();
+  });
+
+  it('keeps a focus that came before the list until the list is there', () => {
+    const t = setUp({ ...season(), rencontres: [] });
+    t.state.calendrierFocus = 'd:2';
+    expect(t.ctrl.scrollTarget()).toBeNull();
+    expect(t.state.calendrierFocus).toBe('d:2');
+    t.services.init.initInfosWS(SEASON());
+    expect(t.ctrl.scrollTarget()).toBe(2);
+  });
+
+  it('shows the last match played when no match is to come', () => {
+    const t = setUp({ ...season(), rencontres: [match(2, NOW - DAY), match(1, NOW - 7 * DAY)] });
+    expect(t.ctrl.scrollTarget()).toBe(0);
   });
 });

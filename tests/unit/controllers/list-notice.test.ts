@@ -23,6 +23,7 @@ const screens: Record<Screen, (h: Harness) => ListScreen> = {
     createCalendrierCtrl({
       state: h.state,
       browser: h.platform.browser,
+      agenda: h.platform.agenda,
       tracker: h.platform.tracker,
       navigation: h.navigation,
       settings: h.settings,

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PushNotification } from '../../../src/platform/ports';
 import { Routes } from '../../../src/app/route-names';
 import { isPreferenceOn } from '../../../src/services/push-registration';
+import { NOW_FOCUS } from '../../../src/services/calendar-focus';
 import { DEVICE, createHarness, failed, flush, testSettings, type Harness, type HarnessOptions } from '../harness';
 
 /** An Android phone unless told otherwise; the device endpoint takes every record. */
@@ -161,6 +162,8 @@ describe('notifications', () => {
     h.services.push.onNotification(event);
     expect(h.forwards).toEqual(routes);
     expect(h.overlay.alerts).toEqual([]);
+    // Naming no match, it shows the calendar at now, also one the user had left scrolled.
+    expect(h.state.calendrierFocus).toBe(routes[0] === Routes.calendrier ? NOW_FOCUS : undefined);
   });
 
   it('shows a popup in front and keeps the screen', () => {
