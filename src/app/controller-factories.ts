@@ -64,11 +64,12 @@ export function createControllerFactories({
     actualites: () => createActualitesCtrl({ state, news: services.news, share, tracker }),
     album: () => createAlbumCtrl({ state, browser, tracker }),
     calendrier: () => createCalendrierCtrl({ state, browser, tracker, navigation, settings }),
-    // The screen's own table, fetched at each build and dropped with the screen.
+    // The screen's own table, fetched at each build and dropped with the screen (the last
+    // table read is also kept on the phone, for when the file cannot be read).
     classement: () =>
       createClassementCtrl(
         { classement: services.classement, tracker, settings },
-        createScreenRecord<ClassementTarget>({ classement: [] }),
+        createScreenRecord<ClassementTarget>({ classement: [], storedReadAt: null }),
       ),
     equipe: () => createEquipeCtrl({ state, tracker }),
     partenaire: () => createPartenaireCtrl({ browser, tracker, settings }),
