@@ -12,7 +12,7 @@ import { createEquipeCtrl, type EquipeCtrl } from '../controllers/equipe-ctrl';
 import { createMatchSlidesCtrl, type MatchSlidesCtrl } from '../controllers/match-slides-ctrl';
 import { createPartenaireCtrl, type PartenaireCtrl } from '../controllers/partenaire-ctrl';
 import { createRefresherCtrl, type RefresherCtrl } from '../controllers/refresher-ctrl';
-import { createReglagesCtrl, emptyReglages, type ReglagesCtrl } from '../controllers/reglages-ctrl';
+import { createReglagesCtrl, defaultPhoneChoices, emptyReglages, type ReglagesCtrl } from '../controllers/reglages-ctrl';
 import { createVideoCtrl, type VideoCtrl } from '../controllers/video-ctrl';
 import type { NavigationModel } from './navigation-model';
 import type { Settings } from './settings';
@@ -64,15 +64,23 @@ export function createControllerFactories({
     actualites: () => createActualitesCtrl({ state, news: services.news, share, tracker }),
     album: () => createAlbumCtrl({ state, browser, tracker }),
     calendrier: () => createCalendrierCtrl({ state, browser, agenda, tracker, navigation, settings }),
-    // The screen's own table, fetched at each build and dropped with the screen.
+    // The screen's own table, fetched at each build and dropped with the screen (the last
+    // table read is also kept on the phone, for when the file cannot be read).
     classement: () =>
       createClassementCtrl(
         { classement: services.classement, tracker, settings },
-        createScreenRecord<ClassementTarget>({ classement: [] }),
+        createScreenRecord<ClassementTarget>({ classement: [], storedReadAt: null }),
       ),
     equipe: () => createEquipeCtrl({ state, tracker }),
     partenaire: () => createPartenaireCtrl({ browser, tracker, settings }),
-    reglages: () => createReglagesCtrl({ push: services.push, reglages: createScreenRecord(emptyReglages()) }),
+    reglages: () =>
+      createReglagesCtrl({
+        push: services.push,
+        reminders: services.reminders,
+        audience: services.audience,
+        reglages: createScreenRecord(emptyReglages()),
+        phoneChoices: createScreenRecord(defaultPhoneChoices()),
+      }),
     video: () => createVideoCtrl({ state, services, platform }),
     shell: () => shell,
     refresher: () => createRefresherCtrl({ state, refresh: services.refresh }),

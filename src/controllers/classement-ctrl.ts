@@ -4,6 +4,7 @@ import { type ClassementServices, type ClassementTarget } from '../services/clas
 import {
   STANDINGS_COLUMNS,
   standingsRows,
+  storedTableLine,
   type StandingsColumn,
   type StandingsRow,
 } from '../services/texts/standings-rows';
@@ -24,6 +25,8 @@ export interface ClassementCtrl {
   readonly columns: readonly StandingsColumn[];
   /** The rows as the table draws them. */
   rows(): StandingsRow[];
+  /** The line under a table kept from an earlier read ("Classement du 21/12 à 18:40"); null under a fresh one. */
+  storedLine(): string | null;
   /** At every entry into the screen. */
   onEntry(): void;
 }
@@ -34,7 +37,7 @@ export interface ClassementCtrl {
  */
 export function createClassementCtrl(
   { classement, tracker, settings }: ClassementCtrlDeps,
-  screen: ClassementTarget = { classement: [] },
+  screen: ClassementTarget = { classement: [], storedReadAt: null },
 ): ClassementCtrl {
   const loaded = classement.getClassement(screen).catch(() => {});
   return {
@@ -42,6 +45,7 @@ export function createClassementCtrl(
     loaded,
     columns: STANDINGS_COLUMNS,
     rows: () => standingsRows(screen.classement, settings.ownClubNumber),
+    storedLine: () => storedTableLine(screen.storedReadAt),
     onEntry() {
       tracker.trackView(TrackedViews.classement);
     },

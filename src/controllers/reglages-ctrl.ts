@@ -1,4 +1,6 @@
 import type { PushRegistrationService } from '../services/push-registration';
+import type { MatchReminders } from '../services/match-reminders';
+import type { Audience } from '../services/audience';
 import type { StoredChoice } from '../records';
 import type { NotificationKey } from '../services/store-keys';
 import { isPreferenceOn, NOTIFICATION_KEYS, storedChoice } from '../services/push-registration';
@@ -29,17 +31,51 @@ export function emptyReglages(): Reglages {
   return { eventNotifications: null, matchNotifications: null, scoreNotifications: null };
 }
 
+/** The two choices kept on the phone only, never sent to the club server. */
+export interface PhoneChoices {
+  /** The reminder before each match: off until the user turns it on. */
+  matchReminders: boolean;
+  /** Whether views and events reach the usage tracker: on unless the user turned it off. */
+  audienceMeasurement: boolean;
+}
+
+/** What the screen shows before the store has been read: each choice's default. */
+export function defaultPhoneChoices(): PhoneChoices {
+  return { matchReminders: false, audienceMeasurement: true };
+}
+
+/** The fourth switch, under the three notification kinds; only where the phone can remind. */
+export const REMINDER_LABEL = 'Rappel avant chaque match';
+
+/** The last section of the screen: the audience measurement switch and what it measures. */
+export const PRIVACY_TEXTS = {
+  heading: 'Vie privée',
+  label: "Mesure d'audience",
+  sentence:
+    "Les écrans consultés et les boutons utilisés sont comptés, sans votre nom ni vos coordonnées, pour aider le club à améliorer l'application.",
+} as const;
+
 export interface ReglagesCtrlDeps {
   push: Pick<PushRegistrationService, 'readPreference' | 'changePreference'>;
+  reminders: Pick<MatchReminders, 'isAvailable' | 'isOn' | 'set'>;
+  audience: Pick<Audience, 'isOn' | 'set'>;
   /** The record to fill; the screen hands in a reactive one so that its toggles redraw. */
   reglages?: Reglages;
+  /** The same for the choices kept on the phone. */
+  phoneChoices?: PhoneChoices;
 }
 
 export interface ReglagesCtrl {
   readonly reglages: Reglages;
   /** The rows of the screen, top to bottom. */
   readonly rows: readonly ChoiceRow[];
-  /** Settles once the record has been filled from the store at the screen's creation. */
+  /** The choices kept on the phone only: the match reminder and the audience measurement. */
+  readonly phoneChoices: PhoneChoices;
+  /** Whether the reminder switch shows: not in a browser, which cannot wake itself. */
+  readonly showsReminder: boolean;
+  readonly reminderLabel: string;
+  readonly privacy: typeof PRIVACY_TEXTS;
+  /** Settles once the records have been filled from the store at the screen's creation. */
   readonly loaded: Promise<void>;
   /** Fills the record from the store; choices the user already made on this screen are kept. */
   getReglages(): Promise<void>;
@@ -49,11 +85,24 @@ export interface ReglagesCtrl {
   eventNotificationsChanged(on: boolean): Promise<void>;
   matchNotificationsChanged(on: boolean): Promise<void>;
   scoreNotificationsChanged(on: boolean): Promise<void>;
+  /**
+   * The user flipped the reminder switch; kept on the phone only. Resolves to the choice now
+   * held, which is off when the phone's permission was refused: the toggle goes back to it.
+   */
+  matchRemindersChanged(on: boolean): Promise<boolean>;
+  /** The user flipped the audience switch: applies to the very next view. Resolves to the choice held. */
+  audienceMeasurementChanged(on: boolean): Promise<boolean>;
 }
 
 /** Created once per built screen: reads the store once, then only user changes write. */
-export function createReglagesCtrl({ push, reglages = emptyReglages() }: ReglagesCtrlDeps): ReglagesCtrl {
-  const setByUser = new Set<NotificationKey>();
+export function createReglagesCtrl({
+  push,
+  reminders,
+  audience,
+  reglages = emptyReglages(),
+  phoneChoices = defaultPhoneChoices(),
+}: ReglagesCtrlDeps): ReglagesCtrl {
+  const setByUser = new Set<NotificationKey | keyof PhoneChoices>();
 
   async function getReglages(): Promise<void> {
     const values = await Promise.all(NOTIFICATION_KEYS.map((key) => push.readPreference(key).catch(() => null)));
@@ -72,16 +121,49 @@ export function createReglagesCtrl({ push, reglages = emptyReglages() }: Reglage
     };
   }
 
-  const loaded = getReglages();
+  async function getPhoneChoices(): Promise<void> {
+    const [remind, measure] = await Promise.all([
+      reminders.isOn().catch(() => false),
+      audience.isOn().catch(() => true),
+    ]);
+    if (!setByUser.has('matchReminders')) phoneChoices.matchReminders = remind;
+    if (!setByUser.has('audienceMeasurement')) phoneChoices.audienceMeasurement = measure;
+  }
+
+  // Only the last flip's outcome shows, whatever order the outcomes come in.
+  let reminderFlips = 0;
+  async function matchRemindersChanged(on: boolean): Promise<boolean> {
+    const flip = ++reminderFlips;
+    setByUser.add('matchReminders');
+    phoneChoices.matchReminders = on === true;
+    const held = await reminders.set(on === true).catch(() => false);
+    if (flip === reminderFlips) phoneChoices.matchReminders = held;
+    return phoneChoices.matchReminders;
+  }
+
+  async function audienceMeasurementChanged(on: boolean): Promise<boolean> {
+    setByUser.add('audienceMeasurement');
+    phoneChoices.audienceMeasurement = on === true;
+    await audience.set(on === true).catch(() => undefined);
+    return phoneChoices.audienceMeasurement;
+  }
+
+  const loaded = Promise.all([getReglages(), getPhoneChoices()]).then(() => undefined);
 
   return {
     reglages,
     rows: CHOICE_ROWS,
+    phoneChoices,
+    showsReminder: reminders.isAvailable(),
+    reminderLabel: REMINDER_LABEL,
+    privacy: PRIVACY_TEXTS,
     loaded,
     getReglages,
     isOn: (key) => isPreferenceOn(reglages[key]),
     eventNotificationsChanged: changed(StoreKeys.eventNotifications),
     matchNotificationsChanged: changed(StoreKeys.matchNotifications),
     scoreNotificationsChanged: changed(StoreKeys.scoreNotifications),
+    matchRemindersChanged,
+    audienceMeasurementChanged,
   };
 }

@@ -1,6 +1,8 @@
-import type { Http } from '../platform/ports';
-import type { ClassementEquipe } from '../records';
-
+import type { Http, LocalStore } from '../platform/ports';
+import type { ClassementEquipe, StoredStandings } from '../records';
+import type { Clock } from './rencontres-services';
+import { StoreKeys } from './store-keys';
+import { decodeStoredStandings } from './standings-copy';
 
 /** Whether `row` is the club's own: its `numclub` read as a decimal equals `ownClubNumber`. */
 export function isOwnClub(row: Pick<ClassementEquipe, 'numclub'>, ownClubNumber: number): boolean {
@@ -15,18 +17,27 @@ export function isOwnClub(row: Pick<ClassementEquipe, 'numclub'>, ownClubNumber:
 /** What `getClassement` fills: the standings screen's list. */
 export interface ClassementTarget {
   classement: ClassementEquipe[];
+  /**
+   * When the rows shown were read, while they are the copy kept on the phone (the league
+   * file could not be read); null while they are fresh, or while there are none.
+   */
+  storedReadAt: number | null;
 }
 
-/** Fetches and reads the league's standings file. */
+/** Fetches and reads the league's standings file, and keeps the last table read on the phone. */
 export class ClassementServices {
   constructor(
     private readonly http: Http,
     private readonly feedUrl: string,
+    private readonly store: LocalStore,
+    private readonly clock: Clock,
   ) {}
 
   /**
-   * One GET of the league file, without a connectivity check and without storing it. On a
-   * readable table, `target.classement` becomes its rows; on any failure nothing changes.
+   * One GET of the league file, without a connectivity check. On a readable table,
+   * `target.classement` becomes its rows and they replace the stored copy. When the file
+   * cannot be read (no connection, an error status, no league table), the stored copy shows
+   * with its read time; with none stored, nothing changes.
    */
   async getClassement(target: ClassementTarget): Promise<void> {
     let rows: ClassementEquipe[] | null = null;
@@ -41,6 +52,25 @@ export class ClassementServices {
     } catch {
       // The port promises not to throw; a fault here must still leave the table as it was.
     }
-    if (rows !== null) target.classement = rows;
+    if (rows !== null) {
+      target.classement = rows;
+      target.storedReadAt = null;
+      const copy: StoredStandings = { rows, readAt: this.clock() };
+      await this.store.set(StoreKeys.standings, copy).catch(() => undefined);
+      return;
+    }
+    const stored = await this.storedCopy();
+    if (stored !== null) {
+      target.classement = stored.rows;
+      target.storedReadAt = stored.readAt;
+    }
+  }
+
+  private async storedCopy(): Promise<StoredStandings | null> {
+    try {
+      return decodeStoredStandings(await this.store.get(StoreKeys.standings));
+    } catch {
+      return null;
+    }
   }
 }

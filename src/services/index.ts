@@ -110,7 +110,7 @@ export function createServices({ platform, state, settings, navigation, clock = 
     news,
     push,
     refresh,
-    classement: new ClassementServices(platform.http, settings.standingsFeedUrl),
+    classement: new ClassementServices(platform.http, settings.standingsFeedUrl, platform.store, clock),
     reminders,
     audience,
   };

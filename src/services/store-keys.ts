@@ -9,6 +9,8 @@ export const StoreKeys = {
   matchReminders: 'matchReminders',
   /** Whether views and events reach the usage tracker. */
   audienceMeasurement: 'audienceMeasurement',
+  /** The last league table read, with its read time; written only when the file was read. */
+  standings: 'standings',
 } as const;
 
 export type NotificationKey =

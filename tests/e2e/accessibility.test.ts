@@ -34,7 +34,8 @@ const SCREENS: Screen[] = [
   { route: 'app.classement', title: 'Classement', way: { menu: 'Classement' }, drawn: (s) => s.getByRole('row').nth(1) },
   { route: 'app.album', title: 'Photos', way: { menu: 'Photos' }, drawn: (s) => s.getByRole('heading', { level: 2 }).first() },
   { route: 'app.video', title: 'KORR TV', way: { menu: 'Vidéos' }, drawn: (s) => s.locator('iframe').first() },
-  { route: 'app.reglages', title: 'Reglages', way: { menu: 'Notifications' }, drawn: (s) => s.getByRole('switch').first() },
+  // The last switch drawn, under its own heading (the phones' reminder switch is not in the browser).
+  { route: 'app.reglages', title: 'Reglages', way: { menu: 'Notifications' }, drawn: (s) => s.getByRole('switch', { name: "Mesure d'audience" }) },
   { route: 'app.partenaire', title: 'TELLANE GROUP', way: { footer: 'Découvrez Tellane Group' }, drawn: (s) => s.getByText('Entretien avec :') },
 ];
 
@@ -204,6 +205,29 @@ test.describe('accessibility of every screen', () => {
     await expect(first).toHaveAttribute('aria-expanded', 'true');
     await page.waitForTimeout(600);
     await expectNoAxeViolations(page);
+  });
+});
+
+test.describe('the standings kept from an earlier read', () => {
+  // Read once, then the league file fails at the next start (a new page load): the kept table and its date line.
+  async function reachKeptStandings(page: Page): Promise<Locator> {
+    await reach(page, SCREENS[4]);
+    await expect.poll(() => page.evaluate(() => window.localStorage.getItem('standings') !== null)).toBe(true);
+    await page.route('**/xml/classement-LAF.xml', (route) => route.fulfill({ status: 500, body: '' }));
+    const kept = await reach(page, SCREENS[4]);
+    await expect(kept.getByText(/^Classement du \d\d\/\d\d à \d\d:\d\d$/)).toBeVisible();
+    return kept;
+  }
+
+  test('no violation with the date line under the table', async ({ page }) => {
+    await reachKeptStandings(page);
+    await expectNoAxeViolations(page);
+  });
+
+  test('at 200% text size the date line grows and nothing runs off the side', async ({ page }) => {
+    await enlargeText(page, 200);
+    await reachKeptStandings(page);
+    expect(await horizontalOverflow(page, SCREENS[4].route)).toEqual([]);
   });
 });
 

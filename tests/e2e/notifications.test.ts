@@ -157,7 +157,71 @@ test.describe('device registration and the settings screen', () => {
         .filter((label): label is HTMLElement => label !== null && label !== undefined && label.offsetParent !== null)
         .map((label) => label.scrollWidth > label.clientWidth + 1),
     );
-    expect(cut).toEqual([false, false, false]);
+    // The three kinds and the audience measurement (no reminder in the browser).
+    expect(cut).toEqual([false, false, false, false]);
+  });
+});
+
+const AUDIENCE = "Mesure d'audience";
+const AUDIENCE_SENTENCE =
+  "Les écrans consultés et les boutons utilisés sont comptés, sans votre nom ni vos coordonnées, pour aider le club à améliorer l'application.";
+
+test.describe('the choices kept on the phone', () => {
+  test('in the browser there is no reminder switch; the audience switch is on, with what it measures @ios', async ({ page, demo }) => {
+    await page.goto('/app/accueil');
+    await devices(demo, 1);
+    await openSettings(page);
+    await expect(page.getByRole('heading', { name: 'Vie privée' }).filter({ visible: true })).toBeVisible();
+    const audience = toggle(page, AUDIENCE);
+    await expect(audience).toBeChecked();
+    await expect(audience).toHaveAccessibleDescription(AUDIENCE_SENTENCE);
+    await expect(page.getByText(AUDIENCE_SENTENCE).filter({ visible: true })).toBeVisible();
+    // The browser cannot wake itself to remind.
+    await expect(page.getByRole('switch', { name: 'Rappel avant chaque match' })).toHaveCount(0);
+    await expect(page.getByText('Rappel avant chaque match')).toHaveCount(0);
+    expect(demo.devices()).toHaveLength(1);
+  });
+
+  test('audience off: later visits reach no view, even after a reload; on again, the next view arrives', async ({ page, demo }) => {
+    await page.goto('/app/accueil');
+    await expect.poll(() => trackedViews(demo, 'Accueil').length).toBe(1);
+    await openSettings(page);
+    const audience = toggle(page, AUDIENCE);
+    await audience.click();
+    await expect(audience).not.toBeChecked();
+    const hits = demo.hits().length;
+
+    await chooseInMenu(page, 'Equipe');
+    await chooseInMenu(page, 'Classement');
+    await expect(page.getByRole('table', { name: 'Classement du championnat' }).filter({ visible: true })).toBeVisible();
+    await page.reload();
+    await expect(title(page)).toHaveText('Velmora');
+    await chooseInMenu(page, 'Calendrier');
+    await page.waitForTimeout(800);
+    expect(demo.hits().slice(hits)).toEqual([]);
+    expect(await page.evaluate(() => window.localStorage.getItem('audienceMeasurement'))).toBe('"false"');
+
+    await openSettings(page);
+    await expect(toggle(page, AUDIENCE)).not.toBeChecked();
+    await toggle(page, AUDIENCE).click();
+    await expect(toggle(page, AUDIENCE)).toBeChecked();
+    await chooseInMenu(page, 'Equipe');
+    await expect.poll(() => trackedViews(demo, 'Equipe').length).toBe(1);
+    // Nothing made while off comes late.
+    expect(trackedViews(demo, 'Calendrier')).toEqual([]);
+    expect(trackedViews(demo, 'Classement')).toEqual([]);
+  });
+
+  test('the audience sentence wraps instead of being cut on a narrow screen', async ({ page, demo }) => {
+    await page.setViewportSize({ width: 240, height: 640 });
+    await page.goto('/app/accueil');
+    await devices(demo, 1);
+    await openSettings(page);
+    const sentence = page.getByText(AUDIENCE_SENTENCE).filter({ visible: true });
+    const box = await sentence.boundingBox();
+    // Within the screen's width, on several lines.
+    expect((box?.x ?? 0) + (box?.width ?? Infinity)).toBeLessThanOrEqual(240);
+    expect(box?.height).toBeGreaterThan(40);
   });
 });
 

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import type { MemoryAnswer } from '../../../src/platform/memory';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryLocalStore, type MemoryAnswer } from '../../../src/platform/memory';
 import { createHarness, testSettings } from '../harness';
 import { createClassementCtrl } from '../../../src/controllers/classement-ctrl';
 import { STANDINGS_COLUMNS, standingsRows } from '../../../src/services/texts/standings-rows';
@@ -41,7 +41,7 @@ describe('ClassementCtrl', () => {
 
   it('fills the screen record it was given, so the template sees the rows arrive', async () => {
     const { deps } = setUp();
-    const screen = { classement: [] };
+    const screen = { classement: [], storedReadAt: null };
     const ctrl = createClassementCtrl(deps, screen);
     await ctrl.loaded;
     expect(ctrl.screen).toBe(screen);
@@ -123,5 +123,119 @@ describe('standingsRows', () => {
       { cells: ['3', '', '', '', '', ''], ownClub: false },
       { cells: ['3', '', '', '', '', ''], ownClub: false },
     ]);
+  });
+});
+
+describe('ClassementCtrl: the last table kept on the phone', () => {
+  // 21 December, 18:40 in Paris (winter time), and a summer morning.
+  const READ_AT = Date.UTC(2025, 11, 21, 17, 40);
+  const SUMMER = Date.UTC(2026, 6, 5, 7, 5);
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(READ_AT);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** A screen built on `store` (shared between app starts) with the league answering `answer`. */
+  async function visit(store: MemoryLocalStore, answer: MemoryAnswer) {
+    const memory = createHarness({ tracking: true, http: { [FEED]: answer }, ports: { store } });
+    const ctrl = createClassementCtrl({ classement: memory.services.classement, tracker: memory.platform.tracker, settings: memory.settings });
+    await ctrl.loaded;
+    return ctrl;
+  }
+
+  const names = (ctrl: { rows(): { cells: string[] }[] }) => ctrl.rows().map((row) => row.cells[1]);
+
+  it('keeps each table read with its read time, and draws no date line under a fresh one', async () => {
+    const store = new MemoryLocalStore();
+    const ctrl = await visit(store, { status: 200, text: FILE });
+    expect(ctrl.storedLine()).toBeNull();
+    expect(store.peek('standings')).toEqual({
+      readAt: READ_AT,
+      rows: [
+        { rang: 5, nomclub: 'St. Lormes & Tarn', points: 24, matchsjoues: 14, matchsgagnes: 8, matchsperdus: 6, numclub: 4407 },
+        { rang: 2, nomclub: 'VB Orvane', points: 34, matchsjoues: 14, matchsgagnes: 11, matchsperdus: 3, numclub: 2041 },
+      ],
+    });
+  });
+
+  it.each<[string, MemoryAnswer]>([
+    ['no connection', { drop: true }],
+    ['an error status', { status: 500, text: FILE }],
+    ['an HTML page', { status: 200, text: '<!DOCTYPE html><html><body>Maintenance</body></html>' }],
+    ['a league file without any equipe', { status: 200, text: league() }],
+  ])('after %s, a later start shows the kept table with the time it was read', async (_case, answer) => {
+    const store = new MemoryLocalStore();
+    await visit(store, { status: 200, text: FILE });
+    vi.setSystemTime(READ_AT + 3 * 86_400_000);
+    const writes = store.writes.length;
+
+    const ctrl = await visit(store, answer);
+    expect(names(ctrl)).toEqual(['St. Lormes & Tarn', 'VB Orvane']);
+    expect(ctrl.rows()[1].ownClub).toBe(true);
+    expect(ctrl.storedLine()).toBe('Classement du 21/12 à 18:40');
+    // A failed read leaves the copy as it was.
+    expect(store.writes).toHaveLength(writes);
+  });
+
+  it('writes the read time in local summer time, day, month, hour and minute on two digits', async () => {
+    vi.setSystemTime(SUMMER);
+    const store = new MemoryLocalStore();
+    await visit(store, { status: 200, text: FILE });
+    const ctrl = await visit(store, { drop: true });
+    expect(ctrl.storedLine()).toBe('Classement du 05/07 à 09:05');
+  });
+
+  it('a fresh read replaces the kept table, and its screen shows no date line', async () => {
+    const store = new MemoryLocalStore();
+    await visit(store, { status: 200, text: FILE });
+    vi.setSystemTime(SUMMER);
+    const fresh = await visit(store, { status: 200, text: league(equipe({ ...ORVANE, rang: '1' })) });
+    expect(fresh.storedLine()).toBeNull();
+    expect(store.peek('standings')).toMatchObject({ readAt: SUMMER, rows: [{ rang: 1, nomclub: 'VB Orvane' }] });
+
+    const offline = await visit(store, { drop: true });
+    expect(names(offline)).toEqual(['VB Orvane']);
+    expect(offline.storedLine()).toBe('Classement du 05/07 à 09:05');
+  });
+
+  it.each<[string, (store: MemoryLocalStore) => void]>([
+    ['nothing was ever stored', () => undefined],
+    ['the stored text is not JSON', (store) => store.setRaw('standings', '{"rows": [')],
+    ['the copy is a list', (store) => void store.set('standings', [ORVANE])],
+    ['the copy has no read time', (store) => void store.set('standings', { rows: [ORVANE] })],
+    ['the read time is a text', (store) => void store.set('standings', { rows: [ORVANE], readAt: '21/12' })],
+    ['the rows are no list', (store) => void store.set('standings', { rows: 'VB Orvane', readAt: READ_AT })],
+    ['the rows are empty', (store) => void store.set('standings', { rows: [], readAt: READ_AT })],
+    ['a row is no record', (store) => void store.set('standings', { rows: [ORVANE, 'VB Orvane'], readAt: READ_AT })],
+  ])('offline, the header shows alone when %s', async (_case, seed) => {
+    const store = new MemoryLocalStore();
+    seed(store);
+    const ctrl = await visit(store, { drop: true });
+    expect(ctrl.rows()).toEqual([]);
+    expect(ctrl.storedLine()).toBeNull();
+  });
+
+  it('a kept field that is neither text nor number shows as an empty cell', async () => {
+    const store = new MemoryLocalStore({
+      standings: { readAt: READ_AT, rows: [{ ...ORVANE, points: { value: 34 }, matchsjoues: null }] },
+    });
+    const ctrl = await visit(store, { drop: true });
+    expect(ctrl.rows()).toEqual([{ cells: ['02', 'VB Orvane', '', '', '11', '3'], ownClub: true }]);
+  });
+
+  it('shows the kept table when the answer arrives after the screen was left', async () => {
+    const store = new MemoryLocalStore();
+    await visit(store, { status: 200, text: FILE });
+    const memory = createHarness({ tracking: true, http: { [FEED]: { drop: true } }, ports: { store } });
+    memory.http.hold(FEED);
+    const ctrl = createClassementCtrl({ classement: memory.services.classement, tracker: memory.platform.tracker, settings: memory.settings });
+    expect(ctrl.rows()).toEqual([]);
+    memory.http.releaseAll();
+    await ctrl.loaded;
+    expect(ctrl.rows()).toHaveLength(2);
   });
 });

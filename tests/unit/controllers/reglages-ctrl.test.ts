@@ -7,7 +7,7 @@ import { DEVICE, createHarness, flush } from '../harness';
 /** The device endpoint takes every record unless the seed says otherwise. */
 function setUp(seed: MemoryPlatformSeed = {}) {
   const h = createHarness({ ...seed, http: { [DEVICE]: { status: 200, json: {} }, ...seed.http } });
-  const build = () => createReglagesCtrl({ push: h.services.push });
+  const build = () => createReglagesCtrl({ push: h.services.push, reminders: h.services.reminders, audience: h.services.audience });
   const records = () => h.http.requestsTo(DEVICE).map((request) => request.body);
   return { ...h, build, records };
 }
@@ -64,7 +64,8 @@ describe('settings screen: building', () => {
     const h = setUp();
     const ctrl = h.build();
     await ctrl.loaded;
-    expect(h.store.reads).toEqual(keys);
+    // Each choice once: the three kinds, the reminder and the audience measurement.
+    expect([...h.store.reads].sort()).toEqual([...keys, 'matchReminders', 'audienceMeasurement'].sort());
     h.services.push.initPush();
     h.push.deliverRegistration('tok-1');
     await flush();
@@ -146,5 +147,132 @@ describe('settings screen: a flip by the user', () => {
     expect(ctrl.reglages.eventNotifications).toBe('false');
     expect(ctrl.isOn('eventNotifications')).toBe(false);
     expect(h.store.peek('eventNotifications')).toBe('false');
+  });
+});
+
+describe('settings screen: the reminder before each match', () => {
+  /** A phone (native, reminders available) unless the seed says otherwise. */
+  const phone = (seed: MemoryPlatformSeed = {}) => setUp({ native: true, ...seed, reminders: { available: true, ...seed.reminders } });
+
+  it.each<[string, MemoryPlatformSeed, boolean]>([
+    ['on a phone', { native: true, reminders: { available: true } }, true],
+    ['in the browser, which cannot wake itself', { native: false, reminders: { available: false } }, false],
+  ])('shows its switch %s: %s', async (_case, seed, shown) => {
+    const h = setUp(seed);
+    const ctrl = h.build();
+    await ctrl.loaded;
+    expect(ctrl.showsReminder).toBe(shown);
+    expect(ctrl.reminderLabel).toBe('Rappel avant chaque match');
+    expect(ctrl.phoneChoices.matchReminders).toBe(false);
+  });
+
+  it.each<[string, unknown, boolean, boolean]>([
+    ['never chosen', undefined, true, false],
+    ['stored on', 'true', true, true],
+    ['stored off', 'false', true, false],
+    ['stored on, in the browser', 'true', false, false],
+  ])('shows the stored choice (%s)', async (_case, stored, available, on) => {
+    const h = setUp({ reminders: { available }, store: stored === undefined ? {} : { matchReminders: stored } });
+    const ctrl = h.build();
+    await ctrl.loaded;
+    expect(ctrl.phoneChoices.matchReminders).toBe(on);
+  });
+
+  it.each<[string, MemoryPlatformSeed['reminders'], boolean, string]>([
+    ['allowed at the prompt', { allows: true }, true, 'true'],
+    ['refused at the prompt', { allows: false }, false, 'false'],
+    ['refused earlier in the phone settings', { permission: 'denied' }, false, 'false'],
+  ])('turned on and %s, it holds %s and tells the club server nothing', async (_case, reminders, held, stored) => {
+    const h = phone({ reminders });
+    const ctrl = h.build();
+    await ctrl.loaded;
+    await expect(ctrl.matchRemindersChanged(true)).resolves.toBe(held);
+    expect(ctrl.phoneChoices.matchReminders).toBe(held);
+    expect(h.store.peek('matchReminders')).toBe(stored);
+    expect(h.reminders.calls[0]).toBe('request');
+    await flush();
+    expect(h.records()).toEqual([]);
+    expect(h.store.writes.map((write) => write.key)).toEqual(['matchReminders']);
+  });
+
+  it('turned on then off quickly ends off, reminders cancelled', async () => {
+    const h = phone();
+    const ctrl = h.build();
+    await ctrl.loaded;
+    const on = ctrl.matchRemindersChanged(true);
+    const off = ctrl.matchRemindersChanged(false);
+    expect(ctrl.phoneChoices.matchReminders).toBe(false);
+    await expect(on).resolves.toBe(false);
+    await expect(off).resolves.toBe(false);
+    expect(ctrl.phoneChoices.matchReminders).toBe(false);
+    expect(h.store.peek('matchReminders')).toBe('false');
+    expect(h.reminders.calls.at(-1)).toBe('cancel');
+  });
+
+  it('a flip made while the store is still being read is not undone by the late read', async () => {
+    const h = phone({ store: { matchReminders: 'true' } });
+    h.store.holdReads();
+    const ctrl = h.build();
+    const flipped = ctrl.matchRemindersChanged(false);
+    h.store.releaseReads();
+    await Promise.all([ctrl.loaded, flipped]);
+    expect(ctrl.phoneChoices.matchReminders).toBe(false);
+  });
+});
+
+describe('settings screen: audience measurement', () => {
+  /** Started as a launch starts it: the gate every screen tracks through, in front of the memory tracker. */
+  function tracked(seed: MemoryPlatformSeed = {}) {
+    const h = setUp(seed);
+    h.services.audience.tracker.start(h.settings.trackingId);
+    return h;
+  }
+
+  it('is on by default, with its heading, label and what it measures', async () => {
+    const h = tracked();
+    const ctrl = h.build();
+    await ctrl.loaded;
+    expect(ctrl.phoneChoices.audienceMeasurement).toBe(true);
+    expect(ctrl.privacy).toEqual({
+      heading: 'Vie privée',
+      label: "Mesure d'audience",
+      sentence: expect.stringMatching(/^Les écrans consultés et les boutons utilisés sont comptés.*\.$/),
+    });
+    h.services.audience.tracker.trackView('Accueil');
+    expect(h.tracker.views).toEqual(['Accueil']);
+  });
+
+  it('off: no view or event reaches the tracker, and a second app on the same store shows it off and sends nothing', async () => {
+    const h = tracked();
+    const ctrl = h.build();
+    await ctrl.loaded;
+    await expect(ctrl.audienceMeasurementChanged(false)).resolves.toBe(false);
+    h.services.audience.tracker.trackView('Calendrier');
+    h.services.audience.tracker.trackEvent('Billetterie', 'J15');
+    expect(h.tracker.hits).toEqual([]);
+    await flush();
+    expect(h.records()).toEqual([]);
+
+    const second = createHarness({ ports: { store: h.store } });
+    second.services.audience.tracker.start(second.settings.trackingId);
+    second.services.audience.tracker.trackView('Accueil');
+    const again = createReglagesCtrl({ push: second.services.push, reminders: second.services.reminders, audience: second.services.audience });
+    await again.loaded;
+    expect(again.phoneChoices.audienceMeasurement).toBe(false);
+    second.services.audience.tracker.trackView('Equipe');
+    await flush();
+    expect(second.tracker.hits).toEqual([]);
+  });
+
+  it('on again: tracking resumes with the next view', async () => {
+    const h = tracked({ store: { audienceMeasurement: 'false' } });
+    const ctrl = h.build();
+    await ctrl.loaded;
+    expect(ctrl.phoneChoices.audienceMeasurement).toBe(false);
+    h.services.audience.tracker.trackView('Equipe');
+    await expect(ctrl.audienceMeasurementChanged(true)).resolves.toBe(true);
+    h.services.audience.tracker.trackView('Classement');
+    expect(h.tracker.views).toEqual(['Classement']);
+    expect(h.store.peek('audienceMeasurement')).toBe('true');
   });
 });
