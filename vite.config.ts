@@ -7,6 +7,9 @@ import { offlineShellPlugin } from './scripts/vite/offline-shell-plugin';
 // Ionic's component modules are not marked side-effect free; without this every
 // component lands in the first bundle whether a screen uses it or not.
 const ionicComponents = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
+// Ionic for Vue is one module, and a module goes whole into one chunk: a wrapper that any
+// screen imports puts its element into the first bundle. Screens and pieces that home does not
+// draw import theirs from `@ionic/vue?later`, a second copy of the module that goes with them.
 
 export default defineConfig({
   // The policy goes in last, once every other plugin has written the page.
