@@ -6,7 +6,14 @@ declare module '*.vue' {
   export default component;
 }
 
-// Later screens take Ionic's wrappers from a second copy of Ionic for Vue (vite.config.ts).
+// Pieces that load after the first screen take Ionic's wrappers from copies of Ionic for Vue
+// of their own (vite.config.ts).
 declare module '@ionic/vue?later' {
+  export * from '@ionic/vue';
+}
+declare module '@ionic/vue?menu' {
+  export * from '@ionic/vue';
+}
+declare module '@ionic/vue?refresher' {
   export * from '@ionic/vue';
 }

@@ -8,8 +8,10 @@ import { offlineShellPlugin } from './scripts/vite/offline-shell-plugin';
 // component lands in the first bundle whether a screen uses it or not.
 const ionicComponents = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
 // Ionic for Vue is one module, and a module goes whole into one chunk: a wrapper that any
-// screen imports puts its element into the first bundle. Screens and pieces that home does not
-// draw import theirs from `@ionic/vue?later`, a second copy of the module that goes with them.
+// screen imports puts its element into the first bundle. What the first frame does not draw
+// imports its wrappers from a copy of the module of its own, which goes with it:
+// `@ionic/vue?later` for later screens and the menu's entries, `?menu` for the side menu and
+// `?refresher` for the pull-to-refresh, both loaded once home is drawn.
 
 export default defineConfig({
   // The policy goes in last, once every other plugin has written the page.

@@ -75,7 +75,7 @@ export function createControllerFactories({
     reglages: () => createReglagesCtrl({ push: services.push, reglages: createScreenRecord(emptyReglages()) }),
     video: () => createVideoCtrl({ state, services, platform }),
     shell: () => shell,
-    refresher: () => createRefresherCtrl({ state, refresh: services.refresh }),
+    refresher: () => createRefresherCtrl({ state, refresh: services.refresh, lifecycle }),
     matchSlides: () => createMatchSlidesCtrl({ lifecycle }),
   };
 }
