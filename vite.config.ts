@@ -1,6 +1,7 @@
 import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vitest/config';
+import { bootShellPlugin } from './scripts/vite/boot-shell-plugin';
 import { contentSecurityPolicyPlugin } from './scripts/vite/csp-plugin';
 import { offlineShellPlugin } from './scripts/vite/offline-shell-plugin';
 
@@ -15,7 +16,7 @@ const ionicComponents = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
 
 export default defineConfig({
   // The policy goes in last, once every other plugin has written the page.
-  plugins: [vue(), offlineShellPlugin(), contentSecurityPolicyPlugin()],
+  plugins: [vue(), bootShellPlugin(), offlineShellPlugin(), contentSecurityPolicyPlugin()],
   // Every component here, Ionic's wrappers included, is written with `setup`: the Options API
   // support would be dead weight in the first bundle.
   define: { __VUE_OPTIONS_API__: 'false' },
