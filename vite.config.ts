@@ -1,16 +1,22 @@
 import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vitest/config';
+import { bootShellPlugin } from './scripts/vite/boot-shell-plugin';
 import { contentSecurityPolicyPlugin } from './scripts/vite/csp-plugin';
 import { offlineShellPlugin } from './scripts/vite/offline-shell-plugin';
 
 // Ionic's component modules are not marked side-effect free; without this every
 // component lands in the first bundle whether a screen uses it or not.
 const ionicComponents = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
+// Ionic for Vue is one module, and a module goes whole into one chunk: a wrapper that any
+// screen imports puts its element into the first bundle. What the first frame does not draw
+// imports its wrappers from a copy of the module of its own, which goes with it:
+// `@ionic/vue?later` for later screens and the menu's entries, `?menu` for the side menu and
+// `?refresher` for the pull-to-refresh, both loaded once home is drawn.
 
 export default defineConfig({
   // The policy goes in last, once every other plugin has written the page.
-  plugins: [vue(), offlineShellPlugin(), contentSecurityPolicyPlugin()],
+  plugins: [vue(), bootShellPlugin(), offlineShellPlugin(), contentSecurityPolicyPlugin()],
   // Every component here, Ionic's wrappers included, is written with `setup`: the Options API
   // support would be dead weight in the first bundle.
   define: { __VUE_OPTIONS_API__: 'false' },

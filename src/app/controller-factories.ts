@@ -83,7 +83,7 @@ export function createControllerFactories({
       }),
     video: () => createVideoCtrl({ state, services, platform }),
     shell: () => shell,
-    refresher: () => createRefresherCtrl({ state, refresh: services.refresh }),
+    refresher: () => createRefresherCtrl({ state, refresh: services.refresh, lifecycle }),
     matchSlides: () => createMatchSlidesCtrl({ lifecycle }),
   };
 }

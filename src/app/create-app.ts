@@ -55,6 +55,7 @@ export function createAppContext(options: AppContextOptions = {}): AppContext {
     settings,
     navigation,
     systemBack: platform.systemBack,
+    lifecycle: platform.lifecycle,
   });
   const controllers = createControllerFactories({ platform, state, settings, navigation, services, shell });
   return { platform, state, settings, navigation, services, shell, controllers };

@@ -1,4 +1,4 @@
-import type { ExternalBrowser, SystemBack, Tracker } from '../platform/ports';
+import type { ExternalBrowser, Lifecycle, SystemBack, Tracker } from '../platform/ports';
 import type { Settings } from './settings';
 import type { MenuEntry } from './menu-entries';
 import type { NavigationModel } from './navigation-model';
@@ -11,6 +11,7 @@ export interface ShellActionsDeps {
   settings: Pick<Settings, 'clubSiteUrl' | 'ticketOfficeUrl'>;
   navigation: Pick<NavigationModel, 'menu' | 'openMenu' | 'closeMenu' | 'back' | 'view'>;
   systemBack: Pick<SystemBack, 'exitApp'>;
+  lifecycle: Pick<Lifecycle, 'afterPaint'>;
 }
 
 /** What the title bar and the side menu do when tapped. */
@@ -31,9 +32,11 @@ export interface ShellActions {
    * bar's back button does, else (a history root) leaves the app.
    */
   systemBack(): void;
+  /** Runs `task` once the first frame is drawn: the menu's code comes after the first screen. */
+  afterPaint(task: () => void): void;
 }
 
-export function createShellActions({ browser, tracker, settings, navigation, systemBack }: ShellActionsDeps): ShellActions {
+export function createShellActions({ browser, tracker, settings, navigation, systemBack, lifecycle }: ShellActionsDeps): ShellActions {
   const goBack = (): void => navigation.back();
   return {
     openMenu: () => navigation.openMenu(),
@@ -62,5 +65,6 @@ export function createShellActions({ browser, tracker, settings, navigation, sys
       else if (canGoBack) goBack();
       else systemBack.exitApp();
     },
+    afterPaint: (task) => lifecycle.afterPaint(task),
   };
 }

@@ -2,6 +2,8 @@
 export interface FrameScheduler {
   requestAnimationFrame(callback: () => void): unknown;
   setTimeout(callback: () => void, delay: number): unknown;
+  /** Where the page has it (not in Safari). */
+  requestIdleCallback?(callback: () => void, options: { timeout: number }): unknown;
 }
 
 /**
@@ -10,14 +12,21 @@ export interface FrameScheduler {
  */
 export const PAINT_WAIT_LIMIT_MS = 1_000;
 
+/**
+ * After the paint, how long the task waits at most for the page to fall idle: the answers
+ * that the frame after it draws (home's headline) are handled first.
+ */
+export const IDLE_WAIT_LIMIT_MS = 300;
+
 function pageScheduler(): FrameScheduler | null {
   return typeof window === 'undefined' ? null : window;
 }
 
 /**
  * Runs `task` once, after the next frame has been drawn: a frame callback runs just before
- * the frame is painted, and a task queued from it runs once the paint is done. Without frames
- * at all (no page) the task runs at once.
+ * the frame is painted, and a task queued from it runs once the paint is done; where the page
+ * says when it is idle, the task then waits for that too. Without frames at all (no page) the
+ * task runs at once.
  */
 export function afterPaint(task: () => void, scheduler: FrameScheduler | null = pageScheduler()): void {
   if (scheduler === null) {
@@ -30,6 +39,10 @@ export function afterPaint(task: () => void, scheduler: FrameScheduler | null = 
     ran = true;
     task();
   };
-  scheduler.requestAnimationFrame(() => scheduler.setTimeout(run, 0));
+  const painted = (): void => {
+    if (scheduler.requestIdleCallback) scheduler.requestIdleCallback(run, { timeout: IDLE_WAIT_LIMIT_MS });
+    else run();
+  };
+  scheduler.requestAnimationFrame(() => scheduler.setTimeout(painted, 0));
   scheduler.setTimeout(run, PAINT_WAIT_LIMIT_MS);
 }

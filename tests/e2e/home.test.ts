@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, type DemoHandle } from './support/fixtures';
 import { axeScan } from './support/axe';
 import { title, trackedEvents, trackedViews, visible } from './support/screen';
-import { pullToRefresh, stubWindowOpen } from './support/actions';
+import { pullToRefresh, stubWindowOpen, touchDrag } from './support/actions';
 
 const API = '/sfKorrServer/web/api/v1/';
 const VIDEO_API = '**/video-api/user/VolleyBallOrvane/videos?**';
@@ -156,6 +156,29 @@ test.describe('home screen', () => {
     const [eventBox, setsBox] = [await event.boundingBox(), await sets.boundingBox()];
     expect(setsBox?.height).toBeGreaterThan(10);
     expect(setsBox?.height).toBeCloseTo(eventBox?.height ?? 0, 0);
+  });
+
+  test('the slides swipe before the slider has come, and the slider starts on the slide swiped to', async ({ page, demo }) => {
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/assets/match-swiper-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await serveClub(page);
+    await openHome(page, demo);
+    await expect(visible(page, 'button', 'Afficher la diapositive 2')).toHaveCount(0);
+    const block = await slide(page, 1).boundingBox();
+    if (block === null) throw new Error('no first slide');
+    const y = block.y + block.height / 2;
+    await touchDrag(page, { x: 300, y }, { x: 60, y });
+    await expect.poll(async () => (await slide(page, 2).boundingBox())?.x).toBe(0);
+
+    release();
+    await expect(visible(page, 'button', 'Afficher la diapositive 2')).toHaveAttribute('aria-current', 'true');
+    expect((await slide(page, 2).boundingBox())?.x).toBe(0);
+    await visible(page, 'button', 'Afficher la diapositive 1').click();
+    await expect.poll(async () => (await slide(page, 1).boundingBox())?.x).toBe(0);
   });
 
   test('the statistics and ticket buttons open their pages and track the match summaries', async ({ page, demo }) => {

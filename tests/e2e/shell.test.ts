@@ -3,6 +3,27 @@ import { chooseInMenu, openMenu, stubWindowOpen } from './support/actions';
 import { title, visible } from './support/screen';
 
 test.describe('application shell', () => {
+  test('paints the title bar and home\'s boxes before any script runs, exactly where the app draws them @ios', async ({ page, demo }) => {
+    // Boxes, not roles: the painted shell is hidden from assistive technology and holds no control.
+    const boxes = (selectors: string[]) =>
+      page.evaluate((list) => list.map((selector) => {
+        const box = document.querySelector(selector)?.getBoundingClientRect();
+        return box ? [box.x, box.y, box.width, box.height].map(Math.round) : null;
+      }), selectors);
+    await page.route(/\/assets\/index-[^/]+\.js$/, (route) => route.abort());
+    await page.goto(`${demo.url}/app/accueil`);
+    await expect(page.getByText('Velmora')).toBeVisible();
+    const painted = await boxes(['.boot-shell__bar', '.boot-shell__title', '.boot-shell__headline', '.boot-shell__matches', '.boot-shell__tiles']);
+
+    await page.unroute(/\/assets\/index-[^/]+\.js$/);
+    await page.goto(`${demo.url}/app/accueil`);
+    await expect(title(page)).toHaveText('Velmora');
+    expect(await page.locator('.boot-shell').count()).toBe(0);
+    const drawn = await boxes(['ion-header', 'h1', '.headline', '.match-block', '.accueil__tiles']);
+    expect(drawn).toEqual(painted);
+    expect(painted).not.toContain(null);
+  });
+
   test('an address that matches no route shows the home screen', async ({ page, demo }) => {
     await page.goto(`${demo.url}/app/inconnue`);
     await expect(title(page)).toHaveText('Velmora');

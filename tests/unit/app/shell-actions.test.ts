@@ -23,7 +23,7 @@ function shell({ started = true } = {}) {
   if (started) navigation.startAtHome();
   const settings = { clubSiteUrl: 'http://club.example/', ticketOfficeUrl: 'https://billets.example/korr' };
   const systemBack = { exitApp: () => calls.push('exit') };
-  return { calls, navigation, actions: createShellActions({ browser, tracker, settings, navigation, systemBack }) };
+  return { calls, navigation, actions: createShellActions({ browser, tracker, settings, navigation, systemBack, lifecycle: { afterPaint: (task) => task() } }) };
 }
 
 const entry = (label: string) => menuEntries.find((candidate) => candidate.label === label)!;

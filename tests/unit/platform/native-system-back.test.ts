@@ -22,6 +22,7 @@ async function phone({ alertOpen = false } = {}) {
     settings: { clubSiteUrl: '', ticketOfficeUrl: '' },
     navigation,
     systemBack,
+    lifecycle: { afterPaint: (task) => task() },
   });
   systemBack.onBackRequest(() => actions.systemBack());
   await flush(1);

@@ -22,6 +22,7 @@ function browserApp(history = new SessionHistory([elsewhere, { url: '/app/accuei
     settings: { clubSiteUrl: '', ticketOfficeUrl: '' },
     navigation: model,
     systemBack: bar,
+    lifecycle: { afterPaint: (task) => task() },
   });
   bar.onBackRequest(() => actions.systemBack());
   const run = (steps: Step[]) => {

@@ -1,0 +1,59 @@
+import type { Plugin } from 'vite';
+import { label } from '../../src/app/labels';
+import { screens } from '../../src/app/screens';
+import { iconPaths, type IconName } from '../../src/templates/icons/icon-paths';
+
+/** Where index.html takes the boot shell. */
+export const BOOT_SHELL_MARK = '<!-- boot shell -->';
+
+function text(value: string): string {
+  return value.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+function icon(name: IconName, className: string): string {
+  return (
+    `<svg class="${className}" viewBox="0 0 24 24" width="1em" height="1em" fill="none" stroke="currentColor" ` +
+    `stroke-width="2" stroke-linecap="round" stroke-linejoin="round" focusable="false"><path d="${iconPaths[name]}"/></svg>`
+  );
+}
+
+/**
+ * The title bar and home's boxes as the app first draws them (no data yet), in plain markup:
+ * the page paints them before any script has run, and the app, mounting over them, draws the
+ * same boxes in the same places. Texts and pictograms come from the app's own label table and
+ * icon set, so the two cannot drift apart.
+ */
+export function bootShellMarkup(): string {
+  const home = screens.find((screen) => screen.name === 'accueil');
+  if (home === undefined) throw new Error('no home screen to draw the boot shell of');
+  const tile = (caption: string, name: IconName) =>
+    `<div class="boot-shell__tile"><span class="boot-shell__strip">${text(caption)}</span>` +
+    `<span class="boot-shell__picture">${icon(name, 'boot-shell__tile-icon')}</span></div>`;
+  return [
+    '<div class="boot-shell" aria-hidden="true">',
+    '<div class="boot-shell__bar"><div class="boot-shell__row">',
+    `<span class="boot-shell__start"><span class="boot-shell__button">${icon('menu', 'boot-shell__menu')}</span></span>`,
+    `<span class="boot-shell__title">${text(home.title)}</span>`,
+    `<span class="boot-shell__end"><span class="boot-shell__button">${icon('pictoAccueil', 'boot-shell__club')}</span></span>`,
+    '</div></div>',
+    '<div class="boot-shell__headline"><span class="boot-shell__band"></span></div>',
+    `<div class="boot-shell__matches"><span class="boot-shell__strip">${text(label('dernierMatch'))}</span>`,
+    `<span class="boot-shell__lines"><span class="boot-shell__stat">${icon('pictoStat', 'boot-shell__stat-icon')}</span></span></div>`,
+    `<div class="boot-shell__tiles">${tile(label('photos'), 'pictoPhotos')}${tile(label('videos'), 'pictoVideos')}</div>`,
+    '</div>',
+  ].join('');
+}
+
+/** Puts the boot shell into index.html, in the dev server and in builds. */
+export function bootShellPlugin(): Plugin {
+  return {
+    name: 'velmora:boot-shell',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        if (!html.includes(BOOT_SHELL_MARK)) throw new Error(`index.html has no ${BOOT_SHELL_MARK} to put the boot shell in`);
+        return html.replace(BOOT_SHELL_MARK, bootShellMarkup());
+      },
+    },
+  };
+}
