@@ -31,7 +31,7 @@ import { measureOpen } from './lib/screen-open.mjs';
 import { chooseScreens, HOME_PATH } from './lib/screens.mjs';
 
 /** Scores out of 100 that home must reach; SEO is shown without a target. */
-const TARGETS = { performance: 95, accessibility: 100, 'best-practices': 100, seo: null };
+const TARGETS = { performance: 98, accessibility: 100, 'best-practices': 100, seo: null };
 const WAIT_MS = 20_000;
 /** After the screen's content shows, its late work still belongs to the timespan. */
 const TIMESPAN_TAIL_MS = 1_500;

@@ -35,7 +35,8 @@ import { readOptions } from './lib/options.mjs';
 import { CPU_SLOWDOWN, PHONE, slowDownCpu } from './lib/phone.mjs';
 import { loadTypeScript } from './lib/run.mjs';
 
-const BUDGET = { js: 150_000, online: 800, offline: 500, heap: 6 * 1024 * 1024 };
+// The headline is judged against the limit page of the same run, so the budget holds on any machine.
+const BUDGET = { js: 150_000, jsEarly: 100_000, onlineRatio: 2, offlineRatio: 1.5, heap: 6 * 1024 * 1024 };
 const WAIT_MS = 20_000;
 /** After the headline shows, the start-up's other requests and lazy pieces are given this long to land. */
 const SETTLE_MS = 1_500;
@@ -401,7 +402,7 @@ async function main() {
       jsGzip === null ? '' : `${fileCount(jsCount ?? 0)}, gzip -9 des fichiers chargés ; ${kilobytes(jsWire ?? 0)} transférés`),
   );
   console.log(
-    budgetLine('JS demandé avant que la une ne s’affiche (gzip)', jsEarlyGzip, BUDGET.js, kilobytes,
+    budgetLine('JS demandé avant que la une ne s’affiche (gzip)', jsEarlyGzip, BUDGET.jsEarly, kilobytes,
       jsEarlyGzip === null ? '' : `${fileCount(jsEarlyCount ?? 0)}, gzip -9`),
   );
   console.log(
@@ -414,11 +415,11 @@ async function main() {
     return at === null ? '' : `dans la page à ${seconds(at)}`;
   };
   console.log(
-    budgetLine('Titre de la une visible, en ligne', median(pick('online')), BUDGET.online, seconds,
+    budgetLine('Titre de la une visible, en ligne', median(pick('online')), null, seconds,
       [spread(pick('online'), seconds), present('onlinePresent')].filter((t) => t !== '').join(' ; ')),
   );
   console.log(
-    budgetLine('Titre de la une visible, hors ligne (copie enregistrée)', median(pick('offline')), BUDGET.offline, seconds,
+    budgetLine('Titre de la une visible, hors ligne (copie enregistrée)', median(pick('offline')), null, seconds,
       [spread(pick('offline'), seconds), present('offlinePresent'), ...shells].filter((t) => t !== '').join(' ; ')),
   );
   const limit = median(pick('limit'));
@@ -429,8 +430,8 @@ async function main() {
   const ratio = (value) => (value === null || limit === null || limit <= 0 ? null : value / limit);
   /** @param {number} value */
   const times = (value) => `${new Intl.NumberFormat('fr-FR', { minimumFractionDigits: 1, maximumFractionDigits: 1 }).format(value)}×`;
-  console.log(budgetLine('Une en ligne, rapportée à la page limite', ratio(online), null, times));
-  console.log(budgetLine('Une hors ligne, rapportée à la page limite', ratio(offline), null, times));
+  console.log(budgetLine('Une en ligne, rapportée à la page limite', ratio(online), BUDGET.onlineRatio, times));
+  console.log(budgetLine('Une hors ligne, rapportée à la page limite', ratio(offline), BUDGET.offlineRatio, times));
   console.log(budgetLine('Tas JS après chargement (après ramasse-miettes)', median(pick('heap')), BUDGET.heap, mebibytes, spread(pick('heap'), mebibytes)));
   const closed = median(pick('refreshClosed'));
   console.log(
