@@ -4,10 +4,12 @@
 //   npm run bench:scroll               builds the demo app, then measures
 //   npm run bench:scroll -- --no-build  measures the demo app already built
 //   npm run bench:scroll -- --strict   also fails when a frame takes more than 50 ms
-//   npm run bench:scroll -- --actus 1000  that many news items instead of 300
+//   npm run bench:scroll -- --news 1000 holds that many news items at the end (300 unless told)
+//   npm run bench:scroll -- --only news measures one list (news or calendar)
+//   npm run bench:scroll -- --dir dist-x builds into and serves that folder (dist-demo unless told)
 //
 // The demo server serves the app; the club payload is replaced in the page by a big season
-// (300 news items unless --actus says otherwise, paged 10 at a time, and 60 matches), with JPEG photos as the club's server
+// (300 news items, paged 10 at a time, and 60 matches), with JPEG photos as the club's server
 // sends them. Chromium runs in the phone viewport with its CPU slowed four times; a finger drags
 // each list to its end and back; frame times come from requestAnimationFrame. At 60 Hz a frame
 // lasts 16.7 ms, so a frame that misses one refresh shows as 33 ms.
@@ -24,16 +26,25 @@ const MATCHES = 60;
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 
-const options = readOptions(process.argv.slice(2), { 'no-build': 'flag', strict: 'flag', actus: 'value' });
-const NEWS_TOTAL = Number(options.actus ?? 300);
-if (!Number.isInteger(NEWS_TOTAL) || NEWS_TOTAL < 1 || NEWS_TOTAL > 5000) {
-  console.error(`--actus attend un nombre de 1 à 5000, pas « ${options.actus} ».`);
+const options = readOptions(process.argv.slice(2), {
+  'no-build': 'flag',
+  strict: 'flag',
+  news: 'value',
+  only: 'value',
+  dir: 'value',
+});
+const staticDir = demoDir(options.dir);
+const strict = options.strict === true;
+const NEWS_TOTAL = Number(options.news ?? 300);
+if (!Number.isInteger(NEWS_TOTAL) || NEWS_TOTAL < PAGE_SIZE) {
+  console.error(`--news attend un nombre entier d'au moins ${PAGE_SIZE}.`);
   process.exit(2);
 }
-/** Enough finger drags to go through the longest list, paging included. */
-const MAX_SWIPES = Math.max(400, NEWS_TOTAL);
-const staticDir = demoDir();
-const strict = options.strict === true;
+const only = options.only;
+if (only !== undefined && only !== 'news' && only !== 'calendar') {
+  console.error('--only attend news ou calendar.');
+  process.exit(2);
+}
 
 /** @typedef {import('@playwright/test').Page} Page */
 /** @typedef {import('@playwright/test').CDPSession} CDPSession */
@@ -140,7 +151,7 @@ async function drawPhotos(browser) {
  * @param {Page} page
  * @param {CDPSession} cdp
  * @param {{ untilCount?: () => Promise<number> }} [options] With `untilCount`, goes on until every item has come.
- * @returns {Promise<number[]>}
+ * @returns {Promise<{ down: number[], back: number[] }>}
  */
 async function measureScroll(page, cdp, { untilCount } = {}) {
   await page.evaluate(() => {
@@ -185,8 +196,10 @@ async function measureScroll(page, cdp, { untilCount } = {}) {
     await page.waitForTimeout(120);
   };
 
+  // A bound in case the end is never reached; a longer list needs more drags.
+  const maxRounds = Math.max(400, NEWS_TOTAL);
   // Down to the end; with paging, until every item is there and the loader has gone.
-  for (let round = 0; round < MAX_SWIPES; round += 1) {
+  for (let round = 0; round < maxRounds; round += 1) {
     await swipe(-700);
     const { top, max } = await scroller();
     const atEnd = top >= max - 2;
@@ -196,35 +209,29 @@ async function measureScroll(page, cdp, { untilCount } = {}) {
       await page.waitForTimeout(50);
     } else if (atEnd) break;
   }
-  for (let round = 0; round < MAX_SWIPES; round += 1) {
+  const turn = await page.evaluate(() => window.__benchFrames?.length ?? 0);
+  for (let round = 0; round < maxRounds; round += 1) {
     await swipe(700);
     if ((await scroller()).top <= 0) break;
   }
-  return page.evaluate(() => {
+  const frames = await page.evaluate(() => {
     window.__benchRunning = false;
-    // The first entry only measures the gap before the first frame.
-    return (window.__benchFrames ?? []).slice(1);
+    return window.__benchFrames ?? [];
   });
+  // The first entry only measures the gap before the first frame.
+  return { down: frames.slice(1, turn), back: frames.slice(turn) };
 }
 
 /**
- * The page's nodes, those inside components' shadow roots included: what style and layout go through.
+ * How many elements a screen holds in the DOM.
  * @param {Page} page
+ * @param {string} route
  */
-function domNodes(page) {
-  return page.evaluate(() => {
-    /** @param {Node} root */
-    const count = (root) => {
-      let total = 0;
-      const walker = document.createTreeWalker(root, NodeFilter.SHOW_ALL);
-      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
-        total += 1;
-        if (node instanceof Element && node.shadowRoot !== null) total += 1 + count(node.shadowRoot);
-      }
-      return total;
-    };
-    return count(document);
-  });
+function domSize(page, route) {
+  return page.evaluate(
+    (name) => document.querySelector(`.screen-host[data-route="${name}"]`)?.querySelectorAll('*').length ?? 0,
+    route,
+  );
 }
 
 /**
@@ -270,8 +277,10 @@ async function main() {
         },
       });
     });
+    let newsServed = PAGE_SIZE;
     await page.route(`**${CLUB_API}actus/*`, (route) => {
       const offset = Number(new URL(route.request().url()).pathname.split('/').pop());
+      newsServed = Math.max(newsServed, Math.min(NEWS_TOTAL, offset + PAGE_SIZE));
       return route.fulfill({ json: { nbActualites: NEWS_TOTAL, actualites: season.news.slice(offset, offset + PAGE_SIZE) } });
     });
 
@@ -289,20 +298,31 @@ async function main() {
     await slowDownCpu(cdp);
 
     console.log(`Phone viewport 390×844, CPU slowed ${CPU_SLOWDOWN}×.`);
-    await openFromMenu(page, 'Actualités');
-    const newsFrames = await measureScroll(page, cdp, {
-      untilCount: () => page.locator('article.actu').count(),
-    });
-    const newsCount = await page.locator('article.actu').count();
-    const newsNodes = await domNodes(page);
-    await openFromMenu(page, 'Calendrier');
-    await page.locator('article.match').first().waitFor();
-    const calendarFrames = await measureScroll(page, cdp);
-    const matchCount = await page.locator('article.match').count();
-
-    console.log(`News: ${newsCount} items, ${newsNodes.toLocaleString('en')} DOM nodes with them held; calendar: ${matchCount} matches.`);
-    const longest = Math.max(summary('news', newsFrames), summary('calendar', calendarFrames));
-    summary('all', [...newsFrames, ...calendarFrames]);
+    /** @type {number[]} */
+    const all = [];
+    let longest = 0;
+    if (only !== 'calendar') {
+      await openFromMenu(page, 'Actualités');
+      // The items served, not those drawn: a list may draw only those near the screen.
+      const held = async () => newsServed;
+      const news = await measureScroll(page, cdp, { untilCount: held });
+      const nodes = await domSize(page, 'app.actualites');
+      const drawn = await page.locator('article.actu').count();
+      console.log(`News: ${await held()} items held, ${drawn} drawn, ${nodes} elements in the screen.`);
+      longest = Math.max(longest, summary('news', [...news.down, ...news.back]));
+      summary('  down', news.down);
+      summary('  back', news.back);
+      all.push(...news.down, ...news.back);
+    }
+    if (only !== 'news') {
+      await openFromMenu(page, 'Calendrier');
+      await page.locator('article.match').first().waitFor();
+      const calendar = await measureScroll(page, cdp);
+      console.log(`Calendar: ${await page.locator('article.match').count()} matches.`);
+      longest = Math.max(longest, summary('calendar', [...calendar.down, ...calendar.back]));
+      all.push(...calendar.down, ...calendar.back);
+    }
+    if (only === undefined) summary('all', all);
     if (strict && longest > 50) {
       console.error('A frame took more than 50 ms.');
       process.exitCode = 1;

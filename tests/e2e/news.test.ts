@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { chooseInMenu, pullToRefresh, stubWindowOpen } from './support/actions';
 import { title } from './support/screen';
@@ -55,6 +55,12 @@ async function servePages(page: Page, answer: (offset: number) => { status: numb
   return offsets;
 }
 
+/** `count` items, two a day, named "Actu 1" onwards. */
+function longList(count: number): NewsItem[] {
+  const noon = noonToday();
+  return Array.from({ length: count }, (_, i) => item(noon - Math.floor(i / 2) * DAY, `Actu ${String(i + 1)}`));
+}
+
 async function openNews(page: Page): Promise<void> {
   await page.goto('/app/accueil');
   await expect(title(page)).toHaveText('Velmora');
@@ -65,6 +71,14 @@ const toggle = (page: Page, title: string) =>
   page.getByRole('button', { name: title, exact: true }).filter({ visible: true });
 const article = (page: Page, title: string) => page.locator('article.actu').filter({ has: toggle(page, title) });
 const dividers = (page: Page) => page.locator('.news-date').filter({ visible: true });
+/** Scrolls the list down with the wheel until `target` is on the screen: rows far below are not drawn yet. */
+async function scrollUntilShown(page: Page, target: Locator): Promise<void> {
+  await page.mouse.move(195, 500);
+  await expect(async () => {
+    await page.mouse.wheel(0, 600);
+    await expect(target).toBeInViewport({ timeout: 250 });
+  }).toPass();
+}
 const frenchDay = (time: number) =>
   new Intl.DateTimeFormat('fr-FR', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric', timeZone: 'Europe/Paris' }).format(time);
 
@@ -178,12 +192,58 @@ test.describe('news screen', () => {
     await expect(page.locator('ion-infinite-scroll').filter({ visible: true })).toHaveCount(1);
     expect(offsets).toEqual([]);
 
-    await toggle(page, 'Actu 10').scrollIntoViewIfNeeded();
-    await expect(toggle(page, 'Actu 13')).toHaveCount(1);
+    await scrollUntilShown(page, toggle(page, 'Actu 10'));
+    await expect.poll(() => offsets).toEqual([10]);
+    await scrollUntilShown(page, toggle(page, 'Actu 13'));
     expect(offsets).toEqual([10]);
     // The item of an existing key joins that group rather than opening a new one.
-    await expect(dividers(page)).toHaveCount(12);
+    await expect
+      .poll(async () => (await page.locator('.news-date, .actu-toggle').filter({ visible: true }).allTextContents()).slice(-7))
+      .toEqual([frenchDay(noon - 9 * DAY), 'Actu 10', 'Même jour que la dixième', frenchDay(noon - 20 * DAY), 'Actu 12', frenchDay(noon - 21 * DAY), 'Actu 13']);
     await expect(page.locator('ion-infinite-scroll')).toHaveCount(0);
+  });
+
+  test('a long list draws only the items near the screen, makes room for an opened one and keeps its place on return', async ({ page }) => {
+    await serveNews(page, longList(200), 200);
+    await openNews(page);
+    const drawn = page.locator('article.actu');
+    await expect(toggle(page, 'Actu 1')).toBeVisible();
+    expect(await drawn.count()).toBeLessThan(30);
+
+    await scrollUntilShown(page, toggle(page, 'Actu 40'));
+    expect(await drawn.count()).toBeLessThan(30);
+    await expect(toggle(page, 'Actu 1')).toHaveCount(0);
+
+    // Opening pushes the next item down rather than under the picture.
+    await toggle(page, 'Actu 40').click();
+    await expect(toggle(page, 'Actu 40')).toHaveAttribute('aria-expanded', 'true');
+    await expect(article(page, 'Actu 40').locator('.actu-description')).toBeVisible();
+    await expect
+      .poll(async () => {
+        const opened = await article(page, 'Actu 40').boundingBox();
+        const next = await article(page, 'Actu 41').boundingBox();
+        return opened && next && Math.round(next.y - (opened.y + opened.height));
+      })
+      .toBeGreaterThanOrEqual(0);
+    const place = await toggle(page, 'Actu 40').boundingBox();
+
+    await chooseInMenu(page, 'Calendrier');
+    await chooseInMenu(page, 'Actualités');
+    await expect(toggle(page, 'Actu 40')).toHaveAttribute('aria-expanded', 'true');
+    await expect.poll(async () => Math.round((await toggle(page, 'Actu 40').boundingBox())?.y ?? -1)).toBe(Math.round(place?.y ?? 0));
+  });
+
+  test('the keyboard goes from item to item down a long list, each item in turn', async ({ page }) => {
+    await serveNews(page, longList(60), 60);
+    await openNews(page);
+    await toggle(page, 'Actu 1').focus();
+    // Each item holds three stops: its title, then "Twitter" and "Facebook".
+    for (let n = 1; n <= 30; n += 1) {
+      await expect(page.locator(':focus')).toHaveText(`Actu ${String(n)}`);
+      for (let stop = 0; stop < 3; stop += 1) await page.keyboard.press('Tab');
+    }
+    await expect(toggle(page, 'Actu 31')).toBeFocused();
+    await expect(toggle(page, 'Actu 31')).toBeInViewport();
   });
 
   test('a list shorter than the screen asks for the next page without scrolling', async ({ page }) => {
