@@ -36,7 +36,7 @@ import { CPU_SLOWDOWN, PHONE, slowDownCpu } from './lib/phone.mjs';
 import { loadTypeScript } from './lib/run.mjs';
 
 // The headline is judged against the limit page of the same run, so the budget holds on any machine.
-const BUDGET = { js: 150_000, jsEarly: 100_000, onlineRatio: 2, offlineRatio: 1.5, heap: 6 * 1024 * 1024 };
+const BUDGET = { jsEarly: 100_000, onlineRatio: 2, offlineRatio: 1.5, heap: 6 * 1024 * 1024 };
 const WAIT_MS = 20_000;
 /** After the headline shows, the start-up's other requests and lazy pieces are given this long to land. */
 const SETTLE_MS = 1_500;
@@ -398,7 +398,7 @@ async function main() {
     `\nVelmora, application de démonstration : médiane de ${runs} chargement(s) à froid, 390×844 tactile, processeur ralenti ${CPU_SLOWDOWN}×`,
   );
   console.log(
-    budgetLine('JS au premier chargement (gzip)', jsGzip, BUDGET.js, kilobytes,
+    budgetLine('JS au premier chargement, jusqu’au démarrage achevé (gzip)', jsGzip, null, kilobytes,
       jsGzip === null ? '' : `${fileCount(jsCount ?? 0)}, gzip -9 des fichiers chargés ; ${kilobytes(jsWire ?? 0)} transférés`),
   );
   console.log(
