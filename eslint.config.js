@@ -3,6 +3,7 @@ import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import pluginVue from 'eslint-plugin-vue';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
+import prettierCompatible from 'eslint-config-prettier/flat';
 
 const root = import.meta.dirname;
 
@@ -38,7 +39,8 @@ const layerZones = [
     target: 'src/records',
     from: 'src',
     except: ['./records'],
-    message: 'src/records/ holds record types only and depends on nothing: put rules over records in src/services/records.ts.',
+    message:
+      'src/records/ holds record types only and depends on nothing: put rules over records in src/services/records.ts.',
   },
 ];
 
@@ -50,7 +52,18 @@ const typesOnlyFrom = (layers, message) => ({
 });
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-demo/**', 'android/**', 'ios/**', 'node_modules/**', 'coverage/**', 'test-results/**', 'playwright-report/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-demo/**',
+      'android/**',
+      'ios/**',
+      'node_modules/**',
+      'coverage/**',
+      'test-results/**',
+      'playwright-report/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
@@ -88,7 +101,15 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@capacitor/*'], message: 'Only src/platform/ calls Capacitor: use the port from src/platform/ports that the root hands in.' }] },
+        {
+          patterns: [
+            {
+              group: ['@capacitor/*'],
+              message:
+                'Only src/platform/ calls Capacitor: use the port from src/platform/ports that the root hands in.',
+            },
+          ],
+        },
       ],
       'no-restricted-globals': ['error', 'localStorage', 'fetch', 'navigator'],
     },
@@ -145,11 +166,13 @@ export default tseslint.config(
         'error',
         {
           selector: 'ObjectPattern > Property[key.name=/^(platform|services)$/]',
-          message: 'Templates never take the platform or the services: ask for a controller factory from src/app/ that wires them.',
+          message:
+            'Templates never take the platform or the services: ask for a controller factory from src/app/ that wires them.',
         },
         {
           selector: 'MemberExpression[property.name=/^(platform|services)$/]',
-          message: 'Templates never reach the platform or the services: ask for a controller factory from src/app/ that wires them.',
+          message:
+            'Templates never reach the platform or the services: ask for a controller factory from src/app/ that wires them.',
         },
       ],
     },
@@ -182,4 +205,6 @@ export default tseslint.config(
       ],
     },
   },
+  // Layout is Prettier's: the style rules that would argue with it are off.
+  prettierCompatible,
 );

@@ -62,9 +62,10 @@ export function buildContent(today: number, origin: string): DemoContent {
   const matches = readFixture<{ rencontres: (Dated & Record<string, unknown>)[]; albums: Record<string, unknown>[] }>(
     'matches.json',
   );
-  const news = readFixture<{ actualiteAccueil: Record<string, unknown>; actualites: (Dated & Record<string, unknown>)[] }>(
-    'news.json',
-  );
+  const news = readFixture<{
+    actualiteAccueil: Record<string, unknown>;
+    actualites: (Dated & Record<string, unknown>)[];
+  }>('news.json');
   const squad = readFixture<{ equipe: (Record<string, unknown> & { drapeau?: string })[] }>('squad.json');
   const videos = readFixture<{ account: string; videos: (Dated & Omit<DemoVideo, 'created_time'>)[] }>('videos.json');
 
@@ -72,7 +73,9 @@ export function buildContent(today: number, origin: string): DemoContent {
     .map((m) => {
       const match = withAddresses(dated(m, today), origin);
       const home = String(match.txEquipeDomicile ?? '');
-      return { id: match.id, ...match, txLieuNom: teams.venues[home] ?? '' } as Record<string, unknown> & { dtDate: number };
+      return { id: match.id, ...match, txLieuNom: teams.venues[home] ?? '' } as Record<string, unknown> & {
+        dtDate: number;
+      };
     })
     .sort((a, b) => b.dtDate - a.dtDate);
 

@@ -30,7 +30,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 export function parseFailSpec(body: unknown): Parsed<FailSpec> {
   if (!isRecord(body)) return { ok: false, error: 'expected a JSON object' };
   const { target, mode, status, count } = body;
-  if (!TARGETS.includes(target as FailTarget)) return { ok: false, error: `target must be one of ${TARGETS.join(', ')}` };
+  if (!TARGETS.includes(target as FailTarget))
+    return { ok: false, error: `target must be one of ${TARGETS.join(', ')}` };
   if (!MODES.includes(mode as FailMode)) return { ok: false, error: `mode must be one of ${MODES.join(', ')}` };
   if (mode === 'no-registration' && target !== 'push') {
     return { ok: false, error: 'no-registration applies to the push target only' };
@@ -44,7 +45,12 @@ export function parseFailSpec(body: unknown): Parsed<FailSpec> {
   }
   return {
     ok: true,
-    value: { target: target as FailTarget, mode: mode as FailMode, status: status as number | undefined, count: count as number | undefined },
+    value: {
+      target: target as FailTarget,
+      mode: mode as FailMode,
+      status: status as number | undefined,
+      count: count as number | undefined,
+    },
   };
 }
 

@@ -23,7 +23,8 @@ export function badRequest(c: DemoContext, error: string): Response {
   return c.json({ erreur: error }, 400);
 }
 
-const ERROR_PAGE = '<!doctype html><html lang="fr"><head><title>Erreur</title></head><body><h1>Erreur du serveur</h1></body></html>';
+const ERROR_PAGE =
+  '<!doctype html><html lang="fr"><head><title>Erreur</title></head><body><h1>Erreur du serveur</h1></body></html>';
 
 /** Answers the way an armed failure says. */
 export function failedAnswer(c: DemoContext, failure: ArmedFailure): Response {

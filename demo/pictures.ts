@@ -113,10 +113,22 @@ export function videoThumbnail(id: string, title: string): string {
 
 type Flag = (w: number, h: number) => string;
 
-const vertical = (...c: string[]): Flag => (w, h) =>
-  c.map((colour, i) => `<rect x="${(i * w) / c.length}" width="${w / c.length + 0.5}" height="${h}" fill="${colour}"/>`).join('');
-const horizontal = (...c: string[]): Flag => (w, h) =>
-  c.map((colour, i) => `<rect y="${(i * h) / c.length}" width="${w}" height="${h / c.length + 0.5}" fill="${colour}"/>`).join('');
+const vertical =
+  (...c: string[]): Flag =>
+  (w, h) =>
+    c
+      .map(
+        (colour, i) => `<rect x="${(i * w) / c.length}" width="${w / c.length + 0.5}" height="${h}" fill="${colour}"/>`,
+      )
+      .join('');
+const horizontal =
+  (...c: string[]): Flag =>
+  (w, h) =>
+    c
+      .map(
+        (colour, i) => `<rect y="${(i * h) / c.length}" width="${w}" height="${h / c.length + 0.5}" fill="${colour}"/>`,
+      )
+      .join('');
 
 const FLAGS: Record<string, { name: string; draw: Flag }> = {
   fr: { name: 'France', draw: vertical('#002395', '#fff', '#ed2939') },
@@ -125,7 +137,9 @@ const FLAGS: Record<string, { name: string; draw: Flag }> = {
   pl: { name: 'Pologne', draw: horizontal('#fff', '#dc143c') },
   cm: {
     name: 'Cameroun',
-    draw: (w, h) => vertical('#007a5e', '#ce1126', '#fcd116')(w, h) + `<circle cx="${w / 2}" cy="${h / 2}" r="${h / 8}" fill="#fcd116"/>`,
+    draw: (w, h) =>
+      vertical('#007a5e', '#ce1126', '#fcd116')(w, h) +
+      `<circle cx="${w / 2}" cy="${h / 2}" r="${h / 8}" fill="#fcd116"/>`,
   },
   br: {
     name: 'Brésil',

@@ -96,7 +96,6 @@ export function startDemoServer(options: DemoServerOptions): Promise<DemoServer>
   });
 }
 
-
 function parseFail(spec: FailSpec): FailSpec {
   const parsed = parseFailSpec(spec);
   if (!parsed.ok) throw new Error(`bad fail spec: ${parsed.error}`);

@@ -76,7 +76,8 @@ const chromePath = requireChromium();
  */
 
 /** @param {import('lighthouse').Result.Category | undefined} category */
-const score = (category) => (category?.score === null || category?.score === undefined ? null : Math.round(category.score * 100));
+const score = (category) =>
+  category?.score === null || category?.score === undefined ? null : Math.round(category.score * 100);
 /**
  * @param {Report} lhr
  * @param {string} id
@@ -109,7 +110,10 @@ function failingAudits(lhr, categoryId) {
  * @param {string} name
  */
 async function tapByRole(page, role, name) {
-  const handle = await page.waitForSelector(`::-p-aria([name=${JSON.stringify(name)}][role="${role}"])`, { visible: true, timeout: WAIT_MS });
+  const handle = await page.waitForSelector(`::-p-aria([name=${JSON.stringify(name)}][role="${role}"])`, {
+    visible: true,
+    timeout: WAIT_MS,
+  });
   if (handle === null) throw new Error(`pas de ${role} « ${name} » à l'écran`);
   await handle.tap();
   await handle.dispose();
@@ -170,13 +174,15 @@ const timespanFigures = (lhr) => ({
 const load = () => `${loadavg()[0].toFixed(1).replace('.', ',')} sur ${availableParallelism()} cœurs`;
 
 /** @param {number} digits */
-const decimal = (digits) => new Intl.NumberFormat('fr-FR', { minimumFractionDigits: digits, maximumFractionDigits: digits });
+const decimal = (digits) =>
+  new Intl.NumberFormat('fr-FR', { minimumFractionDigits: digits, maximumFractionDigits: digits });
 /** @param {number | null | undefined} ms */
 const ms = (ms) => (ms === null || ms === undefined ? '—' : `${decimal(0).format(ms)} ms`);
 /** @param {number | null | undefined} value */
 const cls = (value) => (value === null || value === undefined ? '—' : decimal(3).format(value));
 /** A score, or the median of an even count of them. @param {number | null | undefined} value */
-const plain = (value) => (value === null || value === undefined ? '—' : decimal(Number.isInteger(value) ? 0 : 1).format(value));
+const plain = (value) =>
+  value === null || value === undefined ? '—' : decimal(Number.isInteger(value) ? 0 : 1).format(value);
 
 /** Where the run is, on a terminal only: in a file it would pile up. @param {string} text */
 const progress = (text) => {
@@ -192,7 +198,8 @@ const floored = (value, floor) => (value === null ? '—' : value === 0 ? `< ${f
  */
 function printTable(header, rows) {
   const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => (r[i] ?? '').length)));
-  const line = (/** @type {string[]} */ cells) => cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
+  const line = (/** @type {string[]} */ cells) =>
+    cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
   console.log(line(header));
   console.log(widths.map((w) => '─'.repeat(w)).join('  '));
   for (const row of rows) console.log(line(row));
@@ -223,17 +230,24 @@ async function main() {
           try {
             result = await lighthouseFlow(browser, server.url, screen);
           } catch (error) {
-            notes.push(`parcours Lighthouse vers ${screen.name} interrompu : ${error instanceof Error ? error.message : String(error)}`);
+            notes.push(
+              `parcours Lighthouse vers ${screen.name} interrompu : ${error instanceof Error ? error.message : String(error)}`,
+            );
             continue;
           }
           const [navigation, timespan] = result.flow.steps.map((step) => step.lhr);
           /** @type {[string, Report | undefined][]} */
-          const steps = [['accueil', navigation], [screen.name, timespan]];
+          const steps = [
+            ['accueil', navigation],
+            [screen.name, timespan],
+          ];
           for (const [step, lhr] of steps) {
-            if (lhr?.runtimeError !== undefined) notes.push(`Lighthouse, ${step} : ${lhr.runtimeError.code} : ${lhr.runtimeError.message}`);
+            if (lhr?.runtimeError !== undefined)
+              notes.push(`Lighthouse, ${step} : ${lhr.runtimeError.code} : ${lhr.runtimeError.message}`);
           }
           if (navigation !== undefined && navigation.runtimeError === undefined) homeRuns.push(navigation);
-          if (timespan !== undefined && timespan.runtimeError === undefined) timespans.set(screen.key, timespanFigures(timespan));
+          if (timespan !== undefined && timespan.runtimeError === undefined)
+            timespans.set(screen.key, timespanFigures(timespan));
           if (options.reports !== undefined) {
             await mkdir(options.reports, { recursive: true });
             await writeFile(join(options.reports, `parcours-${screen.key}.html`), result.html);
@@ -291,7 +305,18 @@ async function main() {
   );
   const s = homeMedian.scores;
   printTable(
-    ['Écran', 'Perf. · access. · bonnes pr. · SEO', 'FCP', 'LCP', 'TBT', 'INP', 'CLS', 'Contenu après la tape', 'INP de la tape', 'Tâche la plus longue'],
+    [
+      'Écran',
+      'Perf. · access. · bonnes pr. · SEO',
+      'FCP',
+      'LCP',
+      'TBT',
+      'INP',
+      'CLS',
+      'Contenu après la tape',
+      'INP de la tape',
+      'Tâche la plus longue',
+    ],
     [
       [
         'Accueil (chargement)',
@@ -327,7 +352,9 @@ async function main() {
   let missed = 0;
   if (home.length > 0) {
     // The failing audits of the cold load whose performance is the median one.
-    const middle = [...homeRuns].sort((a, b) => (score(a.categories.performance) ?? 0) - (score(b.categories.performance) ?? 0))[Math.floor(homeRuns.length / 2)];
+    const middle = [...homeRuns].sort(
+      (a, b) => (score(a.categories.performance) ?? 0) - (score(b.categories.performance) ?? 0),
+    )[Math.floor(homeRuns.length / 2)];
     for (const [id, target] of Object.entries(TARGETS)) {
       const value = s[id];
       if (target === null || (value !== null && value >= target)) continue;
@@ -354,7 +381,11 @@ async function main() {
       screens: Object.fromEntries(
         screens.map((screen) => [
           screen.key,
-          { name: screen.name, lighthouse: timespans.get(screen.key) ?? null, open: { ...openMedian.get(screen.key), each: opens.get(screen.key) ?? [] } },
+          {
+            name: screen.name,
+            lighthouse: timespans.get(screen.key) ?? null,
+            open: { ...openMedian.get(screen.key), each: opens.get(screen.key) ?? [] },
+          },
         ]),
       ),
       notes: distinct,

@@ -41,7 +41,13 @@ const WAIT_MS = 20_000;
 /** After the headline shows, the start-up's other requests and lazy pieces are given this long to land. */
 const SETTLE_MS = 1_500;
 
-const options = readOptions(process.argv.slice(2), { runs: 'value', dist: 'value', 'no-build': 'flag', headline: 'value', json: 'value' });
+const options = readOptions(process.argv.slice(2), {
+  runs: 'value',
+  dist: 'value',
+  'no-build': 'flag',
+  headline: 'value',
+  json: 'value',
+});
 const runs = Number(options.runs ?? 5);
 if (!Number.isInteger(runs) || runs < 1 || runs > 25) {
   console.error(`--runs attend un nombre de 1 à 25, pas « ${options.runs} ».`);
@@ -93,7 +99,12 @@ function watchPage(/** @type {string} */ headline) {
   const headlineShown = () => {
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
-      if (node.parentElement !== null && normalise(/** @type {Text} */ (node).data) === wanted && inView(node.parentElement)) return true;
+      if (
+        node.parentElement !== null &&
+        normalise(/** @type {Text} */ (node).data) === wanted &&
+        inView(node.parentElement)
+      )
+        return true;
     }
     return false;
   };
@@ -101,7 +112,12 @@ function watchPage(/** @type {string} */ headline) {
   const check = () => {
     queued = false;
     // The whole text first, natively: walking the page on every frame would slow what is measured.
-    if (marks.headlineAt !== null || document.body === null || !normalise(document.body.textContent ?? '').includes(wanted)) return;
+    if (
+      marks.headlineAt !== null ||
+      document.body === null ||
+      !normalise(document.body.textContent ?? '').includes(wanted)
+    )
+      return;
     // In the page is not yet in view: a screen still entering is drawn transparent.
     marks.presentAt ??= performance.now();
     if (headlineShown()) {
@@ -135,7 +151,11 @@ function watchPage(/** @type {string} */ headline) {
     closing.observe(refresher, { attributes: true, attributeFilter: ['class'] });
   });
   document.addEventListener('ionPullEnd', (event) => {
-    if (marks.refresh !== null && /** @type {CustomEvent<{ reason?: string } | null>} */ (event).detail?.reason === 'complete') marks.pullEnd = performance.now();
+    if (
+      marks.refresh !== null &&
+      /** @type {CustomEvent<{ reason?: string } | null>} */ (event).detail?.reason === 'complete'
+    )
+      marks.pullEnd = performance.now();
   });
 }
 
@@ -144,7 +164,8 @@ async function headlineTitle(url) {
   const answer = await fetch(`${url}${CLUB_API}initapp`);
   const payload = await answer.json();
   const title = payload?.actualiteAccueil?.txTitreActu;
-  if (typeof title !== 'string' || title.trim() === '') throw new Error("la charge utile de démonstration n'a pas de titre de une");
+  if (typeof title !== 'string' || title.trim() === '')
+    throw new Error("la charge utile de démonstration n'a pas de titre de une");
   return title;
 }
 
@@ -170,7 +191,12 @@ async function waitForMark(page, name, timeout = WAIT_MS) {
  */
 async function loadedFiles(page, origin) {
   const entries = await page.evaluate(() =>
-    /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource')).map((e) => ({ name: e.name, encoded: e.encodedBodySize, transfer: e.transferSize, start: e.startTime })),
+    /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource')).map((e) => ({
+      name: e.name,
+      encoded: e.encodedBodySize,
+      transfer: e.transferSize,
+      start: e.startTime,
+    })),
   );
   /** @type {LoadedFile[]} */
   const files = [];
@@ -195,7 +221,8 @@ async function loadedFiles(page, origin) {
 async function shellWorkerReady(page) {
   return page
     .evaluate(async () => {
-      if (!('serviceWorker' in navigator) || (await navigator.serviceWorker.getRegistration()) === undefined) return false;
+      if (!('serviceWorker' in navigator) || (await navigator.serviceWorker.getRegistration()) === undefined)
+        return false;
       const ready = navigator.serviceWorker.ready.then(() => navigator.serviceWorker.controller !== null);
       /** @type {Promise<boolean>} */
       const late = new Promise((resolve) => setTimeout(() => resolve(false), 10_000));
@@ -211,10 +238,13 @@ async function shellWorkerReady(page) {
  */
 async function serveShellOffline(cdp, origin) {
   const page = await readFile(join(dist, 'index.html'));
-  await cdp.send('Fetch.enable', { patterns: [{ urlPattern: '*', resourceType: 'Document', requestStage: 'Request' }] });
+  await cdp.send('Fetch.enable', {
+    patterns: [{ urlPattern: '*', resourceType: 'Document', requestStage: 'Request' }],
+  });
   cdp.on('Fetch.requestPaused', ({ requestId, request }) => {
     const url = new URL(request.url);
-    const isApp = url.origin === origin && (url.pathname === '/' || url.pathname === '/app' || url.pathname.startsWith('/app/'));
+    const isApp =
+      url.origin === origin && (url.pathname === '/' || url.pathname === '/app' || url.pathname.startsWith('/app/'));
     const reply = isApp
       ? cdp.send('Fetch.fulfillRequest', {
           requestId,
@@ -265,7 +295,19 @@ async function limitRun(browser, limitPage) {
  */
 async function oneRun(browser, server, title, limitPage, { pullToRefresh }) {
   /** @type {RunFigures} */
-  const figures = { limit: null, online: null, onlinePresent: null, offline: null, offlinePresent: null, heap: null, files: [], refresh: null, refreshClosed: null, shell: null, notes: [] };
+  const figures = {
+    limit: null,
+    online: null,
+    onlinePresent: null,
+    offline: null,
+    offlinePresent: null,
+    heap: null,
+    files: [],
+    refresh: null,
+    refreshClosed: null,
+    shell: null,
+    notes: [],
+  };
   figures.limit = await limitRun(browser, limitPage);
   if (figures.limit === null) figures.notes.push('titre de la une jamais visible sur la page limite');
   const context = await browser.newContext({
@@ -298,7 +340,8 @@ async function oneRun(browser, server, title, limitPage, { pullToRefresh }) {
       const completing = await waitForMark(page, 'completing', 15_000);
       const closed = await waitForMark(page, 'pullEnd', 5_000);
       const marks = await page.evaluate(() => window.__bench);
-      if (marks === undefined || marks.refresh === null) figures.notes.push("le geste n'a pas déclenché l'actualisation");
+      if (marks === undefined || marks.refresh === null)
+        figures.notes.push("le geste n'a pas déclenché l'actualisation");
       else if (completing === null) figures.notes.push("l'actualisation ne s'est jamais terminée");
       else {
         const from = marks.release ?? marks.refresh;
@@ -314,7 +357,9 @@ async function oneRun(browser, server, title, limitPage, { pullToRefresh }) {
     await context.setOffline(true);
     // Chromium's offline emulation is not seen by navigator.onLine in a document loaded after it
     // is set: without this the app would believe it is online, try the club and fall back on failure.
-    await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false }));
+    await page.addInitScript(() =>
+      Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false }),
+    );
     if (figures.shell === 'page') await serveShellOffline(cdp, server.url);
     await page.goto(`${server.url}/app/accueil`, { waitUntil: 'commit' });
     figures.offline = await waitForMark(page, 'headlineAt', figures.online === null ? 5_000 : WAIT_MS);
@@ -391,23 +436,42 @@ async function main() {
   const cssCount = median(results.map((r) => r.files.filter((f) => f.kind === 'css').length));
   const notes = [...new Set(results.flatMap((r) => r.notes))];
   const shells = [...new Set(results.map((r) => r.shell))].map((s) =>
-    s === 'worker' ? 'page servie par le service worker de la construction' : 'page servie depuis index.html construit, scripts depuis le cache HTTP',
+    s === 'worker'
+      ? 'page servie par le service worker de la construction'
+      : 'page servie depuis index.html construit, scripts depuis le cache HTTP',
   );
 
   console.log(
     `\nVelmora, application de démonstration : médiane de ${runs} chargement(s) à froid, 390×844 tactile, processeur ralenti ${CPU_SLOWDOWN}×`,
   );
   console.log(
-    budgetLine('JS au premier chargement, jusqu’au démarrage achevé (gzip)', jsGzip, null, kilobytes,
-      jsGzip === null ? '' : `${fileCount(jsCount ?? 0)}, gzip -9 des fichiers chargés ; ${kilobytes(jsWire ?? 0)} transférés`),
+    budgetLine(
+      'JS au premier chargement, jusqu’au démarrage achevé (gzip)',
+      jsGzip,
+      null,
+      kilobytes,
+      jsGzip === null
+        ? ''
+        : `${fileCount(jsCount ?? 0)}, gzip -9 des fichiers chargés ; ${kilobytes(jsWire ?? 0)} transférés`,
+    ),
   );
   console.log(
-    budgetLine('JS demandé avant que la une ne s’affiche (gzip)', jsEarlyGzip, BUDGET.jsEarly, kilobytes,
-      jsEarlyGzip === null ? '' : `${fileCount(jsEarlyCount ?? 0)}, gzip -9`),
+    budgetLine(
+      'JS demandé avant que la une ne s’affiche (gzip)',
+      jsEarlyGzip,
+      BUDGET.jsEarly,
+      kilobytes,
+      jsEarlyGzip === null ? '' : `${fileCount(jsEarlyCount ?? 0)}, gzip -9`,
+    ),
   );
   console.log(
-    budgetLine('CSS au premier chargement (gzip)', cssGzip, null, kilobytes,
-      cssGzip === null ? '' : `${fileCount(cssCount ?? 0)} ; ${kilobytes(cssWire ?? 0)} transférés`),
+    budgetLine(
+      'CSS au premier chargement (gzip)',
+      cssGzip,
+      null,
+      kilobytes,
+      cssGzip === null ? '' : `${fileCount(cssCount ?? 0)} ; ${kilobytes(cssWire ?? 0)} transférés`,
+    ),
   );
   /** @param {'onlinePresent' | 'offlinePresent'} key */
   const present = (key) => {
@@ -415,28 +479,62 @@ async function main() {
     return at === null ? '' : `dans la page à ${seconds(at)}`;
   };
   console.log(
-    budgetLine('Titre de la une visible, en ligne', median(pick('online')), null, seconds,
-      [spread(pick('online'), seconds), present('onlinePresent')].filter((t) => t !== '').join(' ; ')),
+    budgetLine(
+      'Titre de la une visible, en ligne',
+      median(pick('online')),
+      null,
+      seconds,
+      [spread(pick('online'), seconds), present('onlinePresent')].filter((t) => t !== '').join(' ; '),
+    ),
   );
   console.log(
-    budgetLine('Titre de la une visible, hors ligne (copie enregistrée)', median(pick('offline')), null, seconds,
-      [spread(pick('offline'), seconds), present('offlinePresent'), ...shells].filter((t) => t !== '').join(' ; ')),
+    budgetLine(
+      'Titre de la une visible, hors ligne (copie enregistrée)',
+      median(pick('offline')),
+      null,
+      seconds,
+      [spread(pick('offline'), seconds), present('offlinePresent'), ...shells].filter((t) => t !== '').join(' ; '),
+    ),
   );
   const limit = median(pick('limit'));
-  console.log(budgetLine('Page limite (même une, sans script) : titre visible', limit, null, seconds, spread(pick('limit'), seconds)));
+  console.log(
+    budgetLine(
+      'Page limite (même une, sans script) : titre visible',
+      limit,
+      null,
+      seconds,
+      spread(pick('limit'), seconds),
+    ),
+  );
   const online = median(pick('online'));
   const offline = median(pick('offline'));
   /** @param {number | null} value */
   const ratio = (value) => (value === null || limit === null || limit <= 0 ? null : value / limit);
   /** @param {number} value */
-  const times = (value) => `${new Intl.NumberFormat('fr-FR', { minimumFractionDigits: 1, maximumFractionDigits: 1 }).format(value)}×`;
+  const times = (value) =>
+    `${new Intl.NumberFormat('fr-FR', { minimumFractionDigits: 1, maximumFractionDigits: 1 }).format(value)}×`;
   console.log(budgetLine('Une en ligne, rapportée à la page limite', ratio(online), BUDGET.onlineRatio, times));
   console.log(budgetLine('Une hors ligne, rapportée à la page limite', ratio(offline), BUDGET.offlineRatio, times));
-  console.log(budgetLine('Tas JS après chargement (après ramasse-miettes)', median(pick('heap')), BUDGET.heap, mebibytes, spread(pick('heap'), mebibytes)));
+  console.log(
+    budgetLine(
+      'Tas JS après chargement (après ramasse-miettes)',
+      median(pick('heap')),
+      BUDGET.heap,
+      mebibytes,
+      spread(pick('heap'), mebibytes),
+    ),
+  );
   const closed = median(pick('refreshClosed'));
   console.log(
-    budgetLine("Tirer pour actualiser → signal de fin d'actualisation", median(pick('refresh')), null, millis,
-      [spread(pick('refresh'), millis), closed === null ? '' : `indicateur refermé après ${millis(closed)}`].filter((t) => t !== '').join(' ; ')),
+    budgetLine(
+      "Tirer pour actualiser → signal de fin d'actualisation",
+      median(pick('refresh')),
+      null,
+      millis,
+      [spread(pick('refresh'), millis), closed === null ? '' : `indicateur refermé après ${millis(closed)}`]
+        .filter((t) => t !== '')
+        .join(' ; '),
+    ),
   );
   if (notes.length > 0) console.log(`Remarques : ${notes.join(' ; ')}.`);
   const loadAfter = load();

@@ -85,12 +85,14 @@ function bigSeason(now) {
       billetterie: played ? 'non' : 'oui',
     };
   });
-  const albums = rencontres.filter((_, i) => i % 3 === 0).map((m) => ({
-    idRencontre: m.id,
-    urlGalerie: `/demo/pages/galerie/${m.id}`,
-    urlVignette: '/demo/img/album/1.svg',
-    txTitreAlbum: `Album ${m.id}`,
-  }));
+  const albums = rencontres
+    .filter((_, i) => i % 3 === 0)
+    .map((m) => ({
+      idRencontre: m.id,
+      urlGalerie: `/demo/pages/galerie/${m.id}`,
+      urlVignette: '/demo/img/album/1.svg',
+      txTitreAlbum: `Album ${m.id}`,
+    }));
   return { news, rencontres, albums };
 }
 
@@ -281,7 +283,9 @@ async function main() {
     await page.route(`**${CLUB_API}actus/*`, (route) => {
       const offset = Number(new URL(route.request().url()).pathname.split('/').pop());
       newsServed = Math.max(newsServed, Math.min(NEWS_TOTAL, offset + PAGE_SIZE));
-      return route.fulfill({ json: { nbActualites: NEWS_TOTAL, actualites: season.news.slice(offset, offset + PAGE_SIZE) } });
+      return route.fulfill({
+        json: { nbActualites: NEWS_TOTAL, actualites: season.news.slice(offset, offset + PAGE_SIZE) },
+      });
     });
 
     const photos = await drawPhotos(browser);

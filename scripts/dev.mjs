@@ -26,7 +26,9 @@ const vite = await createServer({
 try {
   await vite.listen();
 } catch (error) {
-  console.error(`Le port ${port} n'est pas libre (${error instanceof Error ? error.message : error}) : choisissez-en un autre avec PORT.`);
+  console.error(
+    `Le port ${port} n'est pas libre (${error instanceof Error ? error.message : error}) : choisissez-en un autre avec PORT.`,
+  );
   await demo.close();
   process.exit(1);
 }

@@ -6,7 +6,18 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const src = fileURLToPath(new URL('../src/', import.meta.url));
-const layers = ['templates', 'controllers', 'app', 'services', 'state', 'records', 'platform', 'locale', 'img', 'entry'];
+const layers = [
+  'templates',
+  'controllers',
+  'app',
+  'services',
+  'state',
+  'records',
+  'platform',
+  'locale',
+  'img',
+  'entry',
+];
 const outside = ['vue', '@ionic', '@capacitor', 'swiper', 'other'];
 
 /** @param {string} dir @returns {string[]} */
@@ -34,7 +45,8 @@ function packageOf(specifier) {
 }
 
 // `import x from '…'`, `import type x from '…'`, `export … from '…'`, `import('…')`.
-const importPattern = /(?:^|\n)\s*(import|export)\s+(type\s+)?[^'";]*?from\s+['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g;
+const importPattern =
+  /(?:^|\n)\s*(import|export)\s+(type\s+)?[^'";]*?from\s+['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g;
 
 /** @type {Map<string, Map<string, { values: number, types: number }>>} */
 const matrix = new Map(layers.map((layer) => [layer, new Map()]));

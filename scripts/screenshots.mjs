@@ -47,7 +47,12 @@ async function waitFor(page, what, predicate, arg) {
  * @param {string} text
  */
 async function expectTitle(page, text) {
-  await waitFor(page, `le titre « ${text} »`, (wanted) => document.querySelector('.title-bar-title')?.textContent?.trim() === wanted, text);
+  await waitFor(
+    page,
+    `le titre « ${text} »`,
+    (wanted) => document.querySelector('.title-bar-title')?.textContent?.trim() === wanted,
+    text,
+  );
 }
 
 /**
@@ -59,7 +64,13 @@ async function settled(page) {
     /** @param {Element} node */
     const inView = (node) => {
       const box = node.getBoundingClientRect();
-      return node.checkVisibility() && box.bottom > 0 && box.top < window.innerHeight && box.right > 0 && box.left < window.innerWidth;
+      return (
+        node.checkVisibility() &&
+        box.bottom > 0 &&
+        box.top < window.innerHeight &&
+        box.right > 0 &&
+        box.left < window.innerWidth
+      );
     };
     const images = [...document.querySelectorAll('img')].filter(inView);
     const frames = [...document.querySelectorAll('iframe')].filter(inView);
@@ -79,10 +90,15 @@ async function settled(page) {
  * @param {boolean} open
  */
 async function menuOpen(page, open) {
-  await waitFor(page, open ? 'l’ouverture du menu' : 'la fermeture du menu', async (wanted) => {
-    const menu = document.querySelector('ion-menu');
-    return menu?.isOpen !== undefined && (await menu.isOpen()) === wanted;
-  }, open);
+  await waitFor(
+    page,
+    open ? 'l’ouverture du menu' : 'la fermeture du menu',
+    async (wanted) => {
+      const menu = document.querySelector('ion-menu');
+      return menu?.isOpen !== undefined && (await menu.isOpen()) === wanted;
+    },
+    open,
+  );
 }
 
 /** @param {Page} page */
@@ -125,40 +141,66 @@ const SHOTS = [
       await expectTitle(page, 'Actualités');
       const item = shown(page, 'app.actualites').locator('.actu:not(.actu--sans-image)').first();
       await item.locator('.actu-toggle').click();
-      await waitFor(page, 'l’ouverture de l’actualité', () =>
-        document.querySelector('.actu:not(.actu--sans-image) .actu-toggle')?.getAttribute('aria-expanded') === 'true');
+      await waitFor(
+        page,
+        'l’ouverture de l’actualité',
+        () =>
+          document.querySelector('.actu:not(.actu--sans-image) .actu-toggle')?.getAttribute('aria-expanded') === 'true',
+      );
       // Show the list from its first date, the opened item under it.
-      await shown(page, 'app.actualites').locator('ion-content')
+      await shown(page, 'app.actualites')
+        .locator('ion-content')
         .evaluate((/** @type {HTMLIonContentElement} */ content) => content.scrollToTop(0));
     },
   },
   { name: 'calendar', show: (page) => chooseInMenu(page, 'Calendrier', 'Calendrier') },
-  { name: 'standings', show: async (page) => {
-    await chooseInMenu(page, 'Classement', 'Classement');
-    await shown(page, 'app.classement').locator('tbody tr').first().waitFor();
-  } },
-  { name: 'team', show: async (page) => {
-    await chooseInMenu(page, 'Equipe', 'Equipe');
-    await shown(page, 'app.equipe').locator('.swiper-slide-active .carte-nom').waitFor();
-  } },
-  { name: 'photos', show: async (page) => {
-    await chooseInMenu(page, 'Photos', 'Photos');
-    await shown(page, 'app.album').getByRole('heading', { level: 2 }).first().waitFor();
-  } },
-  { name: 'videos', show: async (page) => {
-    await chooseInMenu(page, 'Vidéos', 'KORR TV');
-    await shown(page, 'app.video').locator('iframe').first().waitFor();
-  } },
-  { name: 'settings', show: async (page) => {
-    await chooseInMenu(page, 'Notifications', 'Reglages');
-    await shown(page, 'app.reglages').getByRole('switch').first().waitFor();
-  } },
-  { name: 'partner', show: async (page) => {
-    await openMenu(page);
-    await page.getByRole('button', { name: 'Découvrez Tellane Group', exact: true }).filter({ visible: true }).click();
-    await menuOpen(page, false);
-    await expectTitle(page, 'TELLANE GROUP');
-  } },
+  {
+    name: 'standings',
+    show: async (page) => {
+      await chooseInMenu(page, 'Classement', 'Classement');
+      await shown(page, 'app.classement').locator('tbody tr').first().waitFor();
+    },
+  },
+  {
+    name: 'team',
+    show: async (page) => {
+      await chooseInMenu(page, 'Equipe', 'Equipe');
+      await shown(page, 'app.equipe').locator('.swiper-slide-active .carte-nom').waitFor();
+    },
+  },
+  {
+    name: 'photos',
+    show: async (page) => {
+      await chooseInMenu(page, 'Photos', 'Photos');
+      await shown(page, 'app.album').getByRole('heading', { level: 2 }).first().waitFor();
+    },
+  },
+  {
+    name: 'videos',
+    show: async (page) => {
+      await chooseInMenu(page, 'Vidéos', 'KORR TV');
+      await shown(page, 'app.video').locator('iframe').first().waitFor();
+    },
+  },
+  {
+    name: 'settings',
+    show: async (page) => {
+      await chooseInMenu(page, 'Notifications', 'Reglages');
+      await shown(page, 'app.reglages').getByRole('switch').first().waitFor();
+    },
+  },
+  {
+    name: 'partner',
+    show: async (page) => {
+      await openMenu(page);
+      await page
+        .getByRole('button', { name: 'Découvrez Tellane Group', exact: true })
+        .filter({ visible: true })
+        .click();
+      await menuOpen(page, false);
+      await expectTitle(page, 'TELLANE GROUP');
+    },
+  },
 ];
 
 /** @param {string} baseURL */

@@ -7,6 +7,7 @@ const steps = [
   ['type check', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json']],
   ['type check of the scripts', bin('tsc'), ['-p', 'scripts/tsconfig.json']],
   ['lint', bin('eslint'), ['.']],
+  ['format', bin('prettier'), ['--check', '.']],
   ['unit tests', bin('vitest'), ['run']],
   ['end-to-end tests', process.execPath, ['scripts/e2e.mjs']],
 ];

@@ -100,5 +100,10 @@ export function appFileRoutes(app: Hono<DemoEnv>, staticDir: string | undefined)
   app.get('/index.html', noStore, page, index);
   app.get('/app', noStore, page, index);
   app.get('/app/*', noStore, page, index);
-  app.get('*', files, compressed((c) => c.req.path), serveStatic({ root: staticDir }));
+  app.get(
+    '*',
+    files,
+    compressed((c) => c.req.path),
+    serveStatic({ root: staticDir }),
+  );
 }

@@ -44,5 +44,7 @@ export function leagueRoutes(app: Hono<DemoEnv>, state: DemoState, content: () =
     if (failure !== undefined) return failedAnswer(c, failure);
     await next();
   });
-  app.get(LEAGUE_FILE, (c) => c.body(standingsXml(content()), 200, { 'Content-Type': 'application/xml; charset=utf-8' }));
+  app.get(LEAGUE_FILE, (c) =>
+    c.body(standingsXml(content()), 200, { 'Content-Type': 'application/xml; charset=utf-8' }),
+  );
 }

@@ -19,7 +19,9 @@ export function pageRoutes(app: Hono<DemoEnv>, content: () => DemoContent): void
 
   app.get('/demo/pages/billetterie', (c) => {
     const upcoming = content().rencontres.filter((m) => m.billetterie === 'oui');
-    const items = upcoming.map((m) => `${text(m.txJournee)} : ${text(m.txEquipeDomicile)} - ${text(m.txEquipeExterieure)}`);
+    const items = upcoming.map(
+      (m) => `${text(m.txJournee)} : ${text(m.txEquipeDomicile)} - ${text(m.txEquipeExterieure)}`,
+    );
     return c.html(page('Billetterie du VB Orvane', `<p>Matchs en vente :</p>${list(items)}`));
   });
 
@@ -36,7 +38,9 @@ export function pageRoutes(app: Hono<DemoEnv>, content: () => DemoContent): void
   app.get('/demo/pages/galerie/:n', (c) => {
     const n = c.req.param('n');
     const album = WHOLE_NUMBER.test(n)
-      ? content().albums.find((a) => typeof a.urlGalerie === 'string' && a.urlGalerie.endsWith(`/demo/pages/galerie/${n}`))
+      ? content().albums.find(
+          (a) => typeof a.urlGalerie === 'string' && a.urlGalerie.endsWith(`/demo/pages/galerie/${n}`),
+        )
       : undefined;
     if (album === undefined) return c.html(notFoundPage(), 404);
     const pictures = [0, 1, 2, 3]

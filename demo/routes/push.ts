@@ -11,7 +11,8 @@ export function parseNotification(body: unknown): { ok: true; value: DemoNotific
   const { title, message, foreground } = body;
   if (title !== undefined && typeof title !== 'string') return { ok: false, error: 'title must be a text' };
   if (message !== undefined && typeof message !== 'string') return { ok: false, error: 'message must be a text' };
-  if (foreground !== undefined && typeof foreground !== 'boolean') return { ok: false, error: 'foreground must be true or false' };
+  if (foreground !== undefined && typeof foreground !== 'boolean')
+    return { ok: false, error: 'foreground must be true or false' };
   return { ok: true, value: { title, message, foreground: foreground ?? false } };
 }
 
@@ -34,11 +35,15 @@ export function pushRoutes(app: Hono<DemoEnv>, state: DemoState): void {
 
   app.get('/demo/push', (c) => c.json({ connections: state.push.size }));
 
-  app.post('/demo/push', bodyLimit({ maxSize: 16 * 1024, onError: (c) => c.json({ erreur: 'body too large' }, 413) }), async (c) => {
-    const body = await readJson(c);
-    if (!body.ok) return badRequest(c, body.error);
-    const notification = parseNotification(body.value);
-    if (!notification.ok) return badRequest(c, notification.error);
-    return c.json({ delivered: state.push.broadcast(notification.value) });
-  });
+  app.post(
+    '/demo/push',
+    bodyLimit({ maxSize: 16 * 1024, onError: (c) => c.json({ erreur: 'body too large' }, 413) }),
+    async (c) => {
+      const body = await readJson(c);
+      if (!body.ok) return badRequest(c, body.error);
+      const notification = parseNotification(body.value);
+      if (!notification.ok) return badRequest(c, notification.error);
+      return c.json({ delivered: state.push.broadcast(notification.value) });
+    },
+  );
 }

@@ -53,14 +53,20 @@ function readQuery(query: Record<string, string>): { ok: true; value: Query } | 
   for (const name of ['limit', 'page'] as const) {
     const text = query[name];
     if (text === undefined) continue;
-    if (!WHOLE_NUMBER.test(text) || Number(text) < 1) return { ok: false, error: `${name} must be a whole number from 1` };
+    if (!WHOLE_NUMBER.test(text) || Number(text) < 1)
+      return { ok: false, error: `${name} must be a whole number from 1` };
     numbers[name] = Number(text);
   }
   if (numbers.limit > MAX_LIMIT) return { ok: false, error: `limit must be at most ${MAX_LIMIT}` };
   return { ok: true, value: { fields, ...numbers } };
 }
 
-export function videoRoutes(app: Hono<DemoEnv>, state: DemoState, content: () => DemoContent, origin: () => string): void {
+export function videoRoutes(
+  app: Hono<DemoEnv>,
+  state: DemoState,
+  content: () => DemoContent,
+  origin: () => string,
+): void {
   app.use(`${VIDEO_API}/*`, failGate(state, 'video'));
 
   app.get(`${VIDEO_API}/user/:account/videos`, (c) => {

@@ -19,7 +19,8 @@ export function median(values) {
 }
 
 /** @param {number} digits */
-const decimal = (digits) => new Intl.NumberFormat('fr-FR', { minimumFractionDigits: digits, maximumFractionDigits: digits });
+const decimal = (digits) =>
+  new Intl.NumberFormat('fr-FR', { minimumFractionDigits: digits, maximumFractionDigits: digits });
 
 /** Kilobytes of 1000 bytes, as Vite's build report counts them. @type {Format} */
 export const kilobytes = (bytes) => `${decimal(1).format(bytes / 1000)} Ko`;

@@ -29,12 +29,15 @@ export async function serveLimitPage(demoUrl) {
   const une = payload?.actualiteAccueil ?? {};
   const title = typeof une.txTitreActu === 'string' ? une.txTitreActu : '';
   const subtitle = typeof une.txSousTitre === 'string' ? une.txSousTitre : '';
-  if (title.trim() === '' || typeof une.urlImage !== 'string') throw new Error("la charge utile de démonstration n'a pas de une complète");
+  if (title.trim() === '' || typeof une.urlImage !== 'string')
+    throw new Error("la charge utile de démonstration n'a pas de une complète");
   const picture = await fetch(new URL(une.urlImage, demoUrl));
   if (!picture.ok) throw new Error(`l'image de la une ne se charge pas (${picture.status})`);
   const pictureType = picture.headers.get('content-type') ?? 'application/octet-stream';
   const pictureBody = Buffer.from(await picture.arrayBuffer());
-  const html = (await readFile(new URL('index.html', PAGE_DIR), 'utf8')).replace('{{titre}}', escapeHtml(title)).replace('{{sousTitre}}', escapeHtml(subtitle));
+  const html = (await readFile(new URL('index.html', PAGE_DIR), 'utf8'))
+    .replace('{{titre}}', escapeHtml(title))
+    .replace('{{sousTitre}}', escapeHtml(subtitle));
   const css = await readFile(new URL('limit.css', PAGE_DIR));
 
   /** @type {Record<string, { type: string, body: string | Buffer }>} */

@@ -14,7 +14,11 @@ export function readOptions(argv, known) {
     const arg = argv[i];
     const name = arg.replace(/^--/, '');
     if (!arg.startsWith('--') || !(name in known)) {
-      console.error(`Option inconnue : ${arg}. Options : ${Object.keys(known).map((k) => `--${k}`).join(', ')}`);
+      console.error(
+        `Option inconnue : ${arg}. Options : ${Object.keys(known)
+          .map((k) => `--${k}`)
+          .join(', ')}`,
+      );
       process.exit(2);
     }
     if (known[name] === 'flag') options[name] = true;

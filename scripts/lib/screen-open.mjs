@@ -48,7 +48,8 @@ function watchOpens() {
   /** The part of an element left once every ancestor's opacity is applied. */
   const opacity = (/** @type {Element} */ element) => {
     let value = 1;
-    for (let e = /** @type {Element | null} */ (element); e !== null; e = e.parentElement) value *= Number(getComputedStyle(e).opacity);
+    for (let e = /** @type {Element | null} */ (element); e !== null; e = e.parentElement)
+      value *= Number(getComputedStyle(e).opacity);
     return value;
   };
   const inView = (/** @type {Element} */ element) => {
@@ -125,7 +126,10 @@ export async function measureOpen(browser, url, screen, homePath) {
     const cdp = await context.newCDPSession(page);
     await slowDownCpu(cdp);
     await page.goto(`${url}${homePath}`, { waitUntil: 'load', timeout: WAIT_MS * 2 });
-    await page.getByRole('heading', { level: 1, name: 'Velmora' }).filter({ visible: true }).waitFor({ timeout: WAIT_MS });
+    await page
+      .getByRole('heading', { level: 1, name: 'Velmora' })
+      .filter({ visible: true })
+      .waitFor({ timeout: WAIT_MS });
     await page.waitForFunction(() => document.querySelector('ion-loading') === null, null, { timeout: WAIT_MS });
     await page.waitForTimeout(HOME_SETTLE_MS);
 

@@ -13,9 +13,27 @@
 
 /** @type {readonly MenuScreen[]} */
 export const MENU_SCREENS = Object.freeze([
-  { key: 'actualites', name: 'Actualités', path: '/app/actualites', entry: 'Actualités', content: 'ion-content article' },
-  { key: 'calendrier', name: 'Calendrier', path: '/app/calendrier', entry: 'Calendrier', content: 'ion-content article' },
-  { key: 'classement', name: 'Classement', path: '/app/classement', entry: 'Classement', content: 'ion-content table tbody tr' },
+  {
+    key: 'actualites',
+    name: 'Actualités',
+    path: '/app/actualites',
+    entry: 'Actualités',
+    content: 'ion-content article',
+  },
+  {
+    key: 'calendrier',
+    name: 'Calendrier',
+    path: '/app/calendrier',
+    entry: 'Calendrier',
+    content: 'ion-content article',
+  },
+  {
+    key: 'classement',
+    name: 'Classement',
+    path: '/app/classement',
+    entry: 'Classement',
+    content: 'ion-content table tbody tr',
+  },
   { key: 'equipe', name: 'Équipe', path: '/app/equipe', entry: 'Equipe', content: 'ion-content article' },
   { key: 'photos', name: 'Photos', path: '/app/album', entry: 'Photos', content: 'ion-content section li' },
   { key: 'videos', name: 'Vidéos', path: '/app/video', entry: 'Vidéos', content: 'ion-content ul li' },
@@ -30,7 +48,10 @@ export const HOME_PATH = '/app/accueil';
  */
 export function chooseScreens(chosen) {
   if (chosen === undefined || chosen.trim() === '') return MENU_SCREENS;
-  const keys = chosen.split(',').map((k) => k.trim()).filter((k) => k !== '');
+  const keys = chosen
+    .split(',')
+    .map((k) => k.trim())
+    .filter((k) => k !== '');
   const unknown = keys.filter((k) => !MENU_SCREENS.some((s) => s.key === k));
   if (unknown.length > 0) {
     console.error(`Écran inconnu : ${unknown.join(', ')}. Écrans : ${MENU_SCREENS.map((s) => s.key).join(', ')}.`);

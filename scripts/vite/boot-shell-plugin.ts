@@ -51,7 +51,8 @@ export function bootShellPlugin(): Plugin {
     transformIndexHtml: {
       order: 'pre',
       handler(html) {
-        if (!html.includes(BOOT_SHELL_MARK)) throw new Error(`index.html has no ${BOOT_SHELL_MARK} to put the boot shell in`);
+        if (!html.includes(BOOT_SHELL_MARK))
+          throw new Error(`index.html has no ${BOOT_SHELL_MARK} to put the boot shell in`);
         return html.replace(BOOT_SHELL_MARK, bootShellMarkup());
       },
     },

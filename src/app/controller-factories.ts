@@ -12,7 +12,12 @@ import { createEquipeCtrl, type EquipeCtrl } from '../controllers/equipe-ctrl';
 import { createMatchSlidesCtrl, type MatchSlidesCtrl } from '../controllers/match-slides-ctrl';
 import { createPartenaireCtrl, type PartenaireCtrl } from '../controllers/partenaire-ctrl';
 import { createRefresherCtrl, type RefresherCtrl } from '../controllers/refresher-ctrl';
-import { createReglagesCtrl, defaultPhoneChoices, emptyReglages, type ReglagesCtrl } from '../controllers/reglages-ctrl';
+import {
+  createReglagesCtrl,
+  defaultPhoneChoices,
+  emptyReglages,
+  type ReglagesCtrl,
+} from '../controllers/reglages-ctrl';
 import { createVideoCtrl, type VideoCtrl } from '../controllers/video-ctrl';
 import type { NavigationModel } from './navigation-model';
 import type { Settings } from './settings';

@@ -23,36 +23,52 @@ export interface ScreenFacts {
  */
 export const screens = [
   {
-    name: 'actualites', title: 'Actualités', trackedView: 'Actualités',
+    name: 'actualites',
+    title: 'Actualités',
+    trackedView: 'Actualités',
     menu: { position: 2, label: 'Actualités', icon: 'pictoActu' },
   },
   {
-    name: 'equipe', title: 'Equipe', trackedView: 'Equipe',
+    name: 'equipe',
+    title: 'Equipe',
+    trackedView: 'Equipe',
     menu: { position: 3, label: 'Equipe', icon: 'pictoEquipe' },
   },
   {
-    name: 'calendrier', title: 'Calendrier', trackedView: 'Calendrier',
+    name: 'calendrier',
+    title: 'Calendrier',
+    trackedView: 'Calendrier',
     menu: { position: 4, label: 'Calendrier', icon: 'pictoCalendrier' },
   },
   {
-    name: 'classement', title: 'Classement', trackedView: 'Classement',
+    name: 'classement',
+    title: 'Classement',
+    trackedView: 'Classement',
     menu: { position: 5, label: 'Classement', icon: 'pictoClassement' },
   },
   {
-    name: 'accueil', title: 'Velmora', trackedView: 'Accueil',
+    name: 'accueil',
+    title: 'Velmora',
+    trackedView: 'Accueil',
     menu: { position: 1, label: 'Accueil', icon: 'pictoAccueil' },
   },
   {
-    name: 'album', title: 'Photos', trackedView: 'Album',
+    name: 'album',
+    title: 'Photos',
+    trackedView: 'Album',
     menu: { position: 7, label: 'Photos', icon: 'pictoPhotos' },
   },
   // The menu labels of the videos and settings screens are not their titles.
   {
-    name: 'video', title: 'KORR TV', trackedView: 'KORR TV',
+    name: 'video',
+    title: 'KORR TV',
+    trackedView: 'KORR TV',
     menu: { position: 8, label: 'Vidéos', icon: 'pictoVideos' },
   },
   {
-    name: 'reglages', title: 'Reglages', trackedView: null,
+    name: 'reglages',
+    title: 'Reglages',
+    trackedView: null,
     menu: { position: 9, label: 'Notifications', icon: 'pictoReglages' },
   },
   // Opened from the menu's footer, not from a line of it.

@@ -36,7 +36,14 @@ export interface ShellActions {
   afterPaint(task: () => void): void;
 }
 
-export function createShellActions({ browser, tracker, settings, navigation, systemBack, lifecycle }: ShellActionsDeps): ShellActions {
+export function createShellActions({
+  browser,
+  tracker,
+  settings,
+  navigation,
+  systemBack,
+  lifecycle,
+}: ShellActionsDeps): ShellActions {
   const goBack = (): void => navigation.back();
   return {
     openMenu: () => navigation.openMenu(),

@@ -2,7 +2,14 @@ import type { SocialNetwork, SocialShare, Tracker } from '../platform/ports';
 import type { NewsPaging } from '../services/news-paging';
 import type { Actualite } from '../records';
 import type { AppState } from '../state/app-state';
-import { hasNewsImage, newsDividerText, newsTexts, shareImage, shareMessage, type NewsTexts } from '../services/texts/news-texts';
+import {
+  hasNewsImage,
+  newsDividerText,
+  newsTexts,
+  shareImage,
+  shareMessage,
+  type NewsTexts,
+} from '../services/texts/news-texts';
 import { listNotice, ListNotices, listView, type ListNotice, type ListView } from '../services/texts/list-notice';
 import { TrackedViews } from './tracked-views';
 import { TrackedCategories } from './tracked-events';
@@ -47,12 +54,7 @@ export interface ActualitesCtrl {
   notice(): ListNotice | null;
 }
 
-export function createActualitesCtrl({
-  state,
-  news,
-  share,
-  tracker,
-}: ActualitesCtrlDeps): ActualitesCtrl {
+export function createActualitesCtrl({ state, news, share, tracker }: ActualitesCtrlDeps): ActualitesCtrl {
   let running: Promise<boolean> | null = null;
 
   async function loadPage(): Promise<boolean> {

@@ -32,7 +32,10 @@ export function headerCharset(contentType: string | null | undefined): string | 
   for (const parameter of contentType.split(';').slice(1)) {
     const [name, ...rest] = parameter.split('=');
     if (name.trim().toLowerCase() !== 'charset') continue;
-    return rest.join('=').trim().replace(/^"(.*)"$/, '$1');
+    return rest
+      .join('=')
+      .trim()
+      .replace(/^"(.*)"$/, '$1');
   }
   return undefined;
 }

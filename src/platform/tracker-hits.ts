@@ -7,11 +7,23 @@ export const TRACKER_CLIENT_ID_KEY = 'trackerClientId';
 export type Hit = ReadonlyArray<readonly [string, string]>;
 
 export function pageviewHit(trackingId: string, clientId: string, view: string): Hit {
-  return [['v', '1'], ['tid', trackingId], ['cid', clientId], ['t', 'pageview'], ['dp', view]];
+  return [
+    ['v', '1'],
+    ['tid', trackingId],
+    ['cid', clientId],
+    ['t', 'pageview'],
+    ['dp', view],
+  ];
 }
 
 export function eventHit(trackingId: string, clientId: string, category: string, action?: string, label?: string): Hit {
-  const fields: Array<[string, string]> = [['v', '1'], ['tid', trackingId], ['cid', clientId], ['t', 'event'], ['ec', category]];
+  const fields: Array<[string, string]> = [
+    ['v', '1'],
+    ['tid', trackingId],
+    ['cid', clientId],
+    ['t', 'event'],
+    ['ec', category],
+  ];
   if (action !== undefined) fields.push(['ea', action]);
   if (label !== undefined) fields.push(['el', label]);
   return fields;
@@ -76,8 +88,6 @@ export class HitTracker implements Tracker {
 
   private dispatch(build: (clientId: string) => Hit): void {
     this.clientIdOnce ??= this.deps.clientId();
-    void this.clientIdOnce
-      .then((cid) => this.deps.send(build(cid)))
-      .catch(() => undefined);
+    void this.clientIdOnce.then((cid) => this.deps.send(build(cid))).catch(() => undefined);
   }
 }

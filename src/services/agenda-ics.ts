@@ -45,7 +45,8 @@ export function icsText(events: readonly AgendaEvent[], now: number, calendarNam
     }
   }
   if (written.length === 0) return null;
-  const header = calendarName !== undefined ? { productId: PRODUCT_ID, calName: calendarName } : { productId: PRODUCT_ID };
+  const header =
+    calendarName !== undefined ? { productId: PRODUCT_ID, calName: calendarName } : { productId: PRODUCT_ID };
   const { error, value } = createEvents(written, header);
   return error === null && value !== null ? value : null;
 }

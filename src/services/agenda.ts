@@ -26,7 +26,9 @@ function httpAddress(value: unknown): string | null {
 
 /** "VB Orvane - Nantes VB"; a missing side is left out, "Match" when both are. */
 export function agendaTitle(match: Rencontre): string {
-  const sides = [match.txEquipeDomicile, match.txEquipeExterieure].map((side) => textOf(side).trim()).filter((side) => side !== '');
+  const sides = [match.txEquipeDomicile, match.txEquipeExterieure]
+    .map((side) => textOf(side).trim())
+    .filter((side) => side !== '');
   return sides.length > 0 ? sides.join(' - ') : 'Match';
 }
 
@@ -117,7 +119,11 @@ export function agendaTrackedEvent(match: Rencontre): { category: string; action
 const writer = () => import('./agenda-ics');
 
 /** One match's event and its `.ics` file; null for a match without a usable date. */
-export async function matchAgendaEntry(match: Rencontre, links: AgendaLinks, now: number = Date.now()): Promise<AgendaEntry | null> {
+export async function matchAgendaEntry(
+  match: Rencontre,
+  links: AgendaLinks,
+  now: number = Date.now(),
+): Promise<AgendaEntry | null> {
   const event = matchAgendaEvent(match, links);
   if (event === null) return null;
   const { icsText } = await writer();
@@ -127,7 +133,11 @@ export async function matchAgendaEntry(match: Rencontre, links: AgendaLinks, now
 }
 
 /** The season's `.ics` file: the matches to come; null when none is. */
-export async function seasonAgendaFile(rencontres: readonly Rencontre[], links: AgendaLinks, now: number = Date.now()): Promise<AgendaFile | null> {
+export async function seasonAgendaFile(
+  rencontres: readonly Rencontre[],
+  links: AgendaLinks,
+  now: number = Date.now(),
+): Promise<AgendaFile | null> {
   const events = seasonAgendaEvents(rencontres, links, now);
   if (events.length === 0) return null;
   const { icsText } = await writer();

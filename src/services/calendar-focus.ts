@@ -11,7 +11,11 @@ export const NOW_FOCUS = 'now';
  * earliest start after `now`), else, with every match played, the last one played. Null
  * when no entry has a usable date, or the list is empty.
  */
-export function focusIndex(calendrier: readonly Rencontre[] | undefined, focus: string | null | undefined, now: number): number | null {
+export function focusIndex(
+  calendrier: readonly Rencontre[] | undefined,
+  focus: string | null | undefined,
+  now: number,
+): number | null {
   if (!calendrier || calendrier.length === 0) return null;
   if (focus) {
     const named = calendrier.findIndex((match) => matchKey(match) === focus);

@@ -59,10 +59,23 @@ export interface Services {
   audience: Audience;
 }
 
-export function createServices({ platform, state, settings, navigation, clock = Date.now, ...deps }: ServicesDeps): Services {
+export function createServices({
+  platform,
+  state,
+  settings,
+  navigation,
+  clock = Date.now,
+  ...deps
+}: ServicesDeps): Services {
   const refresh = new RefreshSignal();
   const audience = deps.audience ?? createAudience({ store: platform.store, tracker: platform.tracker });
-  const reminders = createMatchReminders({ reminders: platform.reminders, store: platform.store, state, navigation, clock });
+  const reminders = createMatchReminders({
+    reminders: platform.reminders,
+    store: platform.store,
+    state,
+    navigation,
+    clock,
+  });
   const connectivity = createConnectivity(platform.network, platform.overlay);
   followConnection(platform.network, state);
   const redrawCheck = () => connectivity.checkConnection({ fromRedraw: true });
@@ -74,7 +87,12 @@ export function createServices({ platform, state, settings, navigation, clock = 
     settings,
     isOnline: redrawCheck,
   });
-  const news = createNewsPaging({ http: platform.http, state, serverBaseUrl: settings.serverBaseUrl, isOnline: redrawCheck });
+  const news = createNewsPaging({
+    http: platform.http,
+    state,
+    serverBaseUrl: settings.serverBaseUrl,
+    isOnline: redrawCheck,
+  });
   const push = createPushRegistration({
     push: platform.push,
     store: platform.store,

@@ -119,7 +119,10 @@ export function createMatchReminders(deps: MatchRemindersDeps): MatchReminders {
 }
 
 /** The shaping steps, each calendar shaped (fresh or stored, on time or late) followed by a rescheduling. */
-export function reschedulingAfterCalendar(shaping: Shaping, matchReminders: Pick<MatchReminders, 'reschedule'>): Shaping {
+export function reschedulingAfterCalendar(
+  shaping: Shaping,
+  matchReminders: Pick<MatchReminders, 'reschedule'>,
+): Shaping {
   return {
     ...shaping,
     initCalendrier(payload) {

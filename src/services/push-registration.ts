@@ -1,4 +1,13 @@
-import type { Device, Http, LocalStore, Overlay, Push, PushNotification, PushOptions, PushRegistration } from '../platform/ports';
+import type {
+  Device,
+  Http,
+  LocalStore,
+  Overlay,
+  Push,
+  PushNotification,
+  PushOptions,
+  PushRegistration,
+} from '../platform/ports';
 import type { Settings } from '../app/settings';
 import type { AppState } from '../state/app-state';
 import type { DeviceRecord, StoredChoice } from '../records';

@@ -101,9 +101,7 @@ export function createShaping(state: AppState, refresh: RefreshSignal, clock: Cl
       state.dernier_match = dernier;
       if (dernier) dernier.score_sets = scoreSetsText(dernier.taSet) ?? NBSP;
 
-      state.dernier_album = dernier
-        ? getDernierAlbum(dernier.id, payload.albums)
-        : (payload.albums[0] ?? null);
+      state.dernier_album = dernier ? getDernierAlbum(dernier.id, payload.albums) : (payload.albums[0] ?? null);
       state.albums = groupAlbums(payload.albums, payload.rencontres);
 
       state.nbTotalActualites = payload.nbActualites;

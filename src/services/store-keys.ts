@@ -14,6 +14,4 @@ export const StoreKeys = {
 } as const;
 
 export type NotificationKey =
-  | typeof StoreKeys.eventNotifications
-  | typeof StoreKeys.matchNotifications
-  | typeof StoreKeys.scoreNotifications;
+  typeof StoreKeys.eventNotifications | typeof StoreKeys.matchNotifications | typeof StoreKeys.scoreNotifications;

@@ -69,7 +69,8 @@ describe('synchronisation', () => {
     {
       teardown: (_task, mode) => {
         // The table gives the mean; the figure to watch is the median (target: under 10 ms).
-        if (mode === 'run') console.log(`initInfosWS median: ${median(durations).toFixed(2)} ms over ${durations.length} runs`);
+        if (mode === 'run')
+          console.log(`initInfosWS median: ${median(durations).toFixed(2)} ms over ${durations.length} runs`);
         durations.length = 0;
       },
     },

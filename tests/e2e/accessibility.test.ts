@@ -21,9 +21,24 @@ interface Screen {
 }
 
 const SCREENS: Screen[] = [
-  { route: 'app.accueil', title: 'Velmora', way: { address: true }, drawn: (s) => s.locator('.headline__title').filter({ hasText: /\S/ }) },
-  { route: 'app.actualites', title: 'Actualités', way: { menu: 'Actualités' }, drawn: (s) => s.locator('.actu-toggle').first() },
-  { route: 'app.equipe', title: 'Equipe', way: { menu: 'Equipe' }, drawn: (s) => s.locator('.swiper-slide-active .carte-nom') },
+  {
+    route: 'app.accueil',
+    title: 'Velmora',
+    way: { address: true },
+    drawn: (s) => s.locator('.headline__title').filter({ hasText: /\S/ }),
+  },
+  {
+    route: 'app.actualites',
+    title: 'Actualités',
+    way: { menu: 'Actualités' },
+    drawn: (s) => s.locator('.actu-toggle').first(),
+  },
+  {
+    route: 'app.equipe',
+    title: 'Equipe',
+    way: { menu: 'Equipe' },
+    drawn: (s) => s.locator('.swiper-slide-active .carte-nom'),
+  },
   {
     route: 'app.calendrier',
     title: 'Calendrier',
@@ -31,12 +46,32 @@ const SCREENS: Screen[] = [
     drawn: (s) => s.locator('.match-resultat').first(),
     controls: ["Ajouter à l'agenda", "Ajouter la saison à l'agenda"],
   },
-  { route: 'app.classement', title: 'Classement', way: { menu: 'Classement' }, drawn: (s) => s.getByRole('row').nth(1) },
-  { route: 'app.album', title: 'Photos', way: { menu: 'Photos' }, drawn: (s) => s.getByRole('heading', { level: 2 }).first() },
+  {
+    route: 'app.classement',
+    title: 'Classement',
+    way: { menu: 'Classement' },
+    drawn: (s) => s.getByRole('row').nth(1),
+  },
+  {
+    route: 'app.album',
+    title: 'Photos',
+    way: { menu: 'Photos' },
+    drawn: (s) => s.getByRole('heading', { level: 2 }).first(),
+  },
   { route: 'app.video', title: 'KORR TV', way: { menu: 'Vidéos' }, drawn: (s) => s.locator('iframe').first() },
   // The last switch drawn, under its own heading (the phones' reminder switch is not in the browser).
-  { route: 'app.reglages', title: 'Reglages', way: { menu: 'Notifications' }, drawn: (s) => s.getByRole('switch', { name: "Mesure d'audience" }) },
-  { route: 'app.partenaire', title: 'TELLANE GROUP', way: { footer: 'Découvrez Tellane Group' }, drawn: (s) => s.getByText('Entretien avec :') },
+  {
+    route: 'app.reglages',
+    title: 'Reglages',
+    way: { menu: 'Notifications' },
+    drawn: (s) => s.getByRole('switch', { name: "Mesure d'audience" }),
+  },
+  {
+    route: 'app.partenaire',
+    title: 'TELLANE GROUP',
+    way: { footer: 'Découvrez Tellane Group' },
+    drawn: (s) => s.getByText('Entretien avec :'),
+  },
 ];
 
 /**
@@ -78,16 +113,29 @@ async function reach(page: Page, screen: Screen): Promise<Locator> {
 /** Pictures and player frames come from the demo server: measure once they have landed. */
 async function picturesLanded(host: Locator): Promise<void> {
   await expect
-    .poll(() => host.evaluate((el) => {
-      const inView = (node: Element) => {
-        const box = node.getBoundingClientRect();
-        return node.checkVisibility() && box.bottom > 0 && box.top < window.innerHeight && box.right > 0 && box.left < window.innerWidth;
-      };
-      // Lazy pictures below the fold are not fetched until scrolled to.
-      const images = [...el.querySelectorAll('img')].filter((img) => img.loading !== 'lazy' || inView(img));
-      const frames = [...el.querySelectorAll('iframe')].filter(inView);
-      return images.every((img) => img.complete) && frames.every((frame) => frame.contentDocument?.readyState === 'complete');
-    }), { message: 'pictures still loading' })
+    .poll(
+      () =>
+        host.evaluate((el) => {
+          const inView = (node: Element) => {
+            const box = node.getBoundingClientRect();
+            return (
+              node.checkVisibility() &&
+              box.bottom > 0 &&
+              box.top < window.innerHeight &&
+              box.right > 0 &&
+              box.left < window.innerWidth
+            );
+          };
+          // Lazy pictures below the fold are not fetched until scrolled to.
+          const images = [...el.querySelectorAll('img')].filter((img) => img.loading !== 'lazy' || inView(img));
+          const frames = [...el.querySelectorAll('iframe')].filter(inView);
+          return (
+            images.every((img) => img.complete) &&
+            frames.every((frame) => frame.contentDocument?.readyState === 'complete')
+          );
+        }),
+      { message: 'pictures still loading' },
+    )
     .toBe(true);
 }
 
@@ -98,7 +146,12 @@ async function expectNoAxeViolations(page: Page): Promise<void> {
     help: v.help,
     nodes: v.nodes.map((n) => ({ target: n.target.join(' '), summary: n.failureSummary ?? '' })),
   }));
-  expect.soft(found.map((v) => v.id), JSON.stringify(found, null, 2)).toEqual([]);
+  expect
+    .soft(
+      found.map((v) => v.id),
+      JSON.stringify(found, null, 2),
+    )
+    .toEqual([]);
 }
 
 interface Control {
@@ -113,12 +166,24 @@ interface Control {
 async function visibleControls(page: Page, scopes: string[]): Promise<Control[]> {
   return page.evaluate((selectors) => {
     const CONTROLS = [
-      'button', 'a[href]', '[role="button"]', '[role="link"]', '[role="switch"]', '[role="checkbox"]',
-      'ion-toggle', 'ion-item.ion-activatable', 'ion-back-button', 'ion-menu-button', 'input:not([type="hidden"])', 'select',
+      'button',
+      'a[href]',
+      '[role="button"]',
+      '[role="link"]',
+      '[role="switch"]',
+      '[role="checkbox"]',
+      'ion-toggle',
+      'ion-item.ion-activatable',
+      'ion-back-button',
+      'ion-menu-button',
+      'input:not([type="hidden"])',
+      'select',
     ].join(',');
     const shown = (el: Element) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
     const describe = (el: Element) => {
-      const classes = [...el.classList].filter((c) => !c.startsWith('ion-') && !c.startsWith('md') && !c.startsWith('ios')).slice(0, 2);
+      const classes = [...el.classList]
+        .filter((c) => !c.startsWith('ion-') && !c.startsWith('md') && !c.startsWith('ios'))
+        .slice(0, 2);
       const text = (el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 30);
       return `${el.tagName.toLowerCase()}${classes.map((c) => `.${c}`).join('')}${text ? ` "${text}"` : ''}`;
     };
@@ -127,7 +192,11 @@ async function visibleControls(page: Page, scopes: string[]): Promise<Control[]>
       if (label !== null && label.trim() !== '') return label.trim();
       const by = el.getAttribute('aria-labelledby');
       if (by !== null) {
-        const text = by.split(/\s+/).map((id) => document.getElementById(id)?.textContent ?? '').join(' ').trim();
+        const text = by
+          .split(/\s+/)
+          .map((id) => document.getElementById(id)?.textContent ?? '')
+          .join(' ')
+          .trim();
         if (text !== '') return text;
       }
       const titled = el.getAttribute('title');
@@ -143,7 +212,7 @@ async function visibleControls(page: Page, scopes: string[]): Promise<Control[]>
           if (!shown(el)) continue;
           const box = el.getBoundingClientRect();
           if (box.width === 0 || box.height === 0) continue;
-          const ownText = (el instanceof HTMLElement ? el.innerText : el.textContent ?? '').trim();
+          const ownText = (el instanceof HTMLElement ? el.innerText : (el.textContent ?? '')).trim();
           found.push({
             what: describe(el),
             width: Math.round(box.width * 10) / 10,
@@ -161,14 +230,18 @@ const SHELL = ['.title-bar-header'];
 
 function expectComfortableTargets(controls: Control[]): void {
   expect(controls.length).toBeGreaterThan(0);
-  const small = controls.filter((c) => c.width < MIN_TARGET - 0.5 || c.height < MIN_TARGET - 0.5).map((c) => `${c.what} ${c.width}×${c.height}`);
+  const small = controls
+    .filter((c) => c.width < MIN_TARGET - 0.5 || c.height < MIN_TARGET - 0.5)
+    .map((c) => `${c.what} ${c.width}×${c.height}`);
   expect.soft(small, `touch targets under ${MIN_TARGET}×${MIN_TARGET} px`).toEqual([]);
 }
 
 function expectFrenchIconNames(controls: Control[]): void {
   const unnamed = controls
     .filter((c) => c.iconName !== null)
-    .filter((c) => !FRENCH_ICON_NAMES.some((n) => (typeof n === 'string' ? n === c.iconName : n.test(c.iconName ?? ''))))
+    .filter(
+      (c) => !FRENCH_ICON_NAMES.some((n) => (typeof n === 'string' ? n === c.iconName : n.test(c.iconName ?? ''))),
+    )
     .map((c) => `${c.what}: «${c.iconName ?? ''}»`);
   expect.soft(unnamed, 'icon-only controls without a French name').toEqual([]);
 }
@@ -176,12 +249,19 @@ function expectFrenchIconNames(controls: Control[]): void {
 // Each screen's checks are soft: one report lists every kind of fault a screen has.
 test.describe('accessibility of every screen', () => {
   for (const screen of SCREENS) {
-    test(`${screen.title}: no WCAG 2.2 AA violation, comfortable targets and French names for pictograms`, async ({ page }) => {
+    test(`${screen.title}: no WCAG 2.2 AA violation, comfortable targets and French names for pictograms`, async ({
+      page,
+    }) => {
       await reach(page, screen);
       await expectNoAxeViolations(page);
       const controls = await visibleControls(page, [...SHELL, `.screen-host[data-route="${screen.route}"]`]);
       for (const name of screen.controls ?? []) {
-        expect.soft(controls.some((c) => c.iconName === name || c.what.endsWith(`"${name}"`)), `the check sees «${name}»`).toBe(true);
+        expect
+          .soft(
+            controls.some((c) => c.iconName === name || c.what.endsWith(`"${name}"`)),
+            `the check sees «${name}»`,
+          )
+          .toBe(true);
       }
       expectComfortableTargets(controls);
       expectFrenchIconNames(controls);
@@ -257,8 +337,12 @@ async function recordMotion(page: Page): Promise<() => Promise<Motion[]>> {
         const timing = animation.effect?.getComputedTiming();
         const iterations = timing?.iterations ?? 1;
         const one = Number(timing?.duration ?? 0) + Number(timing?.delay ?? 0);
-        const name = animation instanceof CSSTransition ? `transition ${animation.transitionProperty}`
-          : animation instanceof CSSAnimation ? `animation ${animation.animationName}` : 'script animation';
+        const name =
+          animation instanceof CSSTransition
+            ? `transition ${animation.transitionProperty}`
+            : animation instanceof CSSAnimation
+              ? `animation ${animation.animationName}`
+              : 'script animation';
         found.push({
           kind: name,
           target: `${target.tagName.toLowerCase()}.${[...target.classList].join('.')}`,
@@ -291,7 +375,9 @@ test.describe('reduced motion', () => {
     expect(lasting(await motion()).length).toBeGreaterThan(0);
   });
 
-  test('with the setting, start-up, a forward move, back and opening a news item run without motion', async ({ page }) => {
+  test('with the setting, start-up, a forward move, back and opening a news item run without motion', async ({
+    page,
+  }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     const atStart = await (async () => {
       await page.goto('/app/accueil');
@@ -352,7 +438,9 @@ async function horizontalOverflow(page: Page, route: string): Promise<string[]> 
       const box = range.getBoundingClientRect();
       if (box.width === 0) continue;
       if (box.left < frame.left - 1 || box.right > frame.right + 1) {
-        out.push(`"${(node.textContent ?? '').trim().slice(0, 40)}" spans ${Math.round(box.left)}–${Math.round(box.right)} in ${Math.round(frame.left)}–${Math.round(frame.right)}`);
+        out.push(
+          `"${(node.textContent ?? '').trim().slice(0, 40)}" spans ${Math.round(box.left)}–${Math.round(box.right)} in ${Math.round(frame.left)}–${Math.round(frame.right)}`,
+        );
       }
     }
     return out;
@@ -384,10 +472,12 @@ test.describe('the system text size at 200%', () => {
 
   test('home still fits the display without scrolling', async ({ page }) => {
     await reach(page, SCREENS[0]);
-    const { scrollHeight, clientHeight } = await displayedScreen(page, 'app.accueil').locator('ion-content').evaluate(async (el) => {
-      const scroller = await (el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
-      return { scrollHeight: scroller.scrollHeight, clientHeight: scroller.clientHeight };
-    });
+    const { scrollHeight, clientHeight } = await displayedScreen(page, 'app.accueil')
+      .locator('ion-content')
+      .evaluate(async (el) => {
+        const scroller = await (el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+        return { scrollHeight: scroller.scrollHeight, clientHeight: scroller.clientHeight };
+      });
     expect(scrollHeight).toBeLessThanOrEqual(clientHeight + 1);
   });
 });
@@ -431,9 +521,10 @@ async function linesOfTexts(scope: Locator, pattern?: RegExp): Promise<Split[]> 
         const holder = [...texts].reverse().find((t) => t.start <= offset) ?? texts[0];
         return [holder.node, offset - holder.start];
       };
-      const matches = source === null
-        ? [{ index: whole.search(/\S/), text: whole.trim() }]
-        : [...whole.matchAll(new RegExp(source, 'g'))].map((m) => ({ index: m.index, text: m[0] }));
+      const matches =
+        source === null
+          ? [{ index: whole.search(/\S/), text: whole.trim() }]
+          : [...whole.matchAll(new RegExp(source, 'g'))].map((m) => ({ index: m.index, text: m[0] }));
       for (const { index, text } of matches) {
         if (text === '' || index < 0) continue;
         const range = document.createRange();
@@ -458,7 +549,9 @@ for (const size of [130, 200]) {
       await enlargeText(page, size);
     });
 
-    test('the standings keep every number and column header on one line, and still fit the width @ios', async ({ page }) => {
+    test('the standings keep every number and column header on one line, and still fit the width @ios', async ({
+      page,
+    }) => {
       const host = await reach(page, SCREENS[4]);
       const table = host.getByRole('table');
       const headers = await table.getByRole('columnheader').allTextContents();
@@ -487,14 +580,19 @@ for (const size of [130, 200]) {
       expect(broken(splits)).toEqual([]);
     });
 
-    test('the side menu shows the club\'s name whole @ios', async ({ page }) => {
+    test("the side menu shows the club's name whole @ios", async ({ page }) => {
       await openHome(page);
       await openMenu(page);
       const name = page.locator('ion-menu ion-title').filter({ hasText: 'VOLLEY-BALL ORVANE' });
       await expect(name).toBeVisible();
       const box = await name.evaluate((title) => {
         const inner = title.shadowRoot?.querySelector('.toolbar-title') ?? title;
-        return { scrollWidth: inner.scrollWidth, clientWidth: inner.clientWidth, scrollHeight: inner.scrollHeight, clientHeight: inner.clientHeight };
+        return {
+          scrollWidth: inner.scrollWidth,
+          clientWidth: inner.clientWidth,
+          scrollHeight: inner.scrollHeight,
+          clientHeight: inner.clientHeight,
+        };
       });
       expect(box.scrollWidth).toBeLessThanOrEqual(box.clientWidth);
       expect(box.scrollHeight).toBeLessThanOrEqual(box.clientHeight);
@@ -532,17 +630,24 @@ test.describe('the team cards by keyboard and screen reader', () => {
     // A key pressed while a card still slides is ignored, as it is for a user.
     const press = async (key: string) => {
       await page.keyboard.press(key);
-      await slider.evaluate((el) => new Promise<void>((resolve) => {
-        const settled = () => ((el as HTMLElement & { swiper?: { animating: boolean } }).swiper?.animating === true
-          ? requestAnimationFrame(settled) : resolve());
-        requestAnimationFrame(settled);
-      }));
+      await slider.evaluate(
+        (el) =>
+          new Promise<void>((resolve) => {
+            const settled = () =>
+              (el as HTMLElement & { swiper?: { animating: boolean } }).swiper?.animating === true
+                ? requestAnimationFrame(settled)
+                : resolve();
+            requestAnimationFrame(settled);
+          }),
+      );
     };
     const squad = Number(/sur (\d+)$/.exec((await active.getAttribute('aria-label')) ?? '')?.[1]);
     expect(squad).toBeGreaterThan(1);
     await expect(active).toHaveAttribute('aria-label', `1 sur ${squad}`);
     const first = (await active.locator('.carte-nom').textContent())?.trim();
-    await expect(page.getByRole('group', { name: `1 sur ${squad}`, exact: true }).filter({ visible: true })).toContainText(first ?? '');
+    await expect(
+      page.getByRole('group', { name: `1 sur ${squad}`, exact: true }).filter({ visible: true }),
+    ).toContainText(first ?? '');
 
     await press('ArrowRight');
     await expect(active).toHaveAttribute('aria-label', `2 sur ${squad}`);

@@ -33,7 +33,11 @@ const RENCONTRES = [
   match(901, '2027-02-13T20:00:00', { billetterie: 'oui', urlFicheStat: '/demo/pages/fiche/901' }),
   match(902, '2027-02-10T19:30:00'),
   match(903, '2027-01-30T20:00:00', { billetterie: 'oui', txScore: '3 - 2' }),
-  match(904, '2027-01-23T18:05:00', { txScore: '1 - 3', taSet: ['25-22', '19-25', '21-25', '18-25'], urlFicheStat: '/demo/pages/fiche/904' }),
+  match(904, '2027-01-23T18:05:00', {
+    txScore: '1 - 3',
+    taSet: ['25-22', '19-25', '21-25', '18-25'],
+    urlFicheStat: '/demo/pages/fiche/904',
+  }),
 ];
 const ALBUMS = [903, 904].map((id) => ({
   idRencontre: id,
@@ -44,34 +48,48 @@ const ALBUMS = [903, 904].map((id) => ({
 
 const entries = (page: Page) => page.locator('article.match').filter({ visible: true });
 const entry = (page: Page, opponent: string) => entries(page).filter({ hasText: opponent });
-const button = (page: Page, opponent: string, name: string) => entry(page, opponent).getByRole('button', { name, exact: true });
+const button = (page: Page, opponent: string, name: string) =>
+  entry(page, opponent).getByRole('button', { name, exact: true });
 const AGENDA = "Ajouter à l'agenda";
 const SEASON = "Ajouter la saison à l'agenda";
 const seasonAction = (page: Page) => page.getByRole('button', { name: SEASON, exact: true }).filter({ visible: true });
 
 /** The events of a downloaded calendar file, read back as a calendar application reads them. */
-async function downloadedEvents(download: Download): Promise<{ uid: string; title: string; start: number; location: unknown }[]> {
+async function downloadedEvents(
+  download: Download,
+): Promise<{ uid: string; title: string; start: number; location: unknown }[]> {
   const text = await readFile(await download.path(), 'utf8');
   return new ICAL.Component(ICAL.parse(text)).getAllSubcomponents('vevent').map((vevent) => {
     const event = new ICAL.Event(vevent);
-    return { uid: event.uid, title: event.summary, start: event.startDate.toJSDate().getTime(), location: event.location };
+    return {
+      uid: event.uid,
+      title: event.summary,
+      start: event.startDate.toJSDate().getTime(),
+      location: event.location,
+    };
   });
 }
 
 /** A longer season around NOW, newest first: six matches to come, then six played. */
 const to = (when: string) => new Date(`${when}+01:00`).getTime();
 const LONG_SEASON = [
-  ...['2027-03-20', '2027-03-13', '2027-03-06', '2027-02-27', '2027-02-20', '2027-02-13'].map((day, i) => match(911 + i, `${day}T20:00:00`)),
+  ...['2027-03-20', '2027-03-13', '2027-03-06', '2027-02-27', '2027-02-20', '2027-02-13'].map((day, i) =>
+    match(911 + i, `${day}T20:00:00`),
+  ),
   ...['2027-01-30', '2027-01-23', '2027-01-16', '2027-01-09', '2027-01-02', '2026-12-19'].map((day, i) =>
     match(921 + i, `${day}T20:00:00`, { txScore: '3 - 1' }),
   ),
 ];
 
-type Content = HTMLElement & { getScrollElement(): Promise<HTMLElement>; scrollToPoint(x: number, y: number, duration: number): Promise<void> };
+type Content = HTMLElement & {
+  getScrollElement(): Promise<HTMLElement>;
+  scrollToPoint(x: number, y: number, duration: number): Promise<void>;
+};
 const content = (page: Page, route = 'app.calendrier') => displayedScreen(page, route).locator('ion-content');
 
 /** The user's own scroll of the calendar, to `y`. */
-const scrollCalendarTo = (page: Page, y: number) => content(page).evaluate((el: Content, to) => el.scrollToPoint(0, to, 0), y);
+const scrollCalendarTo = (page: Page, y: number) =>
+  content(page).evaluate((el: Content, to) => el.scrollToPoint(0, to, 0), y);
 
 /** The visible scrolling area of a screen (the calendar unless told), and its current scroll offset. */
 async function scrolled(page: Page, route?: string): Promise<{ top: number; bottom: number; scrollTop: number }> {
@@ -116,13 +134,19 @@ test.describe('calendar screen', () => {
       '23/01/27 - J24 - Ligue AF',
     ]);
     const lines = async (opponent: string) =>
-      entry(page, opponent).locator('p').evaluateAll((ps) => ps.map((p) => p.textContent?.trim() ?? ''));
+      entry(page, opponent)
+        .locator('p')
+        .evaluateAll((ps) => ps.map((p) => p.textContent?.trim() ?? ''));
     expect(await lines('Adversaire 901')).toEqual([
       `VB Orvane${NBSP.repeat(4)}Adversaire 901`,
       "Palais des sports d'Orvane - 20:00",
     ]);
     // The last match without sets keeps a blank set line; an older one shows its sets.
-    expect(await lines('Adversaire 903')).toEqual([`VB Orvane${NBSP}${NBSP}3 - 2${NBSP}${NBSP}Adversaire 903`, '', "Palais des sports d'Orvane - 20:00"]);
+    expect(await lines('Adversaire 903')).toEqual([
+      `VB Orvane${NBSP}${NBSP}3 - 2${NBSP}${NBSP}Adversaire 903`,
+      '',
+      "Palais des sports d'Orvane - 20:00",
+    ]);
     expect(await lines('Adversaire 904')).toEqual([
       `VB Orvane${NBSP}${NBSP}1 - 3${NBSP}${NBSP}Adversaire 904`,
       '(25-22, 19-25, 21-25, 18-25)',
@@ -135,7 +159,9 @@ test.describe('calendar screen', () => {
   test('shows each button only where it applies, statistics left, tickets left of photos', async ({ page }) => {
     await openCalendar(page);
     const names = (opponent: string) =>
-      entry(page, opponent).locator('button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
+      entry(page, opponent)
+        .locator('button')
+        .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
     expect(await names('Adversaire 901')).toEqual(['Statistiques', 'Billetterie', AGENDA]);
     expect(await names('Adversaire 902')).toEqual([AGENDA]);
     expect(await names('Adversaire 903')).toEqual(['Photos']);
@@ -146,10 +172,14 @@ test.describe('calendar screen', () => {
     expect(stats?.x).toBeLessThan(40);
     expect((photos?.x ?? 0) + (photos?.width ?? 0)).toBeGreaterThan(350);
     // About a tenth of the screen wide.
-    expect(Math.abs((await entry(page, 'Adversaire 904').locator('svg').first().boundingBox())!.width - 39)).toBeLessThan(3);
+    expect(
+      Math.abs((await entry(page, 'Adversaire 904').locator('svg').first().boundingBox())!.width - 39),
+    ).toBeLessThan(3);
   });
 
-  test('puts the ticket button left of the photos button when both show, "Ajouter à l\'agenda" between them, all three alike', async ({ page }) => {
+  test('puts the ticket button left of the photos button when both show, "Ajouter à l\'agenda" between them, all three alike', async ({
+    page,
+  }) => {
     await openCalendar(page, [match(903, '2027-02-13T20:00:00', { billetterie: 'oui' }), ...RENCONTRES.slice(3)]);
     const ticket = (await button(page, 'Adversaire 903', 'Billetterie').boundingBox())!;
     const agenda = (await button(page, 'Adversaire 903', AGENDA).boundingBox())!;
@@ -174,10 +204,16 @@ test.describe('calendar screen', () => {
     await expect.poll(opened).toEqual([expect.stringContaining('/demo/pages/fiche/901')]);
     await expect
       .poll(() => demo.hits().find((hit) => hit.ec === 'Statistiques'))
-      .toMatchObject({ ea: "13 févr. 2027 : Palais des sports d'Orvane - VB Orvane / Adversaire 901", el: 'ancien match' });
+      .toMatchObject({
+        ea: "13 févr. 2027 : Palais des sports d'Orvane - VB Orvane / Adversaire 901",
+        el: 'ancien match',
+      });
   });
 
-  test("opens the ticket office and tracks the entry's own date and matchday, not the next match's", async ({ page, demo }) => {
+  test("opens the ticket office and tracks the entry's own date and matchday, not the next match's", async ({
+    page,
+    demo,
+  }) => {
     const opened = await stubWindowOpen(page);
     await openCalendar(page);
     await button(page, 'Adversaire 901', 'Billetterie').click();
@@ -211,9 +247,15 @@ test.describe('calendar screen', () => {
     await expect(page.locator('ion-refresher.refresher-active')).toHaveCount(0);
   });
 
-  test('"Ajouter à l\'agenda" downloads the match as a calendar file in the browser, then tracks "Agenda"', async ({ page, demo }) => {
+  test('"Ajouter à l\'agenda" downloads the match as a calendar file in the browser, then tracks "Agenda"', async ({
+    page,
+    demo,
+  }) => {
     await openCalendar(page);
-    const [download] = await Promise.all([page.waitForEvent('download'), button(page, 'Adversaire 901', AGENDA).click()]);
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      button(page, 'Adversaire 901', AGENDA).click(),
+    ]);
     expect(download.suggestedFilename()).toBe('vb-orvane-adversaire-901.ics');
     expect(await downloadedEvents(download)).toEqual([
       {
@@ -225,19 +267,33 @@ test.describe('calendar screen', () => {
     ]);
     await expect
       .poll(() => demo.hits().filter((hit) => hit.ec === 'Agenda'))
-      .toEqual([expect.objectContaining({ ea: "13 févr. 2027 : Palais des sports d'Orvane - VB Orvane / Adversaire 901" })]);
+      .toEqual([
+        expect.objectContaining({ ea: "13 févr. 2027 : Palais des sports d'Orvane - VB Orvane / Adversaire 901" }),
+      ]);
     await expect(page.locator('.title-bar-title')).toHaveText('Calendrier');
   });
 
-  test('the season action downloads every match to come in one file; without a match to come it is not there', async ({ page, demo }) => {
+  test('the season action downloads every match to come in one file; without a match to come it is not there', async ({
+    page,
+    demo,
+  }) => {
     await openCalendar(page, LONG_SEASON);
     await expect(seasonAction(page)).toBeInViewport();
     const [download] = await Promise.all([page.waitForEvent('download'), seasonAction(page).click()]);
     expect(download.suggestedFilename()).toBe('saison-vb-orvane.ics');
     const events = await downloadedEvents(download);
-    expect(events.map((event) => event.uid)).toEqual([916, 915, 914, 913, 912, 911].map((id) => `rencontre-${String(id)}@velmora`));
+    expect(events.map((event) => event.uid)).toEqual(
+      [916, 915, 914, 913, 912, 911].map((id) => `rencontre-${String(id)}@velmora`),
+    );
     expect(events[0]).toMatchObject({ title: 'VB Orvane - Adversaire 916', start: to('2027-02-13T20:00:00') });
-    await expect.poll(() => demo.hits().filter((hit) => hit.ec === 'Agenda').map((hit) => hit.ea)).toEqual(['Saison']);
+    await expect
+      .poll(() =>
+        demo
+          .hits()
+          .filter((hit) => hit.ec === 'Agenda')
+          .map((hit) => hit.ea),
+      )
+      .toEqual(['Saison']);
 
     await page.unrouteAll({ behavior: 'wait' });
     await openCalendar(page, RENCONTRES.slice(2));
@@ -286,7 +342,11 @@ test.describe('calendar screen', () => {
     await chooseInMenu(page, 'Calendrier');
     await button(page, 'Adversaire 923', 'Photos').click();
     await expect(page.locator('.title-bar-title')).toHaveText('Photos');
-    const header = page.getByRole('heading', { level: 2, name: 'J43 - Ligue AF - VB Orvane 3 - 1 Adversaire 923', exact: true });
+    const header = page.getByRole('heading', {
+      level: 2,
+      name: 'J43 - Ligue AF - VB Orvane 3 - 1 Adversaire 923',
+      exact: true,
+    });
     await expect
       .poll(async () => {
         const view = await scrolled(page, 'app.album');
@@ -300,7 +360,10 @@ test.describe('calendar screen', () => {
     // Ionic's pull reads the clock, so the season is built around the real day.
     const DAY = 24 * 60 * 60 * 1000;
     const today = Date.now();
-    const around = [30, 23, 16, 9, 2, -5, -12, -19, -26, -33].map((days, i) => ({ ...match(931 + i, '2027-01-01T20:00:00'), dtDate: today + days * DAY }));
+    const around = [30, 23, 16, 9, 2, -5, -12, -19, -26, -33].map((days, i) => ({
+      ...match(931 + i, '2027-01-01T20:00:00'),
+      dtDate: today + days * DAY,
+    }));
     await openCalendar(page, around, false);
     await expect.poll(async () => (await scrolled(page)).scrollTop).toBeGreaterThan(0);
     const placed = (await scrolled(page)).scrollTop;

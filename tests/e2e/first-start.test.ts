@@ -30,7 +30,8 @@ const clubScreens: ClubScreen[] = [
     member: 'actualites',
     pullOn: 'self',
     hint: RETRY,
-    content: (page) => page.getByRole('button', { name: "Billetterie ouverte pour la réception d'Ardelles", exact: true }),
+    content: (page) =>
+      page.getByRole('button', { name: "Billetterie ouverte pour la réception d'Ardelles", exact: true }),
   },
   {
     menu: 'Calendrier',

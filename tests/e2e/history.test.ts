@@ -19,12 +19,15 @@ async function openVideosFromHome(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/app\/video$/);
 }
 
-test.describe('the browser\'s history', () => {
+test.describe("the browser's history", () => {
   for (const [way, goBack] of [
-    ['the browser\'s Back', (page: Page) => page.goBack()],
-    ['the title bar\'s back button', (page: Page) => visible(page, 'button', 'Retour Velmora').click()],
+    ["the browser's Back", (page: Page) => page.goBack()],
+    ["the title bar's back button", (page: Page) => visible(page, 'button', 'Retour Velmora').click()],
   ] as const) {
-    test(`${way} after a forward move returns to home, tracked alike, and the next Back leaves the app`, async ({ page, demo }) => {
+    test(`${way} after a forward move returns to home, tracked alike, and the next Back leaves the app`, async ({
+      page,
+      demo,
+    }) => {
       await openFromAnotherPage(page, demo);
       await openVideosFromHome(page);
       await goBack(page);
@@ -45,7 +48,11 @@ test.describe('the browser\'s history', () => {
     expect(await historyLength(page)).toBe(before + 1);
     await page.goBack();
     await expect(title(page)).toHaveText('Velmora');
-    for (const [label, screenTitle] of [['Classement', 'Classement'], ['Vidéos', 'KORR TV'], ['Equipe', 'Equipe']]) {
+    for (const [label, screenTitle] of [
+      ['Classement', 'Classement'],
+      ['Vidéos', 'KORR TV'],
+      ['Equipe', 'Equipe'],
+    ]) {
       await openMenu(page);
       await visible(page, 'button', label).click();
       await expect(title(page)).toHaveText(screenTitle);

@@ -67,9 +67,20 @@ async function serveClub(page: Page, payload: Payload = {}, held?: Promise<void>
     if (held) await held;
     await route.fulfill({
       json: {
-        actualiteAccueil: { txTitreActu: 'Orvane renverse Pontelieu', txSousTitre: 'Au tie-break', urlImage: '/demo/img/news/1.svg' },
+        actualiteAccueil: {
+          txTitreActu: 'Orvane renverse Pontelieu',
+          txSousTitre: 'Au tie-break',
+          urlImage: '/demo/img/news/1.svg',
+        },
         rencontres: payload.rencontres ?? [nextMatch(), lastMatch()],
-        albums: payload.albums ?? [{ idRencontre: 14, urlGalerie: '/demo/pages/galerie/14', urlVignette: '/demo/img/album/14.svg', txTitreAlbum: 'J14' }],
+        albums: payload.albums ?? [
+          {
+            idRencontre: 14,
+            urlGalerie: '/demo/pages/galerie/14',
+            urlVignette: '/demo/img/album/14.svg',
+            txTitreAlbum: 'J14',
+          },
+        ],
         nbActualites: 0,
         actualites: [],
         equipe: [],
@@ -124,7 +135,9 @@ test.describe('home screen', () => {
       asked += 1;
       const response = await route.fetch();
       const body = (await response.json()) as Record<string, unknown>;
-      await route.fulfill({ json: { ...body, actualiteAccueil: { txTitreActu: 'Nouvelle une', txSousTitre: '', urlImage: '' } } });
+      await route.fulfill({
+        json: { ...body, actualiteAccueil: { txTitreActu: 'Nouvelle une', txSousTitre: '', urlImage: '' } },
+      });
     });
     await pullToRefresh(page);
     await expect(page.getByText('Nouvelle une')).toBeVisible();
@@ -158,7 +171,10 @@ test.describe('home screen', () => {
     expect(setsBox?.height).toBeCloseTo(eventBox?.height ?? 0, 0);
   });
 
-  test('the slides swipe before the slider has come, and the slider starts on the slide swiped to', async ({ page, demo }) => {
+  test('the slides swipe before the slider has come, and the slider starts on the slide swiped to', async ({
+    page,
+    demo,
+  }) => {
     let release = (): void => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/assets/match-swiper-*.js', async (route) => {
@@ -189,10 +205,20 @@ test.describe('home screen', () => {
     await showSlide(page, 2);
     await visible(page, 'button', 'Billetterie').click();
     await expect.poll(opened).toEqual([`${demo.url}/demo/pages/fiche/109`, `${demo.url}/demo/pages/billetterie`]);
-    await expect.poll(() => trackedEvents(demo)).toEqual([
-      expect.objectContaining({ ec: 'Statistiques', ea: '6 févr. 2016 : Salle Paul-Bert - VB Orvane / Stade Pontelieu VB', el: 'dernier match' }),
-      expect.objectContaining({ ec: 'Billetterie', ea: '13 févr. 2016 : Gymnase des Aubiers - RC Brévannes Volley / VB Orvane', el: 'prochain match' }),
-    ]);
+    await expect
+      .poll(() => trackedEvents(demo))
+      .toEqual([
+        expect.objectContaining({
+          ec: 'Statistiques',
+          ea: '6 févr. 2016 : Salle Paul-Bert - VB Orvane / Stade Pontelieu VB',
+          el: 'dernier match',
+        }),
+        expect.objectContaining({
+          ec: 'Billetterie',
+          ea: '13 févr. 2016 : Gymnase des Aubiers - RC Brévannes Volley / VB Orvane',
+          el: 'prochain match',
+        }),
+      ]);
   });
 
   for (const [name, sheet, tracked] of [
@@ -214,7 +240,10 @@ test.describe('home screen', () => {
     await serveClub(page, { albums: [] });
     await page.route(VIDEO_API, (route) => route.fulfill({ json: { has_more: false, list: [] } }));
     await openHome(page, demo);
-    for (const [caption, screenTitle] of [['Photos', 'Photos'], ['Vidéos', 'KORR TV']] as const) {
+    for (const [caption, screenTitle] of [
+      ['Photos', 'Photos'],
+      ['Vidéos', 'KORR TV'],
+    ] as const) {
       const tile = visible(page, 'link', caption);
       await expect(tile.locator('img')).toHaveAttribute('src', /logo_korr_filigranne/);
       await tile.click();
@@ -224,7 +253,10 @@ test.describe('home screen', () => {
     }
   });
 
-  test('back from a screen opened forward shows the same slide, tracks "Accueil" again and replays no animation', async ({ page, demo }) => {
+  test('back from a screen opened forward shows the same slide, tracks "Accueil" again and replays no animation', async ({
+    page,
+    demo,
+  }) => {
     await serveClub(page);
     await openHome(page, demo);
     await expect.poll(() => trackedViews(demo, 'Accueil').length).toBe(1);
@@ -239,7 +271,10 @@ test.describe('home screen', () => {
     expect(await entryAnimations(page)).toEqual([]);
   });
 
-  test('the entry animations play once at the first entry, and not at all with reduced motion', async ({ page, demo }) => {
+  test('the entry animations play once at the first entry, and not at all with reduced motion', async ({
+    page,
+    demo,
+  }) => {
     await serveClub(page);
     await page.goto(`${demo.url}/app/accueil`);
     await expect.poll(() => entryAnimations(page)).toEqual(expect.arrayContaining(['left', 'right']));
@@ -251,7 +286,10 @@ test.describe('home screen', () => {
     expect(await entryAnimations(page)).toEqual([]);
   });
 
-  test('fits the phone without scrolling, also at twice the text size, and nothing moves when the data arrive', async ({ page, demo }) => {
+  test('fits the phone without scrolling, also at twice the text size, and nothing moves when the data arrive', async ({
+    page,
+    demo,
+  }) => {
     let release = () => {};
     await serveClub(page, {}, new Promise<void>((resolve) => (release = resolve)));
     await page.goto(`${demo.url}/app/accueil`);
@@ -299,8 +337,12 @@ async function blockBoxes(page: Page) {
 
 async function expectFitted(page: Page): Promise<void> {
   const sizes = await page.evaluate(async () => {
-    const contents = [...document.querySelectorAll('ion-content')].filter((el) => (el as HTMLElement).offsetParent !== null);
-    const scroller = await (contents[0] as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+    const contents = [...document.querySelectorAll('ion-content')].filter(
+      (el) => (el as HTMLElement).offsetParent !== null,
+    );
+    const scroller = await (
+      contents[0] as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+    ).getScrollElement();
     return { scroll: scroller.scrollHeight, client: scroller.clientHeight };
   });
   expect(sizes.scroll).toBeLessThanOrEqual(sizes.client);

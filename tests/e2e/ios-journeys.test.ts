@@ -14,7 +14,8 @@ interface FixtureMatch {
   taSet?: string[];
 }
 
-const fixture = <T>(name: string): T => JSON.parse(readFileSync(new URL(`../../demo/fixtures/${name}`, import.meta.url), 'utf8')) as T;
+const fixture = <T>(name: string): T =>
+  JSON.parse(readFileSync(new URL(`../../demo/fixtures/${name}`, import.meta.url), 'utf8')) as T;
 const news = fixture<{ actualiteAccueil: { txTitreActu: string; txSousTitre: string } }>('news.json');
 const matches = fixture<{ rencontres: FixtureMatch[] }>('matches.json').rencontres;
 /** The demo season is built around today: the last match is the latest one of a past day. */
@@ -34,7 +35,9 @@ async function expectLook(page: Page, info: TestInfo): Promise<void> {
 
 async function start(page: Page, info: TestInfo): Promise<void> {
   await openHome(page);
-  await expect(displayedScreen(page, 'app.accueil').locator('.headline__title')).toHaveText(news.actualiteAccueil.txTitreActu);
+  await expect(displayedScreen(page, 'app.accueil').locator('.headline__title')).toHaveText(
+    news.actualiteAccueil.txTitreActu,
+  );
   await expectLook(page, info);
 }
 
@@ -70,12 +73,14 @@ test.describe('main journeys', () => {
     await chooseInMenu(page, 'Calendrier', 'Calendrier');
     const calendar = displayedScreen(page, 'app.calendrier');
     await expect(calendar.locator('.match')).toHaveCount(matches.length);
-    const entry = calendar.locator('.match').filter({ hasText: `${lastMatch.txScore ?? ''}${NBSP}${NBSP}${lastMatch.txEquipeExterieure}` });
+    const entry = calendar
+      .locator('.match')
+      .filter({ hasText: `${lastMatch.txScore ?? ''}${NBSP}${NBSP}${lastMatch.txEquipeExterieure}` });
     await expect(entry.first()).toContainText(lastMatch.txEquipeDomicile);
     await expect(entry.first()).toContainText((lastMatch.taSet ?? [])[0] ?? '');
   });
 
-  test('the standings table shows the league with the club\'s own row @ios', async ({ page }, info) => {
+  test("the standings table shows the league with the club's own row @ios", async ({ page }, info) => {
     await start(page, info);
     await chooseInMenu(page, 'Classement', 'Classement');
     const table = page.getByRole('table', { name: 'Classement du championnat' }).filter({ visible: true });
@@ -84,7 +89,9 @@ test.describe('main journeys', () => {
     await expect(table.locator('tbody tr').filter({ hasText: 'VB Orvane' })).toHaveCount(1);
   });
 
-  test('a forward move from home shows a back button, and back returns to home as it was @ios', async ({ page }, info) => {
+  test('a forward move from home shows a back button, and back returns to home as it was @ios', async ({
+    page,
+  }, info) => {
     await start(page, info);
     await page.getByRole('link', { name: 'Photos' }).filter({ visible: true }).click();
     await expect(title(page)).toHaveText('Photos');
@@ -96,7 +103,9 @@ test.describe('main journeys', () => {
     await back.click();
     await expect(title(page)).toHaveText('Velmora');
     await expect(page).toHaveURL(/\/app\/accueil$/);
-    await expect(displayedScreen(page, 'app.accueil').locator('.headline__title')).toHaveText(news.actualiteAccueil.txTitreActu);
+    await expect(displayedScreen(page, 'app.accueil').locator('.headline__title')).toHaveText(
+      news.actualiteAccueil.txTitreActu,
+    );
     await expect(button(page, 'Menu')).toBeVisible();
     await expect(page.getByRole('button', { name: /^Retour/ }).filter({ visible: true })).toHaveCount(0);
     await expectLook(page, info);

@@ -5,7 +5,10 @@ import { openMenu } from './support/actions';
 const LEAGUE_FILE = '/xml/classement-LAF.xml';
 
 const clubCells = (page: Page) =>
-  page.getByRole('table', { name: 'Classement du championnat' }).filter({ visible: true }).locator('tbody tr td:nth-child(2)');
+  page
+    .getByRole('table', { name: 'Classement du championnat' })
+    .filter({ visible: true })
+    .locator('tbody tr td:nth-child(2)');
 
 async function openStandings(page: Page, url: string): Promise<void> {
   await page.goto(`${url}/app/accueil`);

@@ -80,10 +80,19 @@ async function scrollUntilShown(page: Page, target: Locator): Promise<void> {
   }).toPass();
 }
 const frenchDay = (time: number) =>
-  new Intl.DateTimeFormat('fr-FR', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric', timeZone: 'Europe/Paris' }).format(time);
+  new Intl.DateTimeFormat('fr-FR', {
+    weekday: 'long',
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+    timeZone: 'Europe/Paris',
+  }).format(time);
 
 test.describe('news screen', () => {
-  test('groups items of the same instant under one divider and two times of one day under two, tracking the view', async ({ page, demo }) => {
+  test('groups items of the same instant under one divider and two times of one day under two, tracking the view', async ({
+    page,
+    demo,
+  }) => {
     const noon = noonToday();
     await serveNews(page, [item(noon, 'Alpha'), item(noon, 'Bravo'), item(noon - 2 * HOUR, 'Charlie')], 3);
     await openNews(page);
@@ -125,7 +134,10 @@ test.describe('news screen', () => {
     await expect(toggle(page, 'Bravo')).toHaveAttribute('aria-expanded', 'false');
   });
 
-  test('a tap on "Twitter" of a closed item shares it and opens it; the event carries the message', async ({ page, demo }) => {
+  test('a tap on "Twitter" of a closed item shares it and opens it; the event carries the message', async ({
+    page,
+    demo,
+  }) => {
     const opened = await stubWindowOpen(page);
     const noon = noonToday();
     await serveNews(page, [item(noon, 'Alpha')], 1);
@@ -137,7 +149,9 @@ test.describe('news screen', () => {
 
     await expect(toggle(page, 'Alpha')).toHaveAttribute('aria-expanded', 'true');
     const message = `${frenchDay(noon)}\nAlpha\nAlpha, la suite`;
-    await expect.poll(() => demo.hits().find((hit) => hit.ec === 'Partage')).toMatchObject({ ea: 'Twitter', el: message });
+    await expect
+      .poll(() => demo.hits().find((hit) => hit.ec === 'Partage'))
+      .toMatchObject({ ea: 'Twitter', el: message });
     const [address] = await opened();
     expect(new URL(address).searchParams.get('text')).toBe(message);
 
@@ -162,11 +176,19 @@ test.describe('news screen', () => {
     const noon = noonToday();
     // Deeper than the JSON writer can go: drawn as it came, the item would not show at all.
     const deep = `${'['.repeat(20_000)}${']'.repeat(20_000)}`;
-    const odd = { ...item(noon - HOUR, 'x'), txTitreActu: { fr: 'Objet' }, txSousTitre: 'Sous-titre lisible', txDescription: 'DEEP' };
+    const odd = {
+      ...item(noon - HOUR, 'x'),
+      txTitreActu: { fr: 'Objet' },
+      txSousTitre: 'Sous-titre lisible',
+      txDescription: 'DEEP',
+    };
     await page.route(`**${API}initapp`, async (route: Route) => {
       const answer = await route.fetch();
       const payload = (await answer.json()) as Record<string, unknown>;
-      const body = JSON.stringify({ ...payload, nbActualites: 2, actualites: [item(noon, 'Alpha'), odd] }).replace('"DEEP"', deep);
+      const body = JSON.stringify({ ...payload, nbActualites: 2, actualites: [item(noon, 'Alpha'), odd] }).replace(
+        '"DEEP"',
+        deep,
+      );
       await route.fulfill({ response: answer, body, contentType: 'application/json' });
     });
     await openNews(page);
@@ -180,13 +202,22 @@ test.describe('news screen', () => {
     await expect(page.locator('.news-list').filter({ visible: true })).not.toContainText(/[[{]/);
   });
 
-  test('loads the next page at the offset held when scrolled to the end, then removes the loader at the total', async ({ page }) => {
+  test('loads the next page at the offset held when scrolled to the end, then removes the loader at the total', async ({
+    page,
+  }) => {
     const noon = noonToday();
     const firstPage = Array.from({ length: 10 }, (_, i) => item(noon - i * DAY, `Actu ${String(i + 1)}`));
     await serveNews(page, firstPage, 13);
     const offsets = await servePages(page, (offset) => ({
       status: 200,
-      json: { nbActualites: 13, actualites: [item(noon - 9 * DAY, 'Même jour que la dixième'), item(noon - 20 * DAY, 'Actu 12'), item(noon - 21 * DAY, 'Actu 13')].slice(0, 13 - offset) },
+      json: {
+        nbActualites: 13,
+        actualites: [
+          item(noon - 9 * DAY, 'Même jour que la dixième'),
+          item(noon - 20 * DAY, 'Actu 12'),
+          item(noon - 21 * DAY, 'Actu 13'),
+        ].slice(0, 13 - offset),
+      },
     }));
     await openNews(page);
     await expect(page.locator('ion-infinite-scroll').filter({ visible: true })).toHaveCount(1);
@@ -198,12 +229,24 @@ test.describe('news screen', () => {
     expect(offsets).toEqual([10]);
     // The item of an existing key joins that group rather than opening a new one.
     await expect
-      .poll(async () => (await page.locator('.news-date, .actu-toggle').filter({ visible: true }).allTextContents()).slice(-7))
-      .toEqual([frenchDay(noon - 9 * DAY), 'Actu 10', 'Même jour que la dixième', frenchDay(noon - 20 * DAY), 'Actu 12', frenchDay(noon - 21 * DAY), 'Actu 13']);
+      .poll(async () =>
+        (await page.locator('.news-date, .actu-toggle').filter({ visible: true }).allTextContents()).slice(-7),
+      )
+      .toEqual([
+        frenchDay(noon - 9 * DAY),
+        'Actu 10',
+        'Même jour que la dixième',
+        frenchDay(noon - 20 * DAY),
+        'Actu 12',
+        frenchDay(noon - 21 * DAY),
+        'Actu 13',
+      ]);
     await expect(page.locator('ion-infinite-scroll')).toHaveCount(0);
   });
 
-  test('a long list draws only the items near the screen, makes room for an opened one and keeps its place on return', async ({ page }) => {
+  test('a long list draws only the items near the screen, makes room for an opened one and keeps its place on return', async ({
+    page,
+  }) => {
     await serveNews(page, longList(200), 200);
     await openNews(page);
     const drawn = page.locator('article.actu');
@@ -230,7 +273,9 @@ test.describe('news screen', () => {
     await chooseInMenu(page, 'Calendrier');
     await chooseInMenu(page, 'Actualités');
     await expect(toggle(page, 'Actu 40')).toHaveAttribute('aria-expanded', 'true');
-    await expect.poll(async () => Math.round((await toggle(page, 'Actu 40').boundingBox())?.y ?? -1)).toBe(Math.round(place?.y ?? 0));
+    await expect
+      .poll(async () => Math.round((await toggle(page, 'Actu 40').boundingBox())?.y ?? -1))
+      .toBe(Math.round(place?.y ?? 0));
   });
 
   test('the keyboard goes from item to item down a long list, each item in turn', async ({ page }) => {
@@ -249,7 +294,10 @@ test.describe('news screen', () => {
   test('a list shorter than the screen asks for the next page without scrolling', async ({ page }) => {
     const noon = noonToday();
     await serveNews(page, [item(noon, 'Seule')], 2);
-    const offsets = await servePages(page, () => ({ status: 200, json: { nbActualites: 2, actualites: [item(noon - DAY, 'Suivante')] } }));
+    const offsets = await servePages(page, () => ({
+      status: 200,
+      json: { nbActualites: 2, actualites: [item(noon - DAY, 'Suivante')] },
+    }));
     await openNews(page);
     await expect(toggle(page, 'Suivante')).toHaveCount(1);
     expect(offsets).toEqual([1]);
@@ -259,7 +307,10 @@ test.describe('news screen', () => {
     const noon = noonToday();
     const undated = { ...item(noon, 'Sans date'), dtDate: null } as unknown as NewsItem;
     await serveNews(page, [item(noon, 'Seule'), undated], 3);
-    const offsets = await servePages(page, () => ({ status: 200, json: { nbActualites: 3, actualites: [item(noon - DAY, 'Suivante')] } }));
+    const offsets = await servePages(page, () => ({
+      status: 200,
+      json: { nbActualites: 3, actualites: [item(noon - DAY, 'Suivante')] },
+    }));
     await openNews(page);
     await expect(toggle(page, 'Suivante')).toHaveCount(1);
     await expect(toggle(page, 'Sans date')).toHaveCount(0);
@@ -267,12 +318,16 @@ test.describe('news screen', () => {
     expect(offsets).toEqual([2]);
   });
 
-  test('after a failed page the loader waits before asking again, and a page with nothing stops it', async ({ page }) => {
+  test('after a failed page the loader waits before asking again, and a page with nothing stops it', async ({
+    page,
+  }) => {
     const noon = noonToday();
     await serveNews(page, [item(noon, 'Seule')], 5);
     let failing = true;
     const offsets = await servePages(page, () =>
-      failing ? { status: 500, body: '<html>panne</html>' } : { status: 200, json: { nbActualites: 5, actualites: [] } },
+      failing
+        ? { status: 500, body: '<html>panne</html>' }
+        : { status: 200, json: { nbActualites: 5, actualites: [] } },
     );
     // The pauses are the app's own timers: the page's clock is moved rather than waited for.
     await page.clock.install();

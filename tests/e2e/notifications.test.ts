@@ -66,7 +66,10 @@ test.describe('device registration and the settings screen', () => {
     expect(String(record.token).length).toBeGreaterThan(10);
   });
 
-  test('the screen shows the three toggles on after the first registration, and reports no view', async ({ page, demo }) => {
+  test('the screen shows the three toggles on after the first registration, and reports no view', async ({
+    page,
+    demo,
+  }) => {
     await page.goto('/app/accueil');
     await devices(demo, 1);
     const viewsBefore = trackedViews(demo).length;
@@ -80,7 +83,10 @@ test.describe('device registration and the settings screen', () => {
     expect((await axeScan(page)).violations).toEqual([]);
   });
 
-  test('flipping "Notifications des matchs" off then on sends "false" then "true", the rest unchanged @ios', async ({ page, demo }) => {
+  test('flipping "Notifications des matchs" off then on sends "false" then "true", the rest unchanged @ios', async ({
+    page,
+    demo,
+  }) => {
     await page.goto('/app/accueil');
     const [first] = await devices(demo, 1);
     await openSettings(page);
@@ -113,7 +119,10 @@ test.describe('device registration and the settings screen', () => {
     expect(new Set(records.map((record) => record.token)).size).toBe(3);
   });
 
-  test('a change on a phone that never registered has no token and nulls for unwritten choices', async ({ page, demo }) => {
+  test('a change on a phone that never registered has no token and nulls for unwritten choices', async ({
+    page,
+    demo,
+  }) => {
     demo.fail({ target: 'push', mode: 'no-registration', count: -1 });
     await page.goto('/app/accueil');
     await openSettings(page);
@@ -167,7 +176,10 @@ const AUDIENCE_SENTENCE =
   "Les écrans consultés et les boutons utilisés sont comptés, sans votre nom ni vos coordonnées, pour aider le club à améliorer l'application.";
 
 test.describe('the choices kept on the phone', () => {
-  test('in the browser there is no reminder switch; the audience switch is on, with what it measures @ios', async ({ page, demo }) => {
+  test('in the browser there is no reminder switch; the audience switch is on, with what it measures @ios', async ({
+    page,
+    demo,
+  }) => {
     await page.goto('/app/accueil');
     await devices(demo, 1);
     await openSettings(page);
@@ -182,7 +194,10 @@ test.describe('the choices kept on the phone', () => {
     expect(demo.devices()).toHaveLength(1);
   });
 
-  test('audience off: later visits reach no view, even after a reload; on again, the next view arrives', async ({ page, demo }) => {
+  test('audience off: later visits reach no view, even after a reload; on again, the next view arrives', async ({
+    page,
+    demo,
+  }) => {
     await page.goto('/app/accueil');
     await expect.poll(() => trackedViews(demo, 'Accueil').length).toBe(1);
     await openSettings(page);
@@ -193,7 +208,9 @@ test.describe('the choices kept on the phone', () => {
 
     await chooseInMenu(page, 'Equipe');
     await chooseInMenu(page, 'Classement');
-    await expect(page.getByRole('table', { name: 'Classement du championnat' }).filter({ visible: true })).toBeVisible();
+    await expect(
+      page.getByRole('table', { name: 'Classement du championnat' }).filter({ visible: true }),
+    ).toBeVisible();
     await page.reload();
     await expect(title(page)).toHaveText('Velmora');
     await chooseInMenu(page, 'Calendrier');
@@ -226,7 +243,10 @@ test.describe('the choices kept on the phone', () => {
 });
 
 test.describe('incoming notifications', () => {
-  test('one received in front shows the popup with one close button, and the screen stays @ios', async ({ page, demo }) => {
+  test('one received in front shows the popup with one close button, and the screen stays @ios', async ({
+    page,
+    demo,
+  }) => {
     await page.goto('/app/accueil');
     await devices(demo, 1);
     await openSettings(page);
@@ -245,7 +265,11 @@ test.describe('incoming notifications', () => {
   test('a popup shows the texts it receives as text, never as markup', async ({ page, demo }) => {
     await page.goto('/app/accueil');
     await devices(demo, 1);
-    await demo.push({ title: '<i>Titre</i>', message: '<img src="x" onerror="window.__pris=1">Score', foreground: true });
+    await demo.push({
+      title: '<i>Titre</i>',
+      message: '<img src="x" onerror="window.__pris=1">Score',
+      foreground: true,
+    });
     const popup = page.getByRole('alertdialog').filter({ visible: true });
     await expect(popup).toContainText('<i>Titre</i>');
     await expect(popup).toContainText('<img src="x" onerror="window.__pris=1">Score');
@@ -257,7 +281,10 @@ test.describe('incoming notifications', () => {
     ['contains "actualité"', 'Une nouvelle actualité du club', 'Actualités'],
     ['begins with "Actualité" only', 'Actualité : horaire du match modifié', 'Calendrier'],
   ]) {
-    test(`one opened from outside whose title ${kind} leads forward to ${screen}, with a back button`, async ({ page, demo }) => {
+    test(`one opened from outside whose title ${kind} leads forward to ${screen}, with a back button`, async ({
+      page,
+      demo,
+    }) => {
       await page.goto('/app/accueil');
       await devices(demo, 1);
       await demo.push({ title: notificationTitle, message: 'À lire', foreground: false });
@@ -270,12 +297,18 @@ test.describe('incoming notifications', () => {
     });
   }
 
-  test('one opened from outside while the calendar shows, scrolled away, brings it back to now', async ({ page, demo }) => {
+  test('one opened from outside while the calendar shows, scrolled away, brings it back to now', async ({
+    page,
+    demo,
+  }) => {
     await page.goto('/app/accueil');
     await devices(demo, 1);
     await chooseInMenu(page, 'Calendrier');
     const content = page.locator('.screen-host').filter({ visible: true }).locator('ion-content');
-    type Content = HTMLElement & { getScrollElement(): Promise<HTMLElement>; scrollToPoint(x: number, y: number, d: number): Promise<void> };
+    type Content = HTMLElement & {
+      getScrollElement(): Promise<HTMLElement>;
+      scrollToPoint(x: number, y: number, d: number): Promise<void>;
+    };
     const scrollTop = () => content.evaluate(async (el: Content) => (await el.getScrollElement()).scrollTop);
     // Built at now: the next match to come at the top, well down the season.
     await expect.poll(scrollTop).toBeGreaterThan(0);

@@ -47,10 +47,13 @@ function picturesInView(page: Page): Promise<Shown[]> {
 async function clubPicturesDrawn(page: Page): Promise<string[]> {
   let club: Shown[] = [];
   await expect
-    .poll(async () => {
-      club = (await picturesInView(page)).filter((shown) => new URL(shown.src).pathname.startsWith('/demo/img/'));
-      return club.length > 0 && club.every((shown) => shown.drawn);
-    }, { message: 'the club’s pictures in view have not all drawn' })
+    .poll(
+      async () => {
+        club = (await picturesInView(page)).filter((shown) => new URL(shown.src).pathname.startsWith('/demo/img/'));
+        return club.length > 0 && club.every((shown) => shown.drawn);
+      },
+      { message: 'the club’s pictures in view have not all drawn' },
+    )
     .toBe(true);
   return club.map((shown) => shown.src).sort();
 }
@@ -119,7 +122,10 @@ test.describe('the offline web shell', () => {
         ),
       ),
     );
-    expect(clubRequests).toEqual(['/sfKorrServer/web/api/v1/initapp failed', '/sfKorrServer/web/api/v1/actus/0 failed']);
+    expect(clubRequests).toEqual([
+      '/sfKorrServer/web/api/v1/initapp failed',
+      '/sfKorrServer/web/api/v1/actus/0 failed',
+    ]);
     expect(clubAnswered).toEqual([]);
   });
 
@@ -130,7 +136,8 @@ test.describe('the offline web shell', () => {
     await firstVisit(page);
     await page.reload();
     await clubPicturesDrawn(page);
-    const replaced = '<svg xmlns="http://www.w3.org/2000/svg" width="123" height="45"><rect width="123" height="45"/></svg>';
+    const replaced =
+      '<svg xmlns="http://www.w3.org/2000/svg" width="123" height="45"><rect width="123" height="45"/></svg>';
     await context.route('**/demo/img/une.svg', (route) =>
       route.fulfill({ contentType: 'image/svg+xml', headers: { 'Cache-Control': 'no-cache' }, body: replaced }),
     );
@@ -138,9 +145,10 @@ test.describe('the offline web shell', () => {
     await expect
       .poll(() => picturesInView(page).then((shown) => shown.filter((one) => one.src.endsWith('/demo/img/une.svg'))))
       .toEqual([{ src: expect.stringContaining('/demo/img/une.svg'), drawn: true }]);
-    const width = await page.locator('img[src$="/demo/img/une.svg"]').filter({ visible: true }).evaluate(
-      (image: HTMLImageElement) => image.naturalWidth,
-    );
+    const width = await page
+      .locator('img[src$="/demo/img/une.svg"]')
+      .filter({ visible: true })
+      .evaluate((image: HTMLImageElement) => image.naturalWidth);
     expect(width).toBe(123);
   });
 

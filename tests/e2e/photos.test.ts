@@ -67,10 +67,18 @@ test.describe('photos screen', () => {
     await expect(tile(page, LORMES)).toBeVisible();
   });
 
-  test('an album without a thumbnail shows its band alone, one without a gallery opens nothing', async ({ page, demo }) => {
+  test('an album without a thumbnail shows its band alone, one without a gallery opens nothing', async ({
+    page,
+    demo,
+  }) => {
     await changeClubPayload(page, (payload) => {
       payload.albums.unshift(
-        { idRencontre: 112, urlGalerie: `${demo.url}/demo/pages/galerie/9`, urlVignette: '', txTitreAlbum: 'Sans vignette' },
+        {
+          idRencontre: 112,
+          urlGalerie: `${demo.url}/demo/pages/galerie/9`,
+          urlVignette: '',
+          txTitreAlbum: 'Sans vignette',
+        },
         { idRencontre: 112, urlGalerie: '', urlVignette: '/demo/img/album/5.svg', txTitreAlbum: 'Sans galerie' },
       );
     });
@@ -95,7 +103,12 @@ test.describe('photos screen', () => {
     const answers = await changeClubPayload(
       page,
       (payload) => {
-        payload.albums.unshift({ idRencontre: 111, urlGalerie: '/demo/pages/galerie/8', urlVignette: '', txTitreAlbum: 'Aux Aubiers' });
+        payload.albums.unshift({
+          idRencontre: 111,
+          urlGalerie: '/demo/pages/galerie/8',
+          urlVignette: '',
+          txTitreAlbum: 'Aux Aubiers',
+        });
       },
       2,
     );

@@ -75,7 +75,9 @@ test.describe('server texts are shown as text', () => {
     expect(await traces(page)).toEqual(NONE);
   });
 
-  test('a team name holding markup shows it literally on home and in the calendar, and runs nothing', async ({ page }) => {
+  test('a team name holding markup shows it literally on home and in the calendar, and runs nothing', async ({
+    page,
+  }) => {
     await editInitapp(page, (payload) => {
       for (const match of payload.rencontres) {
         if (match.txEquipeDomicile !== 'VB Orvane') match.txEquipeDomicile = `Adverse ${MARKUP}`;

@@ -3,17 +3,30 @@ import { chooseInMenu, openMenu, stubWindowOpen } from './support/actions';
 import { title, visible } from './support/screen';
 
 test.describe('application shell', () => {
-  test('paints the title bar and home\'s boxes before any script runs, exactly where the app draws them @ios', async ({ page, demo }) => {
+  test("paints the title bar and home's boxes before any script runs, exactly where the app draws them @ios", async ({
+    page,
+    demo,
+  }) => {
     // Boxes, not roles: the painted shell is hidden from assistive technology and holds no control.
     const boxes = (selectors: string[]) =>
-      page.evaluate((list) => list.map((selector) => {
-        const box = document.querySelector(selector)?.getBoundingClientRect();
-        return box ? [box.x, box.y, box.width, box.height].map(Math.round) : null;
-      }), selectors);
+      page.evaluate(
+        (list) =>
+          list.map((selector) => {
+            const box = document.querySelector(selector)?.getBoundingClientRect();
+            return box ? [box.x, box.y, box.width, box.height].map(Math.round) : null;
+          }),
+        selectors,
+      );
     await page.route(/\/assets\/index-[^/]+\.js$/, (route) => route.abort());
     await page.goto(`${demo.url}/app/accueil`);
     await expect(page.getByText('Velmora')).toBeVisible();
-    const painted = await boxes(['.boot-shell__bar', '.boot-shell__title', '.boot-shell__headline', '.boot-shell__matches', '.boot-shell__tiles']);
+    const painted = await boxes([
+      '.boot-shell__bar',
+      '.boot-shell__title',
+      '.boot-shell__headline',
+      '.boot-shell__matches',
+      '.boot-shell__tiles',
+    ]);
 
     await page.unroute(/\/assets\/index-[^/]+\.js$/);
     await page.goto(`${demo.url}/app/accueil`);
@@ -31,7 +44,10 @@ test.describe('application shell', () => {
     await expect(visible(page, 'button', 'Menu')).toBeVisible();
   });
 
-  test('an address shows its screen only until start-up enters home, and tracks nothing for it', async ({ page, demo }) => {
+  test('an address shows its screen only until start-up enters home, and tracks nothing for it', async ({
+    page,
+    demo,
+  }) => {
     await page.goto(`${demo.url}/app/partenaire`);
     await expect(title(page)).toHaveText('Velmora');
     await expect(page).toHaveURL(/\/app\/accueil$/);
@@ -51,7 +67,10 @@ test.describe('application shell', () => {
     await expect(visible(page, 'button', 'Accueil')).toHaveCount(0);
   });
 
-  test('a forward move from home shows a back button labelled "Velmora", no menu, and back returns @ios', async ({ page, demo }) => {
+  test('a forward move from home shows a back button labelled "Velmora", no menu, and back returns @ios', async ({
+    page,
+    demo,
+  }) => {
     await page.goto(`${demo.url}/app/accueil`);
     await expect(title(page)).toHaveText('Velmora');
     await demo.push({ title: 'Nouvelle actualité du club', message: 'À lire', foreground: false });
@@ -75,7 +94,10 @@ test.describe('application shell', () => {
     await expect(page).toHaveURL(/\/app\/accueil$/);
   });
 
-  test('"Billetterie" opens the ticket office, closes the menu, keeps the screen and tracks the event', async ({ page, demo }) => {
+  test('"Billetterie" opens the ticket office, closes the menu, keeps the screen and tracks the event', async ({
+    page,
+    demo,
+  }) => {
     const opened = await stubWindowOpen(page);
     await page.goto(`${demo.url}/app/accueil`);
     await chooseInMenu(page, 'Classement', null);
@@ -85,22 +107,26 @@ test.describe('application shell', () => {
     await expect(visible(page, 'button', 'Billetterie')).toHaveCount(0);
     await expect(title(page)).toHaveText('Classement');
     await expect(page).toHaveURL(/\/app\/classement$/);
-    await expect.poll(() => demo.hits().filter((hit) => hit.t === 'event' && hit.ec === 'Billetterie'))
+    await expect
+      .poll(() => demo.hits().filter((hit) => hit.t === 'event' && hit.ec === 'Billetterie'))
       .toEqual([expect.objectContaining({ ec: 'Billetterie' })]);
   });
 
-  test('the club-site button opens the club site and tracks it, with and without a back button', async ({ page, demo }) => {
+  test('the club-site button opens the club site and tracks it, with and without a back button', async ({
+    page,
+    demo,
+  }) => {
     const opened = await stubWindowOpen(page);
     await page.goto(`${demo.url}/app/accueil`);
     await visible(page, 'button', 'Site du club').click();
     await demo.push({ title: 'Match ce soir', message: 'Venez nombreux', foreground: false });
     await expect(visible(page, 'button', 'Retour Velmora')).toBeVisible();
     await visible(page, 'button', 'Site du club').click();
-    await expect.poll(opened).toEqual([
-      expect.stringMatching(/\/demo\/pages\/club$/),
-      expect.stringMatching(/\/demo\/pages\/club$/),
-    ]);
-    await expect.poll(() => demo.hits().filter((hit) => hit.t === 'event' && hit.ec === 'KORR'))
+    await expect
+      .poll(opened)
+      .toEqual([expect.stringMatching(/\/demo\/pages\/club$/), expect.stringMatching(/\/demo\/pages\/club$/)]);
+    await expect
+      .poll(() => demo.hits().filter((hit) => hit.t === 'event' && hit.ec === 'KORR'))
       .toEqual([
         expect.objectContaining({ ec: 'KORR', ea: 'accès au site' }),
         expect.objectContaining({ ec: 'KORR', ea: 'accès au site' }),
@@ -108,7 +134,10 @@ test.describe('application shell', () => {
     await expect(title(page)).toHaveText('Calendrier');
   });
 
-  test('the partner screen from the menu footer: its link opens the site and tracks at every tap', async ({ page, demo }) => {
+  test('the partner screen from the menu footer: its link opens the site and tracks at every tap', async ({
+    page,
+    demo,
+  }) => {
     const opened = await stubWindowOpen(page);
     await page.goto(`${demo.url}/app/accueil`);
     await openMenu(page);
@@ -121,7 +150,8 @@ test.describe('application shell', () => {
     await link.click();
     await link.click();
     await expect.poll(opened).toEqual(['http://www.tellane-group.example/', 'http://www.tellane-group.example/']);
-    await expect.poll(() => demo.hits().filter((hit) => hit.t === 'event' && hit.ec === 'Tellane Group'))
+    await expect
+      .poll(() => demo.hits().filter((hit) => hit.t === 'event' && hit.ec === 'Tellane Group'))
       .toHaveLength(2);
 
     // A return to the retained screen tracks its view again.
@@ -130,7 +160,8 @@ test.describe('application shell', () => {
     await openMenu(page);
     await visible(page, 'button', 'Découvrez Tellane Group').click();
     await expect(title(page)).toHaveText('TELLANE GROUP');
-    await expect.poll(() => demo.hits().filter((hit) => hit.t === 'pageview' && hit.dp === 'Tellane Group'))
+    await expect
+      .poll(() => demo.hits().filter((hit) => hit.t === 'pageview' && hit.dp === 'Tellane Group'))
       .toHaveLength(2);
   });
 });

@@ -20,13 +20,23 @@ function countLeagueRequests(page: Page): () => number {
 }
 
 test.describe('standings screen', () => {
-  test('shows the league table under its fixed header, the club\'s own row in bold gold @ios', async ({ page, demo }) => {
+  test("shows the league table under its fixed header, the club's own row in bold gold @ios", async ({
+    page,
+    demo,
+  }) => {
     await page.goto(`${demo.url}/app/accueil`);
     await chooseInMenu(page, 'Classement');
 
     await expect(table(page).getByRole('columnheader')).toHaveText(HEADERS);
     await expect(bodyRows(page)).toHaveCount(12);
-    await expect(bodyRows(page).first().getByRole('cell')).toHaveText(['1', 'Volley Saint-Aubin-sur-Lère', '38', '14', '13', '1']);
+    await expect(bodyRows(page).first().getByRole('cell')).toHaveText([
+      '1',
+      'Volley Saint-Aubin-sur-Lère',
+      '38',
+      '14',
+      '13',
+      '1',
+    ]);
     await expect(bodyRows(page).nth(4).getByRole('cell').nth(1)).toHaveText('Volley Lormes & Tarn');
 
     const own = bodyRows(page).filter({ hasText: 'VB Orvane' });
@@ -47,9 +57,9 @@ test.describe('standings screen', () => {
     await page.goto(`${demo.url}/app/accueil`);
     await chooseInMenu(page, 'Classement');
     await expect(bodyRows(page)).toHaveCount(12);
-    const widths = await table(page).getByRole('columnheader').evaluateAll((cells) =>
-      cells.map((cell) => cell.getBoundingClientRect().width),
-    );
+    const widths = await table(page)
+      .getByRole('columnheader')
+      .evaluateAll((cells) => cells.map((cell) => cell.getBoundingClientRect().width));
     const total = widths.reduce((sum, width) => sum + width, 0);
     expect(widths.map((width) => Math.round((100 * width) / total))).toEqual([10, 50, 10, 10, 10, 10]);
   });
@@ -114,7 +124,7 @@ test.describe('standings screen', () => {
       // Until reset: the browser itself may retry a dropped request once.
       demo.fail({ target: 'league', count: -1, ...spec });
       await page.goto(`${demo.url}/app/accueil`);
-    await chooseInMenu(page, 'Classement');
+      await chooseInMenu(page, 'Classement');
       await expect(table(page).getByRole('columnheader')).toHaveText(HEADERS);
       await expect.poll(() => trackedViews(demo, 'Classement').length).toBe(1);
       await expect(bodyRows(page)).toHaveCount(0);
@@ -126,7 +136,10 @@ test.describe('standings screen', () => {
     ['after an error status', { mode: 'status', status: 500 }],
     ['after an HTML page', { mode: 'html' }],
   ] as const) {
-    test(`a later start ${failure} shows the last table read, with the time it was read @ios`, async ({ page, demo }) => {
+    test(`a later start ${failure} shows the last table read, with the time it was read @ios`, async ({
+      page,
+      demo,
+    }) => {
       await page.goto(`${demo.url}/app/accueil`);
       await chooseInMenu(page, 'Classement');
       await expect(bodyRows(page)).toHaveCount(12);

@@ -31,17 +31,21 @@ async function swipe(page: Page, towards: 'next' | 'previous'): Promise<void> {
   await page.mouse.up();
 }
 
-const menuIsOpen = (page: Page) => page.evaluate(async () => {
-  const menu = document.querySelector('ion-menu') as (HTMLElement & { isOpen?: () => Promise<boolean> }) | null;
-  return (await menu?.isOpen?.()) === true;
-});
+const menuIsOpen = (page: Page) =>
+  page.evaluate(async () => {
+    const menu = document.querySelector('ion-menu') as (HTMLElement & { isOpen?: () => Promise<boolean> }) | null;
+    return (await menu?.isOpen?.()) === true;
+  });
 
 async function expectShown(page: Page, name: string): Promise<void> {
   await expect(nameLine(page, name)).toBeInViewport({ ratio: 1 });
 }
 
 test.describe('team screen', () => {
-  test('shows one player card at a time: photo, name line, age, role, nationality and flag @ios', async ({ page, demo }) => {
+  test('shows one player card at a time: photo, name line, age, role, nationality and flag @ios', async ({
+    page,
+    demo,
+  }) => {
     await openTeam(page, demo.url);
     const lea = card(page, LEA);
     await expect(lea.getByText('27 ans', { exact: true })).toBeInViewport();
@@ -68,10 +72,15 @@ test.describe('team screen', () => {
     const photo = await lea.locator('img[src$="/joueuse/1.svg"]').boundingBox();
     const band = await nameLine(page, LEA).boundingBox();
     expect(Math.round((photo?.y ?? 0) + (photo?.height ?? 0))).toBe(Math.round(band?.y ?? -1));
-    const screen = await page.locator('.equipe').filter({ visible: true }).evaluate((content) => {
-      const scroller = (content as HTMLElement & { shadowRoot: ShadowRoot }).shadowRoot.querySelector('.inner-scroll');
-      return { overflowY: scroller ? getComputedStyle(scroller).overflowY : 'none' };
-    });
+    const screen = await page
+      .locator('.equipe')
+      .filter({ visible: true })
+      .evaluate((content) => {
+        const scroller = (content as HTMLElement & { shadowRoot: ShadowRoot }).shadowRoot.querySelector(
+          '.inner-scroll',
+        );
+        return { overflowY: scroller ? getComputedStyle(scroller).overflowY : 'none' };
+      });
     expect(screen.overflowY).not.toMatch(/auto|scroll/);
     await expect(page.locator('.equipe .swiper-pagination')).toHaveCount(0);
 
@@ -95,7 +104,10 @@ test.describe('team screen', () => {
     await expectShown(page, LEA);
   });
 
-  test('a swipe from the left edge of the cards moves to the previous player and leaves the menu shut @ios', async ({ page, demo }) => {
+  test('a swipe from the left edge of the cards moves to the previous player and leaves the menu shut @ios', async ({
+    page,
+    demo,
+  }) => {
     await openTeam(page, demo.url);
     // Phones' web views have no history swipe of their own; this browser's would leave the app.
     await page.addStyleTag({ content: 'html, body { overscroll-behavior-x: none; }' });
@@ -123,7 +135,14 @@ test.describe('team screen', () => {
   test('writes the names alone without a number, and shows the watermark without a photo', async ({ page, demo }) => {
     await openTeam(page, demo.url);
     // Back from the first card, past the last ones, to Inès Benali's.
-    for (const name of [JEANNE, SARAH, `N°15 :${NBSP} Chloé Marchetti`, `N°14 :${NBSP} Elise Vandamme`, `N°12 :${NBSP} Grace Ngo Mbarga`, INES]) {
+    for (const name of [
+      JEANNE,
+      SARAH,
+      `N°15 :${NBSP} Chloé Marchetti`,
+      `N°14 :${NBSP} Elise Vandamme`,
+      `N°12 :${NBSP} Grace Ngo Mbarga`,
+      INES,
+    ]) {
       await page.keyboard.press('ArrowLeft');
       await expectShown(page, name);
     }
@@ -132,14 +151,26 @@ test.describe('team screen', () => {
     await expect(card(page, INES).locator('img').first()).toBeInViewport();
   });
 
-  test('after a synchronisation that adds a player, the new last card leads back to the first', async ({ page, demo }) => {
+  test('after a synchronisation that adds a player, the new last card leads back to the first', async ({
+    page,
+    demo,
+  }) => {
     let answers = 0;
     await page.route('**/initapp', async (route) => {
       answers += 1;
       const response = await route.fetch();
       const payload = (await response.json()) as { equipe: Record<string, unknown>[] };
       if (answers > 1) {
-        payload.equipe.push({ numero: 21, prenom: 'Nina', nom: 'Keller', age: 22, role: 'Pointue', nationalite: 'Suisse', drapeau: '', urlPhoto: '' });
+        payload.equipe.push({
+          numero: 21,
+          prenom: 'Nina',
+          nom: 'Keller',
+          age: 22,
+          role: 'Pointue',
+          nationalite: 'Suisse',
+          drapeau: '',
+          urlPhoto: '',
+        });
       }
       await route.fulfill({ response, json: payload });
     });
@@ -149,7 +180,12 @@ test.describe('team screen', () => {
     await expectShown(page, MILICA);
 
     await chooseInMenu(page, 'Photos');
-    await expect(page.getByRole('button', { name: /Orvane - Pontelieu/ }).filter({ visible: true }).first()).toBeVisible();
+    await expect(
+      page
+        .getByRole('button', { name: /Orvane - Pontelieu/ })
+        .filter({ visible: true })
+        .first(),
+    ).toBeVisible();
     await pullToRefresh(page);
     await expect.poll(() => answers).toBe(2);
     await chooseInMenu(page, 'Equipe');
@@ -171,7 +207,10 @@ test.describe('team screen', () => {
     await expect.poll(() => trackedViews(demo, 'Equipe').length).toBe(2);
   });
 
-  test('rebuilds the open screen when the app returns to the foreground with a changed squad', async ({ page, demo }) => {
+  test('rebuilds the open screen when the app returns to the foreground with a changed squad', async ({
+    page,
+    demo,
+  }) => {
     let answers = 0;
     await page.route('**/initapp', async (route) => {
       answers += 1;

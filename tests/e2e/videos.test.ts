@@ -6,7 +6,8 @@ import { pullToRefresh, stubWindowOpen } from './support/actions';
 
 const VIDEO_API = '**/video-api/user/VolleyBallOrvane/videos?**';
 const players = (page: Page) => page.locator('iframe').filter({ visible: true });
-const channelEntry = (page: Page) => page.getByRole('button', { name: /KORR TV \(voir plus\)/ }).filter({ visible: true });
+const channelEntry = (page: Page) =>
+  page.getByRole('button', { name: /KORR TV \(voir plus\)/ }).filter({ visible: true });
 const loader = (page: Page) => page.locator('ion-infinite-scroll').filter({ visible: true });
 
 interface FakePage {
@@ -26,7 +27,11 @@ async function serveVideoPages(page: Page, answer: (n: number) => FakePage): Pro
       json: {
         page: n,
         has_more: hasMore,
-        list: ids.map((id) => ({ id, title: `Vidéo ${id}\nSaison 2025-2026`, thumbnail_480_url: `/demo/img/video/${id}.svg` })),
+        list: ids.map((id) => ({
+          id,
+          title: `Vidéo ${id}\nSaison 2025-2026`,
+          thumbnail_480_url: `/demo/img/video/${id}.svg`,
+        })),
       },
     });
   });
@@ -42,7 +47,10 @@ async function openVideos(page: Page, demo: DemoHandle): Promise<void> {
 }
 
 test.describe('videos screen', () => {
-  test('a last page shows its three players and the channel entry, which opens the channel untracked', async ({ page, demo }) => {
+  test('a last page shows its three players and the channel entry, which opens the channel untracked', async ({
+    page,
+    demo,
+  }) => {
     const opened = await stubWindowOpen(page);
     const asked = await serveVideoPages(page, (n) => ({ ids: threeOf(n), hasMore: false }));
     await openVideos(page, demo);
@@ -83,7 +91,10 @@ test.describe('videos screen', () => {
     expect((await axeScan(page)).violations).toEqual([]);
   });
 
-  test('loads pages 2 to 5 as the list is scrolled, then ends with fifteen players and the channel entry', async ({ page, demo }) => {
+  test('loads pages 2 to 5 as the list is scrolled, then ends with fifteen players and the channel entry', async ({
+    page,
+    demo,
+  }) => {
     const asked = await serveVideoPages(page, (n) => ({ ids: threeOf(n), hasMore: true }));
     await openVideos(page, demo);
     await expect(players(page)).toHaveCount(3);
@@ -104,7 +115,10 @@ test.describe('videos screen', () => {
   test.describe('on a tall screen', () => {
     test.use({ viewport: { width: 390, height: 2000 } });
 
-    test('a list that does not fill the screen asks for the next pages at once, without scrolling', async ({ page, demo }) => {
+    test('a list that does not fill the screen asks for the next pages at once, without scrolling', async ({
+      page,
+      demo,
+    }) => {
       const asked = await serveVideoPages(page, (n) => ({ ids: [`solo${String(n)}`], hasMore: true }));
       await openVideos(page, demo);
       await expect(players(page)).toHaveCount(5);
@@ -113,7 +127,10 @@ test.describe('videos screen', () => {
       expect(asked).toHaveLength(5);
     });
 
-    test('a failed further page is asked again after a pause, and the list still reaches page 5 and the channel entry', async ({ page, demo }) => {
+    test('a failed further page is asked again after a pause, and the list still reaches page 5 and the channel entry', async ({
+      page,
+      demo,
+    }) => {
       let failures = 1;
       const asked: { page: string; at: number }[] = [];
       await page.route(VIDEO_API, async (route) => {
@@ -172,7 +189,10 @@ test.describe('videos screen', () => {
     expect(asked).toEqual(['1', '2', '2']);
   });
 
-  test('an offline start shows the stored page and the channel entry, and no loader until a synchronisation', async ({ page, demo }) => {
+  test('an offline start shows the stored page and the channel entry, and no loader until a synchronisation', async ({
+    page,
+    demo,
+  }) => {
     await serveVideoPages(page, (n) => ({ ids: threeOf(n), hasMore: true }));
     await openVideos(page, demo);
     await expect(loader(page)).toHaveCount(1);
@@ -188,7 +208,9 @@ test.describe('videos screen', () => {
     await page.getByRole('link', { name: 'Vidéos', exact: true }).filter({ visible: true }).click();
     await expect(title(page)).toHaveText('KORR TV');
     // Offline the stored videos show as pictures, framed once the connection is back.
-    await expect(page.getByText('La vidéo se lancera une fois la connexion revenue.').filter({ visible: true })).toHaveCount(3);
+    await expect(
+      page.getByText('La vidéo se lancera une fois la connexion revenue.').filter({ visible: true }),
+    ).toHaveCount(3);
     await expect(players(page)).toHaveCount(0);
     await expect(channelEntry(page)).toBeVisible();
     await expect(loader(page)).toHaveCount(0);
@@ -234,12 +256,18 @@ test.describe('videos screen', () => {
     demo,
   }) => {
     await page.route(VIDEO_API, async (route) => {
-      const list = [1, 2, 3].map((i) => ({ id: `p1v${String(i)}`, title: `Vidéo p1v${String(i)}`, thumbnail_480_url: `/demo/img/actu/${String(i)}.svg` }));
+      const list = [1, 2, 3].map((i) => ({
+        id: `p1v${String(i)}`,
+        title: `Vidéo p1v${String(i)}`,
+        thumbnail_480_url: `/demo/img/actu/${String(i)}.svg`,
+      }));
       await route.fulfill({ json: { has_more: false, list } });
     });
     await openVideos(page, demo);
     await expect(players(page)).toHaveCount(3);
-    const waiting = page.getByText('La vidéo se lancera une fois la connexion revenue.', { exact: true }).filter({ visible: true });
+    const waiting = page
+      .getByText('La vidéo se lancera une fois la connexion revenue.', { exact: true })
+      .filter({ visible: true });
     await expect(waiting).toHaveCount(0);
 
     await context.setOffline(true);

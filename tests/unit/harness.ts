@@ -7,7 +7,12 @@ import { createAppContext, type AppContext } from '../../src/app/create-app';
 import type { NavigationModel } from '../../src/app/navigation-model';
 import type { RouteName } from '../../src/app/route-names';
 import type { Settings } from '../../src/app/settings';
-import { createMemoryPlatform, type MemoryAnswer, type MemoryPlatform, type MemoryPlatformSeed } from '../../src/platform/memory';
+import {
+  createMemoryPlatform,
+  type MemoryAnswer,
+  type MemoryPlatform,
+  type MemoryPlatformSeed,
+} from '../../src/platform/memory';
 import type { Platform } from '../../src/platform/ports';
 import type { Services } from '../../src/services';
 import { createAppState, createPlainAppState, type AppState } from '../../src/state/app-state';

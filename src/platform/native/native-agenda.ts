@@ -8,7 +8,12 @@ export interface CalendarPluginLike {
 }
 
 export interface FilesystemPluginLike {
-  writeFile(options: { path: string; data: string; directory: Directory; encoding: Encoding }): Promise<{ uri: string }>;
+  writeFile(options: {
+    path: string;
+    data: string;
+    directory: Directory;
+    encoding: Encoding;
+  }): Promise<{ uri: string }>;
 }
 
 export interface SharePluginLike {
@@ -74,7 +79,11 @@ export class NativeAgenda implements Agenda {
       return 'failed';
     }
     try {
-      await this.plugins.share.share({ title: 'Saison VB Orvane', files: [uri], dialogTitle: "Ajouter la saison à l'agenda" });
+      await this.plugins.share.share({
+        title: 'Saison VB Orvane',
+        files: [uri],
+        dialogTitle: "Ajouter la saison à l'agenda",
+      });
       return 'shared';
     } catch (error) {
       return error instanceof Error && error.message === SHARE_CANCELED ? 'cancelled' : 'failed';

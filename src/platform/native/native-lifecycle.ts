@@ -5,7 +5,8 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 import { afterPaint } from '../after-paint';
 import type { Lifecycle } from '../ports';
 
-export const PHONE_VIEWPORT = 'width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no, viewport-fit=cover';
+export const PHONE_VIEWPORT =
+  'width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no, viewport-fit=cover';
 
 export interface NativeLifecycleDeps {
   app: { addListener(event: 'resume', listener: () => void): Promise<unknown> };

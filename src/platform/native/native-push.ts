@@ -1,4 +1,9 @@
-import { PushNotifications, type ActionPerformed, type PushNotificationSchema, type Token } from '@capacitor/push-notifications';
+import {
+  PushNotifications,
+  type ActionPerformed,
+  type PushNotificationSchema,
+  type Token,
+} from '@capacitor/push-notifications';
 import type { Push, PushHandlers, PushNotification, PushOptions } from '../ports';
 
 export interface PushPluginLike {
@@ -6,7 +11,10 @@ export interface PushPluginLike {
   register(): Promise<void>;
   removeAllListeners(): Promise<void>;
   addListener(event: 'registration', listener: (token: Token) => void): Promise<unknown>;
-  addListener(event: 'pushNotificationReceived', listener: (notification: PushNotificationSchema) => void): Promise<unknown>;
+  addListener(
+    event: 'pushNotificationReceived',
+    listener: (notification: PushNotificationSchema) => void,
+  ): Promise<unknown>;
   addListener(event: 'pushNotificationActionPerformed', listener: (action: ActionPerformed) => void): Promise<unknown>;
 }
 

@@ -88,7 +88,9 @@ export class NativeReminders implements Reminders {
     if (!this.listening) {
       this.listening = true;
       // The phones keep an opening that came before any listener and hand it to the first one.
-      void this.plugin.addListener('localNotificationActionPerformed', (action) => this.opened(action)).catch(() => undefined);
+      void this.plugin
+        .addListener('localNotificationActionPerformed', (action) => this.opened(action))
+        .catch(() => undefined);
     }
     return () => this.listeners.delete(listener);
   }

@@ -11,7 +11,10 @@ export interface NativeTrackerDeps {
   randomBytes?: (bytes: Uint8Array<ArrayBuffer>) => void;
 }
 
-async function keptClientId(preferences: PreferencesLike, randomBytes: (bytes: Uint8Array<ArrayBuffer>) => void): Promise<string> {
+async function keptClientId(
+  preferences: PreferencesLike,
+  randomBytes: (bytes: Uint8Array<ArrayBuffer>) => void,
+): Promise<string> {
   try {
     const { value } = await preferences.get({ key: TRACKER_CLIENT_ID_KEY });
     if (isClientId(value)) return value;
@@ -27,7 +30,8 @@ async function keptClientId(preferences: PreferencesLike, randomBytes: (bytes: U
 export function createNativeTracker(deps: NativeTrackerDeps): HitTracker {
   const http = deps.http ?? CapacitorHttp;
   const preferences = deps.preferences ?? Preferences;
-  const randomBytes = deps.randomBytes ?? ((bytes: Uint8Array<ArrayBuffer>) => void globalThis.crypto.getRandomValues(bytes));
+  const randomBytes =
+    deps.randomBytes ?? ((bytes: Uint8Array<ArrayBuffer>) => void globalThis.crypto.getRandomValues(bytes));
   return new HitTracker({
     clientId: () => keptClientId(preferences, randomBytes),
     send: async (hit) => {

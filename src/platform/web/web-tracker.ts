@@ -30,7 +30,8 @@ function keptClientId(storage: () => StorageLike, randomBytes: (bytes: Uint8Arra
 export function createWebTracker(deps: WebTrackerDeps): HitTracker {
   const fetchFn: FetchFunction = deps.fetch ?? ((input, init) => globalThis.fetch(input, init));
   const storage = deps.storage ?? (() => window.localStorage);
-  const randomBytes = deps.randomBytes ?? ((bytes: Uint8Array<ArrayBuffer>) => void globalThis.crypto.getRandomValues(bytes));
+  const randomBytes =
+    deps.randomBytes ?? ((bytes: Uint8Array<ArrayBuffer>) => void globalThis.crypto.getRandomValues(bytes));
   return new HitTracker({
     clientId: async () => keptClientId(storage, randomBytes),
     send: async (hit) => {

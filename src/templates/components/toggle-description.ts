@@ -17,7 +17,8 @@ export function useToggleDescription(toggle: Readonly<Ref<ToggleRef | null>>, de
     const element = toggle.value?.$el;
     if (element === undefined) return;
     const tie = () => {
-      if (element.getAttribute('aria-describedby') !== descriptionId) element.setAttribute('aria-describedby', descriptionId);
+      if (element.getAttribute('aria-describedby') !== descriptionId)
+        element.setAttribute('aria-describedby', descriptionId);
     };
     tie();
     observer = new MutationObserver(tie);

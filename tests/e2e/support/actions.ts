@@ -15,7 +15,11 @@ async function visibleContentBox(page: Page): Promise<{ x: number; y: number; wi
 }
 
 /** A finger drag with real touch input (the mouse cannot show what a touch starts). */
-export async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+export async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   try {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
@@ -116,10 +120,11 @@ export async function enlargeText(page: Page, percent: number): Promise<void> {
       document.documentElement.style.fontSize = `${size}%`;
     };
     if (document.documentElement !== null) enlarge();
-    else new MutationObserver((_, observer) => {
-      if (document.documentElement === null) return;
-      observer.disconnect();
-      enlarge();
-    }).observe(document, { childList: true });
+    else
+      new MutationObserver((_, observer) => {
+        if (document.documentElement === null) return;
+        observer.disconnect();
+        enlarge();
+      }).observe(document, { childList: true });
   }, percent);
 }

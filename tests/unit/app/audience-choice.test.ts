@@ -29,7 +29,10 @@ function collector() {
     storage: () => ({ getItem: () => null, setItem: () => undefined }),
     randomBytes: (bytes) => bytes.fill(7),
     fetch: async (_url, init) => {
-      posted.push(new URLSearchParams(String(init?.body)).get('dp') ?? `event ${new URLSearchParams(String(init?.body)).get('ec')}`);
+      posted.push(
+        new URLSearchParams(String(init?.body)).get('dp') ??
+          `event ${new URLSearchParams(String(init?.body)).get('ec')}`,
+      );
       return new Response(null, { status: 204 });
     },
   });
@@ -143,7 +146,10 @@ describe('the first view of a launch', () => {
   });
 
   it('a store that cannot be read counts as never chosen: on', async () => {
-    const broken: LocalStore = { get: () => Promise.reject(new Error('locked')), set: () => Promise.reject(new Error('locked')) };
+    const broken: LocalStore = {
+      get: () => Promise.reject(new Error('locked')),
+      set: () => Promise.reject(new Error('locked')),
+    };
     const tracker = new MemoryTracker();
     const audience = createAudience({ store: broken, tracker });
     audience.tracker.start('UA-1-1');

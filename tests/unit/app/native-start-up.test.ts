@@ -8,7 +8,12 @@ import { NativeNetwork } from '../../../src/platform/native/native-network';
 import { StoreKeys } from '../../../src/services/store-keys';
 import { INITAPP, createHarness, flush } from '../harness';
 import { season } from '../services/fixtures';
-import { FakeNetworkPlugin, type FakeNetworkPluginSeed, type PhoneLink, type PhoneOs } from '../platform/plugin-fakes/network-plugin';
+import {
+  FakeNetworkPlugin,
+  type FakeNetworkPluginSeed,
+  type PhoneLink,
+  type PhoneOs,
+} from '../platform/plugin-fakes/network-plugin';
 
 async function launchPhone(seed: FakeNetworkPluginSeed) {
   const plugin = new FakeNetworkPlugin(seed);

@@ -5,12 +5,7 @@ import { resolvePath, routeTable } from '../../../src/app/routes';
 
 const { accueil, actualites, equipe, calendrier, classement, album, video, partenaire } = Routes;
 
-type Step =
-  | ['start']
-  | ['menu', RouteName]
-  | ['forward', RouteName]
-  | ['back']
-  | ['openMenu'];
+type Step = ['start'] | ['menu', RouteName] | ['forward', RouteName] | ['back'] | ['openMenu'];
 
 function journey(steps: Step[], initialPath = '/app/accueil') {
   const shown: string[] = [];
@@ -62,8 +57,22 @@ describe('navigation journeys', () => {
     ],
     [
       'the standings screen is built once over several menu visits',
-      [['start'], ['menu', classement], ['menu', equipe], ['menu', classement], ['menu', accueil], ['menu', classement]],
-      { displayed: classement, history: [], transition: 'none', previousTitle: null, builds: { [classement]: 1 }, entries: { [classement]: 3 } },
+      [
+        ['start'],
+        ['menu', classement],
+        ['menu', equipe],
+        ['menu', classement],
+        ['menu', accueil],
+        ['menu', classement],
+      ],
+      {
+        displayed: classement,
+        history: [],
+        transition: 'none',
+        previousTitle: null,
+        builds: { [classement]: 1 },
+        entries: { [classement]: 3 },
+      },
     ],
     [
       'a menu navigation makes its target a root even after forward steps',
@@ -73,12 +82,24 @@ describe('navigation journeys', () => {
     [
       'two forward steps chain the history and back walks it',
       [['start'], ['forward', calendrier], ['forward', album], ['back']],
-      { displayed: calendrier, history: [accueil], transition: 'back', previousTitle: 'Velmora', builds: { [album]: 1 } },
+      {
+        displayed: calendrier,
+        history: [accueil],
+        transition: 'back',
+        previousTitle: 'Velmora',
+        builds: { [album]: 1 },
+      },
     ],
     [
       'a forward to a screen already in the chain moves it to the front instead of doubling it',
       [['start'], ['forward', actualites], ['forward', calendrier], ['forward', actualites]],
-      { displayed: actualites, history: [accueil, calendrier], transition: 'forward', previousTitle: 'Calendrier', builds: { [actualites]: 1 } },
+      {
+        displayed: actualites,
+        history: [accueil, calendrier],
+        transition: 'forward',
+        previousTitle: 'Calendrier',
+        builds: { [actualites]: 1 },
+      },
     ],
     [
       'a forward to the displayed screen changes nothing',
@@ -93,7 +114,13 @@ describe('navigation journeys', () => {
     [
       'a forward asked before start-up waits for the home entry, then runs',
       [['forward', actualites], ['start']],
-      { displayed: actualites, history: [accueil], transition: 'forward', previousTitle: 'Velmora', builds: { [accueil]: 1, [actualites]: 1 } },
+      {
+        displayed: actualites,
+        history: [accueil],
+        transition: 'forward',
+        previousTitle: 'Velmora',
+        builds: { [accueil]: 1, [actualites]: 1 },
+      },
     ],
   ])('%s', (_name, steps, expected) => {
     const { view, count } = journey(steps);
@@ -147,7 +174,10 @@ describe('navigation journeys', () => {
   });
 
   it('builds home anew at start-up, even when shown, and drops the screens shown before', () => {
-    const { model, count } = journey([['menu', classement], ['menu', accueil]]);
+    const { model, count } = journey([
+      ['menu', classement],
+      ['menu', accueil],
+    ]);
     const fallbackHome = model.view.displayed;
     let lateEntries = 0;
     const standings = model.view.instances.find((instance) => instance.route === classement)!;
@@ -172,7 +202,10 @@ describe('navigation journeys', () => {
   });
 
   it('drives the address bar along the displayed route, replacing an unknown address by home', () => {
-    const { shown } = journey([['start'], ['menu', classement], ['forward', video], ['back'], ['menu', classement]], '/app/inconnue');
+    const { shown } = journey(
+      [['start'], ['menu', classement], ['forward', video], ['back'], ['menu', classement]],
+      '/app/inconnue',
+    );
     expect(shown).toEqual(['/app/accueil', '/app/classement', '/app/video', '/app/classement']);
   });
 
@@ -264,8 +297,15 @@ describe('resolvePath', () => {
 
   it('declares every screen at "/app/<name>" in the declared order', () => {
     expect(routeTable.map((route) => route.path)).toEqual([
-      '/app/actualites', '/app/equipe', '/app/calendrier', '/app/classement', '/app/accueil',
-      '/app/album', '/app/video', '/app/reglages', '/app/partenaire',
+      '/app/actualites',
+      '/app/equipe',
+      '/app/calendrier',
+      '/app/classement',
+      '/app/accueil',
+      '/app/album',
+      '/app/video',
+      '/app/reglages',
+      '/app/partenaire',
     ]);
   });
 });

@@ -35,7 +35,11 @@ describe('a start from a notification', () => {
     ['a news title', 'Nouvelle actualité en ligne', Routes.actualites, 'Actualités'],
     ['any other title', 'Actualité : match avancé', Routes.calendrier, 'Calendrier'],
   ])('opened from outside with %s, replaces home after the start-up step', async (_case, title, route, screenTitle) => {
-    const { push, homeEnteredFirst, view } = await startFrom({ title, message: 'm', additionalData: { foreground: false } });
+    const { push, homeEnteredFirst, view } = await startFrom({
+      title,
+      message: 'm',
+      additionalData: { foreground: false },
+    });
     expect(push.setUps).toHaveLength(1);
     // Delivered during the first run, before home was entered: the move waited for it.
     expect(homeEnteredFirst).toBe(false);
@@ -48,15 +52,27 @@ describe('a start from a notification', () => {
   });
 
   it('opened from outside, the system back returns to home, then leaves the app', async () => {
-    const { systemBack, navigation } = await startFrom({ title: 'Nouvelle actualité en ligne', message: 'm', additionalData: { foreground: false } });
+    const { systemBack, navigation } = await startFrom({
+      title: 'Nouvelle actualité en ligne',
+      message: 'm',
+      additionalData: { foreground: false },
+    });
     systemBack.press();
-    expect([navigation.view.displayed.route, navigation.view.canGoBack, systemBack.exits]).toEqual([Routes.accueil, false, 0]);
+    expect([navigation.view.displayed.route, navigation.view.canGoBack, systemBack.exits]).toEqual([
+      Routes.accueil,
+      false,
+      0,
+    ]);
     systemBack.press();
     expect([navigation.view.displayed.route, systemBack.exits]).toEqual([Routes.accueil, 1]);
   });
 
   it('received in front, shows the popup and stays on home', async () => {
-    const { overlay, view } = await startFrom({ title: 'Score', message: '3-1 !', additionalData: { foreground: true } });
+    const { overlay, view } = await startFrom({
+      title: 'Score',
+      message: '3-1 !',
+      additionalData: { foreground: true },
+    });
     expect(overlay.alerts).toEqual([{ title: 'Score', message: '3-1 !' }]);
     expect(view.displayed.route).toBe(Routes.accueil);
     expect(view.canGoBack).toBe(false);

@@ -14,14 +14,50 @@ type Facts = {
 };
 
 const screenFacts: Array<[RouteName, Facts]> = [
-  [Routes.accueil, { title: 'Velmora', address: '/app/accueil', menu: ['Accueil', 'pictoAccueil', 1], trackedView: 'Accueil' }],
-  [Routes.actualites, { title: 'Actualités', address: '/app/actualites', menu: ['Actualités', 'pictoActu', 2], trackedView: 'Actualités' }],
-  [Routes.equipe, { title: 'Equipe', address: '/app/equipe', menu: ['Equipe', 'pictoEquipe', 3], trackedView: 'Equipe' }],
-  [Routes.calendrier, { title: 'Calendrier', address: '/app/calendrier', menu: ['Calendrier', 'pictoCalendrier', 4], trackedView: 'Calendrier' }],
-  [Routes.classement, { title: 'Classement', address: '/app/classement', menu: ['Classement', 'pictoClassement', 5], trackedView: 'Classement' }],
+  [
+    Routes.accueil,
+    { title: 'Velmora', address: '/app/accueil', menu: ['Accueil', 'pictoAccueil', 1], trackedView: 'Accueil' },
+  ],
+  [
+    Routes.actualites,
+    {
+      title: 'Actualités',
+      address: '/app/actualites',
+      menu: ['Actualités', 'pictoActu', 2],
+      trackedView: 'Actualités',
+    },
+  ],
+  [
+    Routes.equipe,
+    { title: 'Equipe', address: '/app/equipe', menu: ['Equipe', 'pictoEquipe', 3], trackedView: 'Equipe' },
+  ],
+  [
+    Routes.calendrier,
+    {
+      title: 'Calendrier',
+      address: '/app/calendrier',
+      menu: ['Calendrier', 'pictoCalendrier', 4],
+      trackedView: 'Calendrier',
+    },
+  ],
+  [
+    Routes.classement,
+    {
+      title: 'Classement',
+      address: '/app/classement',
+      menu: ['Classement', 'pictoClassement', 5],
+      trackedView: 'Classement',
+    },
+  ],
   [Routes.album, { title: 'Photos', address: '/app/album', menu: ['Photos', 'pictoPhotos', 7], trackedView: 'Album' }],
-  [Routes.video, { title: 'KORR TV', address: '/app/video', menu: ['Vidéos', 'pictoVideos', 8], trackedView: 'KORR TV' }],
-  [Routes.reglages, { title: 'Reglages', address: '/app/reglages', menu: ['Notifications', 'pictoReglages', 9], trackedView: null }],
+  [
+    Routes.video,
+    { title: 'KORR TV', address: '/app/video', menu: ['Vidéos', 'pictoVideos', 8], trackedView: 'KORR TV' },
+  ],
+  [
+    Routes.reglages,
+    { title: 'Reglages', address: '/app/reglages', menu: ['Notifications', 'pictoReglages', 9], trackedView: null },
+  ],
   [Routes.partenaire, { title: 'TELLANE GROUP', address: '/app/partenaire', menu: null, trackedView: 'Tellane Group' }],
 ];
 
@@ -53,8 +89,20 @@ describe('the screens', () => {
 
   it('the side menu reads, top to bottom, with "Billetterie" sixth and opening no screen', () => {
     expect(menuEntries.map((entry) => entry.label)).toEqual([
-      'Accueil', 'Actualités', 'Equipe', 'Calendrier', 'Classement', 'Billetterie', 'Photos', 'Vidéos', 'Notifications',
+      'Accueil',
+      'Actualités',
+      'Equipe',
+      'Calendrier',
+      'Classement',
+      'Billetterie',
+      'Photos',
+      'Vidéos',
+      'Notifications',
     ]);
-    expect(menuEntries[5]).toEqual({ label: 'Billetterie', icon: 'pictoBilletterie', target: { kind: 'ticketOffice' } });
+    expect(menuEntries[5]).toEqual({
+      label: 'Billetterie',
+      icon: 'pictoBilletterie',
+      target: { kind: 'ticketOffice' },
+    });
   });
 });

@@ -23,7 +23,18 @@ function shell({ started = true } = {}) {
   if (started) navigation.startAtHome();
   const settings = { clubSiteUrl: 'http://club.example/', ticketOfficeUrl: 'https://billets.example/korr' };
   const systemBack = { exitApp: () => calls.push('exit') };
-  return { calls, navigation, actions: createShellActions({ browser, tracker, settings, navigation, systemBack, lifecycle: { afterPaint: (task) => task() } }) };
+  return {
+    calls,
+    navigation,
+    actions: createShellActions({
+      browser,
+      tracker,
+      settings,
+      navigation,
+      systemBack,
+      lifecycle: { afterPaint: (task) => task() },
+    }),
+  };
 }
 
 const entry = (label: string) => menuEntries.find((candidate) => candidate.label === label)!;
@@ -67,8 +78,10 @@ describe('side menu and title bar actions', () => {
     navigation.forward(Routes.video);
     actions.openClubSite();
     expect(calls).toEqual([
-      'open http://club.example/', 'event KORR|accès au site',
-      'open http://club.example/', 'event KORR|accès au site',
+      'open http://club.example/',
+      'event KORR|accès au site',
+      'open http://club.example/',
+      'event KORR|accès au site',
     ]);
     expect(navigation.view.displayed.route).toBe(Routes.video);
   });
@@ -87,16 +100,54 @@ describe('the system back (Android key, browser Back)', () => {
     }
     for (let i = 0; i < presses; i += 1) run.actions.systemBack();
     const { view } = run.navigation;
-    return { displayed: view.displayed.route, depth: view.history.length, menuOpen: view.menuOpen, exits: run.calls.filter((c) => c === 'exit').length };
+    return {
+      displayed: view.displayed.route,
+      depth: view.history.length,
+      menuOpen: view.menuOpen,
+      exits: run.calls.filter((c) => c === 'exit').length,
+    };
   }
 
   it.each<[string, Parameters<typeof pressBack>[0], number, ReturnType<typeof pressBack>]>([
-    ['over a forward screen, returns to the one behind', [['forward', video]], 1, { displayed: accueil, depth: 0, menuOpen: false, exits: 0 }],
-    ['pressed quickly twice, returns two steps', [['forward', actualites], ['forward', album]], 2, { displayed: accueil, depth: 0, menuOpen: false, exits: 0 }],
-    ['once more than the history holds, then leaves the app', [['forward', album]], 2, { displayed: accueil, depth: 0, menuOpen: false, exits: 1 }],
-    ['on a root screen, leaves the app and keeps the screen', [['menu', classement]], 1, { displayed: classement, depth: 0, menuOpen: false, exits: 1 }],
-    ['with the side menu open, only closes it', [['menu', classement], ['openMenu']], 1, { displayed: classement, depth: 0, menuOpen: false, exits: 0 }],
-    ['with the side menu open, closes it, then leaves at the next press', [['openMenu']], 2, { displayed: accueil, depth: 0, menuOpen: false, exits: 1 }],
+    [
+      'over a forward screen, returns to the one behind',
+      [['forward', video]],
+      1,
+      { displayed: accueil, depth: 0, menuOpen: false, exits: 0 },
+    ],
+    [
+      'pressed quickly twice, returns two steps',
+      [
+        ['forward', actualites],
+        ['forward', album],
+      ],
+      2,
+      { displayed: accueil, depth: 0, menuOpen: false, exits: 0 },
+    ],
+    [
+      'once more than the history holds, then leaves the app',
+      [['forward', album]],
+      2,
+      { displayed: accueil, depth: 0, menuOpen: false, exits: 1 },
+    ],
+    [
+      'on a root screen, leaves the app and keeps the screen',
+      [['menu', classement]],
+      1,
+      { displayed: classement, depth: 0, menuOpen: false, exits: 1 },
+    ],
+    [
+      'with the side menu open, only closes it',
+      [['menu', classement], ['openMenu']],
+      1,
+      { displayed: classement, depth: 0, menuOpen: false, exits: 0 },
+    ],
+    [
+      'with the side menu open, closes it, then leaves at the next press',
+      [['openMenu']],
+      2,
+      { displayed: accueil, depth: 0, menuOpen: false, exits: 1 },
+    ],
   ])('%s', (_case, steps, presses, expected) => {
     expect(pressBack(steps, presses)).toEqual(expected);
   });
@@ -107,7 +158,7 @@ describe('the system back (Android key, browser Back)', () => {
     expect(calls).toEqual(['exit']);
   });
 
-  it('does what the title bar\'s back button does: same screen shown, same one discarded, same entries', () => {
+  it("does what the title bar's back button does: same screen shown, same one discarded, same entries", () => {
     const record = (press: (actions: ReturnType<typeof shell>['actions']) => void) => {
       const { navigation, actions } = shell();
       navigation.forward(actualites);
@@ -135,8 +186,10 @@ describe('PartenaireCtrl', () => {
     ctrl.onEntry();
     expect(calls).toEqual([
       'view Tellane Group',
-      'open http://www.tellane.example', 'event Tellane Group|accès au site',
-      'open http://www.tellane.example', 'event Tellane Group|accès au site',
+      'open http://www.tellane.example',
+      'event Tellane Group|accès au site',
+      'open http://www.tellane.example',
+      'event Tellane Group|accès au site',
       'view Tellane Group',
     ]);
   });

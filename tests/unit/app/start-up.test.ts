@@ -70,7 +70,13 @@ describe('start-up', () => {
     const { calls, navigation, ready } = setUp({ prepared: prepare() });
     calls.length = 0;
     ready();
-    expect(calls).toEqual(['preparePlatform', 'init', 'create app.accueil#2', 'entry app.accueil#2', 'register offline shell']);
+    expect(calls).toEqual([
+      'preparePlatform',
+      'init',
+      'create app.accueil#2',
+      'entry app.accueil#2',
+      'register offline shell',
+    ]);
     expect(navigation.view.started).toBe(true);
   });
 

@@ -59,7 +59,11 @@ const APP = 'http://127.0.0.1:8100';
 /** A request as the worker sees it, from the app at `APP`. */
 function asked(address: string, destination: string, mode: RequestMode = 'no-cors', method = 'GET'): PictureRequest {
   const url = new URL(address, APP);
-  return { url, sameOrigin: url.origin === APP, request: { destination: destination as RequestDestination, mode, method } };
+  return {
+    url,
+    sameOrigin: url.origin === APP,
+    request: { destination: destination as RequestDestination, mode, method },
+  };
 }
 
 /**
@@ -110,7 +114,11 @@ describe('the offline shell’s picture caches', () => {
     ['a league logo', asked('https://www.ligue-volley.example/logos/2041.png', 'image'), 'outside pictures'],
     ['the app’s own picture', asked('/assets/logo_korr_filigranne.png', 'image'), 'pictures'],
     ['the club API', asked('https://www.volleyball-orvane.example/sfKorrServer/web/api/v1/initapp', '', 'cors'), null],
-    ['a picture under the club API', asked('https://www.volleyball-orvane.example/sfKorrServer/web/api/v1/p.jpg', 'image'), null],
+    [
+      'a picture under the club API',
+      asked('https://www.volleyball-orvane.example/sfKorrServer/web/api/v1/p.jpg', 'image'),
+      null,
+    ],
     ['anything of the video API', asked('https://api.video-service.example/thumbs/x.jpg', 'image'), null],
     ['the league file', asked('https://www.ligue-volley.example/xml/classement-LAF.xml', 'image'), null],
     ['a tracker pixel', asked('https://tracker.volleyball-orvane.example/collect?v=1', 'image'), null],
@@ -126,17 +134,20 @@ describe('the offline shell’s picture caches', () => {
     expect(takenBy(entries, asked('/a/api/p.jpg', 'image'))).toBe('pictures');
   });
 
-  it.each(['demo', 'production'])('%s build: the page’s policy lets the worker in and every picture it keeps', (mode) => {
-    const policy = new Map(
-      contentSecurityPolicy(loadEnv(mode, root, 'VITE_'))
-        .split('; ')
-        .map((directive) => [directive.split(' ')[0], directive.split(' ').slice(1)] as const),
-    );
-    // The worker is checked against the first of these the policy has; its own fetches are not the page's.
-    const workers = ['worker-src', 'child-src', 'script-src', 'default-src'].map((name) => policy.get(name));
-    expect(workers.find((sources) => sources !== undefined)).toContain("'self'");
-    expect(policy.get('img-src')).toEqual(expect.arrayContaining(["'self'", 'http:', 'https:']));
-  });
+  it.each(['demo', 'production'])(
+    '%s build: the page’s policy lets the worker in and every picture it keeps',
+    (mode) => {
+      const policy = new Map(
+        contentSecurityPolicy(loadEnv(mode, root, 'VITE_'))
+          .split('; ')
+          .map((directive) => [directive.split(' ')[0], directive.split(' ').slice(1)] as const),
+      );
+      // The worker is checked against the first of these the policy has; its own fetches are not the page's.
+      const workers = ['worker-src', 'child-src', 'script-src', 'default-src'].map((name) => policy.get(name));
+      expect(workers.find((sources) => sources !== undefined)).toContain("'self'");
+      expect(policy.get('img-src')).toEqual(expect.arrayContaining(["'self'", 'http:', 'https:']));
+    },
+  );
 
   it('bounds both caches, the opaque one far lower, keeps only answers that worked, and gives way on quota', () => {
     const bounds = demo.map((entry) => ({

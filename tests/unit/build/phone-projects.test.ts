@@ -66,7 +66,17 @@ describe('Android backups', () => {
     const path = `android/app/src/main/res/xml/${rulesName}.xml`;
     expect(existsSync(`${root}/${path}`)).toBe(true);
     const rules = read(path);
-    const domains = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];
+    const domains = [
+      'root',
+      'file',
+      'database',
+      'sharedpref',
+      'external',
+      'device_root',
+      'device_file',
+      'device_database',
+      'device_sharedpref',
+    ];
     for (const section of ['cloud-backup', 'device-transfer']) {
       const body = rules.match(new RegExp(`<${section}>([\\s\\S]*?)</${section}>`))?.[1] ?? '';
       const excluded = [...body.matchAll(/<exclude\s+domain="(\w+)"\s+path="\."\s*\/>/g)].map((match) => match[1]);
@@ -78,10 +88,16 @@ describe('Android backups', () => {
 
 describe('cleartext on the two phones', () => {
   it('is allowed to the same hosts on iOS as on Android', () => {
-    const android = [...read('android/app/src/main/res/xml/network_security_config.xml').matchAll(/<domain[^>]*>([^<]+)<\/domain>/g)];
+    const android = [
+      ...read('android/app/src/main/res/xml/network_security_config.xml').matchAll(/<domain[^>]*>([^<]+)<\/domain>/g),
+    ];
     const plist = read('ios/App/App/Info.plist');
     const exceptions = plist.match(/<key>NSExceptionDomains<\/key>\s*<dict>([\s\S]*?)\n\t\t<\/dict>/)?.[1] ?? '';
-    const ios = [...exceptions.matchAll(/<key>([^<]+)<\/key>\s*<dict>\s*<key>NSExceptionAllowsInsecureHTTPLoads<\/key>\s*<true\/>/g)];
+    const ios = [
+      ...exceptions.matchAll(
+        /<key>([^<]+)<\/key>\s*<dict>\s*<key>NSExceptionAllowsInsecureHTTPLoads<\/key>\s*<true\/>/g,
+      ),
+    ];
     expect(ios.map((match) => match[1]).sort()).toEqual(android.map((match) => match[1].trim()).sort());
     expect(plist).not.toMatch(/NSAllowsArbitraryLoads<\/key>\s*<true/);
   });
@@ -104,6 +120,8 @@ describe('match reminders on Android', () => {
     expect(plugin).toContain('android.permission.SCHEDULE_EXACT_ALARM');
     const manifest = read('android/app/src/main/AndroidManifest.xml');
     expect(manifest).toContain('xmlns:tools="http://schemas.android.com/tools"');
-    expect(manifest).toMatch(/<uses-permission\s+android:name="android\.permission\.SCHEDULE_EXACT_ALARM"\s+tools:node="remove"\s*\/>/);
+    expect(manifest).toMatch(
+      /<uses-permission\s+android:name="android\.permission\.SCHEDULE_EXACT_ALARM"\s+tools:node="remove"\s*\/>/,
+    );
   });
 });

@@ -73,7 +73,11 @@ describe('statistics button', () => {
     ctrl.dernierMatchStatClicked();
     expect(browser.opened).toEqual(['http://stats.test/m2.pdf']);
     expect(tracker.events).toEqual([
-      { category: 'Statistiques', action: '5 févr. 2016 : Salle Paul-Bert - Orvane / Adversaire 2', label: 'dernier match' },
+      {
+        category: 'Statistiques',
+        action: '5 févr. 2016 : Salle Paul-Bert - Orvane / Adversaire 2',
+        label: 'dernier match',
+      },
     ]);
   });
 
@@ -114,7 +118,11 @@ describe('ticket button', () => {
     ctrl.billetterieClicked();
     expect(browser.opened).toEqual(['https://tickets.test/']);
     expect(tracker.events).toEqual([
-      { category: 'Billetterie', action: '7 févr. 2016 : Salle Paul-Bert - Orvane / Adversaire 3', label: 'prochain match' },
+      {
+        category: 'Billetterie',
+        action: '7 févr. 2016 : Salle Paul-Bert - Orvane / Adversaire 3',
+        label: 'prochain match',
+      },
     ]);
   });
 

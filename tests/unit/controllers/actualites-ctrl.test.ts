@@ -24,7 +24,9 @@ function setUp(payload: InitAppData | null = season(), { reactiveState = false }
   const layout = () =>
     state.actualites?.groups.map((group) => [group.key, group.items.map((item) => item.txTitreActu)]) ?? [];
   const open = () =>
-    state.actualites?.groups.flatMap((group) => group.items.filter((item) => item.visible).map((item) => item.txTitreActu)) ?? [];
+    state.actualites?.groups.flatMap((group) =>
+      group.items.filter((item) => item.visible).map((item) => item.txTitreActu),
+    ) ?? [];
   return { ...h, ctrl, sync, page, layout, open };
 }
 
@@ -39,7 +41,10 @@ afterEach(() => {
 
 describe('news groups', () => {
   it('puts items of the same instant under one divider, and two times of one day under two dividers of the same date', () => {
-    const t = setUp({ ...season(), actualites: [news(NOW - HOUR, 'a'), news(NOW - HOUR, 'b'), news(NOW - 2 * HOUR, 'c')] });
+    const t = setUp({
+      ...season(),
+      actualites: [news(NOW - HOUR, 'a'), news(NOW - HOUR, 'b'), news(NOW - 2 * HOUR, 'c')],
+    });
     expect(t.layout()).toEqual([
       [String(NOW - HOUR), ['a', 'b']],
       [String(NOW - 2 * HOUR), ['c']],
@@ -82,7 +87,10 @@ describe('loading further pages', () => {
     const t = setUp();
     t.page(3, {
       status: 200,
-      json: { nbActualites: 30, actualites: [news(NOW - HOUR, 'd'), news(NOW - 3 * DAY, 'e'), news(NOW - 2 * HOUR, 'f')] },
+      json: {
+        nbActualites: 30,
+        actualites: [news(NOW - HOUR, 'd'), news(NOW - 3 * DAY, 'e'), news(NOW - 2 * HOUR, 'f')],
+      },
     });
     expect(t.ctrl.moreDataCanBeLoaded()).toBe(true);
     await t.ctrl.loadMore();
@@ -225,13 +233,16 @@ describe('sharing an item', () => {
     ['Twitter', 'http://img.test/a.jpg', 'http://img.test/a.jpg'],
     ['Facebook', '', null],
     ['Twitter', undefined, null],
-  ] as const)('on %s with picture %s: shares the full date, title and subtitle, and tracks it', (network, urlImage, image) => {
-    const t = setUp();
-    t.ctrl.share(network, String(NOW - HOUR), item({ urlImage, txSousTitre: 'Face à Cannes' }));
-    const message = 'samedi 6 février 2016\nVictoire\nFace à Cannes';
-    expect(t.share.shares).toEqual([{ network, message, image, link: null }]);
-    expect(t.tracker.events).toEqual([{ category: 'Partage', action: network, label: message }]);
-  });
+  ] as const)(
+    'on %s with picture %s: shares the full date, title and subtitle, and tracks it',
+    (network, urlImage, image) => {
+      const t = setUp();
+      t.ctrl.share(network, String(NOW - HOUR), item({ urlImage, txSousTitre: 'Face à Cannes' }));
+      const message = 'samedi 6 février 2016\nVictoire\nFace à Cannes';
+      expect(t.share.shares).toEqual([{ network, message, image, link: null }]);
+      expect(t.tracker.events).toEqual([{ category: 'Partage', action: network, label: message }]);
+    },
+  );
 
   it('writes empty lines for a missing title or subtitle rather than "undefined"', () => {
     const t = setUp();

@@ -19,8 +19,18 @@ const MATCH: Rencontre = {
 const OTHER: Rencontre = { ...MATCH, id: 110, txEquipeExterieure: 'Volley Lormes & Tarn' };
 
 const albums: Album[] = [
-  { idRencontre: 112, urlGalerie: 'http://photos.example/1', urlVignette: 'http://photos.example/1.jpg', txTitreAlbum: 'La victoire' },
-  { idRencontre: 110, urlGalerie: 'http://photos.example/3', urlVignette: 'http://photos.example/3.jpg', txTitreAlbum: 'Lormes' },
+  {
+    idRencontre: 112,
+    urlGalerie: 'http://photos.example/1',
+    urlVignette: 'http://photos.example/1.jpg',
+    txTitreAlbum: 'La victoire',
+  },
+  {
+    idRencontre: 110,
+    urlGalerie: 'http://photos.example/3',
+    urlVignette: 'http://photos.example/3.jpg',
+    txTitreAlbum: 'Lormes',
+  },
   { idRencontre: '112', urlGalerie: 'http://photos.example/2', urlVignette: '', txTitreAlbum: "L'ambiance" },
 ];
 
@@ -49,7 +59,10 @@ describe('AlbumCtrl', () => {
 
   it('opens the gallery outside the app on a tap, and nothing for an album without one', () => {
     const { browser, state, ctrl } = setUp();
-    state.albums = groupAlbums([...albums, { idRencontre: 112, urlGalerie: '', txTitreAlbum: 'Sans galerie' }], [MATCH]);
+    state.albums = groupAlbums(
+      [...albums, { idRencontre: 112, urlGalerie: '', txTitreAlbum: 'Sans galerie' }],
+      [MATCH],
+    );
     const [victoire, , sansGalerie] = ctrl.groups()[0].tiles;
     ctrl.openGallery(victoire);
     ctrl.openGallery(sansGalerie);
@@ -97,7 +110,11 @@ describe('the album tile', () => {
   }
 
   it('is a button with the thumbnail and the title band', async () => {
-    const html = await render({ link: 'http://photos.example/1', picture: 'http://photos.example/1.jpg', caption: 'La victoire' });
+    const html = await render({
+      link: 'http://photos.example/1',
+      picture: 'http://photos.example/1.jpg',
+      caption: 'La victoire',
+    });
     expect(html).toMatch(/^<button type="button" class="tuile"/);
     expect(html).toContain('src="http://photos.example/1.jpg"');
     expect(html).toContain('La victoire</span>');

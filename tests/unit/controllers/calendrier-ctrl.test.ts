@@ -44,16 +44,46 @@ afterEach(() => {
 });
 
 describe('the buttons of an entry', () => {
-  it.each<[string, Partial<Rencontre>, { statistiques: boolean; billetterie: boolean; photos: boolean; agenda: boolean }]>([
-    ['a match to come with the ticket flag', { id: 3, dtDate: NOW + DAY, billetterie: 'oui', urlFicheStat: 'http://stats.test/3' }, { statistiques: true, billetterie: true, photos: false, agenda: true }],
-    ['a past match with the ticket flag (album)', { id: 2, dtDate: NOW - DAY, billetterie: 'oui', urlFicheStat: 'http://stats.test/2' }, { statistiques: true, billetterie: false, photos: true, agenda: false }],
-    ['a match to come without the flag', { id: 3, dtDate: NOW + DAY, billetterie: 'non' }, { statistiques: false, billetterie: false, photos: false, agenda: true }],
-    ['a match to come flagged with the JSON value true', { id: 3, dtDate: NOW + DAY, billetterie: true }, { statistiques: false, billetterie: false, photos: false, agenda: true }],
-    ['a match without sheet (album)', { id: 2, dtDate: NOW - DAY, urlFicheStat: '' }, { statistiques: false, billetterie: false, photos: true, agenda: false }],
-    ['a match with none of the three', { id: 9, dtDate: NOW - 3 * DAY }, { statistiques: false, billetterie: false, photos: false, agenda: false }],
+  it.each<
+    [string, Partial<Rencontre>, { statistiques: boolean; billetterie: boolean; photos: boolean; agenda: boolean }]
+  >([
+    [
+      'a match to come with the ticket flag',
+      { id: 3, dtDate: NOW + DAY, billetterie: 'oui', urlFicheStat: 'http://stats.test/3' },
+      { statistiques: true, billetterie: true, photos: false, agenda: true },
+    ],
+    [
+      'a past match with the ticket flag (album)',
+      { id: 2, dtDate: NOW - DAY, billetterie: 'oui', urlFicheStat: 'http://stats.test/2' },
+      { statistiques: true, billetterie: false, photos: true, agenda: false },
+    ],
+    [
+      'a match to come without the flag',
+      { id: 3, dtDate: NOW + DAY, billetterie: 'non' },
+      { statistiques: false, billetterie: false, photos: false, agenda: true },
+    ],
+    [
+      'a match to come flagged with the JSON value true',
+      { id: 3, dtDate: NOW + DAY, billetterie: true },
+      { statistiques: false, billetterie: false, photos: false, agenda: true },
+    ],
+    [
+      'a match without sheet (album)',
+      { id: 2, dtDate: NOW - DAY, urlFicheStat: '' },
+      { statistiques: false, billetterie: false, photos: true, agenda: false },
+    ],
+    [
+      'a match with none of the three',
+      { id: 9, dtDate: NOW - 3 * DAY },
+      { statistiques: false, billetterie: false, photos: false, agenda: false },
+    ],
   ])('%s', (_case, extra, shown) => {
     // Albums belong to the match of id 2 only.
-    const t = setUp({ ...season(), rencontres: [match(extra.id ?? 0, NOW - 7 * DAY, extra)], albums: [album(2, 'deux')] });
+    const t = setUp({
+      ...season(),
+      rencontres: [match(extra.id ?? 0, NOW - 7 * DAY, extra)],
+      albums: [album(2, 'deux')],
+    });
     expect(calendarButtons(t.calendrier[0])).toEqual(shown);
   });
 
@@ -86,7 +116,11 @@ describe('the lines of an entry', () => {
 
   it('hands the score over in one piece with its spaces, the pieces joined giving the line', () => {
     const played = match(1, NOW, { txScore: '3 - 1', txEquipeDomicile: 'VB Orvane' });
-    expect(resultParts(played)).toEqual({ home: 'VB Orvane', score: `${NBSP}${NBSP}3 - 1${NBSP}${NBSP}`, away: 'Adversaire 1' });
+    expect(resultParts(played)).toEqual({
+      home: 'VB Orvane',
+      score: `${NBSP}${NBSP}3 - 1${NBSP}${NBSP}`,
+      away: 'Adversaire 1',
+    });
     const { home, score, away } = resultParts(played);
     expect(home + score + away).toBe(resultLine(played));
   });
@@ -94,7 +128,11 @@ describe('the lines of an entry', () => {
   it('shows the set scores where there are some, a blank line for the last match without, none for the others', () => {
     const t = setUp({
       ...season(),
-      rencontres: [match(3, NOW + DAY), match(2, NOW - DAY, { taSet: [] }), match(1, NOW - 7 * DAY, { taSet: ['25-10', '25-12'] })],
+      rencontres: [
+        match(3, NOW + DAY),
+        match(2, NOW - DAY, { taSet: [] }),
+        match(1, NOW - 7 * DAY, { taSet: ['25-10', '25-12'] }),
+      ],
     });
     expect(t.calendrier.map(setScoreLine)).toEqual([null, NBSP, '(25-10, 25-12)']);
   });
@@ -106,7 +144,11 @@ describe('the actions of an entry', () => {
     t.ctrl.matchStatClicked(t.calendrier[0]);
     expect(t.browser.opened).toEqual(['http://stats.test/3']);
     expect(t.tracker.events).toEqual([
-      { category: 'Statistiques', action: '7 févr. 2016 : Salle Paul-Bert - Orvane / Adversaire 3', label: 'ancien match' },
+      {
+        category: 'Statistiques',
+        action: '7 févr. 2016 : Salle Paul-Bert - Orvane / Adversaire 3',
+        label: 'ancien match',
+      },
     ]);
   });
 
@@ -137,7 +179,12 @@ describe('the actions of an entry', () => {
     // Two records of match 2, the first under other texts: the photos group under the first's label.
     const t = setUp({
       ...season(),
-      rencontres: [match(3, NOW + DAY), match('02', NOW - DAY, { txScore: '3-0' }), match(2, NOW - 2 * DAY), match(1, NOW - 7 * DAY)],
+      rencontres: [
+        match(3, NOW + DAY),
+        match('02', NOW - DAY, { txScore: '3-0' }),
+        match(2, NOW - 2 * DAY),
+        match(1, NOW - 7 * DAY),
+      ],
     });
     t.ctrl.photosClicked(t.calendrier[2]);
     expect(t.forwards).toEqual([Routes.album]);
@@ -188,9 +235,18 @@ describe('the agenda actions', () => {
     expect(order).toEqual(['handed', 'tracked']);
     expect(t.agenda.events).toHaveLength(1);
     const [{ event, file }] = t.agenda.events;
-    expect(event).toMatchObject({ uid: 'rencontre-3@velmora', title: 'Orvane - Adversaire 3', start: NOW + DAY, location: 'Salle Paul-Bert' });
-    expect(eventsOf(file.text)).toEqual([{ uid: 'rencontre-3@velmora', title: 'Orvane - Adversaire 3', start: NOW + DAY }]);
-    expect(t.tracker.events).toEqual([{ category: 'Agenda', action: '7 févr. 2016 : Salle Paul-Bert - Orvane / Adversaire 3' }]);
+    expect(event).toMatchObject({
+      uid: 'rencontre-3@velmora',
+      title: 'Orvane - Adversaire 3',
+      start: NOW + DAY,
+      location: 'Salle Paul-Bert',
+    });
+    expect(eventsOf(file.text)).toEqual([
+      { uid: 'rencontre-3@velmora', title: 'Orvane - Adversaire 3', start: NOW + DAY },
+    ]);
+    expect(t.tracker.events).toEqual([
+      { category: 'Agenda', action: '7 févr. 2016 : Salle Paul-Bert - Orvane / Adversaire 3' },
+    ]);
   });
 
   it('tracks the tap even when nothing could be shown', async () => {
@@ -219,7 +275,13 @@ describe('the agenda actions', () => {
   it('shares the matches to come as one season file, earliest first, and tracks "Agenda" / "Saison"', async () => {
     const t = setUp({
       ...season(),
-      rencontres: [match(5, NOW + 14 * DAY), match(4, NOW + 7 * DAY), match(3, NOW + DAY), match(2, NOW - DAY), match(1, NOW - 7 * DAY)],
+      rencontres: [
+        match(5, NOW + 14 * DAY),
+        match(4, NOW + 7 * DAY),
+        match(3, NOW + DAY),
+        match(2, NOW - DAY),
+        match(1, NOW - 7 * DAY),
+      ],
     });
     expect(t.ctrl.rows().seasonAction).toBe(true);
     await t.ctrl.seasonClicked();

@@ -17,8 +17,24 @@ function league(...equipes: string[]): string {
   return `<?xml version="1.0" encoding="UTF-8"?><classements><competition>${equipes.join('')}</competition></classements>`;
 }
 
-const ORVANE = { rang: '02', nomclub: 'VB Orvane', points: '034', matchsjoues: '14', matchsgagnes: '11', matchsperdus: '3', numclub: '2041' };
-const LORMES = { rang: '5', nomclub: 'St. Lormes &amp; Tarn', points: '24', matchsjoues: '14', matchsgagnes: '8', matchsperdus: '6', numclub: '4407' };
+const ORVANE = {
+  rang: '02',
+  nomclub: 'VB Orvane',
+  points: '034',
+  matchsjoues: '14',
+  matchsgagnes: '11',
+  matchsperdus: '3',
+  numclub: '2041',
+};
+const LORMES = {
+  rang: '5',
+  nomclub: 'St. Lormes &amp; Tarn',
+  points: '24',
+  matchsjoues: '14',
+  matchsgagnes: '8',
+  matchsperdus: '6',
+  numclub: '4407',
+};
 const FILE = league(equipe(LORMES), equipe(ORVANE));
 
 function setUp(answer: MemoryAnswer = { status: 200, text: FILE }) {
@@ -142,7 +158,11 @@ describe('ClassementCtrl: the last table kept on the phone', () => {
   /** A screen built on `store` (shared between app starts) with the league answering `answer`. */
   async function visit(store: MemoryLocalStore, answer: MemoryAnswer) {
     const memory = createHarness({ tracking: true, http: { [FEED]: answer }, ports: { store } });
-    const ctrl = createClassementCtrl({ classement: memory.services.classement, tracker: memory.platform.tracker, settings: memory.settings });
+    const ctrl = createClassementCtrl({
+      classement: memory.services.classement,
+      tracker: memory.platform.tracker,
+      settings: memory.settings,
+    });
     await ctrl.loaded;
     return ctrl;
   }
@@ -156,8 +176,24 @@ describe('ClassementCtrl: the last table kept on the phone', () => {
     expect(store.peek('standings')).toEqual({
       readAt: READ_AT,
       rows: [
-        { rang: 5, nomclub: 'St. Lormes & Tarn', points: 24, matchsjoues: 14, matchsgagnes: 8, matchsperdus: 6, numclub: 4407 },
-        { rang: 2, nomclub: 'VB Orvane', points: 34, matchsjoues: 14, matchsgagnes: 11, matchsperdus: 3, numclub: 2041 },
+        {
+          rang: 5,
+          nomclub: 'St. Lormes & Tarn',
+          points: 24,
+          matchsjoues: 14,
+          matchsgagnes: 8,
+          matchsperdus: 6,
+          numclub: 4407,
+        },
+        {
+          rang: 2,
+          nomclub: 'VB Orvane',
+          points: 34,
+          matchsjoues: 14,
+          matchsgagnes: 11,
+          matchsperdus: 3,
+          numclub: 2041,
+        },
       ],
     });
   });
@@ -232,7 +268,11 @@ describe('ClassementCtrl: the last table kept on the phone', () => {
     await visit(store, { status: 200, text: FILE });
     const memory = createHarness({ tracking: true, http: { [FEED]: { drop: true } }, ports: { store } });
     memory.http.hold(FEED);
-    const ctrl = createClassementCtrl({ classement: memory.services.classement, tracker: memory.platform.tracker, settings: memory.settings });
+    const ctrl = createClassementCtrl({
+      classement: memory.services.classement,
+      tracker: memory.platform.tracker,
+      settings: memory.settings,
+    });
     expect(ctrl.rows()).toEqual([]);
     memory.http.releaseAll();
     await ctrl.loaded;

@@ -63,7 +63,9 @@ describe('the player card', () => {
   it('draws the photo, and the 18 by 18 flag after the nationality', async () => {
     const html = await render(LEA);
     expect(html).toContain(`src="${LEA.urlPhoto}"`);
-    expect(html).toMatch(/France<img[^>]*src="http:\/\/www\.club\.example\/drapeaux\/fr\.png"[^>]*width="18" height="18"/);
+    expect(html).toMatch(
+      /France<img[^>]*src="http:\/\/www\.club\.example\/drapeaux\/fr\.png"[^>]*width="18" height="18"/,
+    );
   });
 
   it('draws the watermark for a player without a photo, and no flag without its address', async () => {

@@ -3,7 +3,13 @@ import { createActualitesCtrl } from '../../../src/controllers/actualites-ctrl';
 import { createAlbumCtrl } from '../../../src/controllers/album-ctrl';
 import { createCalendrierCtrl } from '../../../src/controllers/calendrier-ctrl';
 import { createEquipeCtrl } from '../../../src/controllers/equipe-ctrl';
-import { listNotice, ListNotices, listView, type ListNotice, type ListView } from '../../../src/services/texts/list-notice';
+import {
+  listNotice,
+  ListNotices,
+  listView,
+  type ListNotice,
+  type ListView,
+} from '../../../src/services/texts/list-notice';
 import type { InitAppData } from '../../../src/records';
 import { INITAPP, createHarness, failed, ok, type Harness } from '../harness';
 import { NOW, season } from '../services/fixtures';
@@ -18,7 +24,12 @@ type Screen = keyof typeof memberOf;
 
 const screens: Record<Screen, (h: Harness) => ListScreen> = {
   actualites: (h) =>
-    createActualitesCtrl({ state: h.state, news: h.services.news, share: h.platform.share, tracker: h.platform.tracker }),
+    createActualitesCtrl({
+      state: h.state,
+      news: h.services.news,
+      share: h.platform.share,
+      tracker: h.platform.tracker,
+    }),
   calendrier: (h) =>
     createCalendrierCtrl({
       state: h.state,

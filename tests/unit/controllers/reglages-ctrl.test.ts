@@ -7,7 +7,8 @@ import { DEVICE, createHarness, flush } from '../harness';
 /** The device endpoint takes every record unless the seed says otherwise. */
 function setUp(seed: MemoryPlatformSeed = {}) {
   const h = createHarness({ ...seed, http: { [DEVICE]: { status: 200, json: {} }, ...seed.http } });
-  const build = () => createReglagesCtrl({ push: h.services.push, reminders: h.services.reminders, audience: h.services.audience });
+  const build = () =>
+    createReglagesCtrl({ push: h.services.push, reminders: h.services.reminders, audience: h.services.audience });
   const records = () => h.http.requestsTo(DEVICE).map((request) => request.body);
   return { ...h, build, records };
 }
@@ -152,7 +153,8 @@ describe('settings screen: a flip by the user', () => {
 
 describe('settings screen: the reminder before each match', () => {
   /** A phone (native, reminders available) unless the seed says otherwise. */
-  const phone = (seed: MemoryPlatformSeed = {}) => setUp({ native: true, ...seed, reminders: { available: true, ...seed.reminders } });
+  const phone = (seed: MemoryPlatformSeed = {}) =>
+    setUp({ native: true, ...seed, reminders: { available: true, ...seed.reminders } });
 
   it.each<[string, MemoryPlatformSeed, boolean]>([
     ['on a phone', { native: true, reminders: { available: true } }, true],
@@ -256,7 +258,11 @@ describe('settings screen: audience measurement', () => {
     const second = createHarness({ ports: { store: h.store } });
     second.services.audience.tracker.start(second.settings.trackingId);
     second.services.audience.tracker.trackView('Accueil');
-    const again = createReglagesCtrl({ push: second.services.push, reminders: second.services.reminders, audience: second.services.audience });
+    const again = createReglagesCtrl({
+      push: second.services.push,
+      reminders: second.services.reminders,
+      audience: second.services.audience,
+    });
     await again.loaded;
     expect(again.phoneChoices.audienceMeasurement).toBe(false);
     second.services.audience.tracker.trackView('Equipe');

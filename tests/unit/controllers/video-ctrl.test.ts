@@ -8,7 +8,10 @@ import { computed } from 'vue';
 import { createHarness, testSettings } from '../harness';
 
 function page(ids: string[], hasMore: boolean): VideoPage {
-  return { has_more: hasMore, list: ids.map((id) => ({ id, title: `Titre ${id}`, thumbnail_480_url: `http://thumb.test/${id}.jpg` })) };
+  return {
+    has_more: hasMore,
+    list: ids.map((id) => ({ id, title: `Titre ${id}`, thumbnail_480_url: `http://thumb.test/${id}.jpg` })),
+  };
 }
 
 const ids = (videos: Video[] | undefined) => (videos ?? []).map((video) => video.id);
@@ -17,7 +20,8 @@ function setUp(seed: MemoryPlatformSeed = {}) {
   // Reactive, as in the app: the screen redraws from what the controller reads of it.
   const h = createHarness({ tracking: true, reactive: true, ...seed });
   const ctrl = createVideoCtrl({ state: h.state, services: h.services, platform: h.platform });
-  const answerPage = (n: number, body: VideoPage) => h.http.answer(videoPageUrl(testSettings, n), { status: 200, json: body });
+  const answerPage = (n: number, body: VideoPage) =>
+    h.http.answer(videoPageUrl(testSettings, n), { status: 200, json: body });
   return { ...h, ctrl, answerPage };
 }
 
@@ -136,7 +140,10 @@ describe('videos screen controller', () => {
   });
 
   it('shows a stored page with the channel entry, and no loader even once back online', async () => {
-    const { ctrl, services, state, network } = setUp({ online: false, store: { [StoreKeys.video]: page(['s1', 's2', 's3'], true) } });
+    const { ctrl, services, state, network } = setUp({
+      online: false,
+      store: { [StoreKeys.video]: page(['s1', 's2', 's3'], true) },
+    });
     await services.video.initInfosVideoLS();
     expect(ids(state.videos)).toEqual(['s1', 's2', 's3']);
     expect(ctrl.moreVideosCanBeLoaded()).toBe(false);

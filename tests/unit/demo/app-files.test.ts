@@ -62,12 +62,17 @@ describe('compressing and caching the app files', () => {
   })();
   const { server: built } = useDemoServer({ staticDir: build });
 
-  function rawGet(path: string, headers: Record<string, string> = {}): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }> {
+  function rawGet(
+    path: string,
+    headers: Record<string, string> = {},
+  ): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }> {
     return new Promise((resolve, reject) => {
       const request = get(`${built().url}${path}`, { headers }, (answer) => {
         const chunks: Buffer[] = [];
         answer.on('data', (chunk: Buffer) => chunks.push(chunk));
-        answer.on('end', () => resolve({ status: answer.statusCode ?? 0, headers: answer.headers, body: Buffer.concat(chunks) }));
+        answer.on('end', () =>
+          resolve({ status: answer.statusCode ?? 0, headers: answer.headers, body: Buffer.concat(chunks) }),
+        );
         answer.on('error', reject);
       });
       request.on('error', reject);
@@ -110,7 +115,8 @@ describe('compressing and caching the app files', () => {
       const answer = await rawGet(path, { 'Accept-Encoding': 'gzip' });
       expect(answer.headers['content-type']).toMatch(/^text\/html/);
       // The fake page is under the size worth compressing: it must still come whole.
-      const text = answer.headers['content-encoding'] === 'gzip' ? gunzipSync(answer.body).toString() : answer.body.toString();
+      const text =
+        answer.headers['content-encoding'] === 'gzip' ? gunzipSync(answer.body).toString() : answer.body.toString();
       expect(text).toContain('<title>Velmora</title>');
     }
   });

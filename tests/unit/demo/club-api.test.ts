@@ -15,7 +15,14 @@ async function initapp(): Promise<Json> {
 describe('initapp', () => {
   it('answers the six members with a full first page of news and the total', async () => {
     const payload = await initapp();
-    expect(Object.keys(payload)).toEqual(['actualiteAccueil', 'rencontres', 'albums', 'nbActualites', 'actualites', 'equipe']);
+    expect(Object.keys(payload)).toEqual([
+      'actualiteAccueil',
+      'rencontres',
+      'albums',
+      'nbActualites',
+      'actualites',
+      'equipe',
+    ]);
     expect(payload.nbActualites).toBe(30);
     expect(payload.actualites).toHaveLength(10);
   });
@@ -42,7 +49,8 @@ describe('initapp', () => {
     const albums = payload.albums as Json[];
     for (const album of albums) expect(ids.has(String(album.idRencontre))).toBe(true);
     const perMatch = new Map<string, number>();
-    for (const album of albums) perMatch.set(String(album.idRencontre), (perMatch.get(String(album.idRencontre)) ?? 0) + 1);
+    for (const album of albums)
+      perMatch.set(String(album.idRencontre), (perMatch.get(String(album.idRencontre)) ?? 0) + 1);
     expect([...perMatch.values()]).toContain(2);
   });
 
@@ -64,7 +72,8 @@ describe('initapp', () => {
     const squad = (await initapp()).equipe as Json[];
     expect(squad.length).toBeGreaterThanOrEqual(12);
     expect(squad.filter((p) => p.numero === undefined || p.numero === '')).toHaveLength(1);
-    for (const player of squad) expect(player.drapeau).toMatch(new RegExp(`^${server().url}/demo/img/drapeau/[a-z]{2}\\.svg$`));
+    for (const player of squad)
+      expect(player.drapeau).toMatch(new RegExp(`^${server().url}/demo/img/drapeau/[a-z]{2}\\.svg$`));
   });
 });
 
@@ -99,7 +108,8 @@ describe('POST device', () => {
   it('records each device record as received, in order', async () => {
     const first = { token: 'abc', scores: true, matchs: 'false', actus: null, isAndroid: false };
     const second = { scores: null, matchs: null, actus: null, isAndroid: true };
-    for (const record of [first, second]) expect((await postJson(`${server().url}${API}device`, record)).status).toBe(200);
+    for (const record of [first, second])
+      expect((await postJson(`${server().url}${API}device`, record)).status).toBe(200);
     expect(server().devices()).toEqual([first, second]);
     expect(await (await fetch(`${server().url}/demo/devices`)).json()).toEqual([first, second]);
   });

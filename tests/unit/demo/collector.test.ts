@@ -13,7 +13,14 @@ function collect(body: string): Promise<Response> {
 
 it('records views and events with only the members they carry', async () => {
   const view = new URLSearchParams({ v: '1', tid: 'UA-1-1', cid: 'c1', t: 'pageview', dp: 'Accueil' });
-  const event = new URLSearchParams({ v: '1', tid: 'UA-1-1', cid: 'c1', t: 'event', ec: 'Billetterie', ea: '3 févr. 2025Journée 15' });
+  const event = new URLSearchParams({
+    v: '1',
+    tid: 'UA-1-1',
+    cid: 'c1',
+    t: 'event',
+    ec: 'Billetterie',
+    ea: '3 févr. 2025Journée 15',
+  });
   expect((await collect(view.toString())).status).toBe(204);
   expect((await collect(event.toString())).status).toBe(204);
   expect((await fetch(`${server().url}/demo/collect?${view.toString()}`)).status).toBe(204);

@@ -19,7 +19,9 @@ export function fakeBuild(): string {
 }
 
 /** One demo server for the file, cleared after each test. */
-export function useDemoServer(options: { staticDir?: string; keepAliveMs?: number } = {}): { server: () => DemoServer } {
+export function useDemoServer(options: { staticDir?: string; keepAliveMs?: number } = {}): {
+  server: () => DemoServer;
+} {
   let server: DemoServer | undefined;
   beforeAll(async () => {
     server = await startDemoServer({ port: 0, today: TODAY, ...options });

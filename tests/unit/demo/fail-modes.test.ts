@@ -31,7 +31,10 @@ const healthy = { club: 'application/json', video: 'application/json', league: '
 describe.each(targets)('failing the %s answers', (target) => {
   it.each([
     [{ mode: 'status' }, { status: 500, type: 'application/json' }],
-    [{ mode: 'status', status: 503 }, { status: 503, type: 'application/json' }],
+    [
+      { mode: 'status', status: 503 },
+      { status: 503, type: 'application/json' },
+    ],
     [{ mode: 'html' }, { status: 200, type: 'text/html' }],
     [{ mode: 'drop' }, 'dropped'],
   ])('%o fails the next answer once, then answers normally', async (spec, expected) => {

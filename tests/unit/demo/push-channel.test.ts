@@ -40,7 +40,11 @@ describe('the push channel', () => {
   it('delivers a posted notification to every connected app', async () => {
     const apps = [await connect(), await connect()];
     for (const app of apps) await registration(app);
-    const answer = await postJson(`${server().url}/demo/push`, { title: 'Actualité', message: 'Nouveau match', foreground: true });
+    const answer = await postJson(`${server().url}/demo/push`, {
+      title: 'Actualité',
+      message: 'Nouveau match',
+      foreground: true,
+    });
     expect(await answer.json()).toEqual({ delivered: 2 });
     for (const app of apps) {
       const event = await app.next();
@@ -57,7 +61,10 @@ describe('the push channel', () => {
     const app = await connect();
     await registration(app);
     await postJson(`${server().url}/demo/push`, { message: 'Score final' });
-    expect(JSON.parse((await app.next())?.data ?? '')).toEqual({ message: 'Score final', additionalData: { foreground: false } });
+    expect(JSON.parse((await app.next())?.data ?? '')).toEqual({
+      message: 'Score final',
+      additionalData: { foreground: false },
+    });
   });
 
   it('keeps the stream alive with comments', async () => {

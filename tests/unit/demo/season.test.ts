@@ -9,7 +9,13 @@ describe('parisInstant', () => {
     ['summer', Date.UTC(2025, 6, 15, 10), 0, '20:00', '2025-07-15T18:00:00.000Z'],
     ['across the spring change', Date.UTC(2025, 2, 29, 12), 1, '20:00', '2025-03-30T18:00:00.000Z'],
     ['across the autumn change', Date.UTC(2025, 9, 25, 12), 1, '09:15', '2025-10-26T08:15:00.000Z'],
-    ['late at night in UTC, already tomorrow in Paris', Date.UTC(2025, 0, 15, 23, 30), 0, '10:00', '2025-01-16T09:00:00.000Z'],
+    [
+      'late at night in UTC, already tomorrow in Paris',
+      Date.UTC(2025, 0, 15, 23, 30),
+      0,
+      '10:00',
+      '2025-01-16T09:00:00.000Z',
+    ],
     ['a month back', Date.UTC(2025, 2, 5, 12), -31, '18:00', '2025-02-02T17:00:00.000Z'],
   ])('places a time %s', (_name, today, days, time, expected) => {
     expect(new Date(parisInstant(today, days, time)).toISOString()).toBe(expected);
@@ -21,15 +27,14 @@ describe('parisInstant', () => {
 });
 
 describe('the season', () => {
-  it.each([
-    Date.UTC(2025, 0, 15, 14),
-    Date.UTC(2025, 6, 1, 3),
-    Date.UTC(2026, 11, 31, 23, 59),
-  ])('always has a last and a next match around %i', (today) => {
-    const { rencontres } = buildContent(today, 'http://127.0.0.1:1');
-    expect(rencontres.some((m) => (m.dtDate as number) < today)).toBe(true);
-    expect(rencontres.some((m) => (m.dtDate as number) > today)).toBe(true);
-  });
+  it.each([Date.UTC(2025, 0, 15, 14), Date.UTC(2025, 6, 1, 3), Date.UTC(2026, 11, 31, 23, 59)])(
+    'always has a last and a next match around %i',
+    (today) => {
+      const { rencontres } = buildContent(today, 'http://127.0.0.1:1');
+      expect(rencontres.some((m) => (m.dtDate as number) < today)).toBe(true);
+      expect(rencontres.some((m) => (m.dtDate as number) > today)).toBe(true);
+    },
+  );
 
   it('writes addresses on the given origin and leaves empty ones empty', () => {
     const content = buildContent(Date.UTC(2025, 0, 15), 'http://127.0.0.1:9');
@@ -66,12 +71,15 @@ describe('drawn pictures', () => {
     expect(await (await fetch(`${server().url}/demo/img/video/x9orv06.svg`)).text()).toContain('Lormes &#38; Tarn');
   });
 
-  it.each(['/demo/img/drapeau/xx.svg', '/demo/img/drapeau/constructor.svg', '/demo/img/joueuse/abc.svg', '/demo/img/autre/1.svg', '/demo/img/video/none.svg'])(
-    'answers %s with 404',
-    async (path) => {
-      expect((await fetch(`${server().url}${path}`)).status).toBe(404);
-    },
-  );
+  it.each([
+    '/demo/img/drapeau/xx.svg',
+    '/demo/img/drapeau/constructor.svg',
+    '/demo/img/joueuse/abc.svg',
+    '/demo/img/autre/1.svg',
+    '/demo/img/video/none.svg',
+  ])('answers %s with 404', async (path) => {
+    expect((await fetch(`${server().url}${path}`)).status).toBe(404);
+  });
 });
 
 describe('outside pages', () => {

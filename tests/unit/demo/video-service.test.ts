@@ -4,7 +4,8 @@ import { useDemoServer } from './demo-harness';
 const { server } = useDemoServer();
 
 /** The query the app sends, field list with its trailing comma. */
-const APP_QUERY = 'fields=created_time,description,id,thumbnail_480_url,thumbnail_url,tiny_url,title,url,&sort=recent&limit=3';
+const APP_QUERY =
+  'fields=created_time,description,id,thumbnail_480_url,thumbnail_url,tiny_url,title,url,&sort=recent&limit=3';
 
 async function videos(query: string): Promise<Response> {
   return fetch(`${server().url}/video-api/user/VolleyBallOrvane/videos?${query}`);
@@ -36,9 +37,16 @@ describe('the video API', () => {
     const body = (await (await videos(APP_QUERY)).json()) as Page;
     const times = body.list.map((v) => v.created_time as number);
     expect(times).toEqual([...times].sort((a, b) => b - a));
-    expect(Object.keys(body.list[0]).sort()).toEqual(
-      ['created_time', 'description', 'id', 'thumbnail_480_url', 'thumbnail_url', 'tiny_url', 'title', 'url'],
-    );
+    expect(Object.keys(body.list[0]).sort()).toEqual([
+      'created_time',
+      'description',
+      'id',
+      'thumbnail_480_url',
+      'thumbnail_url',
+      'tiny_url',
+      'title',
+      'url',
+    ]);
     expect(body.list[0].thumbnail_480_url).toBe(`${server().url}/demo/img/video/${String(body.list[0].id)}.svg`);
     const narrow = (await (await videos('fields=id,title')).json()) as Page;
     expect(Object.keys(narrow.list[0])).toEqual(['id', 'title']);
@@ -52,18 +60,12 @@ describe('the video API', () => {
     expect([...one.list, ...two.list]).toEqual(six.list);
   });
 
-  it.each([
-    'fields=id,secret',
-    'sort=oldest',
-    'limit=0',
-    'limit=abc',
-    'limit=101',
-    'page=0',
-    'page=-1',
-    'page=1.5',
-  ])('refuses "%s" with 400', async (query) => {
-    expect((await videos(query)).status).toBe(400);
-  });
+  it.each(['fields=id,secret', 'sort=oldest', 'limit=0', 'limit=abc', 'limit=101', 'page=0', 'page=-1', 'page=1.5'])(
+    'refuses "%s" with 400',
+    async (query) => {
+      expect((await videos(query)).status).toBe(400);
+    },
+  );
 
   it('answers an unknown account with 404', async () => {
     expect((await fetch(`${server().url}/video-api/user/Someone/videos?${APP_QUERY}`)).status).toBe(404);

@@ -1,5 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { afterPaint, IDLE_WAIT_LIMIT_MS, PAINT_WAIT_LIMIT_MS, type FrameScheduler } from '../../../src/platform/after-paint';
+import {
+  afterPaint,
+  IDLE_WAIT_LIMIT_MS,
+  PAINT_WAIT_LIMIT_MS,
+  type FrameScheduler,
+} from '../../../src/platform/after-paint';
 import { MemoryLifecycle } from '../../../src/platform/memory/memory-lifecycle';
 import { WebOfflineShell } from '../../../src/platform/web/web-offline-shell';
 
@@ -17,7 +22,10 @@ function manualPage({ idle = false } = {}) {
     scheduler.requestIdleCallback = (callback, { timeout }) => {
       idlers.push(callback);
       // The page's own limit: the callback runs by then even if the page never falls idle.
-      timers.push({ at: now + timeout, run: () => idlers.includes(callback) && (idlers = idlers.filter((c) => c !== callback), callback()) });
+      timers.push({
+        at: now + timeout,
+        run: () => idlers.includes(callback) && ((idlers = idlers.filter((c) => c !== callback)), callback()),
+      });
     };
   }
   const runDue = () => {

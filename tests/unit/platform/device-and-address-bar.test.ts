@@ -41,9 +41,23 @@ describe('createMemoryPlatform', () => {
       agenda: { eventOutcome: 'saved' },
     });
     const { platform } = fakes;
-    expect(Object.keys(platform).sort()).toEqual(
-      ['addressBar', 'agenda', 'browser', 'device', 'http', 'lifecycle', 'network', 'offlineShell', 'overlay', 'push', 'reminders', 'share', 'store', 'systemBack', 'tracker'],
-    );
+    expect(Object.keys(platform).sort()).toEqual([
+      'addressBar',
+      'agenda',
+      'browser',
+      'device',
+      'http',
+      'lifecycle',
+      'network',
+      'offlineShell',
+      'overlay',
+      'push',
+      'reminders',
+      'share',
+      'store',
+      'systemBack',
+      'tracker',
+    ]);
     expect((await platform.http.getJson('http://club.example/initapp')).ok).toBe(true);
     expect(fakes.http.requests).toHaveLength(1);
     expect(await platform.store.get('infosKorr')).toEqual({ cached: true });
@@ -51,15 +65,30 @@ describe('createMemoryPlatform', () => {
     expect([platform.device.isAndroid(), platform.device.isNative()]).toEqual([true, true]);
     expect(platform.browser.open('/demo/pages/club')).toBe(true);
     expect(platform.addressBar.initialPath()).toBe('/app/video');
-    const match = { uid: 'rencontre-1@velmora', title: 'VB Orvane - Nantes VB', start: 0, end: 0, location: null, url: null, description: '' };
-    expect(await platform.agenda.addEvent({ event: match, file: { name: 'vb-orvane-nantes-vb.ics', text: '' } })).toBe('saved');
+    const match = {
+      uid: 'rencontre-1@velmora',
+      title: 'VB Orvane - Nantes VB',
+      start: 0,
+      end: 0,
+      location: null,
+      url: null,
+      description: '',
+    };
+    expect(await platform.agenda.addEvent({ event: match, file: { name: 'vb-orvane-nantes-vb.ics', text: '' } })).toBe(
+      'saved',
+    );
     expect(fakes.agenda.events).toHaveLength(1);
     const ready = vi.fn();
     platform.lifecycle.onReady(ready);
     expect(ready).toHaveBeenCalled();
     const onRegistration = vi.fn();
     platform.push.setUp(
-      { android: { senderID: '1' }, ios: { alert: 'false', badge: 'true', sound: 'true' }, browser: { pushServiceURL: '' }, windows: {} },
+      {
+        android: { senderID: '1' },
+        ios: { alert: 'false', badge: 'true', sound: 'true' },
+        browser: { pushServiceURL: '' },
+        windows: {},
+      },
       { onRegistration, onNotification: vi.fn() },
     );
     expect(onRegistration).toHaveBeenCalledWith({ registrationId: 'token-1' });

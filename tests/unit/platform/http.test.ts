@@ -100,7 +100,12 @@ describe('WebHttp over fetch', () => {
 
   it.each<[string, HeadersInit, string, string]>([
     ['a Latin-1 header', { 'Content-Type': 'application/xml; charset=iso-8859-1' }, '<c>Béziers</c>', '<c>Béziers</c>'],
-    ['a Latin-1 declaration', { 'Content-Type': 'application/xml' }, '<?xml version="1.0" encoding="ISO-8859-1"?><c>Forêt</c>', 'Forêt'],
+    [
+      'a Latin-1 declaration',
+      { 'Content-Type': 'application/xml' },
+      '<?xml version="1.0" encoding="ISO-8859-1"?><c>Forêt</c>',
+      'Forêt',
+    ],
     ['no header at all', {}, "<?xml version='1.0' encoding='latin1'?><c>Lère</c>", 'Lère'],
   ])('getText over a Latin-1 Response with %s', async (_case, headers, text, expected) => {
     const bytes = Uint8Array.from(text, (char) => char.charCodeAt(0));
@@ -192,7 +197,10 @@ describe('MemoryHttp', () => {
 
   it('holds requests until released, in whatever order the test picks', async () => {
     const videos = 'http://video.example/videos';
-    const http = new MemoryHttp({ [url]: { status: 200, json: { from: 'table' } }, [videos]: { status: 200, json: { list: [] } } });
+    const http = new MemoryHttp({
+      [url]: { status: 200, json: { from: 'table' } },
+      [videos]: { status: 200, json: { list: [] } },
+    });
     http.hold();
     const order: string[] = [];
     const club = http.getJson(url).then((r) => order.push(`club:${r.ok}`));

@@ -1,7 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Style } from '@capacitor/status-bar';
 import { WebLifecycle, type DocumentLike } from '../../../src/platform/web/web-lifecycle';
-import { NativeLifecycle, PHONE_VIEWPORT, type NativeLifecycleDeps } from '../../../src/platform/native/native-lifecycle';
+import {
+  NativeLifecycle,
+  PHONE_VIEWPORT,
+  type NativeLifecycleDeps,
+} from '../../../src/platform/native/native-lifecycle';
 import { MemoryLifecycle } from '../../../src/platform/memory/memory-lifecycle';
 
 /** A document whose loading state and visibility the test sets. */

@@ -27,59 +27,137 @@ const entry = (changes: Partial<AgendaEvent> = {}): AgendaEntry => ({
   event: { ...event, ...changes },
   file: { name: 'vb-orvane-nantes-vb.ics', text: 'BEGIN:VCALENDAR\r\nEND:VCALENDAR\r\n' },
 });
-const season = { name: 'saison-vb-orvane.ics', text: 'BEGIN:VCALENDAR\r\nSUMMARY:VB Orvane - Béziers\r\nEND:VCALENDAR\r\n' };
+const season = {
+  name: 'saison-vb-orvane.ics',
+  text: 'BEGIN:VCALENDAR\r\nSUMMARY:VB Orvane - Béziers\r\nEND:VCALENDAR\r\n',
+};
 
-function agenda(calendar = new FakeCalendarPlugin(), filesystem = new FakeFilesystemPlugin(), share = new FakeSharePlugin()) {
+function agenda(
+  calendar = new FakeCalendarPlugin(),
+  filesystem = new FakeFilesystemPlugin(),
+  share = new FakeSharePlugin(),
+) {
   return { adapter: new NativeAgenda({ calendar, filesystem, share }), calendar, filesystem, share };
 }
 
 describe('NativeAgenda: a match', () => {
   it.each<[PhoneKind, 'saved' | 'cancelled', ShownEvent, AgendaOutcome]>([
-    ['android', 'saved', { title: 'VB Orvane - Nantes VB', location: 'Salle Paul-Bert', begin: start, end, description: event.description }, 'shown'],
-    ['android', 'cancelled', { title: 'VB Orvane - Nantes VB', location: 'Salle Paul-Bert', begin: start, end, description: event.description }, 'shown'],
-    ['ios', 'saved', { title: 'VB Orvane - Nantes VB', location: 'Salle Paul-Bert', begin: start, end, description: event.description, url: sheet }, 'saved'],
-    ['ios', 'cancelled', { title: 'VB Orvane - Nantes VB', location: 'Salle Paul-Bert', begin: start, end, description: event.description, url: sheet }, 'shown'],
-  ])('on %s, when the user has %s, shows the prefilled new-event screen once and asks no permission', async (kind, userAction, shown, outcome) => {
-    const { adapter, calendar } = agenda(new FakeCalendarPlugin(kind, { userAction }));
-    await expect(adapter.addEvent(entry())).resolves.toBe(outcome);
-    expect(calendar.shown).toEqual([shown]);
-    expect(calendar.permissionCalls).toEqual([]);
-  });
+    [
+      'android',
+      'saved',
+      {
+        title: 'VB Orvane - Nantes VB',
+        location: 'Salle Paul-Bert',
+        begin: start,
+        end,
+        description: event.description,
+      },
+      'shown',
+    ],
+    [
+      'android',
+      'cancelled',
+      {
+        title: 'VB Orvane - Nantes VB',
+        location: 'Salle Paul-Bert',
+        begin: start,
+        end,
+        description: event.description,
+      },
+      'shown',
+    ],
+    [
+      'ios',
+      'saved',
+      {
+        title: 'VB Orvane - Nantes VB',
+        location: 'Salle Paul-Bert',
+        begin: start,
+        end,
+        description: event.description,
+        url: sheet,
+      },
+      'saved',
+    ],
+    [
+      'ios',
+      'cancelled',
+      {
+        title: 'VB Orvane - Nantes VB',
+        location: 'Salle Paul-Bert',
+        begin: start,
+        end,
+        description: event.description,
+        url: sheet,
+      },
+      'shown',
+    ],
+  ])(
+    'on %s, when the user has %s, shows the prefilled new-event screen once and asks no permission',
+    async (kind, userAction, shown, outcome) => {
+      const { adapter, calendar } = agenda(new FakeCalendarPlugin(kind, { userAction }));
+      await expect(adapter.addEvent(entry())).resolves.toBe(outcome);
+      expect(calendar.shown).toEqual([shown]);
+      expect(calendar.permissionCalls).toEqual([]);
+    },
+  );
 
-  it.each<PhoneKind>(['android', 'ios'])('keeps the link in the description on %s, where Android has no link member', async (kind) => {
-    const { adapter, calendar } = agenda(new FakeCalendarPlugin(kind));
-    await adapter.addEvent(entry());
-    expect(calendar.shown[0].description).toContain(sheet);
-  });
+  it.each<PhoneKind>(['android', 'ios'])(
+    'keeps the link in the description on %s, where Android has no link member',
+    async (kind) => {
+      const { adapter, calendar } = agenda(new FakeCalendarPlugin(kind));
+      await adapter.addEvent(entry());
+      expect(calendar.shown[0].description).toContain(sheet);
+    },
+  );
 
   it.each<PhoneKind>(['android', 'ios'])('sends no place and no link on %s for a match without them', async (kind) => {
     const { adapter, calendar } = agenda(new FakeCalendarPlugin(kind));
     await adapter.addEvent(entry({ location: null, url: null, description: 'Journée 14 - Ligue AF' }));
     expect(calendar.calls[0]).not.toHaveProperty('location');
     expect(calendar.calls[0]).not.toHaveProperty('url');
-    expect(calendar.shown[0]).toEqual({ title: 'VB Orvane - Nantes VB', begin: start, end, description: 'Journée 14 - Ligue AF' });
+    expect(calendar.shown[0]).toEqual({
+      title: 'VB Orvane - Nantes VB',
+      begin: start,
+      end,
+      description: 'Journée 14 - Ligue AF',
+    });
   });
 
-  it.each<PhoneKind>(['android', 'ios'])('answers "failed" without throwing when %s cannot show the screen', async (kind) => {
-    const { adapter, calendar } = agenda(new FakeCalendarPlugin(kind, { cannotShow: true }));
-    await expect(adapter.addEvent(entry())).resolves.toBe('failed');
-    expect(calendar.shown).toEqual([]);
-  });
+  it.each<PhoneKind>(['android', 'ios'])(
+    'answers "failed" without throwing when %s cannot show the screen',
+    async (kind) => {
+      const { adapter, calendar } = agenda(new FakeCalendarPlugin(kind, { cannotShow: true }));
+      await expect(adapter.addEvent(entry())).resolves.toBe('failed');
+      expect(calendar.shown).toEqual([]);
+    },
+  );
 });
 
 describe('NativeAgenda: the season', () => {
-  it.each<PhoneKind>(['android', 'ios'])('writes the file into the cache as UTF-8 text and shares that file on %s', async (kind) => {
-    const { adapter, filesystem, share } = agenda(new FakeCalendarPlugin(kind), new FakeFilesystemPlugin(kind), new FakeSharePlugin(kind));
-    await expect(adapter.shareSeason(season)).resolves.toBe('shared');
-    const [uri] = [...filesystem.files.keys()];
-    expect(uri).toMatch(/^file:\/\/\/.*\/saison-vb-orvane\.ics$/);
-    expect(filesystem.files.get(uri)).toEqual({ data: season.text, encoding: 'utf8' });
-    expect(share.shared).toEqual([[uri]]);
-    expect(share.calls[0].dialogTitle).toBe("Ajouter la saison à l'agenda");
-  });
+  it.each<PhoneKind>(['android', 'ios'])(
+    'writes the file into the cache as UTF-8 text and shares that file on %s',
+    async (kind) => {
+      const { adapter, filesystem, share } = agenda(
+        new FakeCalendarPlugin(kind),
+        new FakeFilesystemPlugin(kind),
+        new FakeSharePlugin(kind),
+      );
+      await expect(adapter.shareSeason(season)).resolves.toBe('shared');
+      const [uri] = [...filesystem.files.keys()];
+      expect(uri).toMatch(/^file:\/\/\/.*\/saison-vb-orvane\.ics$/);
+      expect(filesystem.files.get(uri)).toEqual({ data: season.text, encoding: 'utf8' });
+      expect(share.shared).toEqual([[uri]]);
+      expect(share.calls[0].dialogTitle).toBe("Ajouter la saison à l'agenda");
+    },
+  );
 
   it.each<PhoneKind>(['android', 'ios'])('tells a closed share sheet on %s from a failure', async (kind) => {
-    const { adapter } = agenda(new FakeCalendarPlugin(kind), new FakeFilesystemPlugin(kind), new FakeSharePlugin(kind, 'cancel'));
+    const { adapter } = agenda(
+      new FakeCalendarPlugin(kind),
+      new FakeFilesystemPlugin(kind),
+      new FakeSharePlugin(kind, 'cancel'),
+    );
     await expect(adapter.shareSeason(season)).resolves.toBe('cancelled');
   });
 

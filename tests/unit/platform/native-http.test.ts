@@ -43,10 +43,25 @@ describe.each(OSES)('NativeHttp on %s', (os) => {
   });
 
   it.each<[string, Record<string, string>, Uint8Array | string, string]>([
-    ['Latin-1 named by the header', { 'Content-Type': 'text/xml; charset=ISO-8859-1' }, latin1(xml(null, 'Béziers')), 'Béziers'],
-    ['Latin-1 named by the XML declaration', { 'Content-Type': 'application/xml' }, latin1(xml('ISO-8859-1', 'Brévannes')), 'Brévannes'],
+    [
+      'Latin-1 named by the header',
+      { 'Content-Type': 'text/xml; charset=ISO-8859-1' },
+      latin1(xml(null, 'Béziers')),
+      'Béziers',
+    ],
+    [
+      'Latin-1 named by the XML declaration',
+      { 'Content-Type': 'application/xml' },
+      latin1(xml('ISO-8859-1', 'Brévannes')),
+      'Brévannes',
+    ],
     // (Node's own windows-1252 decoder maps 0x80–0x9F wrongly; the browser test covers them.)
-    ['windows-1252 under a quoted label', { 'content-type': 'text/xml; charset="windows-1252"' }, latin1(xml(null, 'Angély')), 'Angély'],
+    [
+      'windows-1252 under a quoted label',
+      { 'content-type': 'text/xml; charset="windows-1252"' },
+      latin1(xml(null, 'Angély')),
+      'Angély',
+    ],
     ['UTF-8 declaring nothing', { 'Content-Type': 'application/xml' }, xml(null, 'Forêt'), 'Forêt'],
     ['UTF-8 under an unknown label', { 'Content-Type': 'text/xml; charset=x-klingon' }, xml(null, 'Lère'), 'Lère'],
   ])('getText reads %s', async (_case, headers, body, name) => {
@@ -59,7 +74,11 @@ describe.each(OSES)('NativeHttp on %s', (os) => {
 
   it('getText keeps a long file whole, line breaks included', async () => {
     const body = `${xml('ISO-8859-1', 'Béziers')}\r\n${'<equipe/>\n'.repeat(40)}`;
-    const result = await phone(os, { status: 200, headers: { 'Content-Type': 'text/xml' }, body: latin1(body) }).http.getText(URL);
+    const result = await phone(os, {
+      status: 200,
+      headers: { 'Content-Type': 'text/xml' },
+      body: latin1(body),
+    }).http.getText(URL);
     expect(result).toEqual({ ok: true, status: 200, body });
   });
 
@@ -77,7 +96,11 @@ describe.each(OSES)('NativeHttp on %s', (os) => {
 
   it('posts a plain JSON copy with the JSON content type', async () => {
     const { plugin, http } = phone(os, { status: 204 });
-    expect(await http.postJson(URL, { token: 't', skip: undefined })).toEqual({ ok: true, status: 204, body: undefined });
+    expect(await http.postJson(URL, { token: 't', skip: undefined })).toEqual({
+      ok: true,
+      status: 204,
+      body: undefined,
+    });
     expect(plugin.calls[0]).toEqual({
       url: URL,
       method: 'POST',
@@ -106,7 +129,8 @@ describe.each(OSES)('NativeHttp on %s', (os) => {
     void (method === 'postJson' ? http.postJson(URL, {}) : http[method](URL)).then((result) => (outcome = result));
     const limits = transportLimits(os);
     expect(plugin.calls[0]).toMatchObject(limits);
-    const limit = os === 'ios' ? limits.readTimeout! : phase === 'connect' ? limits.connectTimeout! : limits.readTimeout!;
+    const limit =
+      os === 'ios' ? limits.readTimeout! : phase === 'connect' ? limits.connectTimeout! : limits.readTimeout!;
     await vi.advanceTimersByTimeAsync(limit - 1);
     expect(outcome).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);

@@ -51,21 +51,26 @@ describe('NativeNetwork', () => {
     },
   );
 
-  it.each<PhoneOs>(['android', 'ios'])('on %s, a change heard before the first answer makes the status known and wins', async (os) => {
-    const plugin = new FakeNetworkPlugin({ os, link: 'wifi', statusAnswer: 'held' });
-    const network = new NativeNetwork(plugin);
-    await flush(1);
-    plugin.setLink('none');
-    expect(await settled(network.whenKnown())).toBe(true);
-    expect(network.isOnline()).toBe(false);
-    // The answer read before the change arrives late and is older.
-    plugin.answerStatus();
-    await flush(1);
-    expect(network.isOnline()).toBe(false);
-  });
+  it.each<PhoneOs>(['android', 'ios'])(
+    'on %s, a change heard before the first answer makes the status known and wins',
+    async (os) => {
+      const plugin = new FakeNetworkPlugin({ os, link: 'wifi', statusAnswer: 'held' });
+      const network = new NativeNetwork(plugin);
+      await flush(1);
+      plugin.setLink('none');
+      expect(await settled(network.whenKnown())).toBe(true);
+      expect(network.isOnline()).toBe(false);
+      // The answer read before the change arrives late and is older.
+      plugin.answerStatus();
+      await flush(1);
+      expect(network.isOnline()).toBe(false);
+    },
+  );
 
   it('counts as known and online when the plugin is missing', async () => {
-    const network = new NativeNetwork(new FakeNetworkPlugin({ os: 'android', link: 'none', statusAnswer: 'unavailable' }));
+    const network = new NativeNetwork(
+      new FakeNetworkPlugin({ os: 'android', link: 'none', statusAnswer: 'unavailable' }),
+    );
     expect(await settled(network.whenKnown())).toBe(true);
     expect(network.isOnline()).toBe(true);
   });

@@ -6,7 +6,11 @@ import type { PushHandlers, PushNotification, PushOptions } from '../../../src/p
 import { NativePush, type PushPluginLike } from '../../../src/platform/native/native-push';
 import { Routes } from '../../../src/app/route-names';
 import { createHarness, flush } from '../harness';
-import { FakePushNotificationsPlugin, type PhoneKind, type SentMessage } from './plugin-fakes/push-notifications-plugin';
+import {
+  FakePushNotificationsPlugin,
+  type PhoneKind,
+  type SentMessage,
+} from './plugin-fakes/push-notifications-plugin';
 
 const options: PushOptions = {
   android: { senderID: '418205733961' },
@@ -19,7 +23,10 @@ function handlers() {
   return { onRegistration: vi.fn(), onNotification: vi.fn() } satisfies PushHandlers;
 }
 
-async function setUp(kind: PhoneKind, pluginOptions: ConstructorParameters<typeof FakePushNotificationsPlugin>[1] = {}) {
+async function setUp(
+  kind: PhoneKind,
+  pluginOptions: ConstructorParameters<typeof FakePushNotificationsPlugin>[1] = {},
+) {
   const plugin = new FakePushNotificationsPlugin(kind, pluginOptions);
   const h = handlers();
   const push = new NativePush(plugin);
@@ -38,31 +45,85 @@ const newsWithPart: SentMessage = {
   notification: { title: 'Nouvelle actualité du club', body: 'Victoire 3-0 contre Nantes' },
   data: { title: 'Nouvelle actualité du club', message: 'Victoire 3-0 contre Nantes' },
 };
-const newsDataOnly: SentMessage = { data: { title: 'Nouvelle actualité du club', message: 'Victoire 3-0 contre Nantes' } };
+const newsDataOnly: SentMessage = {
+  data: { title: 'Nouvelle actualité du club', message: 'Victoire 3-0 contre Nantes' },
+};
 const matchWithBody: SentMessage = { data: { title: 'Match ce soir', body: 'Orvane / Cannes à 20 h' } };
 const partOnly: SentMessage = { notification: { title: 'Score final', body: 'Orvane 3 - 1 Mulhouse' } };
 const silent: SentMessage = { data: { kind: 'sync' } };
 
 describe('NativePush, what reaches the app', () => {
   it.each<[string, PhoneKind, 'receive' | 'tap', SentMessage, ReturnType<typeof texts>]>([
-    ['Android, in front, a message with a notification part', 'android', 'receive', partOnly,
-      { title: 'Score final', message: 'Orvane 3 - 1 Mulhouse', foreground: true }],
-    ['Android, in front, a data-only message', 'android', 'receive', newsDataOnly,
-      { title: 'Nouvelle actualité du club', message: 'Victoire 3-0 contre Nantes', foreground: true }],
-    ['Android, in front, data with a body member', 'android', 'receive', matchWithBody,
-      { title: 'Match ce soir', message: 'Orvane / Cannes à 20 h', foreground: true }],
-    ['Android, tapped in the shade (id and data only)', 'android', 'tap', newsWithPart,
-      { title: 'Nouvelle actualité du club', message: 'Victoire 3-0 contre Nantes', foreground: false }],
-    ['Android, tapped in the shade, data with a body member', 'android', 'tap', { ...matchWithBody, notification: { title: 'Match ce soir' } },
-      { title: 'Match ce soir', message: 'Orvane / Cannes à 20 h', foreground: false }],
-    ['Android, tapped in the shade, no texts in the data', 'android', 'tap', partOnly,
-      { title: undefined, message: undefined, foreground: false }],
-    ['iOS, in front', 'ios', 'receive', partOnly, { title: 'Score final', message: 'Orvane 3 - 1 Mulhouse', foreground: true }],
-    ['iOS, tapped', 'ios', 'tap', newsWithPart,
-      { title: 'Nouvelle actualité du club', message: 'Victoire 3-0 contre Nantes', foreground: false }],
-    ['iOS, empty texts with the texts in the data', 'ios', 'tap', newsDataOnly,
-      { title: 'Nouvelle actualité du club', message: 'Victoire 3-0 contre Nantes', foreground: false }],
-    ['iOS, a silent message shown in front', 'ios', 'receive', silent, { title: undefined, message: undefined, foreground: true }],
+    [
+      'Android, in front, a message with a notification part',
+      'android',
+      'receive',
+      partOnly,
+      { title: 'Score final', message: 'Orvane 3 - 1 Mulhouse', foreground: true },
+    ],
+    [
+      'Android, in front, a data-only message',
+      'android',
+      'receive',
+      newsDataOnly,
+      { title: 'Nouvelle actualité du club', message: 'Victoire 3-0 contre Nantes', foreground: true },
+    ],
+    [
+      'Android, in front, data with a body member',
+      'android',
+      'receive',
+      matchWithBody,
+      { title: 'Match ce soir', message: 'Orvane / Cannes à 20 h', foreground: true },
+    ],
+    [
+      'Android, tapped in the shade (id and data only)',
+      'android',
+      'tap',
+      newsWithPart,
+      { title: 'Nouvelle actualité du club', message: 'Victoire 3-0 contre Nantes', foreground: false },
+    ],
+    [
+      'Android, tapped in the shade, data with a body member',
+      'android',
+      'tap',
+      { ...matchWithBody, notification: { title: 'Match ce soir' } },
+      { title: 'Match ce soir', message: 'Orvane / Cannes à 20 h', foreground: false },
+    ],
+    [
+      'Android, tapped in the shade, no texts in the data',
+      'android',
+      'tap',
+      partOnly,
+      { title: undefined, message: undefined, foreground: false },
+    ],
+    [
+      'iOS, in front',
+      'ios',
+      'receive',
+      partOnly,
+      { title: 'Score final', message: 'Orvane 3 - 1 Mulhouse', foreground: true },
+    ],
+    [
+      'iOS, tapped',
+      'ios',
+      'tap',
+      newsWithPart,
+      { title: 'Nouvelle actualité du club', message: 'Victoire 3-0 contre Nantes', foreground: false },
+    ],
+    [
+      'iOS, empty texts with the texts in the data',
+      'ios',
+      'tap',
+      newsDataOnly,
+      { title: 'Nouvelle actualité du club', message: 'Victoire 3-0 contre Nantes', foreground: false },
+    ],
+    [
+      'iOS, a silent message shown in front',
+      'ios',
+      'receive',
+      silent,
+      { title: undefined, message: undefined, foreground: true },
+    ],
   ])('%s', async (_case, kind, how, message, expected) => {
     const { plugin, h } = await setUp(kind);
     if (how === 'receive') plugin.receive(message);
@@ -74,7 +135,11 @@ describe('NativePush, what reaches the app', () => {
   it('passes the data members on beside the foreground flag', async () => {
     const { plugin, h } = await setUp('android');
     plugin.tap({ data: { title: 'Match', idRencontre: '12' } });
-    expect(h.onNotification.mock.calls[0][0].additionalData).toMatchObject({ title: 'Match', idRencontre: '12', foreground: false });
+    expect(h.onNotification.mock.calls[0][0].additionalData).toMatchObject({
+      title: 'Match',
+      idRencontre: '12',
+      foreground: false,
+    });
   });
 
   it('takes a tap made before its listeners were added, as Android keeps it for them', async () => {
@@ -83,23 +148,29 @@ describe('NativePush, what reaches the app', () => {
     const h = handlers();
     new NativePush(plugin).setUp(options, h);
     await flush();
-    expect(texts(h.onNotification.mock.calls[0][0])).toMatchObject({ title: 'Nouvelle actualité du club', foreground: false });
+    expect(texts(h.onNotification.mock.calls[0][0])).toMatchObject({
+      title: 'Nouvelle actualité du club',
+      foreground: false,
+    });
   });
 });
 
 describe('NativePush, set-up and registration', () => {
-  it.each<PhoneKind>(['android', 'ios'])('on %s, listens first, then asks permission, then registers and hands the token on', async (kind) => {
-    const { plugin, h } = await setUp(kind);
-    expect(plugin.calls).toEqual([
-      'removeAllListeners',
-      'addListener:registration',
-      'addListener:pushNotificationReceived',
-      'addListener:pushNotificationActionPerformed',
-      'requestPermissions',
-      'register',
-    ]);
-    expect(h.onRegistration.mock.calls).toEqual([[{ registrationId: `${kind}-token` }]]);
-  });
+  it.each<PhoneKind>(['android', 'ios'])(
+    'on %s, listens first, then asks permission, then registers and hands the token on',
+    async (kind) => {
+      const { plugin, h } = await setUp(kind);
+      expect(plugin.calls).toEqual([
+        'removeAllListeners',
+        'addListener:registration',
+        'addListener:pushNotificationReceived',
+        'addListener:pushNotificationActionPerformed',
+        'requestPermissions',
+        'register',
+      ]);
+      expect(h.onRegistration.mock.calls).toEqual([[{ registrationId: `${kind}-token` }]]);
+    },
+  );
 
   it('lets iOS ask for alerts as well as sound and badge, so notifications can be seen and opened', async () => {
     const { plugin } = await setUp('ios');
@@ -147,7 +218,12 @@ describe('NativePush, set-up and registration', () => {
 
   it('swallows a plugin that is not available', async () => {
     const failing = () => Promise.reject(new Error('not implemented'));
-    const plugin = { requestPermissions: failing, register: failing, removeAllListeners: failing, addListener: failing };
+    const plugin = {
+      requestPermissions: failing,
+      register: failing,
+      removeAllListeners: failing,
+      addListener: failing,
+    };
     expect(() => new NativePush(plugin as unknown as PushPluginLike).setUp(options, handlers())).not.toThrow();
     await flush();
   });
@@ -164,7 +240,12 @@ describe('a phone notification through the push registration', () => {
 
   it.each<[string, PhoneKind, SentMessage, string]>([
     ['a news message tapped in Android’s shade', 'android', newsWithPart, Routes.actualites],
-    ['a match message tapped in Android’s shade', 'android', { ...matchWithBody, notification: { title: 'Match ce soir' } }, Routes.calendrier],
+    [
+      'a match message tapped in Android’s shade',
+      'android',
+      { ...matchWithBody, notification: { title: 'Match ce soir' } },
+      Routes.calendrier,
+    ],
     ['a news message tapped on iOS', 'ios', newsWithPart, Routes.actualites],
   ])('leads %s to its screen', async (_case, kind, message, route) => {
     const { harness, plugin } = await phoneApp(kind);
@@ -173,8 +254,12 @@ describe('a phone notification through the push registration', () => {
   });
 
   it.each<[string, PhoneKind, SentMessage, { title: string; message: string }[]]>([
-    ['a data-only message on Android shows its texts', 'android', newsDataOnly,
-      [{ title: 'Nouvelle actualité du club', message: 'Victoire 3-0 contre Nantes' }]],
+    [
+      'a data-only message on Android shows its texts',
+      'android',
+      newsDataOnly,
+      [{ title: 'Nouvelle actualité du club', message: 'Victoire 3-0 contre Nantes' }],
+    ],
     ['a message with neither text shows nothing', 'android', silent, []],
     ['an iOS message with empty texts shows nothing', 'ios', silent, []],
   ])('in front, %s', async (_case, kind, message, alerts) => {

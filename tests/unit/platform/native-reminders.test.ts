@@ -6,7 +6,11 @@ import type { Reminder } from '../../../src/platform/ports';
 import { NativeReminders } from '../../../src/platform/native/native-reminders';
 import { remindersFor } from '../../../src/services/match-reminder-plan';
 import type { Rencontre } from '../../../src/records';
-import { FakeLocalNotificationsPlugin, type FakeLocalNotificationsOptions, type PhoneKind } from './plugin-fakes/local-notifications-plugin';
+import {
+  FakeLocalNotificationsPlugin,
+  type FakeLocalNotificationsOptions,
+  type PhoneKind,
+} from './plugin-fakes/local-notifications-plugin';
 
 const NOW = Date.parse('2026-03-10T12:00:00+01:00');
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -37,30 +41,41 @@ describe('NativeReminders, scheduling', () => {
       [113, 'Match ce soir', reminder(113, 4).body, { kind: 'matchReminder', matchKey: 'd:113' }],
       [114, 'Match ce soir', reminder(114, 11).body, { kind: 'matchReminder', matchKey: 'd:114' }],
     ]);
-    expect(pending.map((n) => Date.parse(String(n.schedule?.at)))).toEqual([NOW + 4 * 86_400_000, NOW + 11 * 86_400_000]);
+    expect(pending.map((n) => Date.parse(String(n.schedule?.at)))).toEqual([
+      NOW + 4 * 86_400_000,
+      NOW + 11 * 86_400_000,
+    ]);
     expect([plugin.prompts, plugin.exactAlarmSettingsOpened, plugin.shownAtOnce]).toEqual([0, 0, []]);
   });
 
   it('asks Android for an inexact alarm that still fires while the phone dozes', async () => {
     const { plugin, reminders } = setUp('android');
     await reminders.replaceAll([reminder(113, 4)]);
-    expect(plugin.pendingNotifications()[0]).toMatchObject({ isExactNotification: false, schedule: { allowWhileIdle: true } });
+    expect(plugin.pendingNotifications()[0]).toMatchObject({
+      isExactNotification: false,
+      schedule: { allowWhileIdle: true },
+    });
   });
 
-  it.each(phones)('%s: a new set replaces the app\'s earlier reminders and leaves other notifications alone', async (kind) => {
-    const { plugin, reminders } = setUp(kind);
-    plugin.seedPending({ id: 7, title: 'Autre', body: 'x', extra: { kind: 'other' } }, NOW + 86_400_000);
-    await reminders.replaceAll([reminder(113, 4), reminder(114, 11)]);
-    // The match of day 4 was moved to day 5, the one of day 11 cancelled.
-    await reminders.replaceAll([reminder(113, 5)]);
-    const pending = (await plugin.getPending()).notifications;
-    expect(pending.map((n) => [n.id, Date.parse(String(n.schedule?.at))]).sort()).toEqual([
-      [113, NOW + 5 * 86_400_000],
-      [7, NOW + 86_400_000],
-    ].sort());
-  });
+  it.each(phones)(
+    "%s: a new set replaces the app's earlier reminders and leaves other notifications alone",
+    async (kind) => {
+      const { plugin, reminders } = setUp(kind);
+      plugin.seedPending({ id: 7, title: 'Autre', body: 'x', extra: { kind: 'other' } }, NOW + 86_400_000);
+      await reminders.replaceAll([reminder(113, 4), reminder(114, 11)]);
+      // The match of day 4 was moved to day 5, the one of day 11 cancelled.
+      await reminders.replaceAll([reminder(113, 5)]);
+      const pending = (await plugin.getPending()).notifications;
+      expect(pending.map((n) => [n.id, Date.parse(String(n.schedule?.at))]).sort()).toEqual(
+        [
+          [113, NOW + 5 * 86_400_000],
+          [7, NOW + 86_400_000],
+        ].sort(),
+      );
+    },
+  );
 
-  it.each(phones)('%s: an empty set cancels the app\'s reminders without a call the phone refuses', async (kind) => {
+  it.each(phones)("%s: an empty set cancels the app's reminders without a call the phone refuses", async (kind) => {
     const { plugin, reminders } = setUp(kind);
     await expect(reminders.replaceAll([])).resolves.toBe('scheduled');
     expect(plugin.calls).not.toContain('cancel');
@@ -76,12 +91,15 @@ describe('NativeReminders, scheduling', () => {
     ['android', 32, 'prompt', 'scheduled'],
     ['ios', 0, 'prompt', 'not-permitted'],
     ['ios', 0, 'denied', 'not-permitted'],
-  ])('%s (API %i), permission %s: a rescheduling never brings up the prompt (%s)', async (kind, sdk, permission, outcome) => {
-    const { plugin, reminders } = setUp(kind, { sdk, permission });
-    expect(await reminders.replaceAll([reminder(113, 4)])).toBe(outcome);
-    expect(plugin.prompts).toBe(0);
-    expect(plugin.pendingNotifications()).toHaveLength(outcome === 'scheduled' ? 1 : 0);
-  });
+  ])(
+    '%s (API %i), permission %s: a rescheduling never brings up the prompt (%s)',
+    async (kind, sdk, permission, outcome) => {
+      const { plugin, reminders } = setUp(kind, { sdk, permission });
+      expect(await reminders.replaceAll([reminder(113, 4)])).toBe(outcome);
+      expect(plugin.prompts).toBe(0);
+      expect(plugin.pendingNotifications()).toHaveLength(outcome === 'scheduled' ? 1 : 0);
+    },
+  );
 
   it.each(phones)('%s: match ids beyond 32 bits still give ids the phone takes', async (kind) => {
     const { plugin, reminders } = setUp(kind);
@@ -112,11 +130,14 @@ describe('NativeReminders, permission', () => {
     ['android', 30, 'prompt', false, true, 0],
     ['ios', 0, 'prompt', true, true, 1],
     ['ios', 0, 'denied', true, false, 0],
-  ])('%s (API %i), %s, user allows %s: answers %s after %i prompt(s)', async (kind, sdk, permission, allows, answer, prompts) => {
-    const { plugin, reminders } = setUp(kind, { sdk, permission, allows });
-    expect(await reminders.requestPermission()).toBe(answer);
-    expect(plugin.prompts).toBe(prompts);
-  });
+  ])(
+    '%s (API %i), %s, user allows %s: answers %s after %i prompt(s)',
+    async (kind, sdk, permission, allows, answer, prompts) => {
+      const { plugin, reminders } = setUp(kind, { sdk, permission, allows });
+      expect(await reminders.requestPermission()).toBe(answer);
+      expect(plugin.prompts).toBe(prompts);
+    },
+  );
 
   it('answers false when the plugin fails', async () => {
     const { plugin, reminders } = setUp('ios');

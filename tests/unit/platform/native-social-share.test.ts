@@ -14,11 +14,41 @@ const picture = 'http://www.volleyball-orvane.example/img/actu.jpg';
 
 describe('NativeSocialShare', () => {
   it.each<[string, SocialNetwork, ShareRequest, string, Record<string, string>]>([
-    ['with its picture', 'Twitter', { message, image: picture, link: null }, 'https://twitter.com/intent/tweet', { text: message, url: picture }],
-    ['without picture', 'Twitter', { message, image: null, link: null }, 'https://twitter.com/intent/tweet', { text: message }],
-    ['with its picture', 'Facebook', { message, image: picture, link: null }, 'https://www.facebook.com/sharer/sharer.php', { u: picture, quote: message }],
-    ['leaving out a relative picture', 'Facebook', { message, image: '/img/actu.jpg', link: null }, 'https://www.facebook.com/sharer/sharer.php', { quote: message }],
-    ['leaving out a script address', 'Facebook', { message, image: 'javascript:alert(1)', link: null }, 'https://www.facebook.com/sharer/sharer.php', { quote: message }],
+    [
+      'with its picture',
+      'Twitter',
+      { message, image: picture, link: null },
+      'https://twitter.com/intent/tweet',
+      { text: message, url: picture },
+    ],
+    [
+      'without picture',
+      'Twitter',
+      { message, image: null, link: null },
+      'https://twitter.com/intent/tweet',
+      { text: message },
+    ],
+    [
+      'with its picture',
+      'Facebook',
+      { message, image: picture, link: null },
+      'https://www.facebook.com/sharer/sharer.php',
+      { u: picture, quote: message },
+    ],
+    [
+      'leaving out a relative picture',
+      'Facebook',
+      { message, image: '/img/actu.jpg', link: null },
+      'https://www.facebook.com/sharer/sharer.php',
+      { quote: message },
+    ],
+    [
+      'leaving out a script address',
+      'Facebook',
+      { message, image: 'javascript:alert(1)', link: null },
+      'https://www.facebook.com/sharer/sharer.php',
+      { quote: message },
+    ],
   ])('opens the network’s share page in the phone’s browser, %s (%s)', (_case, network, request, page, fields) => {
     const browser = new FakeBrowserPlugin();
     new NativeSocialShare(browser).share(network, request);
@@ -37,17 +67,22 @@ describe('NativeSocialShare', () => {
     expect(browser.shown).toEqual([open.mock.calls[0][0]]);
   });
 
-  it.each<PhoneKind>(['android', 'ios'])('neither throws nor leaves a rejection when %s cannot show the page', async (kind) => {
-    const browser = new FakeBrowserPlugin(kind, true);
-    const unhandled = vi.fn();
-    process.on('unhandledRejection', unhandled);
-    try {
-      expect(() => new NativeSocialShare(browser).share('Twitter', { message, image: null, link: null })).not.toThrow();
-      await flush(1);
-      expect(browser.shown).toEqual([]);
-      expect(unhandled).not.toHaveBeenCalled();
-    } finally {
-      process.off('unhandledRejection', unhandled);
-    }
-  });
+  it.each<PhoneKind>(['android', 'ios'])(
+    'neither throws nor leaves a rejection when %s cannot show the page',
+    async (kind) => {
+      const browser = new FakeBrowserPlugin(kind, true);
+      const unhandled = vi.fn();
+      process.on('unhandledRejection', unhandled);
+      try {
+        expect(() =>
+          new NativeSocialShare(browser).share('Twitter', { message, image: null, link: null }),
+        ).not.toThrow();
+        await flush(1);
+        expect(browser.shown).toEqual([]);
+        expect(unhandled).not.toHaveBeenCalled();
+      } finally {
+        process.off('unhandledRejection', unhandled);
+      }
+    },
+  );
 });

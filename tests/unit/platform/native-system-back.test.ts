@@ -34,18 +34,54 @@ async function phone({ alertOpen = false } = {}) {
 
 describe('NativeSystemBack on the App plugin', () => {
   it.each<[string, 'forward' | 'menu' | 'menuOpen', boolean, boolean, RouteName, string[]]>([
-    ['over a forward screen, returns to the screen behind', 'forward', false, false, accueil,
-      ['backButton {"canGoBack":false}', 'document backbutton']],
-    ['over a forward screen, follows the app\'s history, not the web view\'s', 'forward', true, false, accueil,
-      ['backButton {"canGoBack":true}', 'document backbutton']],
-    ['on a root screen, leaves the app', 'menu', false, false, classement,
-      ['backButton {"canGoBack":false}', 'exitApp', 'document backbutton']],
-    ['on a root screen, leaves the app even when the web view could go back', 'menu', true, false, classement,
-      ['backButton {"canGoBack":true}', 'exitApp', 'document backbutton']],
-    ['with the side menu open, closes it and stays', 'menuOpen', false, false, accueil,
-      ['backButton {"canGoBack":false}', 'document backbutton']],
-    ['with an alert open, leaves the alert to Ionic and keeps the screen', 'forward', false, true, video,
-      ['backButton {"canGoBack":false}', 'document backbutton']],
+    [
+      'over a forward screen, returns to the screen behind',
+      'forward',
+      false,
+      false,
+      accueil,
+      ['backButton {"canGoBack":false}', 'document backbutton'],
+    ],
+    [
+      "over a forward screen, follows the app's history, not the web view's",
+      'forward',
+      true,
+      false,
+      accueil,
+      ['backButton {"canGoBack":true}', 'document backbutton'],
+    ],
+    [
+      'on a root screen, leaves the app',
+      'menu',
+      false,
+      false,
+      classement,
+      ['backButton {"canGoBack":false}', 'exitApp', 'document backbutton'],
+    ],
+    [
+      'on a root screen, leaves the app even when the web view could go back',
+      'menu',
+      true,
+      false,
+      classement,
+      ['backButton {"canGoBack":true}', 'exitApp', 'document backbutton'],
+    ],
+    [
+      'with the side menu open, closes it and stays',
+      'menuOpen',
+      false,
+      false,
+      accueil,
+      ['backButton {"canGoBack":false}', 'document backbutton'],
+    ],
+    [
+      'with an alert open, leaves the alert to Ionic and keeps the screen',
+      'forward',
+      false,
+      true,
+      video,
+      ['backButton {"canGoBack":false}', 'document backbutton'],
+    ],
   ])('%s', async (_case, before, webViewCanGoBack, alertOpen, displayed, log) => {
     const { app, navigation } = await phone({ alertOpen });
     if (before === 'forward') navigation.forward(video);
@@ -62,7 +98,7 @@ describe('NativeSystemBack on the App plugin', () => {
   it.each([
     [true, ['webView.goBack']],
     [false, []],
-  ])('before the app listens, a press is the plugin\'s own (web view can go back: %s)', (canGoBack, log) => {
+  ])("before the app listens, a press is the plugin's own (web view can go back: %s)", (canGoBack, log) => {
     const app = new FakeAppPlugin();
     new NativeSystemBack({ app, overlay: { isAlertOpen: () => false } });
     app.webViewCanGoBack = canGoBack;

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { IonicOverlay, type OverlayControllers, type OverlayElementLike } from '../../../src/platform/web/ionic-overlay';
+import {
+  IonicOverlay,
+  type OverlayControllers,
+  type OverlayElementLike,
+} from '../../../src/platform/web/ionic-overlay';
 import { MemoryOverlay } from '../../../src/platform/memory/memory-overlay';
 
 const flush = async () => {
@@ -49,7 +53,12 @@ function slowControllers() {
     createAlert: async (options) => {
       const closed = gate<unknown>();
       alerts.push({ ...options, close: () => closed.open(undefined) });
-      return { present: async () => undefined, dismiss: async () => true, onDidDismiss: () => closed.promise, remove: () => undefined };
+      return {
+        present: async () => undefined,
+        dismiss: async () => true,
+        onDidDismiss: () => closed.promise,
+        remove: () => undefined,
+      };
     },
   };
   const finishCreate = async () => {
@@ -122,7 +131,12 @@ describe('IonicOverlay loading', () => {
     const overlay = new IonicOverlay({
       createLoading: async () => {
         if (fail) throw new Error('no root');
-        return { present: async () => void (visible += 1), dismiss: async () => true, onDidDismiss: async () => undefined, remove: () => undefined };
+        return {
+          present: async () => void (visible += 1),
+          dismiss: async () => true,
+          onDidDismiss: async () => undefined,
+          remove: () => undefined,
+        };
       },
       createAlert: () => Promise.reject(new Error('unused')),
     });

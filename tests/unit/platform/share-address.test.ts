@@ -39,7 +39,11 @@ describe('shareAddress', () => {
 describe('WebSocialShare', () => {
   it('opens the share page, relative picture resolved, in a new tab cut off from the app', () => {
     const open = vi.fn();
-    new WebSocialShare({ open, pageAddress: () => page }).share('Facebook', { message: 'm', image: '/demo/img/a.png', link: null });
+    new WebSocialShare({ open, pageAddress: () => page }).share('Facebook', {
+      message: 'm',
+      image: '/demo/img/a.png',
+      link: null,
+    });
     const [address, target, features] = open.mock.calls[0];
     expect(new URL(address).searchParams.get('u')).toBe('http://127.0.0.1:8100/demo/img/a.png');
     expect([target, features]).toEqual(['_blank', 'noopener']);

@@ -10,13 +10,28 @@ describe('the charset of a text answer', () => {
     ['a quoted, spaced header parameter', 'application/xml ; Charset = "latin1"', ascii('<a/>'), 'windows-1252'],
     ['the header over the declaration', 'text/xml; charset=utf-8', declaring('ISO-8859-1'), 'utf-8'],
     ['the declaration without a header charset', 'application/xml', declaring('ISO-8859-15'), 'iso-8859-15'],
-    ['the declaration in single quotes', null, ascii("<?xml version='1.0' encoding='windows-1252'?><a/>"), 'windows-1252'],
-    ['the declaration when the header label is unknown', 'text/xml; charset=x-klingon', declaring('latin1'), 'windows-1252'],
+    [
+      'the declaration in single quotes',
+      null,
+      ascii("<?xml version='1.0' encoding='windows-1252'?><a/>"),
+      'windows-1252',
+    ],
+    [
+      'the declaration when the header label is unknown',
+      'text/xml; charset=x-klingon',
+      declaring('latin1'),
+      'windows-1252',
+    ],
     ['utf-8 when both labels are unknown', 'text/xml; charset=x-klingon', declaring('nope'), 'utf-8'],
     ['utf-8 when nothing is declared', null, ascii('<a/>'), 'utf-8'],
     ['utf-8 for an empty charset', 'text/xml; charset=', ascii('<a/>'), 'utf-8'],
     ['utf-8 for an encoding named elsewhere than the declaration', null, ascii('<a encoding="latin1"/>'), 'utf-8'],
-    ['a byte-order mark over every label', 'text/xml; charset=ISO-8859-1', Uint8Array.of(0xef, 0xbb, 0xbf, 0x3c, 0x61, 0x2f, 0x3e), 'utf-8'],
+    [
+      'a byte-order mark over every label',
+      'text/xml; charset=ISO-8859-1',
+      Uint8Array.of(0xef, 0xbb, 0xbf, 0x3c, 0x61, 0x2f, 0x3e),
+      'utf-8',
+    ],
   ])('comes from %s', (_case, contentType, bytes, charset) => {
     expect(charsetOf(contentType, bytes)).toBe(charset);
   });

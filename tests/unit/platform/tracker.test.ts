@@ -50,7 +50,15 @@ describe('web tracker', () => {
     expect(cid).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(hits()).toEqual([
       { v: '1', tid: 'UA-48213907-1', cid, t: 'pageview', dp: 'Actualités' },
-      { v: '1', tid: 'UA-48213907-1', cid, t: 'event', ec: 'Partage', ea: 'Twitter', el: '12 mars 2026 : Gymnase - Orvane / Nantes' },
+      {
+        v: '1',
+        tid: 'UA-48213907-1',
+        cid,
+        t: 'event',
+        ec: 'Partage',
+        ea: 'Twitter',
+        el: '12 mars 2026 : Gymnase - Orvane / Nantes',
+      },
     ]);
     for (const post of posts) {
       expect(post.url).toBe(collector);
@@ -170,7 +178,9 @@ describe('kept client id', () => {
 
   async function webCid(kept: string) {
     const texts = new Map([['trackerClientId', kept]]);
-    const { tracker, hits } = webSetup({ storage: { getItem: (k) => texts.get(k) ?? null, setItem: (k, v) => void texts.set(k, v) } });
+    const { tracker, hits } = webSetup({
+      storage: { getItem: (k) => texts.get(k) ?? null, setItem: (k, v) => void texts.set(k, v) },
+    });
     tracker.start('UA-1-1');
     tracker.trackView('Accueil');
     await flush(1);

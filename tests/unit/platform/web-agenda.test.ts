@@ -67,9 +67,20 @@ function page(failAt?: 'blob' | 'click') {
   return { deps, links, blobs, created, revoked, pending };
 }
 
-const matchFile: AgendaFile = { name: 'vb-orvane-nantes-vb.ics', text: 'BEGIN:VCALENDAR\r\nSUMMARY:VB Orvane - Nantes VB\r\nEND:VCALENDAR\r\n' };
+const matchFile: AgendaFile = {
+  name: 'vb-orvane-nantes-vb.ics',
+  text: 'BEGIN:VCALENDAR\r\nSUMMARY:VB Orvane - Nantes VB\r\nEND:VCALENDAR\r\n',
+};
 const seasonFile: AgendaFile = { name: 'saison-vb-orvane.ics', text: 'BEGIN:VCALENDAR\r\nEND:VCALENDAR\r\n' };
-const event = { uid: 'rencontre-14@velmora', title: 'VB Orvane - Nantes VB', start: 0, end: 0, location: null, url: null, description: '' };
+const event = {
+  uid: 'rencontre-14@velmora',
+  title: 'VB Orvane - Nantes VB',
+  start: 0,
+  end: 0,
+  location: null,
+  url: null,
+  description: '',
+};
 
 describe('WebAgenda', () => {
   it.each<[string, (agenda: WebAgenda) => Promise<unknown>, AgendaFile]>([

@@ -2,7 +2,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { WebReminders } from '../../../src/platform/web/web-reminders';
 import { MemoryReminders } from '../../../src/platform/memory/memory-reminders';
 
-const reminder = { id: 113, at: Date.parse('2026-03-14T18:00:00+01:00'), title: 'Match ce soir', body: 'a\nb', matchKey: 'd:113' };
+const reminder = {
+  id: 113,
+  at: Date.parse('2026-03-14T18:00:00+01:00'),
+  title: 'Match ce soir',
+  body: 'a\nb',
+  matchKey: 'd:113',
+};
 
 describe('reminders in a browser', () => {
   it('are not available, ask nothing and schedule nothing', async () => {

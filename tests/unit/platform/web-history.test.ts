@@ -8,9 +8,7 @@ import { SessionHistory } from './plugin-fakes/session-history';
 const { accueil, actualites, calendrier, classement, album, video } = Routes;
 const elsewhere = { url: 'https://elsewhere.example/', foreign: true };
 
-type Step =
-  | ['forward' | 'menu', RouteName]
-  | ['start' | 'appBack' | 'userBack' | 'userForward' | 'flush'];
+type Step = ['forward' | 'menu', RouteName] | ['start' | 'appBack' | 'userBack' | 'userForward' | 'flush'];
 
 /** The app as it runs in a browser: the model, the title bar's actions and the history, wired as at launch. */
 function browserApp(history = new SessionHistory([elsewhere, { url: '/app/accueil' }])) {
@@ -44,7 +42,7 @@ function browserApp(history = new SessionHistory([elsewhere, { url: '/app/accuei
   return { history, model, run };
 }
 
-describe('WebAddressBar with the app\'s history', () => {
+describe("WebAddressBar with the app's history", () => {
   it.each<[string, Step[], { displayed: RouteName; behind: number; trail: string[]; left: boolean }]>([
     [
       'a forward navigation adds an entry; Back returns to the screen behind',
@@ -52,7 +50,7 @@ describe('WebAddressBar with the app\'s history', () => {
       { displayed: accueil, behind: 0, trail: ['[/app/accueil]', '/app/video'], left: false },
     ],
     [
-      'the title bar\'s back takes the browser back too, so the next Back leaves the app',
+      "the title bar's back takes the browser back too, so the next Back leaves the app",
       [['start'], ['forward', video], ['appBack'], ['flush'], ['userBack']],
       { displayed: accueil, behind: 0, trail: ['/app/accueil', '/app/video'], left: true },
     ],
@@ -77,12 +75,12 @@ describe('WebAddressBar with the app\'s history', () => {
       { displayed: accueil, behind: 0, trail: ['[/app/accueil]', '/app/actualites', '/app/album'], left: false },
     ],
     [
-      'two quick taps on the title bar\'s back go back two entries, not further',
+      "two quick taps on the title bar's back go back two entries, not further",
       [['start'], ['forward', actualites], ['forward', album], ['appBack'], ['appBack']],
       { displayed: accueil, behind: 0, trail: ['[/app/accueil]', '/app/actualites', '/app/album'], left: false },
     ],
     [
-      'a Back while the title bar\'s return is on its way counts as one more step',
+      "a Back while the title bar's return is on its way counts as one more step",
       [['start'], ['forward', actualites], ['forward', album], ['appBack'], ['userBack']],
       { displayed: accueil, behind: 0, trail: ['[/app/accueil]', '/app/actualites', '/app/album'], left: false },
     ],
@@ -102,7 +100,12 @@ describe('WebAddressBar with the app\'s history', () => {
       { url: '/app/video', state: { [DEPTH_KEY]: 1 } },
     ]);
     const app = browserApp(history);
-    expect(app.run([['start']])).toEqual({ displayed: accueil, behind: 0, trail: ['[/app/accueil]', '/app/video'], left: false });
+    expect(app.run([['start']])).toEqual({
+      displayed: accueil,
+      behind: 0,
+      trail: ['[/app/accueil]', '/app/video'],
+      left: false,
+    });
     expect(app.run([['userBack']]).left).toBe(true);
   });
 
@@ -111,8 +114,13 @@ describe('WebAddressBar with the app\'s history', () => {
     const app = browserApp(history);
     app.run([['start']]);
     expect(history.entries).toEqual([{ url: '/app/accueil', state: { kept: true, [DEPTH_KEY]: 0 } }]);
-    expect(new WebAddressBar({ location: { pathname: '/app/video' }, history, events: new EventTarget() as unknown as Window }).initialPath())
-      .toBe('/app/video');
+    expect(
+      new WebAddressBar({
+        location: { pathname: '/app/video' },
+        history,
+        events: new EventTarget() as unknown as Window,
+      }).initialPath(),
+    ).toBe('/app/video');
   });
 
   it('ignores a path the browser refuses', () => {
@@ -124,6 +132,9 @@ describe('WebAddressBar with the app\'s history', () => {
       history: { state: null, replaceState: refuse, pushState: refuse, go: () => undefined },
       events: new EventTarget() as unknown as Window,
     });
-    expect(() => [bar.show('https://elsewhere.example/app', 0), bar.show('https://elsewhere.example/b', 1)]).not.toThrow();
+    expect(() => [
+      bar.show('https://elsewhere.example/app', 0),
+      bar.show('https://elsewhere.example/b', 1),
+    ]).not.toThrow();
   });
 });

@@ -70,25 +70,28 @@ describe('a match in the calendar', () => {
   it.each([
     ['winter', WINTER_20H, 'DTSTART:20260117T190000Z'],
     ['summer', SUMMER_20H, 'DTSTART:20260411T180000Z'],
-  ])('writes a match at 20:00 Paris time in %s as a two-hour event that reads back whole', async (_season, start, startText) => {
-    const entry = await matchAgendaEntry(nantes(14, start), links, NOW);
-    expect(entry?.file.name).toBe('vb-orvane-nantes-vb.ics');
-    const { events } = parse(entry?.file.text ?? '');
-    expect(events).toEqual([
-      {
-        uid: 'rencontre-14@velmora',
-        title: 'VB Orvane - Nantes VB',
-        start,
-        startText,
-        durationSeconds: 2 * 3600,
-        location: 'Salle Paul-Bert, Orvane',
-        url: 'https://stats.example/fiche?m=14&s=2026',
-        description: 'Journée 14 - Ligue AF\nhttps://stats.example/fiche?m=14&s=2026',
-      },
-    ]);
-    // The phone's new-event screen gets the same event.
-    expect(entry?.event).toMatchObject({ start, end: start + 2 * HOUR, title: 'VB Orvane - Nantes VB' });
-  });
+  ])(
+    'writes a match at 20:00 Paris time in %s as a two-hour event that reads back whole',
+    async (_season, start, startText) => {
+      const entry = await matchAgendaEntry(nantes(14, start), links, NOW);
+      expect(entry?.file.name).toBe('vb-orvane-nantes-vb.ics');
+      const { events } = parse(entry?.file.text ?? '');
+      expect(events).toEqual([
+        {
+          uid: 'rencontre-14@velmora',
+          title: 'VB Orvane - Nantes VB',
+          start,
+          startText,
+          durationSeconds: 2 * 3600,
+          location: 'Salle Paul-Bert, Orvane',
+          url: 'https://stats.example/fiche?m=14&s=2026',
+          description: 'Journée 14 - Ligue AF\nhttps://stats.example/fiche?m=14&s=2026',
+        },
+      ]);
+      // The phone's new-event screen gets the same event.
+      expect(entry?.event).toMatchObject({ start, end: start + 2 * HOUR, title: 'VB Orvane - Nantes VB' });
+    },
+  );
 
   it.each<[string, Partial<Rencontre>, string | null]>([
     ['a relative sheet', { urlFicheStat: '/demo/pages/fiche/14' }, links.clubSiteUrl],
@@ -130,7 +133,11 @@ describe('a match in the calendar', () => {
 
   it.each<[Partial<Rencontre>, string, string]>([
     [{}, 'VB Orvane - Nantes VB', 'vb-orvane-nantes-vb.ics'],
-    [{ txEquipeDomicile: 'Étoile Sportive Orvanaise', txEquipeExterieure: 'Château-Gontier / Mayenne' }, 'Étoile Sportive Orvanaise - Château-Gontier / Mayenne', 'etoile-sportive-orvanaise-chateau-gontier-mayenne.ics'],
+    [
+      { txEquipeDomicile: 'Étoile Sportive Orvanaise', txEquipeExterieure: 'Château-Gontier / Mayenne' },
+      'Étoile Sportive Orvanaise - Château-Gontier / Mayenne',
+      'etoile-sportive-orvanaise-chateau-gontier-mayenne.ics',
+    ],
     [{ txEquipeExterieure: '' }, 'VB Orvane', 'vb-orvane.ics'],
     [{ txEquipeDomicile: undefined, txEquipeExterieure: undefined }, 'Match', 'match.ics'],
     [{ txEquipeDomicile: '排球', txEquipeExterieure: '' }, '排球', 'match.ics'],
@@ -142,14 +149,21 @@ describe('a match in the calendar', () => {
 
   it('tracks the button as "Agenda" with the match summary', () => {
     const event = agendaTrackedEvent(nantes(14, WINTER_20H));
-    expect(event).toEqual({ category: 'Agenda', action: '17 janv. 2026 : Salle Paul-Bert, Orvane - VB Orvane / Nantes VB' });
+    expect(event).toEqual({
+      category: 'Agenda',
+      action: '17 janv. 2026 : Salle Paul-Bert, Orvane - VB Orvane / Nantes VB',
+    });
   });
 });
 
 describe('the identity of a match in the calendar', () => {
   it('stays the same across two generations, so importing again updates the entry', async () => {
     const first = await matchAgendaEntry(nantes(14, WINTER_20H), links, NOW);
-    const later = await matchAgendaEntry(nantes('014', WINTER_20H, { txLieuNom: 'Salle Jean-Moulin' }), links, NOW + DAY);
+    const later = await matchAgendaEntry(
+      nantes('014', WINTER_20H, { txLieuNom: 'Salle Jean-Moulin' }),
+      links,
+      NOW + DAY,
+    );
     expect(parse(later?.file.text ?? '').events[0].uid).toBe(parse(first?.file.text ?? '').events[0].uid);
   });
 
@@ -198,7 +212,8 @@ describe('the whole season', () => {
   });
 
   it('gives the same UIDs when generated again later in the season', async () => {
-    const uids = async (now: number) => parse((await seasonAgendaFile(calendrier, links, now))?.text ?? '').events.map((event) => event.uid);
+    const uids = async (now: number) =>
+      parse((await seasonAgendaFile(calendrier, links, now))?.text ?? '').events.map((event) => event.uid);
     expect(await uids(WINTER_20H + HOUR)).toEqual((await uids(NOW)).slice(1));
   });
 
@@ -208,7 +223,10 @@ describe('the whole season', () => {
   });
 
   it('writes a match listed twice under one identifier once, from its first record', () => {
-    const twice = [nantes(17, WINTER_20H, { txLieuNom: 'Première' }), nantes('17', WINTER_20H + DAY, { txLieuNom: 'Seconde' })];
+    const twice = [
+      nantes(17, WINTER_20H, { txLieuNom: 'Première' }),
+      nantes('17', WINTER_20H + DAY, { txLieuNom: 'Seconde' }),
+    ];
     expect(seasonAgendaEvents(twice, links, NOW).map((event) => event.location)).toEqual(['Première']);
   });
 

@@ -23,7 +23,12 @@ describe('the entry the calendar opens at', () => {
     ['every match played, oldest first: the last one, at the end', [...ALL_PAST].reverse(), undefined, 1],
     ['every match to come: the earliest', ALL_TO_COME, undefined, 1],
     ['a match starting this very millisecond has begun', [match(3, NOW + DAY), match(2, NOW)], undefined, 0],
-    ['undated matches are passed over', [match(5, NOW + DAY, { dtDate: Number.NaN }), match(3, NOW + 2 * DAY), match(2, NOW - DAY)], undefined, 1],
+    [
+      'undated matches are passed over',
+      [match(5, NOW + DAY, { dtDate: Number.NaN }), match(3, NOW + 2 * DAY), match(2, NOW - DAY)],
+      undefined,
+      1,
+    ],
     ['no match with a usable date', [match(5, NOW, { dtDate: 'demain' as unknown as number })], undefined, null],
   ])('%s', (_case, calendrier, focus, expected) => {
     expect(focusIndex(calendrier, focus, NOW)).toBe(expected);

@@ -17,12 +17,20 @@ describe('whether club data has arrived', () => {
 
   it.each([
     ['a fresh answer', true, { online: true, answer: ok(season()), stored: undefined }],
-    ['a payload with empty lists', true, { online: true, answer: ok({ rencontres: [], actualites: [] }), stored: undefined }],
+    [
+      'a payload with empty lists',
+      true,
+      { online: true, answer: ok({ rencontres: [], actualites: [] }), stored: undefined },
+    ],
     ['an empty object with nothing stored', false, { online: true, answer: ok({}), stored: undefined }],
     ['the stored copy after a failed answer', true, { online: true, answer: failed(500), stored: season() }],
     ['the stored copy when offline', true, { online: false, answer: failed(500), stored: season() }],
     ['a failed answer with nothing stored', false, { online: true, answer: failed(500), stored: undefined }],
-    ['an HTML page with nothing stored', false, { online: true, answer: { status: 200, text: '<html></html>' }, stored: undefined }],
+    [
+      'an HTML page with nothing stored',
+      false,
+      { online: true, answer: { status: 200, text: '<html></html>' }, stored: undefined },
+    ],
     ['an offline first start', false, { online: false, answer: failed(500), stored: undefined }],
     ['a stored copy that is not an object', false, { online: false, answer: failed(500), stored: [1, 2] }],
   ])('after %s: %s', async (_case, loaded, { online, answer, stored }) => {

@@ -38,7 +38,11 @@ export function news(dtDate: number, title: string): Actualite {
 /** A small season around NOW: one match to come, two played, albums and news. */
 export function season(): InitAppData {
   return {
-    actualiteAccueil: { txTitreActu: 'Victoire à Cannes', txSousTitre: 'Les Orvanaises enchaînent', urlImage: 'http://img.test/une.jpg' },
+    actualiteAccueil: {
+      txTitreActu: 'Victoire à Cannes',
+      txSousTitre: 'Les Orvanaises enchaînent',
+      urlImage: 'http://img.test/une.jpg',
+    },
     rencontres: [
       match(3, NOW + DAY, { billetterie: 'oui' }),
       match(2, NOW - DAY, { taSet: ['25-20', '18-25', '25-22'] }),

@@ -4,7 +4,9 @@ import { match } from './fixtures';
 
 describe('match summary', () => {
   it('writes the date, venue and teams for tracked events', () => {
-    const summary = matchSummary(match(1, Date.UTC(2016, 1, 6, 19, 0), { txLieuNom: 'Salle Paul-Bert', txEquipeExterieure: 'Cannes' }));
+    const summary = matchSummary(
+      match(1, Date.UTC(2016, 1, 6, 19, 0), { txLieuNom: 'Salle Paul-Bert', txEquipeExterieure: 'Cannes' }),
+    );
     expect(summary).toBe('6 févr. 2016 : Salle Paul-Bert - Orvane / Cannes');
   });
 

@@ -143,7 +143,14 @@ describe('a failed club answer', () => {
 
 describe('an answer that is not a club payload', () => {
   const stored = headlined('Copie gardée');
-  const allNull = { actualiteAccueil: null, rencontres: null, albums: null, nbActualites: 12, actualites: null, equipe: null };
+  const allNull = {
+    actualiteAccueil: null,
+    rencontres: null,
+    albums: null,
+    nbActualites: 12,
+    actualites: null,
+    equipe: null,
+  };
 
   it.each<[string, unknown]>([
     ['an empty object', {}],
@@ -179,13 +186,16 @@ describe('an answer that is not a club payload', () => {
     expect(h.state.actu_titre).toBe(body.actualiteAccueil?.txTitreActu ?? '');
   });
 
-  it.each([[{}], [{ error: 'maintenance' }]])('shows nothing from a stored %j, as if nothing were stored', async (value) => {
-    h = createHarness({ online: false, store: { infosKorr: value } });
-    await h.services.init.init();
-    expect(h.state.calendrier).toBeUndefined();
-    expect(h.state.actu_titre).toBeUndefined();
-    expect(h.refreshes()).toBe(1);
-  });
+  it.each([[{}], [{ error: 'maintenance' }]])(
+    'shows nothing from a stored %j, as if nothing were stored',
+    async (value) => {
+      h = createHarness({ online: false, store: { infosKorr: value } });
+      await h.services.init.init();
+      expect(h.state.calendrier).toBeUndefined();
+      expect(h.state.actu_titre).toBeUndefined();
+      expect(h.refreshes()).toBe(1);
+    },
+  );
 });
 
 describe('a club server that does not answer', () => {

@@ -30,19 +30,55 @@ describe('next and last match', () => {
   const at = (name: string, dtDate: number) => match(name, dtDate);
 
   it.each<[string, number, Rencontre[], string | null, string | null]>([
-    ['between two matches', NOW, [at('demain', NOW + DAY), at('hier', NOW - DAY), at('semaine', NOW - 7 * DAY)], 'demain', 'hier'],
+    [
+      'between two matches',
+      NOW,
+      [at('demain', NOW + DAY), at('hier', NOW - DAY), at('semaine', NOW - 7 * DAY)],
+      'demain',
+      'hier',
+    ],
     ['after every match', NOW, [at('hier', NOW - DAY), at('semaine', NOW - 7 * DAY)], null, 'hier'],
     ['before every match', NOW, [at('apres', NOW + 2 * DAY), at('demain', NOW + DAY)], null, null],
     ['with an empty list', NOW, [], null, null],
-    ['ten minutes into a match', NOW, [at('demain', NOW + DAY), at('en-cours', NOW - 10 * MINUTE)], 'demain', 'en-cours'],
+    [
+      'ten minutes into a match',
+      NOW,
+      [at('demain', NOW + DAY), at('en-cours', NOW - 10 * MINUTE)],
+      'demain',
+      'en-cours',
+    ],
     // Same second, earlier millisecond: the two time texts are equal, so it has not begun.
     ['within the same second', NOW + 500, [at('meme-seconde', NOW), at('hier', NOW - DAY)], 'meme-seconde', 'hier'],
     ['one second later', NOW + 1000, [at('seconde-passee', NOW), at('hier', NOW - DAY)], null, 'seconde-passee'],
     // 02:50 summer time lies 50 minutes back but reads later than 02:40 winter time.
-    ['in the repeated autumn hour', AUTUMN_NOW, [at('heure-repetee', Date.UTC(2024, 9, 27, 0, 50)), at('veille', AUTUMN_NOW - DAY)], 'heure-repetee', 'veille'],
-    ['in the repeated hour, once the clock reads later', AUTUMN_NOW, [at('apres', AUTUMN_NOW + DAY), at('a-2h10', Date.UTC(2024, 9, 27, 1, 10))], 'apres', 'a-2h10'],
-    ['with a list sorted oldest first', NOW, [at('semaine', NOW - 7 * DAY), at('hier', NOW - DAY), at('demain', NOW + DAY)], null, 'semaine'],
-    ['skipping matches without a date', NOW, [at('demain', NOW + DAY), { id: 'sans-date' } as Rencontre, at('hier', NOW - DAY)], 'sans-date', 'hier'],
+    [
+      'in the repeated autumn hour',
+      AUTUMN_NOW,
+      [at('heure-repetee', Date.UTC(2024, 9, 27, 0, 50)), at('veille', AUTUMN_NOW - DAY)],
+      'heure-repetee',
+      'veille',
+    ],
+    [
+      'in the repeated hour, once the clock reads later',
+      AUTUMN_NOW,
+      [at('apres', AUTUMN_NOW + DAY), at('a-2h10', Date.UTC(2024, 9, 27, 1, 10))],
+      'apres',
+      'a-2h10',
+    ],
+    [
+      'with a list sorted oldest first',
+      NOW,
+      [at('semaine', NOW - 7 * DAY), at('hier', NOW - DAY), at('demain', NOW + DAY)],
+      null,
+      'semaine',
+    ],
+    [
+      'skipping matches without a date',
+      NOW,
+      [at('demain', NOW + DAY), { id: 'sans-date' } as Rencontre, at('hier', NOW - DAY)],
+      'sans-date',
+      'hier',
+    ],
   ])('%s', (_case, now, list, next, last) => {
     vi.setSystemTime(now);
     const lookups = createRencontresServices();
@@ -93,7 +129,7 @@ describe('album lookups', () => {
     [12, 'b'],
     [5, 'a'],
     [99, 'a'],
-  ])("getDernierAlbum(%j) is album %s", (id, title) => {
+  ])('getDernierAlbum(%j) is album %s', (id, title) => {
     expect(getDernierAlbum(id, albums)?.txTitreAlbum).toBe(title);
   });
 

@@ -14,7 +14,15 @@ const at = (text: string) => Date.parse(text);
 const NOW = at('2026-03-10T12:00:00+01:00');
 
 function match(id: unknown, dtDate: unknown, extra: Partial<Rencontre> = {}): Rencontre {
-  return { id, dtDate, txEquipeDomicile: 'VB Orvane', txEquipeExterieure: 'Cannes', txScore: '-', txLieuNom: 'Salle Paul-Bert', ...extra } as Rencontre;
+  return {
+    id,
+    dtDate,
+    txEquipeDomicile: 'VB Orvane',
+    txEquipeExterieure: 'Cannes',
+    txScore: '-',
+    txLieuNom: 'Salle Paul-Bert',
+    ...extra,
+  } as Rencontre;
 }
 
 describe('reminder title', () => {

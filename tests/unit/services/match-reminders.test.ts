@@ -53,7 +53,10 @@ describe('the reminder choice', () => {
     expect(await services.reminders.set(true)).toBe(true);
     expect(await store.get('matchReminders')).toBe('true');
     expect(reminders.calls.filter((c) => c === 'request')).toHaveLength(1);
-    expect(scheduled()).toEqual([['d:113', NOW + 4 * DAY - 7_200_000], ['d:114', NOW + 11 * DAY - 7_200_000]]);
+    expect(scheduled()).toEqual([
+      ['d:113', NOW + 4 * DAY - 7_200_000],
+      ['d:114', NOW + 11 * DAY - 7_200_000],
+    ]);
   });
 
   it('turned on and refused: stays off, schedules nothing, and later synchronisations ask nothing', async () => {
@@ -110,7 +113,10 @@ describe('the reminder choice', () => {
   });
 
   it('has no meaning in a browser: nothing asked, nothing stored on, nothing scheduled', async () => {
-    const { services, reminders, store } = setUp({ matchReminders: 'true' }, { available: false, permission: 'granted' });
+    const { services, reminders, store } = setUp(
+      { matchReminders: 'true' },
+      { available: false, permission: 'granted' },
+    );
     expect(services.reminders.isAvailable()).toBe(false);
     expect(await services.reminders.isOn()).toBe(false);
     expect(await services.reminders.set(true)).toBe(false);

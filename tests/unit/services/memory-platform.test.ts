@@ -21,7 +21,10 @@ describe('a start on the in-memory platform', () => {
     const run = createHarness({
       http: {
         [INITAPP]: { status: 200, json: season() },
-        [FIRST_VIDEOS]: { status: 200, json: { has_more: true, list: [{ id: 'x1', thumbnail_480_url: 'http://thumb.test/x1.jpg' }] } },
+        [FIRST_VIDEOS]: {
+          status: 200,
+          json: { has_more: true, list: [{ id: 'x1', thumbnail_480_url: 'http://thumb.test/x1.jpg' }] },
+        },
         [DEVICE]: { status: 201, text: '' },
       },
       push: { registration: 'at-once' },
@@ -46,7 +49,10 @@ describe('a start on the in-memory platform', () => {
     ['status 200 with a JSON array', { status: 200, json: [season()] }],
     ['a dropped connection', { drop: true }],
   ])('falls back to the stored copy after %s', async (_case, answer) => {
-    const run = createHarness({ http: { [INITAPP]: answer, [FIRST_VIDEOS]: { drop: true } }, store: { infosKorr: storedCopy } });
+    const run = createHarness({
+      http: { [INITAPP]: answer, [FIRST_VIDEOS]: { drop: true } },
+      store: { infosKorr: storedCopy },
+    });
     await run.services.init.init();
 
     expect(run.state.actu_titre).toBe('Copie du téléphone');

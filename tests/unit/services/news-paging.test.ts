@@ -23,7 +23,13 @@ afterEach(() => {
 
 describe('loading a further news page', () => {
   it('asks at the offset held and files each item into its group or a new one at the end', async () => {
-    h.http.answer(newsPageUrl(3), ok({ nbActualites: 31, actualites: [news(NOW - 2 * HOUR, 'd'), news(NOW - HOUR, 'e'), news(NOW - 5 * HOUR, 'f')] }));
+    h.http.answer(
+      newsPageUrl(3),
+      ok({
+        nbActualites: 31,
+        actualites: [news(NOW - 2 * HOUR, 'd'), news(NOW - HOUR, 'e'), news(NOW - 5 * HOUR, 'f')],
+      }),
+    );
     await h.services.news.loadMoreNews();
 
     expect(h.http.urls).toEqual([`${testSettings.serverBaseUrl}actus/3`]);
@@ -37,7 +43,10 @@ describe('loading a further news page', () => {
   });
 
   it('moves the offset past every item received, showing only those it could file', async () => {
-    h.http.answer(newsPageUrl(3), ok({ nbActualites: 30, actualites: [null, { txTitreActu: 'sans date' }, news(NOW, 'g')] }));
+    h.http.answer(
+      newsPageUrl(3),
+      ok({ nbActualites: 30, actualites: [null, { txTitreActu: 'sans date' }, news(NOW, 'g')] }),
+    );
     await h.services.news.loadMoreNews();
     expect([h.state.nbActualites, h.state.actualites?.itemCount]).toEqual([6, 4]);
 
@@ -48,7 +57,10 @@ describe('loading a further news page', () => {
   });
 
   it('keeps asking after a page whose items could none be filed', async () => {
-    h.http.answer(newsPageUrl(3), ok({ nbActualites: 30, actualites: [{ dtDate: 'hier' }, { txTitreActu: 'sans date' }] }));
+    h.http.answer(
+      newsPageUrl(3),
+      ok({ nbActualites: 30, actualites: [{ dtDate: 'hier' }, { txTitreActu: 'sans date' }] }),
+    );
     await h.services.news.loadMoreNews();
     expect([h.state.nbActualites, h.state.actualites?.itemCount]).toEqual([5, 3]);
     expect(h.state.newsPagingStalled).not.toBe(true);
@@ -83,7 +95,10 @@ describe('loading a further news page', () => {
     h.http.hold();
     const loading = h.services.news.loadMoreNews();
     h.services.init.initInfosWS({ nbActualites: 20, actualites: [news(NOW, 'nouvelle')] });
-    h.http.release(newsPageUrl(3), ok({ nbActualites: 30, actualites: [news(NOW, 'page'), news(NOW - HOUR, 'page 2')] }));
+    h.http.release(
+      newsPageUrl(3),
+      ok({ nbActualites: 30, actualites: [news(NOW, 'page'), news(NOW - HOUR, 'page 2')] }),
+    );
     await loading;
     expect(titles()).toEqual([
       [String(NOW), ['nouvelle', 'page']],

@@ -57,7 +57,11 @@ describe('registration', () => {
     ]);
     expect(h.state.token).toBe('tok-1');
     expect(posts(h)).toEqual([
-      { method: 'POST', url: DEVICE, body: '{"token":"tok-1","scores":true,"matchs":true,"actus":true,"isAndroid":true}' },
+      {
+        method: 'POST',
+        url: DEVICE,
+        body: '{"token":"tok-1","scores":true,"matchs":true,"actus":true,"isAndroid":true}',
+      },
     ]);
   });
 
@@ -168,13 +172,21 @@ describe('notifications', () => {
 
   it('shows a popup in front and keeps the screen', () => {
     const h = phone();
-    h.services.push.onNotification({ title: 'actualité', message: 'Victoire 3-0 !', additionalData: { foreground: true } });
+    h.services.push.onNotification({
+      title: 'actualité',
+      message: 'Victoire 3-0 !',
+      additionalData: { foreground: true },
+    });
     expect(h.overlay.alerts).toEqual([{ title: 'actualité', message: 'Victoire 3-0 !' }]);
     expect(h.forwards).toEqual([]);
   });
 
   it.each<[string, PushNotification, { title: string; message: string }[]]>([
-    ['only a message', { message: 'Victoire 3-0 !', additionalData: { foreground: true } }, [{ title: '', message: 'Victoire 3-0 !' }]],
+    [
+      'only a message',
+      { message: 'Victoire 3-0 !', additionalData: { foreground: true } },
+      [{ title: '', message: 'Victoire 3-0 !' }],
+    ],
     ['neither title nor message', { additionalData: { foreground: true } }, []],
     ['blank texts', { title: ' ', message: '', additionalData: { foreground: true } }, []],
   ])('in front with %s shows that, never an empty popup', (_case, event, alerts) => {

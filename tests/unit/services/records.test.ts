@@ -12,7 +12,11 @@ describe('what counts as a club payload', () => {
     ['an empty object', {}, false],
     ['a maintenance notice', { error: 'maintenance' }, false],
     ['a total alone', { nbActualites: 30 }, false],
-    ['every member null', { actualiteAccueil: null, rencontres: null, albums: null, actualites: null, equipe: null }, false],
+    [
+      'every member null',
+      { actualiteAccueil: null, rencontres: null, albums: null, actualites: null, equipe: null },
+      false,
+    ],
     ['a list of payloads', [season()], false],
     ['null', null, false],
     ['a text', 'maintenance', false],

@@ -12,7 +12,10 @@ const text = fc.oneof(fc.string({ maxLength: 4 }), anything);
 
 /** Lists that mix well-formed records with anything at all. */
 function listOf(record: fc.Arbitrary<unknown>) {
-  return fc.oneof(fc.array(fc.oneof({ weight: 4, arbitrary: record }, { weight: 1, arbitrary: anything }), { maxLength: 8 }), anything);
+  return fc.oneof(
+    fc.array(fc.oneof({ weight: 4, arbitrary: record }, { weight: 1, arbitrary: anything }), { maxLength: 8 }),
+    anything,
+  );
 }
 
 const payload = fc.oneof(
@@ -21,10 +24,19 @@ const payload = fc.oneof(
     weight: 6,
     arbitrary: fc.record(
       {
-        actualiteAccueil: fc.oneof(fc.record({ txTitreActu: text, txSousTitre: text, urlImage: text }, { requiredKeys: [] }), anything),
+        actualiteAccueil: fc.oneof(
+          fc.record({ txTitreActu: text, txSousTitre: text, urlImage: text }, { requiredKeys: [] }),
+          anything,
+        ),
         rencontres: listOf(
           fc.record(
-            { id: identifier, dtDate: date, taSet: fc.oneof(fc.array(text, { maxLength: 3 }), anything), billetterie: text, txJournee: text },
+            {
+              id: identifier,
+              dtDate: date,
+              taSet: fc.oneof(fc.array(text, { maxLength: 3 }), anything),
+              billetterie: text,
+              txJournee: text,
+            },
             { requiredKeys: [] },
           ),
         ),

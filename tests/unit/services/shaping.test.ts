@@ -130,7 +130,10 @@ describe('shaping edge cases', () => {
   });
 
   it('falls back to the first album when no match has begun', () => {
-    const payload: InitAppData = { rencontres: [match(2, NOW + 2 * DAY), match(1, NOW + DAY)], albums: [album(7, 'x'), album(1, 'y')] };
+    const payload: InitAppData = {
+      rencontres: [match(2, NOW + 2 * DAY), match(1, NOW + DAY)],
+      albums: [album(7, 'x'), album(1, 'y')],
+    };
     shapeAll(payload);
     expect(state.dernier_match).toBeNull();
     expect(state.prochain_match).toBeNull();
@@ -155,7 +158,12 @@ describe('shaping edge cases', () => {
   it('lists an album whose match is unknown under its own title', () => {
     shapeAll({
       rencontres: [match(1, NOW - DAY)],
-      albums: [album(99, 'Gala de fin de saison'), album(1, 'match'), { idRencontre: 98 }, { idRencontre: 97, txTitreAlbum: ' ' }],
+      albums: [
+        album(99, 'Gala de fin de saison'),
+        album(1, 'match'),
+        { idRencontre: 98 },
+        { idRencontre: 97, txTitreAlbum: ' ' },
+      ],
     });
     expect(groupsOf(state.albums, (a) => a.idRencontre)).toEqual([
       ['Gala de fin de saison', [99]],

@@ -5,10 +5,14 @@ import { channelUrl, trustedUrl, videoPageUrl } from '../../../src/services/vide
 import { createHarness, failed, flush, ok, testSettings, type Harness } from '../harness';
 
 const FIRST_VIDEOS = videoPageUrl(testSettings);
-const QUERY = 'fields=created_time,description,id,thumbnail_480_url,thumbnail_url,tiny_url,title,url,&sort=recent&limit=3';
+const QUERY =
+  'fields=created_time,description,id,thumbnail_480_url,thumbnail_url,tiny_url,title,url,&sort=recent&limit=3';
 
 function page(ids: string[], hasMore: boolean): VideoPage {
-  return { has_more: hasMore, list: ids.map((id) => ({ id, title: id, thumbnail_480_url: `http://thumb.test/${id}.jpg` })) };
+  return {
+    has_more: hasMore,
+    list: ids.map((id) => ({ id, title: id, thumbnail_480_url: `http://thumb.test/${id}.jpg` })),
+  };
 }
 
 describe('video service addresses', () => {
@@ -25,7 +29,9 @@ describe('video service addresses', () => {
       `https://api.video.test/user/Club%2F..%2Fx%3Fy/videos?${QUERY}`,
     );
     expect(trustedUrl(testSettings, 'x2ab3cd')).toBe('http://www.video.test/embed/video/x2ab3cd');
-    expect(trustedUrl(testSettings, '../x?autoplay=1#')).toBe('http://www.video.test/embed/video/..%2Fx%3Fautoplay%3D1%23');
+    expect(trustedUrl(testSettings, '../x?autoplay=1#')).toBe(
+      'http://www.video.test/embed/video/..%2Fx%3Fautoplay%3D1%23',
+    );
   });
 
   it('opens the channel page of the account', () => {
@@ -33,7 +39,12 @@ describe('video service addresses', () => {
   });
 
   it('follows the demo origins', () => {
-    const demo = { ...testSettings, videoApiOrigin: '/video-api', videoPlayerOrigin: '/video-site', videoChannelOrigin: '/video-site' };
+    const demo = {
+      ...testSettings,
+      videoApiOrigin: '/video-api',
+      videoPlayerOrigin: '/video-site',
+      videoChannelOrigin: '/video-site',
+    };
     expect(videoPageUrl(demo, 3)).toBe(`/video-api/user/VolleyBallOrvane/videos?${QUERY}&page=3`);
     expect(trustedUrl(demo, 'x1')).toBe('/video-site/embed/video/x1');
     expect(channelUrl(demo)).toBe('/video-site/VolleyBallOrvane');

@@ -90,7 +90,8 @@ describe('readClassement', () => {
   });
 
   it('keeps texts that are not whole numbers as written', () => {
-    const xml = '<classements><competition><equipe points="1.50" rang="1e3" numclub="0x1A" nomclub="12a"/></competition></classements>';
+    const xml =
+      '<classements><competition><equipe points="1.50" rang="1e3" numclub="0x1A" nomclub="12a"/></competition></classements>';
     expect(readClassement(xml)?.[0]).toMatchObject({ points: '1.50', rang: '1e3', numclub: '0x1A', nomclub: '12a' });
   });
 

@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createEndOfListRetry, retryDelay, type EndOfListRetry } from '../../../src/templates/components/end-of-list-retry';
+import {
+  createEndOfListRetry,
+  retryDelay,
+  type EndOfListRetry,
+} from '../../../src/templates/components/end-of-list-retry';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });

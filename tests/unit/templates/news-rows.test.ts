@@ -15,18 +15,20 @@ const groups: Group<Item>[] = [
 
 describe('newsRows', () => {
   it('lays each group out as its divider then its items, in order, skipping empty groups', () => {
-    expect(newsRows(groups).map((row) => (row.kind === 'divider' ? `# ${row.group.key}` : row.group.items[row.index]?.title))).toEqual([
-      '# 100',
-      'a',
-      'b',
-      '# 300',
-      'c',
-    ]);
+    expect(
+      newsRows(groups).map((row) =>
+        row.kind === 'divider' ? `# ${row.group.key}` : row.group.items[row.index]?.title,
+      ),
+    ).toEqual(['# 100', 'a', 'b', '# 300', 'c']);
   });
 
   it('keeps the keys of the rows already there when a page joins a group further up', () => {
     const before = newsRows(groups).map((row) => row.key);
-    const grown: Group<Item>[] = [{ ...groups[0]!, items: [...groups[0]!.items, { title: 'late' }] }, groups[1]!, groups[2]!];
+    const grown: Group<Item>[] = [
+      { ...groups[0]!, items: [...groups[0]!.items, { title: 'late' }] },
+      groups[1]!,
+      groups[2]!,
+    ];
     const after = newsRows(grown).map((row) => row.key);
     expect(new Set(after).size).toBe(after.length);
     expect(after.filter((key) => !before.includes(key))).toEqual(['100/2']);

@@ -16,5 +16,7 @@ export const slideAnnouncements = {
 
 /** The label of slide `index` (from 1) of `count`, as the slider words it. */
 export function slideLabel(index: number, count: number): string {
-  return slideAnnouncements.slideLabelMessage.replace('{{index}}', String(index)).replace('{{slidesLength}}', String(count));
+  return slideAnnouncements.slideLabelMessage
+    .replace('{{index}}', String(index))
+    .replace('{{slidesLength}}', String(count));
 }

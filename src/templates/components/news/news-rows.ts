@@ -2,8 +2,7 @@ import type { Group } from '../../../services/ordered-groups';
 
 /** One line of the news list as the virtual list draws it: a group's divider or one of its items. */
 export type NewsRow<T> =
-  | { kind: 'divider'; key: string; group: Group<T> }
-  | { kind: 'item'; key: string; group: Group<T>; index: number };
+  { kind: 'divider'; key: string; group: Group<T> } | { kind: 'item'; key: string; group: Group<T>; index: number };
 
 /**
  * The groups as one flat run of rows: each group's divider, then its items. An empty group

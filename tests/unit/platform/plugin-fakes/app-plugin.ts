@@ -18,7 +18,10 @@ export class FakeAppPlugin {
   private finished = false;
   private readonly backListeners: Array<(event: BackButtonEvent) => void> = [];
 
-  async addListener(event: 'backButton', listener: (event: BackButtonEvent) => void): Promise<{ remove(): Promise<void> }> {
+  async addListener(
+    event: 'backButton',
+    listener: (event: BackButtonEvent) => void,
+  ): Promise<{ remove(): Promise<void> }> {
     await Promise.resolve();
     this.log.push(`addListener ${event}`);
     this.backListeners.push(listener);

@@ -36,7 +36,9 @@ const INT_MAX = 2 ** 31 - 1;
 const INT_MIN = -(2 ** 31);
 
 function androidLong(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isInteger(value) && (value > INT_MAX || value < INT_MIN) ? value : undefined;
+  return typeof value === 'number' && Number.isInteger(value) && (value > INT_MAX || value < INT_MIN)
+    ? value
+    : undefined;
 }
 
 function text(value: unknown): string | undefined {
@@ -65,7 +67,9 @@ export class FakeCalendarPlugin implements CalendarPluginLike {
     this.calls.push({ ...options });
     if (this.kind === 'android') {
       if (this.options.cannotShow) {
-        throw new Error('No Activity found to handle Intent { act=android.intent.action.INSERT dat=content://com.android.calendar/events (has extras) }');
+        throw new Error(
+          'No Activity found to handle Intent { act=android.intent.action.INSERT dat=content://com.android.calendar/events (has extras) }',
+        );
       }
       this.shown.push(
         prune({

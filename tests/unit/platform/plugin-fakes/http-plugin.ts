@@ -118,7 +118,10 @@ export class FakeCapacitorHttp implements NativeHttpClient {
     return new Promise((_resolve, reject) => setTimeout(() => reject(error), limit));
   }
 
-  private androidResponse(options: HttpOptions, answer: Exclude<ServerAnswer, { drop: true } | { silent: string }>): HttpResponse {
+  private androidResponse(
+    options: HttpOptions,
+    answer: Exclude<ServerAnswer, { drop: true } | { silent: string }>,
+  ): HttpResponse {
     const headers: Record<string, string> = { ...answer.headers };
     // getHeaderField looks the name up whatever its case; the value is compared as written.
     const contentType = Object.entries(headers).find(([name]) => name.toLowerCase() === 'content-type')?.[1] ?? null;
@@ -136,13 +139,17 @@ export class FakeCapacitorHttp implements NativeHttpClient {
     return { status: answer.status, headers, url: options.url, data };
   }
 
-  private iosResponse(options: HttpOptions, answer: Exclude<ServerAnswer, { drop: true } | { silent: string }>): HttpResponse {
+  private iosResponse(
+    options: HttpOptions,
+    answer: Exclude<ServerAnswer, { drop: true } | { silent: string }>,
+  ): HttpResponse {
     const headers: Record<string, string> = {};
     for (const [name, value] of Object.entries(answer.headers ?? {})) headers[name.toLowerCase()] = value;
     const contentType = (headers['content-type'] ?? 'application/default').toLowerCase();
     const bytes = bytesOf(answer.body);
     const response: HttpResponse = { status: answer.status, headers, url: options.url, data: undefined };
-    if (contentType.includes('application/json') || options.responseType === 'json') response.data = iosParseJson(bytes);
+    if (contentType.includes('application/json') || options.responseType === 'json')
+      response.data = iosParseJson(bytes);
     else if (options.responseType === 'arraybuffer' || options.responseType === 'blob') response.data = base64(bytes);
     else {
       try {

@@ -139,8 +139,11 @@ export class FakeLocalNotificationsPlugin implements LocalNotificationsLike {
     if (this.runtimePermission) this.ask();
     if (!Array.isArray(options?.notifications)) throw new PluginError('OS-PLUG-LNOT-0001');
     // iOS takes the request all the same and shows nothing; Android refuses it.
-    if (this.kind === 'android' && this.sdk >= 33 && this.permission === 'denied') throw new PluginError('OS-PLUG-LNOT-0005');
-    return this.kind === 'android' ? this.scheduleAndroid(options.notifications) : this.scheduleIos(options.notifications);
+    if (this.kind === 'android' && this.sdk >= 33 && this.permission === 'denied')
+      throw new PluginError('OS-PLUG-LNOT-0005');
+    return this.kind === 'android'
+      ? this.scheduleAndroid(options.notifications)
+      : this.scheduleIos(options.notifications);
   }
 
   private scheduleAndroid(notifications: LocalNotificationSchema[]): ScheduleResult {
@@ -158,7 +161,11 @@ export class FakeLocalNotificationsPlugin implements LocalNotificationsLike {
       }
       return { notification, id, at };
     });
-    if (this.sdk >= 31 && !this.options.exactAlarms && parsed.some(({ notification }) => notification.isExactNotification !== false)) {
+    if (
+      this.sdk >= 31 &&
+      !this.options.exactAlarms &&
+      parsed.some(({ notification }) => notification.isExactNotification !== false)
+    ) {
       this.exactAlarmSettingsOpened += 1;
     }
     for (const { notification, id, at } of parsed) this.hold(id, notification, at);
@@ -172,7 +179,8 @@ export class FakeLocalNotificationsPlugin implements LocalNotificationsLike {
       if (typeof raw.id !== 'number' || !Number.isInteger(raw.id)) throw new PluginError('OS-PLUG-LNOT-0002');
       if (typeof raw.title !== 'string' || typeof raw.body !== 'string') throw new PluginError('OS-PLUG-LNOT-0003');
       const at = notification.schedule?.at;
-      if (at !== undefined && !(at instanceof Date && !Number.isNaN(at.getTime()))) throw new PluginError('OS-PLUG-LNOT-0004');
+      if (at !== undefined && !(at instanceof Date && !Number.isNaN(at.getTime())))
+        throw new PluginError('OS-PLUG-LNOT-0004');
       this.hold(raw.id, { ...raw }, at === undefined ? null : at.getTime());
       ids.push(raw.id);
     }

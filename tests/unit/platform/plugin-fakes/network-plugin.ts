@@ -81,7 +81,9 @@ export class FakeNetworkPlugin implements NetworkPluginLike {
     const status = this.currentStatus();
     switch (this.statusAnswer) {
       case 'unavailable':
-        return Promise.reject(Object.assign(new Error('"Network" plugin is not implemented on android'), { code: 'UNIMPLEMENTED' }));
+        return Promise.reject(
+          Object.assign(new Error('"Network" plugin is not implemented on android'), { code: 'UNIMPLEMENTED' }),
+        );
       case 'never':
         return new Promise(() => undefined);
       case 'held':

@@ -36,7 +36,12 @@ const call = (listener: Listener, payload: unknown) => (listener as (payload: un
 
 // Android retains every event; iOS only the tap (notifyListeners(..., retainUntilConsumed: true)).
 const RETAINED: Record<PhoneKind, ReadonlySet<string>> = {
-  android: new Set(['registration', 'registrationError', 'pushNotificationReceived', 'pushNotificationActionPerformed']),
+  android: new Set([
+    'registration',
+    'registrationError',
+    'pushNotificationReceived',
+    'pushNotificationActionPerformed',
+  ]),
   ios: new Set(['pushNotificationActionPerformed']),
 };
 
@@ -93,14 +98,20 @@ export class FakePushNotificationsPlugin implements PushPluginLike {
     for (const payload of held) call(listener, payload);
     return {
       remove: async () => {
-        this.listeners.set(event, (this.listeners.get(event) ?? []).filter((other) => other !== listener));
+        this.listeners.set(
+          event,
+          (this.listeners.get(event) ?? []).filter((other) => other !== listener),
+        );
       },
     };
   }
 
   /** A message reaching the app while it runs (Android: any message; iOS: one shown while in front). */
   receive(message: SentMessage): void {
-    this.notify('pushNotificationReceived', this.kind === 'android' ? this.androidReceived(message) : this.iosRequest(message));
+    this.notify(
+      'pushNotificationReceived',
+      this.kind === 'android' ? this.androidReceived(message) : this.iosRequest(message),
+    );
   }
 
   /** The user taps the notification outside the app (Android's shade, iOS's banner or centre). */

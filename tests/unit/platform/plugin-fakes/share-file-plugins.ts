@@ -35,7 +35,12 @@ export class FakeFilesystemPlugin implements FilesystemPluginLike {
     public full = false,
   ) {}
 
-  async writeFile(options: { path: string; data: string; directory: Directory; encoding: Encoding }): Promise<{ uri: string }> {
+  async writeFile(options: {
+    path: string;
+    data: string;
+    directory: Directory;
+    encoding: Encoding;
+  }): Promise<{ uri: string }> {
     this.calls.push({ path: options.path, directory: options.directory, encoding: options.encoding });
     if (typeof options.data !== 'string' || typeof options.path !== 'string') {
       throw new Error("The 'writeFile' input parameters aren't valid.");
@@ -59,18 +64,28 @@ export class FakeSharePlugin implements SharePluginLike {
     public userAction: 'choose' | 'cancel' = 'choose',
   ) {}
 
-  async share(options: { title?: string; text?: string; url?: string; files?: string[]; dialogTitle?: string }): Promise<{ activityType?: string }> {
+  async share(options: {
+    title?: string;
+    text?: string;
+    url?: string;
+    files?: string[];
+    dialogTitle?: string;
+  }): Promise<{ activityType?: string }> {
     this.calls.push({ title: options.title, files: options.files, dialogTitle: options.dialogTitle });
     const files = options.files ?? [];
     if (this.kind === 'android') {
-      if (options.text === undefined && options.url === undefined && files.length === 0) throw new Error('Must provide a URL or Message or files');
-      if (options.url !== undefined && !options.url.startsWith('file:') && !options.url.startsWith('http')) throw new Error('Unsupported url');
+      if (options.text === undefined && options.url === undefined && files.length === 0)
+        throw new Error('Must provide a URL or Message or files');
+      if (options.url !== undefined && !options.url.startsWith('file:') && !options.url.startsWith('http'))
+        throw new Error('Unsupported url');
       if (files.some((file) => !file.startsWith('file:'))) throw new Error('only file urls are supported');
     } else if (options.text === undefined && options.url === undefined && files.length === 0) {
       throw new Error('Must provide at least url, text or files');
     }
     if (this.userAction === 'cancel') throw new Error('Share canceled');
     this.shared.push(files);
-    return { activityType: this.kind === 'android' ? 'com.google.android.calendar' : 'com.apple.UIKit.activity.SaveToFiles' };
+    return {
+      activityType: this.kind === 'android' ? 'com.google.android.calendar' : 'com.apple.UIKit.activity.SaveToFiles',
+    };
   }
 }

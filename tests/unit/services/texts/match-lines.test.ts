@@ -14,7 +14,12 @@ const SUMMER = Date.UTC(2016, 6, 2, 22, 5);
 describe('last-match slide lines', () => {
   it('writes the event, the result with double non-breaking spaces and the sets', () => {
     const lines = dernierMatchLines(
-      match(14, WINTER, { txJournee: 'J14', txScore: '3-2', txEquipeExterieure: 'Cannes', score_sets: '(25-20, 18-25, 25-22)' }),
+      match(14, WINTER, {
+        txJournee: 'J14',
+        txScore: '3-2',
+        txEquipeExterieure: 'Cannes',
+        score_sets: '(25-20, 18-25, 25-22)',
+      }),
     );
     expect(lines).toEqual({
       event: '06/02/16 - J14 - Ligue A',
@@ -37,12 +42,20 @@ describe('last-match slide lines', () => {
   });
 
   it.each([undefined, null])('composes its lines from empty values without a last match (%s)', (none) => {
-    expect(dernierMatchLines(none)).toEqual({ event: ' -  - ', result: { home: '', score: NBSP.repeat(4), away: '' }, sets: NBSP });
+    expect(dernierMatchLines(none)).toEqual({
+      event: ' -  - ',
+      result: { home: '', score: NBSP.repeat(4), away: '' },
+      sets: NBSP,
+    });
   });
 
   it('takes malformed members as empty instead of failing', () => {
     const odd = { id: 1, dtDate: 'soon', txJournee: null, txScore: 3, score_sets: {} } as unknown as Rencontre;
-    expect(dernierMatchLines(odd)).toEqual({ event: ' -  - ', result: { home: '', score: `${NBSP}${NBSP}3${NBSP}${NBSP}`, away: '' }, sets: NBSP });
+    expect(dernierMatchLines(odd)).toEqual({
+      event: ' -  - ',
+      result: { home: '', score: `${NBSP}${NBSP}3${NBSP}${NBSP}`, away: '' },
+      sets: NBSP,
+    });
   });
 });
 
