@@ -30,6 +30,17 @@ const layerZones = [
       'Lower layers never reach up to templates: put what the screen needs on its controller or on AppState, and let the template read it.',
   },
   {
+    target: ['src/services', 'src/controllers', 'src/state'],
+    from: [
+      'src/app/create-app.ts',
+      'src/app/controller-factories.ts',
+      'src/app/start-up.ts',
+      'src/app/shell-actions.ts',
+    ],
+    message:
+      'The composition root builds the layers below it: take what you need as an argument, or read the shared names (routes, screens, settings) from their own modules in app/.',
+  },
+  {
     target: 'src/platform',
     from: ['src/app', 'src/services', 'src/state', 'src/controllers', 'src/templates'],
     message:
