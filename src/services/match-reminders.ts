@@ -5,6 +5,7 @@ import type { Shaping } from './shaping';
 import type { Clock } from './rencontres-services';
 import { Routes } from '../app/route-names';
 import { StoreKeys } from './store-keys';
+import { oneAtATime } from './one-at-a-time';
 import { isPreferenceOn, storedChoice } from './push-registration';
 import { remindersFor } from './match-reminder-plan';
 
@@ -53,12 +54,7 @@ export function createMatchReminders(deps: MatchRemindersDeps): MatchReminders {
 
   // Switches and reschedulings run one at a time, so that a synchronisation's scheduling can
   // never land after the switch that turned reminders off.
-  let turns: Promise<unknown> = Promise.resolve();
-  function inTurn<T>(step: () => Promise<T>): Promise<T> {
-    const turn = turns.then(step);
-    turns = turn.catch(() => undefined);
-    return turn;
-  }
+  const inTurn = oneAtATime();
 
   // Set when cancelling failed: the next rescheduling tries again, so that off stays off.
   let cancelOwed = false;

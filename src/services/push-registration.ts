@@ -17,6 +17,7 @@ import { Routes } from '../app/route-names';
 import { NOW_FOCUS } from './calendar-focus';
 import { StoreKeys } from './store-keys';
 import { textOf } from './json-values';
+import { oneAtATime } from './one-at-a-time';
 
 /** The preference keys, in the order their defaults are written. */
 export const NOTIFICATION_KEYS: readonly NotificationKey[] = [
@@ -108,13 +109,7 @@ export function createPushRegistration(deps: PushRegistrationDeps): PushRegistra
   // Writes of the choices run one at a time: a default written by a registration can then
   // never land over a switch the user made while its empty key was being read, and a quick
   // off-and-on sends "false" then "true". None waits for the server's answer to an earlier one.
-  let writing: Promise<unknown> = Promise.resolve();
-
-  function inTurn<T>(step: () => Promise<T>): Promise<T> {
-    const turn = writing.then(step);
-    writing = turn.catch(() => undefined);
-    return turn;
-  }
+  const inTurn = oneAtATime();
 
   function initReglages(): Promise<void> {
     return inTurn(async () => {
