@@ -12,6 +12,11 @@
 // screen: from the tap to the first frame that shows the screen's content, the tap's longest event
 // (Event Timing, as INP counts it) and the longest task between the two (lib/screen-open.mjs).
 //
+// The limit page (lib/limit-page.mjs: home's headline as plain HTML, no script) is measured in the
+// same run as the reference: a Lighthouse navigation beside each flow, and a cold load of its
+// headline in each round of opens. Home's FCP and LCP, and each screen's open, are also given as
+// multiples of it, which compare from one machine, and one load, to another.
+//
 //   npm run audit [-- --runs 5] [-- --screens actualites,calendrier] [-- --json figures.json]
 //                 [-- --reports dossier] [-- --dist dist-demo] [-- --no-build]
 //                 [-- --no-lighthouse] [-- --no-open]
@@ -23,11 +28,13 @@ import * as chromeLauncher from 'chrome-launcher';
 import { startFlow } from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 import { HEADLESS_FLAGS, requireChromium } from './lib/chromium.mjs';
+import { coldLoad } from './lib/cold-load.mjs';
 import { buildDemoOrExit, demoDir, serveDemo } from './lib/demo-app.mjs';
 import { median } from './lib/figures.mjs';
 import { readOptions } from './lib/options.mjs';
 import { CPU_SLOWDOWN, PHONE } from './lib/phone.mjs';
 import { measureOpen } from './lib/screen-open.mjs';
+import { serveLimitPage } from './lib/limit-page.mjs';
 import { chooseScreens, HOME_PATH } from './lib/screens.mjs';
 
 /** Scores out of 100 that home must reach; SEO is shown without a target. */
@@ -154,6 +161,26 @@ async function lighthouseFlow(browser, url, screen) {
   }
 }
 
+/**
+ * A Lighthouse navigation of the limit page, with the same settings as home's.
+ * @param {import('puppeteer-core').Browser} browser
+ * @param {string} url
+ * @returns {Promise<Report | undefined>}
+ */
+async function lighthouseLimit(browser, url) {
+  const page = await browser.newPage();
+  try {
+    const flow = await startFlow(/** @type {import('lighthouse').Puppeteer.Page} */ (/** @type {unknown} */ (page)), {
+      name: 'Page limite',
+      flags: { logLevel: 'error', onlyCategories: ['performance'] },
+    });
+    await flow.navigate(url, { name: 'Page limite, chargement à froid' });
+    return (await flow.createFlowResult()).steps[0]?.lhr;
+  } finally {
+    await page.close();
+  }
+}
+
 /** @param {Report} lhr @returns {HomeFigures} */
 const homeFigures = (lhr) => ({
   scores: Object.fromEntries(Object.keys(TARGETS).map((id) => [id, score(lhr.categories[id])])),
@@ -208,9 +235,14 @@ function printTable(header, rows) {
 async function main() {
   if (options['no-build'] !== true) await buildDemoOrExit(dist);
   const server = await serveDemo(dist);
+  const limitPage = await serveLimitPage(server.url);
   const loadBefore = load();
   /** @type {Report[]} */
   const homeRuns = [];
+  /** @type {Report[]} */
+  const limitRuns = [];
+  /** @type {(number | null)[]} */
+  const limitHeadlines = [];
   /** @type {Map<string, TimespanFigures>} */
   const timespans = new Map();
   /** @type {Map<string, OpenFigures[]>} */
@@ -224,6 +256,9 @@ async function main() {
       const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null });
       try {
         for (const [i, screen] of screens.entries()) {
+          progress(`Lighthouse, page limite ${i + 1}/${screens.length}…`);
+          const limitLhr = await lighthouseLimit(browser, limitPage.url).catch(() => undefined);
+          if (limitLhr !== undefined && limitLhr.runtimeError === undefined) limitRuns.push(limitLhr);
           progress(`Lighthouse, parcours ${i + 1}/${screens.length} (${screen.name})…`);
           server.reset();
           let result;
@@ -265,6 +300,8 @@ async function main() {
       try {
         // Screen after screen within each round, so that a busy spell of the machine spreads over all.
         for (let run = 1; run <= runs; run += 1) {
+          progress(`Page limite, tour ${run}/${runs}…`);
+          limitHeadlines.push((await coldLoad(browser, limitPage.url, limitPage.title, false)).headline);
           for (const screen of screens) {
             progress(`Ouverture des écrans, tour ${run}/${runs} (${screen.name})…`);
             server.reset();
@@ -278,6 +315,7 @@ async function main() {
       }
     }
   } finally {
+    await limitPage.close();
     await server.close();
   }
   progress('');
@@ -290,6 +328,17 @@ async function main() {
     lcp: median(home.map((h) => h.lcp)),
     tbt: median(home.map((h) => h.tbt)),
   };
+  const limitLoads = limitRuns.map(homeFigures);
+  const limitMedian = {
+    performance: median(limitLoads.map((h) => h.scores.performance)),
+    fcp: median(limitLoads.map((h) => h.fcp)),
+    lcp: median(limitLoads.map((h) => h.lcp)),
+    tbt: median(limitLoads.map((h) => h.tbt)),
+    headline: median(limitHeadlines),
+  };
+  /** @param {number | null | undefined} value @param {number | null} reference */
+  const over = (value, reference) =>
+    value === null || value === undefined || reference === null || reference <= 0 ? null : value / reference;
   const openMedian = new Map(
     screens.map((s) => {
       const taken = opens.get(s.key) ?? [];
@@ -330,6 +379,18 @@ async function main() {
         '',
         '',
       ],
+      [
+        'Page limite (référence)',
+        limitLoads.length === 0 ? '—' : plain(limitMedian.performance),
+        ms(limitMedian.fcp),
+        ms(limitMedian.lcp),
+        ms(limitMedian.tbt),
+        '',
+        '',
+        limitHeadlines.length === 0 ? '' : `une ${ms(limitMedian.headline)}`,
+        '',
+        '',
+      ],
       ...screens.map((screen) => {
         const lh = timespans.get(screen.key);
         const open = openMedian.get(screen.key);
@@ -347,6 +408,17 @@ async function main() {
         ];
       }),
     ],
+  );
+
+  /** @param {number | null} value */
+  const times = (value) => (value === null ? '—' : `${decimal(1).format(value)}×`);
+  console.log(
+    `Rapporté à la page limite du même passage : accueil FCP ${times(over(homeMedian.fcp, limitMedian.fcp))}, ` +
+      `LCP ${times(over(homeMedian.lcp, limitMedian.lcp))} ; contenu après la tape, en multiple de la une de la page limite : ` +
+      screens
+        .map((screen) => `${screen.name} ${times(over(openMedian.get(screen.key)?.drawn, limitMedian.headline))}`)
+        .join(', ') +
+      '.',
   );
 
   let missed = 0;
@@ -377,14 +449,24 @@ async function main() {
       date: new Date().toISOString(),
       machine: { loadBefore, loadAfter },
       settings: { runs, cpuSlowdown: CPU_SLOWDOWN, viewport: PHONE.viewport },
-      home: { ...homeMedian, runs: home },
+      home: {
+        ...homeMedian,
+        fcpRatio: over(homeMedian.fcp, limitMedian.fcp),
+        lcpRatio: over(homeMedian.lcp, limitMedian.lcp),
+        runs: home,
+      },
+      limit: { ...limitMedian, runs: limitLoads, headlines: limitHeadlines },
       screens: Object.fromEntries(
         screens.map((screen) => [
           screen.key,
           {
             name: screen.name,
             lighthouse: timespans.get(screen.key) ?? null,
-            open: { ...openMedian.get(screen.key), each: opens.get(screen.key) ?? [] },
+            open: {
+              ...openMedian.get(screen.key),
+              limitRatio: over(openMedian.get(screen.key)?.drawn, limitMedian.headline),
+              each: opens.get(screen.key) ?? [],
+            },
           },
         ]),
       ),

@@ -32,11 +32,20 @@ import { buildDemoOrExit, CLUB_API, demoDir, serveDemo } from './lib/demo-app.mj
 import { budgetLine, kilobytes, mebibytes, median, millis, seconds } from './lib/figures.mjs';
 import { serveLimitPage } from './lib/limit-page.mjs';
 import { readOptions } from './lib/options.mjs';
+import { coldLoad, longestTaskBefore, watchPage } from './lib/cold-load.mjs';
+import { listenForMarks } from './lib/page-marks.mjs';
 import { CPU_SLOWDOWN, PHONE, slowDownCpu } from './lib/phone.mjs';
 import { loadTypeScript } from './lib/run.mjs';
 
 // The headline is judged against the limit page of the same run, so the budget holds on any machine.
-const BUDGET = { jsEarly: 100_000, onlineRatio: 2, offlineRatio: 1.5, heap: 6 * 1024 * 1024 };
+const BUDGET = {
+  jsEarly: 60_000,
+  onlineRatio: 2,
+  offlineRatio: 1.5,
+  slowRatio: 1.5,
+  longTask: 50,
+  heap: 6 * 1024 * 1024,
+};
 const WAIT_MS = 20_000;
 /** After the headline shows, the start-up's other requests and lazy pieces are given this long to land. */
 const SETTLE_MS = 1_500;
@@ -65,8 +74,13 @@ const executablePath = requireChromium();
  * What one cold load measured, in milliseconds and bytes; null when it could not be taken.
  * @typedef {object} RunFigures
  * @property {number | null} limit The limit page's headline, online.
+ * @property {number | null} limitFcp
+ * @property {number | null} limitSlow The limit page's headline on the slow network.
  * @property {number | null} online
+ * @property {number | null} onlineFcp
+ * @property {number | null} onlineLongest The longest task before the headline, online.
  * @property {number | null} onlinePresent
+ * @property {number | null} slow The headline on the slow network.
  * @property {number | null} offline
  * @property {number | null} offlinePresent
  * @property {number | null} heap
@@ -77,88 +91,6 @@ const executablePath = requireChromium();
  * @property {string[]} notes
  */
 
-/**
- * Runs in the page from its first script on: notes when the headline's text is first drawn in view
- * (checked on the frame after each change of the page), and what the pull-to-refresh goes through.
- */
-function watchPage(/** @type {string} */ headline) {
-  /** @param {string} text */
-  const normalise = (text) => text.replace(/\s+/g, ' ').trim();
-  const wanted = normalise(headline);
-  /** @type {BenchMarks} */
-  const marks = { headlineAt: null, presentAt: null, release: null, refresh: null, completing: null, pullEnd: null };
-  window.__bench = marks;
-
-  /** @param {Element} element */
-  const inView = (element) => {
-    const box = element.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0) return false;
-    if (box.bottom <= 0 || box.right <= 0 || box.top >= innerHeight || box.left >= innerWidth) return false;
-    return element.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true });
-  };
-  const headlineShown = () => {
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
-      if (
-        node.parentElement !== null &&
-        normalise(/** @type {Text} */ (node).data) === wanted &&
-        inView(node.parentElement)
-      )
-        return true;
-    }
-    return false;
-  };
-  let queued = false;
-  const check = () => {
-    queued = false;
-    // The whole text first, natively: walking the page on every frame would slow what is measured.
-    if (
-      marks.headlineAt !== null ||
-      document.body === null ||
-      !normalise(document.body.textContent ?? '').includes(wanted)
-    )
-      return;
-    // In the page is not yet in view: a screen still entering is drawn transparent.
-    marks.presentAt ??= performance.now();
-    if (headlineShown()) {
-      marks.headlineAt = performance.now();
-      observer.disconnect();
-    } else if (!queued) {
-      // An entry animation fades it in without changing the page: look again on the next frame.
-      queued = true;
-      requestAnimationFrame(check);
-    }
-  };
-  const observer = new MutationObserver(() => {
-    if (!queued) {
-      queued = true;
-      requestAnimationFrame(check);
-    }
-  });
-  observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
-
-  document.addEventListener('touchend', () => (marks.release = performance.now()), true);
-  document.addEventListener('ionRefresh', (event) => {
-    marks.refresh = performance.now();
-    const refresher = /** @type {HTMLIonRefresherElement} */ (event.target);
-    // complete() puts the refresher in its closing state: the spinner goes from there.
-    const closing = new MutationObserver(() => {
-      if (marks.completing === null && refresher.classList.contains('refresher-completing')) {
-        marks.completing = performance.now();
-        closing.disconnect();
-      }
-    });
-    closing.observe(refresher, { attributes: true, attributeFilter: ['class'] });
-  });
-  document.addEventListener('ionPullEnd', (event) => {
-    if (
-      marks.refresh !== null &&
-      /** @type {CustomEvent<{ reason?: string } | null>} */ (event).detail?.reason === 'complete'
-    )
-      marks.pullEnd = performance.now();
-  });
-}
-
 /** @param {string} url */
 async function headlineTitle(url) {
   const answer = await fetch(`${url}${CLUB_API}initapp`);
@@ -167,21 +99,6 @@ async function headlineTitle(url) {
   if (typeof title !== 'string' || title.trim() === '')
     throw new Error("la charge utile de démonstration n'a pas de titre de une");
   return title;
-}
-
-/**
- * When the page noted `name`, waiting for it; null when it never does.
- * @param {Page} page
- * @param {keyof BenchMarks} name
- * @returns {Promise<number | null>}
- */
-async function waitForMark(page, name, timeout = WAIT_MS) {
-  try {
-    await page.waitForFunction((mark) => window.__bench?.[mark] != null, name, { timeout, polling: 50 });
-    return await page.evaluate((mark) => window.__bench?.[mark] ?? null, name);
-  } catch {
-    return null;
-  }
 }
 
 /**
@@ -265,25 +182,6 @@ async function visibleRefresher(page) {
 }
 
 /**
- * One cold load of the limit page, in a fresh browser context with the same phone and slowdown.
- * @param {import('@playwright/test').Browser} browser
- * @param {import('./lib/limit-page.mjs').LimitPage} limitPage
- * @returns {Promise<number | null>}
- */
-async function limitRun(browser, limitPage) {
-  const context = await browser.newContext({ ...PHONE });
-  try {
-    await context.addInitScript(watchPage, limitPage.title);
-    const page = await context.newPage();
-    await slowDownCpu(await context.newCDPSession(page));
-    await page.goto(limitPage.url, { waitUntil: 'commit' });
-    return await waitForMark(page, 'headlineAt');
-  } finally {
-    await context.close();
-  }
-}
-
-/**
  * One cold load online, a pull-to-refresh, then a second load offline, in a fresh browser context;
  * the limit page first, in its own.
  * @param {import('@playwright/test').Browser} browser
@@ -297,8 +195,13 @@ async function oneRun(browser, server, title, limitPage, { pullToRefresh }) {
   /** @type {RunFigures} */
   const figures = {
     limit: null,
+    limitFcp: null,
+    limitSlow: null,
     online: null,
+    onlineFcp: null,
+    onlineLongest: null,
     onlinePresent: null,
+    slow: null,
     offline: null,
     offlinePresent: null,
     heap: null,
@@ -308,7 +211,10 @@ async function oneRun(browser, server, title, limitPage, { pullToRefresh }) {
     shell: null,
     notes: [],
   };
-  figures.limit = await limitRun(browser, limitPage);
+  // The limit page and the app take turns, so that a busy spell of the machine weighs on both.
+  const limit = await coldLoad(browser, limitPage.url, limitPage.title, false);
+  figures.limit = limit.headline;
+  figures.limitFcp = limit.fcp;
   if (figures.limit === null) figures.notes.push('titre de la une jamais visible sur la page limite');
   const context = await browser.newContext({
     ...PHONE,
@@ -319,12 +225,15 @@ async function oneRun(browser, server, title, limitPage, { pullToRefresh }) {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await slowDownCpu(cdp);
+    const marks = await listenForMarks(cdp);
 
     // Online, cold: nothing stored, nothing cached.
     await page.goto(`${server.url}/app/accueil`, { waitUntil: 'commit' });
-    figures.online = await waitForMark(page, 'headlineAt');
-    figures.onlinePresent = await page.evaluate(() => window.__bench?.presentAt ?? null);
+    figures.online = await marks.wait('headlineAt', WAIT_MS);
+    figures.onlineFcp = await marks.wait('fcp', 1_000);
+    figures.onlinePresent = await marks.wait('presentAt', 0);
     if (figures.online === null) figures.notes.push('titre de la une jamais visible en ligne');
+    else figures.onlineLongest = await longestTaskBefore(page, figures.online);
     await page.waitForLoadState('load').catch(() => undefined);
     await page.waitForTimeout(SETTLE_MS);
     figures.files = await loadedFiles(page, server.url);
@@ -337,14 +246,14 @@ async function oneRun(browser, server, title, limitPage, { pullToRefresh }) {
       .catch(() => figures.notes.push('le voile de chargement est resté affiché'));
     if (await visibleRefresher(page)) {
       await pullToRefresh(page);
-      const completing = await waitForMark(page, 'completing', 15_000);
-      const closed = await waitForMark(page, 'pullEnd', 5_000);
-      const marks = await page.evaluate(() => window.__bench);
-      if (marks === undefined || marks.refresh === null)
+      const completing = await marks.wait('completing', 15_000);
+      const closed = await marks.wait('pullEnd', 5_000);
+      const noted = await page.evaluate(() => window.__bench);
+      if (noted === undefined || noted.refresh === null)
         figures.notes.push("le geste n'a pas déclenché l'actualisation");
       else if (completing === null) figures.notes.push("l'actualisation ne s'est jamais terminée");
       else {
-        const from = marks.release ?? marks.refresh;
+        const from = noted.release ?? noted.refresh;
         figures.refresh = completing - from;
         if (closed !== null) figures.refreshClosed = closed - from;
       }
@@ -361,13 +270,19 @@ async function oneRun(browser, server, title, limitPage, { pullToRefresh }) {
       Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false }),
     );
     if (figures.shell === 'page') await serveShellOffline(cdp, server.url);
+    marks.forget();
     await page.goto(`${server.url}/app/accueil`, { waitUntil: 'commit' });
-    figures.offline = await waitForMark(page, 'headlineAt', figures.online === null ? 5_000 : WAIT_MS);
-    figures.offlinePresent = await page.evaluate(() => window.__bench?.presentAt ?? null);
+    figures.offline = await marks.wait('headlineAt', figures.online === null ? 5_000 : WAIT_MS);
+    figures.offlinePresent = await marks.wait('presentAt', 0);
     if (figures.offline === null) figures.notes.push('titre de la une jamais visible hors ligne');
   } finally {
     await context.close();
   }
+
+  // The slow phone network, each page cold in a context of its own.
+  figures.limitSlow = (await coldLoad(browser, limitPage.url, limitPage.title, true)).headline;
+  figures.slow = (await coldLoad(browser, `${server.url}/app/accueil`, title, true)).headline;
+  if (figures.slow === null) figures.notes.push('titre de la une jamais visible sur le réseau lent');
   return figures;
 }
 
@@ -422,8 +337,19 @@ async function main() {
     await server.close();
   }
 
-  /** @param {'limit' | 'online' | 'onlinePresent' | 'offline' | 'offlinePresent' | 'heap' | 'refresh' | 'refreshClosed'} key */
+  /** @param {Exclude<keyof RunFigures, 'files' | 'shell' | 'notes'>} key */
   const pick = (key) => results.map((r) => r[key]);
+  /**
+   * A figure over the limit page's of the same run, run by run: the median and the spread.
+   * @param {Exclude<keyof RunFigures, 'files' | 'shell' | 'notes'>} key
+   * @param {Exclude<keyof RunFigures, 'files' | 'shell' | 'notes'>} reference
+   */
+  const ratios = (key, reference) =>
+    results.map((r) => {
+      const value = r[key];
+      const base = r[reference];
+      return value === null || base === null || base <= 0 ? null : value / base;
+    });
   const jsGzip = median(results.map((r) => sum(r.files, 'js', 'gzip')));
   // Only what the page asked for before its headline showed.
   const early = results.map((r) => r.files.filter((f) => r.online !== null && f.start < r.online));
@@ -503,18 +429,44 @@ async function main() {
       limit,
       null,
       seconds,
-      spread(pick('limit'), seconds),
+      [spread(pick('limit'), seconds), `premier rendu ${millis(median(pick('limitFcp')) ?? 0)}`].join(' ; '),
     ),
   );
-  const online = median(pick('online'));
-  const offline = median(pick('offline'));
-  /** @param {number | null} value */
-  const ratio = (value) => (value === null || limit === null || limit <= 0 ? null : value / limit);
+  console.log(
+    budgetLine(
+      'Titre de la une visible, réseau lent (150 ms, 1,6 Mbit/s)',
+      median(pick('slow')),
+      null,
+      seconds,
+      [spread(pick('slow'), seconds), `page limite ${seconds(median(pick('limitSlow')) ?? 0)}`].join(' ; '),
+    ),
+  );
+  console.log(
+    budgetLine(
+      'Plus longue tâche avant la une, en ligne',
+      median(pick('onlineLongest')),
+      BUDGET.longTask,
+      millis,
+      spread(pick('onlineLongest'), millis),
+    ),
+  );
   /** @param {number} value */
   const times = (value) =>
     `${new Intl.NumberFormat('fr-FR', { minimumFractionDigits: 1, maximumFractionDigits: 1 }).format(value)}×`;
-  console.log(budgetLine('Une en ligne, rapportée à la page limite', ratio(online), BUDGET.onlineRatio, times));
-  console.log(budgetLine('Une hors ligne, rapportée à la page limite', ratio(offline), BUDGET.offlineRatio, times));
+  /** @param {(number | null)[]} each */
+  const ratioDetail = (each) => {
+    const spreadText = spread(each, times);
+    return spreadText === '' ? '' : `par tour ${spreadText}`;
+  };
+  /** @type {[string, (number | null)[], number | null][]} */
+  const ratioLines = [
+    ['Premier rendu, rapporté à la page limite', ratios('onlineFcp', 'limitFcp'), null],
+    ['Une en ligne, rapportée à la page limite', ratios('online', 'limit'), BUDGET.onlineRatio],
+    ['Une hors ligne, rapportée à la page limite', ratios('offline', 'limit'), BUDGET.offlineRatio],
+    ['Une sur le réseau lent, rapportée à la page limite', ratios('slow', 'limitSlow'), BUDGET.slowRatio],
+  ];
+  for (const [label, each, ceiling] of ratioLines)
+    console.log(budgetLine(label, median(each), ceiling, times, ratioDetail(each)));
   console.log(
     budgetLine(
       'Tas JS après chargement (après ramasse-miettes)',
@@ -554,10 +506,17 @@ async function main() {
       machine: { loadBefore, loadAfter },
       settings: { runs, cpuSlowdown: CPU_SLOWDOWN, viewport: PHONE.viewport },
       limit,
-      online,
-      offline,
-      onlineRatio: ratio(online),
-      offlineRatio: ratio(offline),
+      limitFcp: median(pick('limitFcp')),
+      limitSlow: median(pick('limitSlow')),
+      online: median(pick('online')),
+      onlineFcp: median(pick('onlineFcp')),
+      onlineLongest: median(pick('onlineLongest')),
+      offline: median(pick('offline')),
+      slow: median(pick('slow')),
+      fcpRatio: median(ratios('onlineFcp', 'limitFcp')),
+      onlineRatio: median(ratios('online', 'limit')),
+      offlineRatio: median(ratios('offline', 'limit')),
+      slowRatio: median(ratios('slow', 'limitSlow')),
       jsGzip,
       jsBeforeHeadlineGzip: jsEarlyGzip,
       cssGzip,

@@ -6,6 +6,10 @@ import type {} from '@ionic/vue';
 export interface BenchMarks {
   headlineAt: number | null;
   presentAt: number | null;
+  /** The first contentful paint. */
+  fcp: number | null;
+  /** Long tasks; null when the browser does not report them. */
+  tasks: { start: number; duration: number }[] | null;
   release: number | null;
   refresh: number | null;
   completing: number | null;
@@ -16,7 +20,7 @@ export interface BenchMarks {
 export interface OpenMarks {
   /** The time stamp of the tap on the menu entry. */
   tapAt: number | null;
-  /** The start of the first frame that shows the screen's content. */
+  /** performance.now() in the first frame's callback that finds the screen's content in view. */
   drawnAt: number | null;
   /** Event Timing entries of 16 ms or more; `interaction` is 0 for events outside an interaction. */
   events: { name: string; start: number; duration: number; interaction: number }[];
@@ -29,6 +33,8 @@ declare global {
     __open?: OpenMarks;
     __armOpen?: (selector: string) => void;
     __bench?: BenchMarks;
+    /** The DevTools protocol's binding the page reports its moments through (lib/page-marks.mjs). */
+    __benchReport?: (payload: string) => void;
     __benchFrames?: number[];
     __benchRunning?: boolean;
   }

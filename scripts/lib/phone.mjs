@@ -24,3 +24,20 @@ export const CPU_SLOWDOWN = 4;
 export async function slowDownCpu(cdp) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 }
+
+/** A slow phone network: 150 ms each way, 1.6 Mbit/s down, 750 kbit/s up. */
+export const SLOW_NETWORK = Object.freeze({ latency: 150, downloadKbps: 1_600, uploadKbps: 750 });
+
+/**
+ * Slows the page's network down to the slow phone network.
+ * @param {import('@playwright/test').CDPSession} cdp
+ */
+export async function slowDownNetwork(cdp) {
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: SLOW_NETWORK.latency,
+    downloadThroughput: (SLOW_NETWORK.downloadKbps * 1000) / 8,
+    uploadThroughput: (SLOW_NETWORK.uploadKbps * 1000) / 8,
+  });
+}

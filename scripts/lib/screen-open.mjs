@@ -1,9 +1,14 @@
 // @ts-check
 // How long a screen takes to open from the side menu on the phone: a cold load of home, the menu
 // opened by its button, then a tap on the screen's entry, all with the CPU slowed four times. Times
-// run from the tap (the event's own time stamp) to the first frame in which the screen's content is
-// in view, at least half drawn in (a screen enters with a fade). Beside it, the tap's longest event
-// duration (Event Timing, as INP counts it) and the longest task between the tap and that frame.
+// run from the tap (the event's own time stamp) to the moment a frame's callback finds the screen's
+// content in view, at least half drawn in (a screen enters with a fade), read with performance.now()
+// in that callback: the frame's own time stamp is older, by the work done since it began. Beside it,
+// the tap's longest event duration (Event Timing, as INP counts it) and the longest task from the tap
+// up to that moment, the task then running counted whole. The tap is a touch sent through the
+// protocol and the moment is reported through its binding (lib/page-marks.mjs): nothing of the
+// driver runs in the page between the tap and the content.
+import { listenForMarks } from './page-marks.mjs';
 import { PHONE, slowDownCpu } from './phone.mjs';
 
 /** @typedef {import('@playwright/test').Browser} Browser */
@@ -22,7 +27,7 @@ const LATE_ENTRIES_MS = 1_000;
  * @typedef {object} OpenFigures
  * @property {number | null} drawn From the tap to the frame that shows the content.
  * @property {number | null} inp The tap's longest event duration; 0 when none lasted 16 ms.
- * @property {number | null} longest The longest task from the tap to that frame; 0 when none lasted 50 ms.
+ * @property {number | null} longest The longest task from the tap to that moment; 0 when none lasted 50 ms.
  * @property {string[]} notes
  */
 
@@ -71,14 +76,13 @@ function watchOpens() {
     document.addEventListener('pointerdown', onTap, { capture: true, once: true });
     document.addEventListener('touchstart', onTap, { capture: true, once: true });
     let queued = false;
-    /** @param {number} frameAt */
-    const check = (frameAt) => {
+    const check = () => {
       queued = false;
       if (marks.drawnAt !== null || marks.tapAt === null) return;
       const fresh = [...document.querySelectorAll(selector)].filter((e) => !before.has(e));
       if (fresh.some(inView)) {
-        // The frame's own time: its callbacks run before it is painted.
-        marks.drawnAt = frameAt;
+        marks.drawnAt = performance.now();
+        window.__benchReport?.(JSON.stringify({ mark: 'drawnAt', at: marks.drawnAt }));
         observer.disconnect();
       } else if (fresh.length > 0) {
         // Entering screens slide and fade in without changing the page: look again next frame.
@@ -125,6 +129,7 @@ export async function measureOpen(browser, url, screen, homePath) {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await slowDownCpu(cdp);
+    const reported = await listenForMarks(cdp);
     await page.goto(`${url}${homePath}`, { waitUntil: 'load', timeout: WAIT_MS * 2 });
     await page
       .getByRole('heading', { level: 1, name: 'Velmora' })
@@ -134,13 +139,19 @@ export async function measureOpen(browser, url, screen, homePath) {
     await page.waitForTimeout(HOME_SETTLE_MS);
 
     await tapMenuOpen(page);
-    await page.evaluate((selector) => window.__armOpen?.(selector), screen.content);
-    await page.getByRole('button', { name: screen.entry, exact: true }).filter({ visible: true }).tap();
-    try {
-      await page.waitForFunction(() => window.__open?.drawnAt != null, null, { timeout: WAIT_MS, polling: 100 });
-    } catch {
-      figures.notes.push(`contenu de ${screen.name} jamais visible`);
+    // Found before the watch starts: the driver's own checks would run in the tap's task.
+    const entry = await page
+      .getByRole('button', { name: screen.entry, exact: true })
+      .filter({ visible: true })
+      .boundingBox();
+    if (entry === null) {
+      figures.notes.push(`entrée ${screen.entry} introuvable dans le menu`);
+      return figures;
     }
+    await page.evaluate((selector) => window.__armOpen?.(selector), screen.content);
+    await page.touchscreen.tap(entry.x + entry.width / 2, entry.y + entry.height / 2);
+    if ((await reported.wait('drawnAt', WAIT_MS)) === null)
+      figures.notes.push(`contenu de ${screen.name} jamais visible`);
     await page.waitForTimeout(LATE_ENTRIES_MS);
     const marks = await page.evaluate(() => window.__open);
     if (marks === undefined || marks.tapAt === null) {
@@ -154,7 +165,7 @@ export async function measureOpen(browser, url, screen, homePath) {
     figures.inp = tapEvents.reduce((longest, e) => Math.max(longest, e.duration), 0);
     if (marks.tasks !== null && drawnAt !== null) {
       figures.longest = marks.tasks
-        .filter((t) => t.start < drawnAt && t.start + t.duration > tapAt)
+        .filter((t) => t.start <= drawnAt && t.start + t.duration > tapAt)
         .reduce((longest, t) => Math.max(longest, t.duration), 0);
     }
   } finally {

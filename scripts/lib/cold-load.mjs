@@ -1,0 +1,177 @@
+// @ts-check
+// A cold load of a page that shows home's headline, timed from inside the page: when the headline's
+// title comes in view, the first contentful paint and the long tasks before it. The app and the
+// limit page are measured alike, so that one reads as a multiple of the other.
+import { listenForMarks } from './page-marks.mjs';
+import { PHONE, slowDownCpu, slowDownNetwork } from './phone.mjs';
+
+/** @typedef {import('@playwright/test').Page} Page */
+/** @typedef {import('./page-globals.d.mts').BenchMarks} BenchMarks */
+
+const WAIT_MS = 20_000;
+
+/**
+ * Runs in the page from its first script on: notes when the headline's title is first in view, at
+ * least half faded in (checked in the frame after each change of the page, with performance.now()
+ * as that frame's callback runs), the first contentful paint, the long tasks, and what the
+ * pull-to-refresh goes through. Each moment is reported at once through the protocol's binding.
+ */
+export function watchPage(/** @type {string} */ headline) {
+  /** @param {string} text */
+  const normalise = (text) => text.replace(/\s+/g, ' ').trim();
+  const wanted = normalise(headline);
+  /** @type {BenchMarks} */
+  const marks = {
+    headlineAt: null,
+    presentAt: null,
+    fcp: null,
+    tasks: [],
+    release: null,
+    refresh: null,
+    completing: null,
+    pullEnd: null,
+  };
+  window.__bench = marks;
+  /** @param {'headlineAt' | 'presentAt' | 'fcp' | 'release' | 'refresh' | 'completing' | 'pullEnd'} mark */
+  const note = (mark, at = performance.now()) => {
+    if (marks[mark] !== null && mark !== 'release') return;
+    marks[mark] = at;
+    window.__benchReport?.(JSON.stringify({ mark, at }));
+  };
+
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntriesByName('first-contentful-paint')) note('fcp', e.startTime);
+  }).observe({ type: 'paint', buffered: true });
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) marks.tasks?.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    marks.tasks = null;
+  }
+
+  /** The part of an element left once every ancestor's opacity is applied. */
+  const opacity = (/** @type {Element} */ element) => {
+    let value = 1;
+    for (let e = /** @type {Element | null} */ (element); e !== null; e = e.parentElement)
+      value *= Number(getComputedStyle(e).opacity);
+    return value;
+  };
+  /** @param {Element} element */
+  const inView = (element) => {
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return false;
+    if (box.bottom <= 0 || box.right <= 0 || box.top >= innerHeight || box.left >= innerWidth) return false;
+    return element.checkVisibility({ checkVisibilityCSS: true }) && opacity(element) >= 0.5;
+  };
+  const headlineShown = () => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      if (
+        node.parentElement !== null &&
+        normalise(/** @type {Text} */ (node).data) === wanted &&
+        inView(node.parentElement)
+      )
+        return true;
+    }
+    return false;
+  };
+  let queued = false;
+  const check = () => {
+    queued = false;
+    // The whole text first, natively: walking the page on every frame would slow what is measured.
+    if (
+      marks.headlineAt !== null ||
+      document.body === null ||
+      !normalise(document.body.textContent ?? '').includes(wanted)
+    )
+      return;
+    // In the page is not yet in view: a screen still entering is drawn transparent.
+    note('presentAt');
+    if (headlineShown()) {
+      note('headlineAt');
+      observer.disconnect();
+    } else if (!queued) {
+      // An entry animation fades it in without changing the page: look again on the next frame.
+      queued = true;
+      requestAnimationFrame(check);
+    }
+  };
+  const observer = new MutationObserver(() => {
+    if (!queued) {
+      queued = true;
+      requestAnimationFrame(check);
+    }
+  });
+  observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+
+  document.addEventListener('touchend', () => note('release'), true);
+  document.addEventListener('ionRefresh', (event) => {
+    note('refresh');
+    const refresher = /** @type {HTMLIonRefresherElement} */ (event.target);
+    // complete() puts the refresher in its closing state: the spinner goes from there.
+    const closing = new MutationObserver(() => {
+      if (marks.completing === null && refresher.classList.contains('refresher-completing')) {
+        note('completing');
+        closing.disconnect();
+      }
+    });
+    closing.observe(refresher, { attributes: true, attributeFilter: ['class'] });
+  });
+  document.addEventListener('ionPullEnd', (event) => {
+    if (
+      marks.refresh !== null &&
+      /** @type {CustomEvent<{ reason?: string } | null>} */ (event).detail?.reason === 'complete'
+    )
+      note('pullEnd');
+  });
+}
+
+/**
+ * The longest task that started before `before` (the one running then counts whole); 0 when none
+ * lasted 50 ms, null when the browser reports none. Read once the moment has passed.
+ * @param {Page} page
+ * @param {number} before
+ */
+export async function longestTaskBefore(page, before) {
+  // A long task is reported once it ends: the one that drew the headline is let finish.
+  await page.waitForTimeout(300);
+  const tasks = await page.evaluate(() => window.__bench?.tasks ?? null);
+  if (tasks === null) return null;
+  return tasks.filter((t) => t.start < before).reduce((longest, t) => Math.max(longest, t.duration), 0);
+}
+
+/**
+ * @typedef {object} LoadFigures
+ * @property {number | null} headline When the headline's title came in view.
+ * @property {number | null} fcp The first contentful paint.
+ * @property {number | null} longest The longest task before the headline.
+ */
+
+/**
+ * One cold load of `url` in a fresh browser context with the phone's slowdown, and its slow network
+ * when asked.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {string} url
+ * @param {string} title
+ * @param {boolean} slow
+ * @returns {Promise<LoadFigures>}
+ */
+export async function coldLoad(browser, url, title, slow) {
+  const context = await browser.newContext({ ...PHONE });
+  try {
+    await context.addInitScript(watchPage, title);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await slowDownCpu(cdp);
+    if (slow) await slowDownNetwork(cdp);
+    const marks = await listenForMarks(cdp);
+    await page.goto(url, { waitUntil: 'commit' });
+    const headline = await marks.wait('headlineAt', WAIT_MS);
+    const fcp = await marks.wait('fcp', 1_000);
+    const longest = headline === null ? null : await longestTaskBefore(page, headline);
+    return { headline, fcp, longest };
+  } finally {
+    await context.close();
+  }
+}
