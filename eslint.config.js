@@ -62,6 +62,32 @@ const typesOnlyFrom = (layers, message) => ({
   message,
 });
 
+const templatesTakeNoPlatformOrServices = typesOnlyFrom(
+  ['platform', 'services'],
+  'Templates take no platform or service values: get the behaviour from the controller factory the template is handed (`import type` for types is fine).',
+);
+
+// Ionic, one way in (src/templates/ionic/README.md).
+const ionicModuleCopies = {
+  regex: '^@ionic/vue\\?',
+  message:
+    'No module copies of Ionic for Vue: a wrapper drawn after the first frame is a plain `ion-` tag whose element its component registers from src/templates/ionic/later/.',
+};
+const ionicOneWayIn = [
+  ionicModuleCopies,
+  {
+    regex: '^@ionic/vue$',
+    allowTypeImports: true,
+    message:
+      "Ionic for Vue's wrappers land in the first bundle: take what home's first frame draws from src/templates/ionic/first-frame.ts, and register anything drawn later from src/templates/ionic/later/ (types may come from '@ionic/vue').",
+  },
+  {
+    regex: '^@ionic/core/components/',
+    message:
+      'Ionic elements are registered in src/templates/ionic/later/, one module per group, so that each goes into the chunk that draws it.',
+  },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -154,19 +180,31 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/templates/**/*.{ts,vue}', 'src/App.vue'],
+    files: ['src/templates/**/*.{ts,vue}', 'src/App.vue', 'src/main.ts'],
+    ignores: ['src/templates/ionic/**'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        {
-          patterns: [
-            typesOnlyFrom(
-              ['platform', 'services'],
-              'Templates take no platform or service values: get the behaviour from the controller factory the template is handed (`import type` for types is fine).',
-            ),
-          ],
-        },
+        { patterns: [templatesTakeNoPlatformOrServices, ...ionicOneWayIn] },
       ],
+    },
+  },
+  {
+    // The one module that takes Ionic for Vue's wrappers, and the later elements' registrations.
+    files: ['src/templates/ionic/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [templatesTakeNoPlatformOrServices, ionicModuleCopies] },
+      ],
+    },
+  },
+  {
+    // Custom elements (src/templates/ionic/later/) take their own property and event names.
+    files: ['src/**/*.vue'],
+    rules: {
+      'vue/attribute-hyphenation': ['warn', 'always', { ignoreTags: ['/^ion-/'] }],
+      'vue/v-on-event-hyphenation': ['warn', 'always', { autofix: true, ignoreTags: ['/^ion-/'] }],
     },
   },
   {

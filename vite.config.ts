@@ -8,15 +8,19 @@ import { offlineShellPlugin } from './scripts/vite/offline-shell-plugin';
 // Ionic's component modules are not marked side-effect free; without this every
 // component lands in the first bundle whether a screen uses it or not.
 const ionicComponents = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
-// Ionic for Vue is one module, and a module goes whole into one chunk: a wrapper that any
-// screen imports puts its element into the first bundle. What the first frame does not draw
-// imports its wrappers from a copy of the module of its own, which goes with it:
-// `@ionic/vue?later` for later screens and the menu's entries, `?menu` for the side menu and
-// `?refresher` for the pull-to-refresh, both loaded once home is drawn.
+// Ionic's elements that home's first frame does not draw are written as plain `ion-` tags and
+// registered in the chunk that draws them (src/templates/ionic/README.md): Vue leaves them to the
+// browser as custom elements.
+const isCustomElement = (tag: string) => tag.startsWith('ion-');
 
 export default defineConfig({
   // The policy goes in last, once every other plugin has written the page.
-  plugins: [vue(), bootShellPlugin(), offlineShellPlugin(), contentSecurityPolicyPlugin()],
+  plugins: [
+    vue({ template: { compilerOptions: { isCustomElement } } }),
+    bootShellPlugin(),
+    offlineShellPlugin(),
+    contentSecurityPolicyPlugin(),
+  ],
   // Every component here, Ionic's wrappers included, is written with `setup`: the Options API
   // support would be dead weight in the first bundle.
   define: { __VUE_OPTIONS_API__: 'false' },

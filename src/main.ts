@@ -1,7 +1,7 @@
 import { createApp } from 'vue';
-import { IonicVue } from '@ionic/vue';
+import { IonicVue } from './templates/ionic/first-frame';
 import App from './App.vue';
-import { createAppContext, launch, templateContext } from './app/create-app';
+import { createRunningAppContext, launch, templateContext } from './app/create-app';
 import { appContextKey } from './templates/use-app';
 
 import '@ionic/vue/css/core.css';
@@ -12,9 +12,10 @@ import '@ionic/vue/css/padding.css';
 import './templates/theme/variables.css';
 import './templates/theme/transitions.css';
 
-const context = createAppContext();
-// Launched before the first draw: on a platform that is ready at once, home is built once,
-// its requests are already out and a stored copy is shaped in time for the first frame.
-// Until a slower platform is ready, the fallback shows home with an empty state.
-void launch(context);
-createApp(App).use(IonicVue).provide(appContextKey, templateContext(context)).mount('#app');
+void createRunningAppContext().then((context) => {
+  // Launched before the first draw: on a platform that is ready at once, home is built once,
+  // its requests are already out and a stored copy is shaped in time for the first frame.
+  // Until a slower platform is ready, the fallback shows home with an empty state.
+  void launch(context);
+  createApp(App).use(IonicVue).provide(appContextKey, templateContext(context)).mount('#app');
+});

@@ -31,15 +31,15 @@ export interface TemplateContext {
 }
 
 export interface AppContextOptions {
-  platform?: Platform;
+  platform: Platform;
   settings?: Settings;
   state?: AppState;
 }
 
 /** The composition root: one platform, one state record, one navigation, one set of services and controllers. */
-export function createAppContext(options: AppContextOptions = {}): AppContext {
+export function createAppContext(options: AppContextOptions): AppContext {
   const settings = options.settings ?? buildSettings;
-  const given = options.platform ?? createPlatform(settings);
+  const given = options.platform;
   // Every view and event, from any screen or service, goes through the audience choice.
   const audience = createAudience({ store: given.store, tracker: given.tracker });
   const platform: Platform = { ...given, tracker: audience.tracker };
@@ -59,6 +59,11 @@ export function createAppContext(options: AppContextOptions = {}): AppContext {
   });
   const controllers = createControllerFactories({ platform, state, settings, navigation, services, shell });
   return { platform, state, settings, navigation, services, shell, controllers };
+}
+
+/** The app on the platform it runs on, with the build's settings. */
+export async function createRunningAppContext(): Promise<AppContext> {
+  return createAppContext({ platform: await createPlatform(buildSettings) });
 }
 
 /** The part of `context` that templates may reach. */

@@ -1,9 +1,7 @@
 import { onMounted, onUnmounted, type Ref } from 'vue';
 
-/** What a template ref on `IonToggle` holds: the Vue wrapper of the `ion-toggle` element. */
-export interface ToggleRef {
-  $el: HTMLElement;
-}
+/** What a template ref on an `ion-toggle` holds: the element itself. */
+export type ToggleRef = HTMLElement;
 
 /**
  * Ties a toggle to the text on screen that says what it does. Ionic's toggle takes an
@@ -14,8 +12,8 @@ export interface ToggleRef {
 export function useToggleDescription(toggle: Readonly<Ref<ToggleRef | null>>, descriptionId: string): void {
   let observer: MutationObserver | null = null;
   onMounted(() => {
-    const element = toggle.value?.$el;
-    if (element === undefined) return;
+    const element = toggle.value;
+    if (element === null) return;
     const tie = () => {
       if (element.getAttribute('aria-describedby') !== descriptionId)
         element.setAttribute('aria-describedby', descriptionId);

@@ -1,0 +1,52 @@
+import { gzipSync } from 'node:zlib';
+
+/** The part of a built chunk this reads (Rolldown's and Rollup's output chunks alike). */
+export interface BuiltChunk {
+  type: 'chunk';
+  fileName: string;
+  isEntry: boolean;
+  code: string;
+  imports: string[];
+  modules: Record<string, { renderedLength: number }>;
+}
+
+export interface FirstBundle {
+  /** The entry's chunk and every chunk it imports statically, which the page loads before it runs. */
+  files: string[];
+  /** The Ionic elements whose code those chunks hold, by tag name, sorted. */
+  ionicElements: string[];
+  /** gzip -9 of those chunks, in bytes. */
+  gzipBytes: number;
+}
+
+const IONIC_ELEMENT = /[\\/]@ionic[\\/]core[\\/]components[\\/](ion-[a-z-]+)\.js$/;
+
+/** What the page's entry brings before the app runs: its chunk and their static imports. */
+export function firstBundle(output: readonly { type: string }[]): FirstBundle {
+  const chunks = new Map(
+    output.filter((item): item is BuiltChunk => item.type === 'chunk').map((chunk) => [chunk.fileName, chunk]),
+  );
+  const entries = [...chunks.values()].filter((chunk) => chunk.isEntry);
+  if (entries.length !== 1) throw new Error(`expected one entry chunk, found ${entries.length}`);
+  const files: string[] = [];
+  const visit = (name: string): void => {
+    if (files.includes(name)) return;
+    const chunk = chunks.get(name);
+    if (chunk === undefined) return;
+    files.push(name);
+    for (const imported of chunk.imports) visit(imported);
+  };
+  visit(entries[0].fileName);
+  const elements = new Set<string>();
+  let gzipBytes = 0;
+  for (const name of files) {
+    const chunk = chunks.get(name);
+    if (chunk === undefined) continue;
+    gzipBytes += gzipSync(chunk.code, { level: 9 }).length;
+    for (const [id, module] of Object.entries(chunk.modules)) {
+      const tag = IONIC_ELEMENT.exec(id)?.[1];
+      if (tag !== undefined && module.renderedLength > 0) elements.add(tag);
+    }
+  }
+  return { files, ionicElements: [...elements].sort(), gzipBytes };
+}

@@ -1,0 +1,8 @@
+import { defineCustomElement } from '@ionic/core/components/ion-menu.js';
+
+export { menuController } from '@ionic/core/components';
+
+/** `ion-menu` (with its backdrop): the side menu. */
+export function defineMenuElement(): void {
+  defineCustomElement();
+}

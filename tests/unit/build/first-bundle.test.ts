@@ -1,0 +1,72 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build, type Rolldown } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { firstBundle, type FirstBundle } from '../../../scripts/vite/first-bundle';
+
+const root = fileURLToPath(new URL('../../..', import.meta.url));
+
+// What home's first frame draws, and the spinner of a screen still loading: nothing else of Ionic
+// may ride in the first bundle, and none of these may leave it (src/templates/ionic/README.md).
+const FIRST_FRAME_ELEMENTS = ['ion-app', 'ion-content', 'ion-header', 'ion-spinner', 'ion-toolbar'];
+/** gzip -9 of the first bundle's chunks: today's size and a little room, in bytes. */
+const FIRST_BUNDLE_GZIP_MAX = 84_000;
+
+describe('the first bundle of the browser build', () => {
+  let outDir = '';
+  let bundle: FirstBundle;
+  let chunks: Rolldown.OutputChunk[];
+
+  beforeAll(async () => {
+    outDir = mkdtempSync(join(tmpdir(), 'velmora-first-bundle-'));
+    // Vitest runs with NODE_ENV "test", which Vite would build Vue's development code with.
+    const nodeEnv = process.env.NODE_ENV;
+    process.env.NODE_ENV = 'production';
+    let result;
+    try {
+      result = await build({ root, mode: 'demo', logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+    } finally {
+      process.env.NODE_ENV = nodeEnv;
+    }
+    const outputs = (Array.isArray(result) ? result : [result]).filter(
+      (o): o is Rolldown.RolldownOutput => 'output' in o,
+    );
+    const output = outputs.flatMap((o) => o.output);
+    bundle = firstBundle(output);
+    chunks = output.filter((item): item is Rolldown.OutputChunk => item.type === 'chunk');
+  }, 180_000);
+  afterAll(() => {
+    if (outDir !== '') rmSync(outDir, { recursive: true, force: true });
+  });
+
+  it('holds the Ionic elements of home’s first frame, no more and no fewer', () => {
+    expect(bundle.ionicElements).toEqual(FIRST_FRAME_ELEMENTS);
+  });
+
+  it(`stays within ${FIRST_BUNDLE_GZIP_MAX / 1000} KB gzip`, () => {
+    expect(bundle.gzipBytes).toBeLessThanOrEqual(FIRST_BUNDLE_GZIP_MAX);
+  });
+
+  it('carries none of the phones’ adapters or plugin proxies', () => {
+    const ids = bundle.files.flatMap((name) => Object.keys(chunks.find((c) => c.fileName === name)?.modules ?? {}));
+    const phoneOnly = ids.filter(
+      (id) => /[\\/]src[\\/]platform[\\/]native[\\/]/.test(id) || /[\\/]@capacitor[\\/](?!core[\\/])/.test(id),
+    );
+    expect(phoneOnly).toEqual([]);
+  });
+
+  it.each([
+    ['SideMenu', ['ion-menu']],
+    ['ReglagesScreen', ['ion-toggle']],
+    ['PullRefresher', ['ion-refresher', 'ion-refresher-content']],
+    ['EndOfListLoader', ['ion-infinite-scroll', 'ion-infinite-scroll-content']],
+  ])('puts the elements only %s draws into its own chunk', (component, elements) => {
+    const chunk = chunks.find((c) => c.name === component);
+    expect(chunk, `a chunk of its own for ${component}`).toBeDefined();
+    const tags = Object.keys(chunk?.modules ?? {}).flatMap((id) => /(ion-[a-z-]+)\.js$/.exec(id)?.[1] ?? []);
+    expect(tags.sort()).toEqual(elements);
+    expect(bundle.files).not.toContain(chunk?.fileName);
+  });
+});
