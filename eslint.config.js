@@ -132,9 +132,10 @@ export default tseslint.config(
     },
   },
   {
-    // Only the platform layer touches browser and phone facilities.
+    // Only the platform layer touches browser and phone facilities (and the page's first script,
+    // src/boot/, which runs before there is a platform).
     files: ['src/**/*.{ts,vue}'],
-    ignores: ['src/platform/**'],
+    ignores: ['src/platform/**', 'src/boot/**'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -1,6 +1,7 @@
 import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vitest/config';
+import { appStylesPlugin } from './scripts/vite/app-styles-plugin';
 import { bootShellPlugin } from './scripts/vite/boot-shell-plugin';
 import { contentSecurityPolicyPlugin } from './scripts/vite/csp-plugin';
 import { offlineShellPlugin } from './scripts/vite/offline-shell-plugin';
@@ -18,6 +19,7 @@ export default defineConfig({
   plugins: [
     vue({ template: { compilerOptions: { isCustomElement } } }),
     bootShellPlugin(),
+    appStylesPlugin(),
     offlineShellPlugin(),
     contentSecurityPolicyPlugin(),
   ],

@@ -1,7 +1,7 @@
 import { createApp } from 'vue';
 import { IonicVue } from './templates/ionic/first-frame';
 import App from './App.vue';
-import { createRunningAppContext, launch, templateContext } from './app/create-app';
+import { createRunningAppContext, launch, templateContext, whenFirstRunShaped } from './app/create-app';
 import { appContextKey } from './templates/use-app';
 
 import '@ionic/vue/css/core.css';
@@ -12,10 +12,19 @@ import '@ionic/vue/css/padding.css';
 import './templates/theme/variables.css';
 import './templates/theme/transitions.css';
 
-void createRunningAppContext().then((context) => {
+/** How long home waits to mount over a shell that shows the headline, for the data it shows. */
+const SHAPED_WAIT_MS = 500;
+
+void createRunningAppContext().then(async (context) => {
+  // Over a shell that shows the headline already, home mounts once it holds the same data: no
+  // empty frame between the two.
+  const shaped = context.platform.bootShell.headlineShown()
+    ? whenFirstRunShaped(context, SHAPED_WAIT_MS)
+    : Promise.resolve();
   // Launched before the first draw: on a platform that is ready at once, home is built once,
   // its requests are already out and a stored copy is shaped in time for the first frame.
   // Until a slower platform is ready, the fallback shows home with an empty state.
   void launch(context);
+  await shaped;
   createApp(App).use(IonicVue).provide(appContextKey, templateContext(context)).mount('#app');
 });

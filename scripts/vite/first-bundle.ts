@@ -5,23 +5,31 @@ export interface BuiltChunk {
   type: 'chunk';
   fileName: string;
   isEntry: boolean;
+  facadeModuleId: string | null;
   code: string;
   imports: string[];
   modules: Record<string, { renderedLength: number }>;
 }
 
 export interface FirstBundle {
-  /** The entry's chunk and every chunk it imports statically, which the page loads before it runs. */
+  /**
+   * The page's first script, the app's module it loads (src/main.ts) and every chunk they import
+   * statically: what runs before home is drawn.
+   */
   files: string[];
   /** The Ionic elements whose code those chunks hold, by tag name, sorted. */
   ionicElements: string[];
   /** gzip -9 of those chunks, in bytes. */
   gzipBytes: number;
+  /** The page's first script and its static imports: what is fetched before the headline. */
+  early: { files: string[]; gzipBytes: number; modules: string[] };
 }
 
 const IONIC_ELEMENT = /[\\/]@ionic[\\/]core[\\/]components[\\/](ion-[a-z-]+)\.js$/;
 
-/** What the page's entry brings before the app runs: its chunk and their static imports. */
+const APP_MODULE = /[\\/]src[\\/]main\.ts$/;
+
+/** What the page loads before home is drawn. */
 export function firstBundle(output: readonly { type: string }[]): FirstBundle {
   const chunks = new Map(
     output.filter((item): item is BuiltChunk => item.type === 'chunk').map((chunk) => [chunk.fileName, chunk]),
@@ -37,6 +45,9 @@ export function firstBundle(output: readonly { type: string }[]): FirstBundle {
     for (const imported of chunk.imports) visit(imported);
   };
   visit(entries[0].fileName);
+  const earlyFiles = [...files];
+  const app = [...chunks.values()].find((c) => c.facadeModuleId !== null && APP_MODULE.test(c.facadeModuleId));
+  if (app !== undefined) visit(app.fileName);
   const elements = new Set<string>();
   let gzipBytes = 0;
   for (const name of files) {
@@ -48,5 +59,11 @@ export function firstBundle(output: readonly { type: string }[]): FirstBundle {
       if (tag !== undefined && module.renderedLength > 0) elements.add(tag);
     }
   }
-  return { files, ionicElements: [...elements].sort(), gzipBytes };
+  const earlyChunks = earlyFiles.flatMap((name) => chunks.get(name) ?? []);
+  const early = {
+    files: earlyFiles,
+    gzipBytes: earlyChunks.reduce((total, chunk) => total + gzipSync(chunk.code, { level: 9 }).length, 0),
+    modules: earlyChunks.flatMap((chunk) => Object.keys(chunk.modules)),
+  };
+  return { files, ionicElements: [...elements].sort(), gzipBytes, early };
 }

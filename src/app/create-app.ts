@@ -66,6 +66,17 @@ export async function createRunningAppContext(): Promise<AppContext> {
   return createAppContext({ platform: await createPlatform(buildSettings) });
 }
 
+/** Resolves once the first synchronisation run has shaped what home shows (or given up), or after `ms`. */
+export function whenFirstRunShaped(context: Pick<AppContext, 'services'>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    void context.services.refresh.next().then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
 /** The part of `context` that templates may reach. */
 export function templateContext(context: AppContext): TemplateContext {
   return {

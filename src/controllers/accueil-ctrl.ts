@@ -17,13 +17,16 @@ import { TrackedCategories, TrackedLabels } from './tracked-events';
 export interface AccueilCtrlDeps {
   state: AppState;
   services: Pick<Services, 'helper'>;
-  platform: Pick<Platform, 'browser' | 'tracker'>;
+  platform: Pick<Platform, 'browser' | 'tracker' | 'bootShell'>;
   settings: Pick<Settings, 'ticketOfficeUrl'>;
   navigation: Navigation;
 }
 
 export interface AccueilCtrl {
-  /** At every entry into the screen; true on the first entry after the screen was built (play the animations). */
+  /**
+   * At every entry into the screen; true on the first entry after the screen was built (play the
+   * animations), unless the painted shell already shows the headline, which then stays as it is.
+   */
   onEntry(): boolean;
   /** The last-match slide, composed from empty values while there is none. */
   dernier(): DernierMatchLines;
@@ -42,7 +45,7 @@ export interface AccueilCtrl {
 }
 
 export function createAccueilCtrl({ state, services, platform, settings, navigation }: AccueilCtrlDeps): AccueilCtrl {
-  const { browser, tracker } = platform;
+  const { browser, tracker, bootShell } = platform;
   let entered = false;
 
   return {
@@ -50,7 +53,7 @@ export function createAccueilCtrl({ state, services, platform, settings, navigat
       tracker.trackView(TrackedViews.accueil);
       const first = !entered;
       entered = true;
-      return first;
+      return first && !bootShell.headlineShown();
     },
 
     dernier: () => dernierMatchLines(state.dernier_match),

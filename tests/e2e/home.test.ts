@@ -94,7 +94,8 @@ const lines = (page: Page, index: 1 | 2) => slide(page, index).locator('p').allT
 
 async function openHome(page: Page, demo: DemoHandle): Promise<void> {
   await page.goto(`${demo.url}/app/accueil`);
-  await expect(page.getByText('Orvane renverse Pontelieu')).toBeVisible();
+  // The app's headline, a link: the painted shell shows the same texts before, hidden from roles.
+  await expect(page.getByRole('link', { name: /Orvane renverse Pontelieu/ })).toBeVisible();
 }
 
 async function showSlide(page: Page, index: 1 | 2): Promise<void> {
@@ -271,19 +272,45 @@ test.describe('home screen', () => {
     expect(await entryAnimations(page)).toEqual([]);
   });
 
-  test('the entry animations play once at the first entry, and not at all with reduced motion', async ({
-    page,
-    demo,
-  }) => {
-    await serveClub(page);
-    await page.goto(`${demo.url}/app/accueil`);
-    await expect.poll(() => entryAnimations(page)).toEqual(expect.arrayContaining(['left', 'right']));
+  test.describe('the entry animations', () => {
+    // Held past the page's own wait, the answer reaches the app alone: the shell shows no
+    // headline, and home enters with its animations.
+    const heldAnswer = async (page: Page) => {
+      let release = () => {};
+      await page.unroute(`**${API}initapp`);
+      await serveClub(page, {}, new Promise<void>((resolve) => (release = resolve)));
+      return () => release();
+    };
 
-    await page.emulateMedia({ reducedMotion: 'reduce' });
-    await page.reload();
-    await expect(page.getByText('Orvane renverse Pontelieu')).toBeVisible();
-    await expect.poll(() => trackedViews(demo, 'Accueil').length).toBe(2);
-    expect(await entryAnimations(page)).toEqual([]);
+    test('play at the first entry when the shell could not show the headline, and not at all with reduced motion', async ({
+      page,
+      demo,
+    }) => {
+      let release = await heldAnswer(page);
+      await page.goto(`${demo.url}/app/accueil`);
+      await expect.poll(() => entryAnimations(page)).toEqual(expect.arrayContaining(['left', 'right']));
+      release();
+      await expect(page.getByText('Orvane renverse Pontelieu')).toBeVisible();
+
+      await page.evaluate(() => localStorage.clear());
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      release = await heldAnswer(page);
+      await page.reload();
+      await expect(title(page)).toHaveText('Velmora');
+      expect(await entryAnimations(page)).toEqual([]);
+      release();
+      await expect(page.getByText('Orvane renverse Pontelieu')).toBeVisible();
+      await expect.poll(() => trackedViews(demo, 'Accueil').length).toBe(2);
+      expect(await entryAnimations(page)).toEqual([]);
+    });
+
+    test('do not play over a headline the shell already shows', async ({ page, demo }) => {
+      await serveClub(page);
+      await page.goto(`${demo.url}/app/accueil`);
+      await expect(page.getByText('Orvane renverse Pontelieu')).toBeVisible();
+      await expect.poll(() => trackedViews(demo, 'Accueil').length).toBe(1);
+      expect(await entryAnimations(page)).toEqual([]);
+    });
   });
 
   test('fits the phone without scrolling, also at twice the text size, and nothing moves when the data arrive', async ({

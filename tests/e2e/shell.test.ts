@@ -1,5 +1,6 @@
 import { expect, test } from './support/fixtures';
 import { chooseInMenu, openMenu, stubWindowOpen } from './support/actions';
+import type { Page } from '@playwright/test';
 import { title, visible } from './support/screen';
 
 test.describe('application shell', () => {
@@ -163,5 +164,74 @@ test.describe('application shell', () => {
     await expect
       .poll(() => demo.hits().filter((hit) => hit.t === 'pageview' && hit.dp === 'Tellane Group'))
       .toHaveLength(2);
+  });
+});
+
+test.describe('the headline before the app', () => {
+  const APP_CODE = /\/assets\/main-[^/]+\.js$/;
+  const headlineBoxes = (page: Page, selectors: string[]) =>
+    page.evaluate(
+      (list) =>
+        list.map((selector) => {
+          const element = document.querySelector(selector);
+          const box = element?.getBoundingClientRect();
+          return box
+            ? { text: element?.textContent ?? '', box: [box.x, box.y, box.width, box.height].map(Math.round) }
+            : null;
+        }),
+      selectors,
+    );
+  const clubRequests = (page: Page) => {
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/initapp')) sent.push(request.url());
+    });
+    return sent;
+  };
+
+  test('the page writes it from the club’s answer before the app’s code runs, where home then draws it, asking once', async ({
+    page,
+    demo,
+  }) => {
+    const une = (await (await page.request.get(`${demo.url}/sfKorrServer/web/api/v1/initapp`)).json()).actualiteAccueil;
+    const sent = clubRequests(page);
+    await page.route(APP_CODE, (route) => route.abort());
+    await page.goto(`${demo.url}/app/accueil`);
+    const shell = page.locator('.boot-shell');
+    await expect(shell.getByText(une.txTitreActu, { exact: true })).toBeVisible();
+    await expect(shell.getByText(une.txSousTitre, { exact: true })).toBeVisible();
+    await expect
+      .poll(() =>
+        page
+          .locator('.boot-shell__headline-picture')
+          .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+      )
+      .toBe(true);
+    const painted = await headlineBoxes(page, [
+      '.boot-shell__headline-image',
+      '.boot-shell__subtitle',
+      '.boot-shell__headline-title',
+    ]);
+    expect(sent).toHaveLength(1);
+
+    await page.unroute(APP_CODE);
+    await page.goto(`${demo.url}/app/accueil`);
+    await expect(title(page)).toHaveText('Velmora');
+    await expect(shell).toHaveCount(0);
+    const drawn = await headlineBoxes(page, ['.headline__image', '.headline__subtitle', '.headline__title']);
+    expect(drawn).toEqual(painted);
+    // What the shell showed stays as it was: no entry fade over it.
+    await expect(page.locator('.headline--entering')).toHaveCount(0);
+    expect(sent).toHaveLength(2);
+  });
+
+  test('with the club unreachable, the page writes the stored copy’s headline', async ({ page, demo }) => {
+    await page.goto(`${demo.url}/app/accueil`);
+    const stored = await page.locator('.headline__title').textContent();
+    expect(stored?.trim()).not.toBe('');
+    await page.route('**/initapp', (route) => route.abort());
+    await page.route(APP_CODE, (route) => route.abort());
+    await page.reload();
+    await expect(page.locator('.boot-shell').getByText(stored ?? '', { exact: true })).toBeVisible();
   });
 });

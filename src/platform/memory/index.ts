@@ -8,6 +8,7 @@ import { MemoryLifecycle } from './memory-lifecycle';
 import { MemoryLocalStore } from './memory-local-store';
 import { MemoryNetwork } from './memory-network';
 import { MemoryOfflineShell } from './memory-offline-shell';
+import { MemoryBootShell } from './memory-boot-shell';
 import { MemoryOverlay } from './memory-overlay';
 import { MemoryPush, type MemoryPushOptions } from './memory-push';
 import { MemoryReminders, type MemoryRemindersOptions } from './memory-reminders';
@@ -24,6 +25,7 @@ export { MemoryLifecycle } from './memory-lifecycle';
 export { MemoryLocalStore } from './memory-local-store';
 export { MemoryNetwork } from './memory-network';
 export { MemoryOfflineShell } from './memory-offline-shell';
+export { MemoryBootShell } from './memory-boot-shell';
 export { MemoryOverlay } from './memory-overlay';
 export { MemoryPush, type MemoryPushOptions, type MemoryRegistrationMode } from './memory-push';
 export { MemoryReminders, type MemoryPermission, type MemoryRemindersOptions } from './memory-reminders';
@@ -47,6 +49,8 @@ export interface MemoryPlatformSeed {
   initialPath?: string;
   agenda?: MemoryAgendaOptions;
   reminders?: MemoryRemindersOptions;
+  /** Whether the page's first script showed the headline already. */
+  headlineShown?: boolean;
 }
 
 export interface MemoryPlatform {
@@ -63,6 +67,7 @@ export interface MemoryPlatform {
   overlay: MemoryOverlay;
   addressBar: MemoryAddressBar;
   offlineShell: MemoryOfflineShell;
+  bootShell: MemoryBootShell;
   systemBack: MemorySystemBack;
   agenda: MemoryAgenda;
   reminders: MemoryReminders;
@@ -83,6 +88,7 @@ export function createMemoryPlatform(seed: MemoryPlatformSeed = {}): MemoryPlatf
     overlay: new MemoryOverlay(),
     addressBar: new MemoryAddressBar(seed.initialPath),
     offlineShell: new MemoryOfflineShell(),
+    bootShell: new MemoryBootShell(seed.headlineShown),
     systemBack: new MemorySystemBack(),
     agenda: new MemoryAgenda(seed.agenda),
     reminders: new MemoryReminders(seed.reminders),

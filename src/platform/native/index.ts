@@ -3,6 +3,7 @@ import { ionicControllers } from '../web/ionic-controllers';
 import { IonicOverlay } from '../web/ionic-overlay';
 import { NativeAddressBar } from './native-address-bar';
 import { NativeAgenda } from './native-agenda';
+import { NativeBootShell } from './native-boot-shell';
 import { NativeDevice } from './native-device';
 import { NativeExternalBrowser } from './native-external-browser';
 import { NativeHttp } from './native-http';
@@ -32,6 +33,7 @@ export function createNativePlatform(settings: PlatformSettings): Platform {
     overlay,
     addressBar: new NativeAddressBar(),
     offlineShell: new NativeOfflineShell(),
+    bootShell: new NativeBootShell(),
     systemBack: createNativeSystemBack(overlay),
     agenda: new NativeAgenda(),
     reminders: new NativeReminders(),

@@ -11,6 +11,7 @@ export type { SocialShare, SocialNetwork, ShareRequest } from './social-share';
 export type { Overlay } from './overlay';
 export type { AddressBar } from './address-bar';
 export type { OfflineShell } from './offline-shell';
+export type { BootShell } from './boot-shell';
 export type { SystemBack } from './system-back';
 export type { Agenda, AgendaEntry, AgendaEvent, AgendaFile, AgendaOutcome } from './agenda';
 
@@ -27,6 +28,7 @@ import type { SocialShare } from './social-share';
 import type { Overlay } from './overlay';
 import type { AddressBar } from './address-bar';
 import type { OfflineShell } from './offline-shell';
+import type { BootShell } from './boot-shell';
 import type { SystemBack } from './system-back';
 import type { Agenda } from './agenda';
 
@@ -50,6 +52,7 @@ export interface Platform {
   overlay: Overlay;
   addressBar: AddressBar;
   offlineShell: OfflineShell;
+  bootShell: BootShell;
   systemBack: SystemBack;
   agenda: Agenda;
   reminders: Reminders;

@@ -1,8 +1,10 @@
+import { readEarlyStart } from '../early-start';
 import type { Platform, PlatformSettings } from '../ports';
 import { ionicControllers } from './ionic-controllers';
 import { IonicOverlay } from './ionic-overlay';
 import { WebAddressBar } from './web-address-bar';
 import { WebAgenda } from './web-agenda';
+import { WebBootShell } from './web-boot-shell';
 import { WebDevice } from './web-device';
 import { WebExternalBrowser } from './web-external-browser';
 import { WebHttp } from './web-http';
@@ -20,7 +22,7 @@ export function createWebPlatform(settings: PlatformSettings): Platform {
   // One history serves both: the browser's Back is a step back through the entries it keeps.
   const addressBar = new WebAddressBar();
   return {
-    http: new WebHttp(),
+    http: new WebHttp(undefined, () => readEarlyStart()?.initapp),
     store: new WebLocalStore(),
     network: new WebNetwork(),
     lifecycle: new WebLifecycle(),
@@ -32,6 +34,7 @@ export function createWebPlatform(settings: PlatformSettings): Platform {
     overlay: new IonicOverlay(ionicControllers),
     addressBar,
     offlineShell: new WebOfflineShell(),
+    bootShell: new WebBootShell(),
     systemBack: addressBar,
     agenda: new WebAgenda(),
     reminders: new WebReminders(),

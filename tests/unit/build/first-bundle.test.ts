@@ -12,7 +12,9 @@ const root = fileURLToPath(new URL('../../..', import.meta.url));
 // may ride in the first bundle, and none of these may leave it (src/templates/ionic/README.md).
 const FIRST_FRAME_ELEMENTS = ['ion-app', 'ion-content', 'ion-header', 'ion-spinner', 'ion-toolbar'];
 /** gzip -9 of the first bundle's chunks: today's size and a little room, in bytes. */
-const FIRST_BUNDLE_GZIP_MAX = 84_000;
+const FIRST_BUNDLE_GZIP_MAX = 86_000;
+/** The page's first script, fetched before the headline shows. */
+const EARLY_GZIP_MAX = 4_000;
 
 describe('the first bundle of the browser build', () => {
   let outDir = '';
@@ -47,6 +49,11 @@ describe('the first bundle of the browser build', () => {
 
   it(`stays within ${FIRST_BUNDLE_GZIP_MAX / 1000} KB gzip`, () => {
     expect(bundle.gzipBytes).toBeLessThanOrEqual(FIRST_BUNDLE_GZIP_MAX);
+  });
+
+  it(`starts with a first script of ${EARLY_GZIP_MAX / 1000} KB gzip at most, with no framework in it`, () => {
+    expect(bundle.early.gzipBytes).toBeLessThanOrEqual(EARLY_GZIP_MAX);
+    expect(bundle.early.modules.filter((id) => /node_modules/.test(id))).toEqual([]);
   });
 
   it('carries none of the phones’ adapters or plugin proxies', () => {

@@ -42,6 +42,12 @@ describe('home screen entries', () => {
     expect(tracker.views).toEqual(['Accueil', 'Accueil', 'Accueil']);
   });
 
+  it('plays no animation when the painted shell already shows the headline', () => {
+    const { ctrl, bootShell } = setUp();
+    bootShell.shown = true;
+    expect([ctrl.onEntry(), ctrl.onEntry()]).toEqual([false, false]);
+  });
+
   it('plays the animations again for a screen built anew', () => {
     const first = setUp();
     first.ctrl.onEntry();

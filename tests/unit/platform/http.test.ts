@@ -153,6 +153,46 @@ describe('WebHttp over fetch', () => {
   });
 });
 
+describe('WebHttp and the request the page sent before the app', () => {
+  const url = 'http://club.test/api/initapp';
+  const counted = () => {
+    const sent: string[] = [];
+    const fetchFn = async (input: string) => {
+      sent.push(input);
+      return new Response('{"from":"app"}', { status: 200 });
+    };
+    return { sent, fetchFn };
+  };
+
+  it('serves the first GET of that address from its answer, and asks afresh after', async () => {
+    const { sent, fetchFn } = counted();
+    const answer = Promise.resolve(new Response('{"from":"page"}', { status: 200 }));
+    const http = new WebHttp(fetchFn, () => ({ url, answer }));
+    expect(await http.getJson(url)).toEqual({ ok: true, status: 200, body: { from: 'page' } });
+    expect(sent).toEqual([]);
+    expect(await http.getJson(url)).toEqual({ ok: true, status: 200, body: { from: 'app' } });
+    expect(sent).toEqual([url]);
+  });
+
+  it.each([
+    ['a failed early request', url, Promise.resolve(null), [url]],
+    ['another address', 'http://club.test/api/actus/0', Promise.resolve(new Response('{}')), [url]],
+  ])('sends the request itself after %s', async (_case, earlyUrl, answer, expected) => {
+    const { sent, fetchFn } = counted();
+    const http = new WebHttp(fetchFn, () => ({ url: earlyUrl, answer }));
+    expect(await http.getJson(url)).toEqual({ ok: true, status: 200, body: { from: 'app' } });
+    expect(sent).toEqual(expected);
+  });
+
+  it('keeps the early answer’s failure status as the app’s', async () => {
+    const { sent, fetchFn } = counted();
+    const answer = Promise.resolve(new Response('<html>', { status: 503 }));
+    const http = new WebHttp(fetchFn, () => ({ url, answer }));
+    expect(await http.getJson(url)).toEqual({ ok: false, status: 503 });
+    expect(sent).toEqual([]);
+  });
+});
+
 describe('MemoryHttp', () => {
   const url = 'http://club.example/initapp';
 

@@ -1,0 +1,80 @@
+// The page's first script, a few KB: it sends the club's first request with the page and writes
+// home's headline into the painted shell, from that answer or from the stored copy, before the
+// app's code is even fetched; then it loads the app, which takes both over
+// (src/platform/early-start.ts). It touches the page directly: nothing else runs yet.
+import { settings } from '../app/settings';
+import { EARLY_START_KEY, type EarlyStart } from '../platform/early-start';
+import { decodeStored } from '../platform/stored-json';
+import { isClubPayload } from '../services/records';
+import { StoreKeys } from '../services/store-keys';
+import { headlineOf, writeShellHeadline } from './shell-headline';
+
+/** How long the app waits for the club's answer before it starts anyway, on the stored copy. */
+export const EARLY_WAIT_MS = 1_000;
+
+const early: EarlyStart = { headlineShown: false };
+(window as unknown as Record<string, unknown>)[EARLY_START_KEY] = early;
+
+let started = false;
+function startApp(): void {
+  if (started) return;
+  started = true;
+  void import('../main');
+}
+
+function show(payload: unknown): void {
+  if (started || early.headlineShown) return;
+  const headline = headlineOf(payload);
+  const box = document.querySelector('.boot-shell__headline');
+  if (headline === null || box === null) return;
+  writeShellHeadline(box, headline);
+  early.headlineShown = true;
+}
+
+function storedCopy(): unknown {
+  try {
+    return decodeStored(window.localStorage.getItem(StoreKeys.infosKorr));
+  } catch {
+    return null;
+  }
+}
+
+/** The phones' bridge is on the page before any script; their requests go through the native plugin. */
+function onPhone(): boolean {
+  try {
+    const bridge = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+    return bridge?.isNativePlatform?.() === true;
+  } catch {
+    return false;
+  }
+}
+
+function start(): void {
+  if (onPhone()) return startApp();
+  const url = `${settings.serverBaseUrl}initapp`;
+  const answer = fetch(url).then(
+    (response) => response,
+    () => null,
+  );
+  early.initapp = { url, answer };
+  if (!navigator.onLine) {
+    show(storedCopy());
+    return startApp();
+  }
+  const giveUp = setTimeout(() => {
+    show(storedCopy());
+    startApp();
+  }, EARLY_WAIT_MS);
+  // The app reads the answer itself: this reads a copy, taken before the app can reach it.
+  void answer
+    .then((response) => (response?.ok === true ? response.clone().json() : null))
+    .catch(() => null)
+    .then((payload: unknown) => {
+      clearTimeout(giveUp);
+      // A club payload is what the app will show, headline or none; anything else leaves it the copy.
+      show(isClubPayload(payload) ? payload : storedCopy());
+      startApp();
+    });
+}
+
+start();

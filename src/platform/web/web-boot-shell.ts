@@ -1,0 +1,11 @@
+import { readEarlyStart, type EarlyStart } from '../early-start';
+import type { BootShell } from '../ports';
+
+/** The browser's boot shell, as the page's first script left it. */
+export class WebBootShell implements BootShell {
+  constructor(private readonly early: () => EarlyStart | undefined = () => readEarlyStart()) {}
+
+  headlineShown(): boolean {
+    return this.early()?.headlineShown === true;
+  }
+}
