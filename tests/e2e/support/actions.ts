@@ -39,6 +39,12 @@ export async function touchDrag(
 
 /** Pulls the displayed list down far enough for Ionic's refresher, with real touch input. */
 export async function pullToRefresh(page: Page): Promise<void> {
+  // The refresher comes once the screen has been drawn: a pull before then does nothing.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('ion-refresher.hydrated')].some(
+      (refresher) => refresher.closest('ion-content')?.checkVisibility() === true,
+    ),
+  );
   const box = await visibleContentBox(page);
   const x = Math.round(box.x + box.width / 2);
   const startY = Math.round(box.y + 40);
