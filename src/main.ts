@@ -15,7 +15,12 @@ import './templates/theme/transitions.css';
 /** How long home waits to mount over a shell that shows the headline, for the data it shows. */
 const SHAPED_WAIT_MS = 500;
 
-void createRunningAppContext().then(async (context) => {
+/** Hands the page back between the steps of the set-up: no step holds the main thread long. */
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function start(): Promise<void> {
+  await nextTask();
+  const context = await createRunningAppContext();
   // Over a shell that shows the headline already, home mounts once it holds the same data: no
   // empty frame between the two.
   const shaped = context.platform.bootShell.headlineShown()
@@ -25,6 +30,8 @@ void createRunningAppContext().then(async (context) => {
   // its requests are already out and a stored copy is shaped in time for the first frame.
   // Until a slower platform is ready, the fallback shows home with an empty state.
   void launch(context);
-  await shaped;
+  await Promise.all([shaped, nextTask()]);
   createApp(App).use(IonicVue).provide(appContextKey, templateContext(context)).mount('#app');
-});
+}
+
+void start();

@@ -15,11 +15,22 @@ export const EARLY_WAIT_MS = 1_000;
 const early: EarlyStart = { headlineShown: false };
 (window as unknown as Record<string, unknown>)[EARLY_START_KEY] = early;
 
+/** Without frames (a page in the background) the app starts after this long all the same. */
+const NO_FRAME_MS = 100;
+
 let started = false;
+/** Loads the app once the frame that shows the shell as it stands is painted: nothing competes with it. */
 function startApp(): void {
   if (started) return;
   started = true;
-  void import('../main');
+  let loading = false;
+  const load = (): void => {
+    if (loading) return;
+    loading = true;
+    void import('../main');
+  };
+  requestAnimationFrame(() => setTimeout(load, 0));
+  setTimeout(load, NO_FRAME_MS);
 }
 
 function show(payload: unknown): void {
