@@ -76,6 +76,7 @@ const executablePath = requireChromium();
  * @property {number | null} limit The limit page's headline, online.
  * @property {number | null} limitFcp
  * @property {number | null} limitSlow The limit page's headline on the slow network.
+ * @property {number | null} limitLongest The limit page's longest task before its headline.
  * @property {number | null} online
  * @property {number | null} onlineFcp
  * @property {number | null} onlineLongest The longest task before the headline, online.
@@ -197,6 +198,7 @@ async function oneRun(browser, server, title, limitPage, { pullToRefresh }) {
     limit: null,
     limitFcp: null,
     limitSlow: null,
+    limitLongest: null,
     online: null,
     onlineFcp: null,
     onlineLongest: null,
@@ -215,6 +217,7 @@ async function oneRun(browser, server, title, limitPage, { pullToRefresh }) {
   const limit = await coldLoad(browser, limitPage.url, limitPage.title, false);
   figures.limit = limit.headline;
   figures.limitFcp = limit.fcp;
+  figures.limitLongest = limit.longest;
   if (figures.limit === null) figures.notes.push('titre de la une jamais visible sur la page limite');
   const context = await browser.newContext({
     ...PHONE,
@@ -447,7 +450,7 @@ async function main() {
       median(pick('onlineLongest')),
       BUDGET.longTask,
       millis,
-      spread(pick('onlineLongest'), millis),
+      [spread(pick('onlineLongest'), millis), `page limite ${millis(median(pick('limitLongest')) ?? 0)}`].join(' ; '),
     ),
   );
   /** @param {number} value */
@@ -511,6 +514,7 @@ async function main() {
       online: median(pick('online')),
       onlineFcp: median(pick('onlineFcp')),
       onlineLongest: median(pick('onlineLongest')),
+      limitLongest: median(pick('limitLongest')),
       offline: median(pick('offline')),
       slow: median(pick('slow')),
       fcpRatio: median(ratios('onlineFcp', 'limitFcp')),

@@ -225,6 +225,23 @@ test.describe('the headline before the app', () => {
     expect(sent).toHaveLength(2);
   });
 
+  test('on a phone the page sends nothing itself: the native HTTP plugin asks the club', async ({ page, demo }) => {
+    // The phones' bridge is on the page before any script of the app's.
+    await page.addInitScript(() => {
+      Object.assign(window, { Capacitor: { isNativePlatform: () => true } });
+    });
+    const sent = clubRequests(page);
+    let appRequested = false;
+    await page.route(APP_CODE, (route) => {
+      appRequested = true;
+      return route.abort();
+    });
+    await page.goto(`${demo.url}/app/accueil`);
+    await expect.poll(() => appRequested).toBe(true);
+    expect(sent).toEqual([]);
+    await expect(page.locator('.boot-shell__headline-title')).toHaveCount(0);
+  });
+
   test('with the club unreachable, the page writes the stored copy’s headline', async ({ page, demo }) => {
     await page.goto(`${demo.url}/app/accueil`);
     const stored = await page.locator('.headline__title').textContent();
