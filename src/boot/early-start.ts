@@ -42,6 +42,19 @@ function show(payload: unknown): void {
   early.headlineShown = true;
 }
 
+/**
+ * Shows what `payload()` holds once the page is parsed (the script runs as soon as it arrives,
+ * without waiting for the style sheets: its request goes out sooner), then loads the app.
+ */
+function settle(payload: () => unknown): void {
+  const go = (): void => {
+    show(payload());
+    startApp();
+  };
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', go, { once: true });
+  else go();
+}
+
 function storedCopy(): unknown {
   try {
     return decodeStored(window.localStorage.getItem(StoreKeys.infosKorr));
@@ -61,21 +74,15 @@ function onPhone(): boolean {
 }
 
 function start(): void {
-  if (onPhone()) return startApp();
+  if (onPhone()) return settle(() => null);
   const url = `${settings.serverBaseUrl}initapp`;
   const answer = fetch(url).then(
     (response) => response,
     () => null,
   );
   early.initapp = { url, answer };
-  if (!navigator.onLine) {
-    show(storedCopy());
-    return startApp();
-  }
-  const giveUp = setTimeout(() => {
-    show(storedCopy());
-    startApp();
-  }, EARLY_WAIT_MS);
+  if (!navigator.onLine) return settle(storedCopy);
+  const giveUp = setTimeout(() => settle(storedCopy), EARLY_WAIT_MS);
   // The app reads the answer itself: this reads a copy, taken before the app can reach it.
   void answer
     .then((response) => (response?.ok === true ? response.clone().json() : null))
@@ -83,8 +90,7 @@ function start(): void {
     .then((payload: unknown) => {
       clearTimeout(giveUp);
       // A club payload is what the app will show, headline or none; anything else leaves it the copy.
-      show(isClubPayload(payload) ? payload : storedCopy());
-      startApp();
+      settle(() => (isClubPayload(payload) ? payload : storedCopy()));
     });
 }
 
