@@ -16,7 +16,8 @@ async function importMessages(path: string, source: string): Promise<string[]> {
 const screen = (imports: string) =>
   `<script setup lang="ts">\n${imports}\nvoid 0;\n</script>\n\n<template>\n  <div />\n</template>\n`;
 
-describe('the lint keeps Ionic to one way in', () => {
+// The first file read with the type-aware rules builds the TypeScript program: seconds on a busy machine.
+describe('the lint keeps Ionic to one way in', { timeout: 60_000 }, () => {
   it.each([
     ['a module copy', "import { IonToggle } from '@ionic/vue?later';", 'No module copies'],
     ['a wrapper from Ionic for Vue itself', "import { IonToggle } from '@ionic/vue';", 'first bundle'],

@@ -39,11 +39,13 @@ describe('createMemoryPlatform', () => {
       browserBase: 'http://127.0.0.1:8100/',
       initialPath: '/app/video',
       agenda: { eventOutcome: 'saved' },
+      headlineShown: true,
     });
     const { platform } = fakes;
     expect(Object.keys(platform).sort()).toEqual([
       'addressBar',
       'agenda',
+      'bootShell',
       'browser',
       'device',
       'http',
@@ -65,6 +67,7 @@ describe('createMemoryPlatform', () => {
     expect([platform.device.isAndroid(), platform.device.isNative()]).toEqual([true, true]);
     expect(platform.browser.open('/demo/pages/club')).toBe(true);
     expect(platform.addressBar.initialPath()).toBe('/app/video');
+    expect(platform.bootShell.headlineShown()).toBe(true);
     const match = {
       uid: 'rencontre-1@velmora',
       title: 'VB Orvane - Nantes VB',
