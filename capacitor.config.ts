@@ -11,7 +11,9 @@ const config: CapacitorConfig = {
   },
   plugins: {
     PushNotifications: { presentationOptions: ['badge', 'sound'] },
-    Keyboard: { resizeOnFullScreen: true },
+    // Android's status bar icon and tint of the match reminders (res/drawable/ic_stat_velmora.xml);
+    // without them the plugin shows the system's "i".
+    LocalNotifications: { smallIcon: 'ic_stat_velmora', iconColor: '#0B2447' },
   },
 };
 

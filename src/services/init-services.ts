@@ -1,4 +1,4 @@
-import type { Http, Lifecycle, LocalStore, Overlay, Tracker } from '../platform/ports';
+import type { Http, Lifecycle, LocalStore, Network, Overlay, Tracker } from '../platform/ports';
 import type { Settings } from '../app/settings';
 import type { AppState } from '../state/app-state';
 import type { InitAppData, VideoPage } from '../records';
@@ -8,6 +8,7 @@ import type { Shaping } from './shaping';
 import type { VideoFeed } from './video-feed';
 import { StoreKeys } from './store-keys';
 import { isClubPayload } from './records';
+import { followForeground } from './foreground-sync';
 
 /**
  * How long the loading overlay may cover the app while "initapp" is out. The request keeps
@@ -29,6 +30,7 @@ export interface InitServicesDeps {
   store: LocalStore;
   overlay: Overlay;
   lifecycle: Lifecycle;
+  network: Network;
   tracker: Tracker;
   state: AppState;
   settings: Pick<Settings, 'serverBaseUrl' | 'trackingId'>;
@@ -58,7 +60,10 @@ export interface InitServices {
   initActuVideo(page: VideoPage): void;
   /** Puts `showLoading`, `hideLoading` and `onReload` on the state (at launch). */
   defineStateOperations(): void;
-  /** Runs `init` at every return to the foreground (at launch). */
+  /**
+   * At launch: runs `init` at every return to the foreground that is a new visit, once the
+   * network's status is read afresh, and when the connection comes back while the app is in front.
+   */
   registerForegroundHandler(): void;
   /** Hides the keyboard's accessory bar and styles the status bar; failures are ignored. */
   preparePlatform(): Promise<void>;
@@ -205,7 +210,7 @@ export function createInitServices(deps: InitServicesDeps): InitServices {
     },
 
     registerForegroundHandler() {
-      lifecycle.onResume(() => void init());
+      followForeground({ lifecycle, network: deps.network, sync: () => void init() });
     },
 
     async preparePlatform() {

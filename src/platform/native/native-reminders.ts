@@ -1,8 +1,9 @@
-import type { PluginListenerHandle } from '@capacitor/core';
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import {
   LocalNotifications,
   type ActionPerformed,
   type CancelOptions,
+  type Channel,
   type LocalNotificationSchema,
   type PendingResult,
   type PermissionStatus,
@@ -10,6 +11,7 @@ import {
   type ScheduleResult,
 } from '@capacitor/local-notifications';
 import type { Reminder, Reminders, ReplaceOutcome } from '../ports';
+import type { OwnOpenings } from './own-openings';
 
 export interface LocalNotificationsLike {
   checkPermissions(): Promise<PermissionStatus>;
@@ -17,11 +19,24 @@ export interface LocalNotificationsLike {
   schedule(options: ScheduleOptions): Promise<ScheduleResult>;
   getPending(): Promise<PendingResult>;
   cancel(options: CancelOptions): Promise<void>;
+  createChannel(channel: Channel): Promise<void>;
   addListener(
     event: 'localNotificationActionPerformed',
     listener: (action: ActionPerformed) => void,
   ): Promise<PluginListenerHandle>;
 }
+
+/**
+ * Android's channel for the reminders, named in the phone's notification settings. Without it they
+ * would go to the plugin's own channel, "Default" (LocalNotificationManager.kt createNotificationChannel).
+ */
+export const REMINDER_CHANNEL: Channel = {
+  id: 'rappels-de-match',
+  name: 'Rappels de match',
+  description: 'Un rappel deux heures avant chaque match choisi',
+  importance: 3,
+  visibility: 1,
+};
 
 /** What `extra` holds on the notifications this app schedules, to tell them from any other. */
 const REMINDER_KIND = 'matchReminder';
@@ -30,6 +45,18 @@ function matchKeyOf(extra: unknown): string | null {
   if (typeof extra !== 'object' || extra === null) return null;
   const { kind, matchKey } = extra as Record<string, unknown>;
   return kind === REMINDER_KIND && typeof matchKey === 'string' && matchKey !== '' ? matchKey : null;
+}
+
+/**
+ * One showing of a reminder: its id with the time it was set for. The id stays the same for a
+ * match at every scheduling, so a reminder moved with its match is another showing.
+ */
+function openingKeyOf(notification: unknown): string | undefined {
+  if (typeof notification !== 'object' || notification === null) return undefined;
+  const { id, schedule } = notification as { id?: unknown; schedule?: { at?: unknown } };
+  if (typeof id !== 'number') return undefined;
+  const at = schedule?.at;
+  return `${String(id)}@${typeof at === 'string' || typeof at === 'number' ? String(at) : ''}`;
 }
 
 function toNotification(reminder: Reminder): LocalNotificationSchema {
@@ -43,22 +70,40 @@ function toNotification(reminder: Reminder): LocalNotificationSchema {
     // every scheduling. Allowed while idle, so that a phone asleep in Doze still shows it in time.
     schedule: { at: new Date(reminder.at), allowWhileIdle: true },
     isExactNotification: false,
+    channelId: REMINDER_CHANNEL.id,
     extra: { kind: REMINDER_KIND, matchKey: reminder.matchKey },
   };
 }
 
 /** Match reminders as local notifications of the phone. */
 export class NativeReminders implements Reminders {
-  private readonly listeners = new Set<(matchKey: string) => void>();
+  private readonly listeners = new Set<(matchKey: string, openingKey?: string) => void>();
   private listening = false;
+  private channel: Promise<void> | null = null;
 
-  constructor(private readonly plugin: LocalNotificationsLike = LocalNotifications) {}
+  constructor(
+    private readonly plugin: LocalNotificationsLike = LocalNotifications,
+    private readonly openings?: OwnOpenings,
+    private readonly platform: () => string = () => Capacitor.getPlatform(),
+  ) {}
+
+  // Android only (iOS has no channels and refuses the call); made again after a failure.
+  private ensureChannel(): Promise<void> {
+    if (this.platform() !== 'android') return Promise.resolve();
+    this.channel ??= this.plugin.createChannel(REMINDER_CHANNEL).catch((error: unknown) => {
+      this.channel = null;
+      throw error;
+    });
+    return this.channel;
+  }
 
   isAvailable(): boolean {
     return true;
   }
 
   async requestPermission(): Promise<boolean> {
+    // The system's prompt covers the app on Android; once answered it shows nothing and is forgotten.
+    this.openings?.mark();
     try {
       return (await this.plugin.requestPermissions())?.display === 'granted';
     } catch {
@@ -72,7 +117,11 @@ export class NativeReminders implements Reminders {
     // that only the user's switch ever brings up the prompt.
     const permission = await this.plugin.checkPermissions().catch(() => null);
     if (permission?.display !== 'granted') return 'not-permitted';
-    if (reminders.length > 0) await this.plugin.schedule({ notifications: reminders.map(toNotification) });
+    if (reminders.length > 0) {
+      // A notification for a channel that does not exist is never shown on Android 8+.
+      await this.ensureChannel();
+      await this.plugin.schedule({ notifications: reminders.map(toNotification) });
+    }
     return 'scheduled';
   }
 
@@ -83,7 +132,7 @@ export class NativeReminders implements Reminders {
     if (ours.length > 0) await this.plugin.cancel({ notifications: ours.map(({ id }) => ({ id })) });
   }
 
-  onOpened(listener: (matchKey: string) => void): () => void {
+  onOpened(listener: (matchKey: string, openingKey?: string) => void): () => void {
     this.listeners.add(listener);
     if (!this.listening) {
       this.listening = true;
@@ -99,6 +148,7 @@ export class NativeReminders implements Reminders {
     if (action?.actionId === 'dismiss') return;
     const matchKey = matchKeyOf(action?.notification?.extra);
     if (matchKey === null) return;
-    for (const listener of [...this.listeners]) listener(matchKey);
+    const openingKey = openingKeyOf(action.notification);
+    for (const listener of [...this.listeners]) listener(matchKey, openingKey);
   }
 }

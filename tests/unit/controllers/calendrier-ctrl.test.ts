@@ -318,15 +318,26 @@ describe('where the list is shown', () => {
     rencontres: [match(4, NOW + 8 * DAY), match(3, NOW + DAY), match(2, NOW - DAY), match(1, NOW - 7 * DAY)],
   });
 
-  it('places a list once at its next match to come; a return to the screen keeps its place, a new list is placed again', () => {
+  it('places a list once at its next match to come; a return, or a synchronisation that brings the same list, keeps the place', () => {
     const t = setUp(SEASON());
     expect(t.ctrl.scrollTarget()).toBe(1);
     expect(t.ctrl.scrollTarget()).toBeNull();
-    // A synchronisation renews the list, now that match 3 has begun.
+    // The same matches, sent again once match 3 has begun: the supporter's place stays.
     vi.setSystemTime(NOW + DAY + HOUR);
     t.services.init.initInfosWS(SEASON());
-    expect(t.ctrl.scrollTarget()).toBe(0);
     expect(t.ctrl.scrollTarget()).toBeNull();
+  });
+
+  it.each<[string, (matches: Rencontre[]) => Rencontre[], number]>([
+    ['a match is added', (matches) => [match(5, NOW + 2 * DAY), ...matches], 2],
+    ['a match is moved', (matches) => matches.map((m) => (m.id === 3 ? { ...m, dtDate: NOW + 3 * DAY } : m)), 1],
+    ['a match is removed', (matches) => matches.filter((m) => m.id !== 4), 0],
+    ['a match is played', (matches) => matches.map((m) => (m.id === 3 ? { ...m, txScore: '3 - 1' } : m)), 1],
+  ])('places a renewed list again when %s', (_case, change, index) => {
+    const t = setUp(SEASON());
+    expect(t.ctrl.scrollTarget()).toBe(1);
+    t.services.init.initInfosWS({ ...SEASON(), rencontres: change(SEASON().rencontres) });
+    expect(t.ctrl.scrollTarget()).toBe(index);
   });
 
   it("lands on an opened reminder's match once, then keeps the place", () => {
