@@ -148,10 +148,8 @@ test.describe('device registration and the settings screen', () => {
     expect(await page.evaluate(() => window.localStorage.getItem('eventNotifications'))).toBe('"false"');
     expect(demo.devices()).toHaveLength(1);
 
-    // Back online, the next registration tells the club the stored choice.
+    // Back online, the synchronisation the connection brings tells the club the stored choice.
     await goOnline(context);
-    await goToPhotos(page);
-    await reloadByPull(page);
     const [, record] = await devices(demo, 2);
     expect(record).toMatchObject({ actus: 'false', matchs: true, scores: true });
   });
