@@ -3,7 +3,7 @@ import { expect, test, type DemoHandle } from './support/fixtures';
 import { goOffline, goOnline } from './support/offline';
 import { axeScan } from './support/axe';
 import { title, trackedEvents, trackedViews } from './support/screen';
-import { pullToRefresh, stubWindowOpen } from './support/actions';
+import { stubWindowOpen } from './support/actions';
 
 const VIDEO_API = '**/video-api/user/VolleyBallOrvane/videos?**';
 const players = (page: Page) => page.locator('iframe').filter({ visible: true });
