@@ -9,7 +9,9 @@ interface CapacitorConfig {
   android?: { allowMixedContent?: boolean };
   plugins?: {
     PushNotifications?: { presentationOptions?: ('badge' | 'sound' | 'alert')[] };
+    LocalNotifications?: { smallIcon?: string; iconColor?: string };
     Keyboard?: { resizeOnFullScreen?: boolean };
+    SystemBars?: { insetsHandling?: 'native' | 'css' | 'disable' };
   };
 }
 

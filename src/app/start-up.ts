@@ -1,10 +1,11 @@
 import type { Device, Lifecycle, Network, OfflineShell, Tracker } from '../platform/ports';
 import type { InitServices } from '../services/init-services';
+import { STATUS_WAIT_MS } from '../services/foreground-sync';
 import { settleWithin } from '../services/settle-within';
 import type { NavigationModel } from './navigation-model';
 
 /** How long the first run waits for a phone's first network status before it goes on the guess. */
-export const FIRST_STATUS_WAIT_MS = 1500;
+export const FIRST_STATUS_WAIT_MS = STATUS_WAIT_MS;
 
 export interface StartUpDeps {
   init: Pick<InitServices, 'defineStateOperations' | 'registerForegroundHandler' | 'preparePlatform' | 'init'>;

@@ -10,8 +10,11 @@ import { settleWithin } from './settle-within';
  */
 export const OWN_OPENING_RETURN_MS = 5 * 60_000;
 
-/** How long a return waits for the phone's fresh network status before it syncs on the last one heard. */
-export const FRESH_STATUS_WAIT_MS = 1500;
+/**
+ * How long a run waits for the phone's network status, at launch and at a return, before it
+ * goes on the last one heard: the plugin answers within a few tens of milliseconds when it can.
+ */
+export const STATUS_WAIT_MS = 1500;
 
 /** Whether a return to the foreground is a new visit, which brings the club data afresh. */
 export function isNewVisit(resume: Resume): boolean {
@@ -24,7 +27,7 @@ export interface ForegroundSyncDeps {
   network: Pick<Network, 'refresh' | 'onChange'>;
   /** Starts one synchronisation run. */
   sync: () => void;
-  /** The bound on the wait for the fresh status; `FRESH_STATUS_WAIT_MS` unless a test says. */
+  /** The bound on the wait for the fresh status; `STATUS_WAIT_MS` unless a test says. */
   statusWaitMs?: number;
 }
 
@@ -42,7 +45,7 @@ export function followForeground({ lifecycle, network, sync, statusWaitMs }: For
       return;
     }
     reading += 1;
-    void settleWithin(network.refresh(), statusWaitMs ?? FRESH_STATUS_WAIT_MS).then(() => {
+    void settleWithin(network.refresh(), statusWaitMs ?? STATUS_WAIT_MS).then(() => {
       reading -= 1;
       sync();
     });

@@ -169,8 +169,8 @@ describe("Capacitor's config", () => {
   // SystemBars.java warnAboutUnsupportedConfigurationValues: the keyboard's full-screen resize is
   // only warned about while Capacitor handles the insets itself.
   it('sets nothing that Capacitor’s insets handling warns about', () => {
-    const keyboard = capacitorConfig.plugins?.Keyboard as { resizeOnFullScreen?: boolean } | undefined;
-    const insets = (capacitorConfig.plugins?.SystemBars as { insetsHandling?: string } | undefined)?.insetsHandling;
+    const keyboard = capacitorConfig.plugins?.Keyboard;
+    const insets = capacitorConfig.plugins?.SystemBars?.insetsHandling;
     expect(keyboard?.resizeOnFullScreen === true && insets !== 'disable').toBe(false);
   });
 });
