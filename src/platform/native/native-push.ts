@@ -84,6 +84,8 @@ export class NativePush implements Push {
   private listening: Promise<unknown> | null = null;
   private generation = 0;
   private asking: Promise<string | undefined> | null = null;
+  /** True until the first call after listening is answered: until then, events are ones kept from before. */
+  private replaying = true;
   private readonly deps: NativePushDeps;
 
   constructor(
@@ -119,8 +121,10 @@ export class NativePush implements Push {
       }),
       this.plugin.addListener('pushNotificationReceived', (notification) => {
         // Android hands a data-only message over whenever it comes (MessagingService
-        // onMessageReceived); one that came while the app was away is neither shown nor opened.
-        if (this.deps.inFront()) this.handlers?.onNotification(toNotification(notification, true));
+        // onMessageReceived), and one that came while the app was not running when the page
+        // first listens (PushNotificationsPlugin.java load → fireNotification(lastMessage), kept
+        // by notifyListeners): neither was received in front, so neither is shown nor opened.
+        if (this.deps.inFront() && !this.replaying) this.handlers?.onNotification(toNotification(notification, true));
       }),
       this.plugin.addListener('pushNotificationActionPerformed', (action) => {
         this.handlers?.onNotification(toNotification(action?.notification, false));
@@ -138,7 +142,13 @@ export class NativePush implements Push {
   }
 
   private async permission(): Promise<string | undefined> {
-    const status = (await this.plugin.checkPermissions())?.receive;
+    let status: string | undefined;
+    try {
+      status = (await this.plugin.checkPermissions())?.receive;
+    } finally {
+      // The bridge answers calls in order: what the plugin kept for the first listener came before this answer.
+      this.replaying = false;
+    }
     if (status !== 'prompt') return status;
     // Overlapping set-ups share one prompt.
     this.asking ??= this.ask().finally(() => (this.asking = null));

@@ -205,6 +205,18 @@ describe('a data-only message (Android)', () => {
     expect(p.overlay.alerts).toEqual(alerts);
     expect(p.forwards).toEqual([]);
   });
+
+  it('received while the app was not running shows nothing when it starts', async () => {
+    const plugin = new FakePushNotificationsPlugin('android');
+    // Kept by the plugin until the page listens.
+    plugin.receive(newsDataOnly);
+    const p = await phone('android', (_openings, lifecycle) => ({
+      push: new NativePush(plugin, { inFront: () => lifecycle.isInFront() }),
+    }));
+    expect([p.overlay.alerts, p.forwards]).toEqual([[], []]);
+    plugin.receive(newsDataOnly);
+    expect(p.overlay.alerts).toHaveLength(1);
+  });
 });
 
 describe('one tap, one landing (Android, reopened from the recent apps)', () => {

@@ -5,7 +5,8 @@
  *   (MessagingService.onMessageReceived → fireNotification: `pushNotificationReceived` with `id`, `data`, and
  *   `title`/`body`/`click_action` only for a message with a notification part; a tap in the shade → handleOnNewIntent:
  *   `pushNotificationActionPerformed` with `actionId` "tap" and a notification of only `id` and `data`, `data`
- *   holding every intent extra but "google.message_id"). Every event is retained until a listener takes it
+ *   holding every intent extra but "google.message_id"; a message that came while the app was not running is fired at
+ *   `load` from `lastMessage`). Every event is retained until a listener takes it
  *   (node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/Plugin.java, notifyListeners).
  * iOS: node_modules/@capacitor/push-notifications/ios/Sources/PushNotificationsPlugin/PushNotificationsHandler.swift
  *   (willPresent / didReceive: `id`, `title`, `subtitle`, `badge`, `body` — empty texts when the payload has none —
