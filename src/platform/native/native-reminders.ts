@@ -59,8 +59,8 @@ function openingKeyOf(notification: unknown): string | undefined {
   return `${String(id)}@${typeof at === 'string' || typeof at === 'number' ? String(at) : ''}`;
 }
 
-function toNotification(reminder: Reminder): LocalNotificationSchema {
-  return {
+function toNotification(reminder: Reminder, channelId: string | undefined): LocalNotificationSchema {
+  const notification: LocalNotificationSchema = {
     id: reminder.id,
     title: reminder.title,
     body: reminder.body,
@@ -70,16 +70,17 @@ function toNotification(reminder: Reminder): LocalNotificationSchema {
     // every scheduling. Allowed while idle, so that a phone asleep in Doze still shows it in time.
     schedule: { at: new Date(reminder.at), allowWhileIdle: true },
     isExactNotification: false,
-    channelId: REMINDER_CHANNEL.id,
     extra: { kind: REMINDER_KIND, matchKey: reminder.matchKey },
   };
+  if (channelId !== undefined) notification.channelId = channelId;
+  return notification;
 }
 
 /** Match reminders as local notifications of the phone. */
 export class NativeReminders implements Reminders {
   private readonly listeners = new Set<(matchKey: string, openingKey?: string) => void>();
   private listening = false;
-  private channel: Promise<void> | null = null;
+  private channelMade = false;
 
   constructor(
     private readonly plugin: LocalNotificationsLike = LocalNotifications,
@@ -87,14 +88,23 @@ export class NativeReminders implements Reminders {
     private readonly platform: () => string = () => Capacitor.getPlatform(),
   ) {}
 
-  // Android only (iOS has no channels and refuses the call); made again after a failure.
-  private ensureChannel(): Promise<void> {
-    if (this.platform() !== 'android') return Promise.resolve();
-    this.channel ??= this.plugin.createChannel(REMINDER_CHANNEL).catch((error: unknown) => {
-      this.channel = null;
-      throw error;
-    });
-    return this.channel;
+  /**
+   * The reminders' channel on Android, made at the first scheduling. Where it cannot be made
+   * (Android 7 has no channels and refuses the call), the reminders go to the plugin's own
+   * channel rather than to one that does not exist, which Android 8+ would never show; the next
+   * scheduling tries again. iOS has no channels.
+   */
+  private async channelId(): Promise<string | undefined> {
+    if (this.platform() !== 'android') return undefined;
+    if (!this.channelMade) {
+      try {
+        await this.plugin.createChannel(REMINDER_CHANNEL);
+        this.channelMade = true;
+      } catch {
+        return undefined;
+      }
+    }
+    return REMINDER_CHANNEL.id;
   }
 
   isAvailable(): boolean {
@@ -118,9 +128,8 @@ export class NativeReminders implements Reminders {
     const permission = await this.plugin.checkPermissions().catch(() => null);
     if (permission?.display !== 'granted') return 'not-permitted';
     if (reminders.length > 0) {
-      // A notification for a channel that does not exist is never shown on Android 8+.
-      await this.ensureChannel();
-      await this.plugin.schedule({ notifications: reminders.map(toNotification) });
+      const channelId = await this.channelId();
+      await this.plugin.schedule({ notifications: reminders.map((reminder) => toNotification(reminder, channelId)) });
     }
     return 'scheduled';
   }

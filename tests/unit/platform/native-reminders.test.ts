@@ -69,10 +69,11 @@ describe('NativeReminders, scheduling', () => {
     expect(plugin.calls.filter((call) => call === 'createChannel')).toHaveLength(1);
   });
 
-  it('makes the channel again at the next scheduling when Android refused it, and asks iOS for none', async () => {
+  it("shows them on the plugin's channel when Android refuses the app's, tries again next time, and asks iOS for none", async () => {
     const android = setUp('android');
     android.plugin.failNext = 'createChannel';
-    await expect(android.reminders.replaceAll([reminder(113, 4)])).rejects.toThrow();
+    expect(await android.reminders.replaceAll([reminder(113, 4)])).toBe('scheduled');
+    expect(android.plugin.shown(113)?.channel).toBe('Default');
     await android.reminders.replaceAll([reminder(113, 4)]);
     expect(android.plugin.shown(113)?.channel).toBe('Rappels de match');
     const ios = setUp('ios');

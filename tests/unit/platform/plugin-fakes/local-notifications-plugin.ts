@@ -128,6 +128,8 @@ export class FakeLocalNotificationsPlugin implements LocalNotificationsLike {
   async createChannel(channel: Channel): Promise<void> {
     this.enter('createChannel');
     if (this.kind === 'ios') throw new PluginError('UNIMPLEMENTED');
+    // Android 7 has no channels: call.unavailable().
+    if (this.sdk < 26) throw new PluginError('UNAVAILABLE');
     if (typeof channel?.id !== 'string') throw new PluginError('OS-PLUG-LNOT-0015');
     if (typeof channel.name !== 'string') throw new PluginError('OS-PLUG-LNOT-0016');
     this.channels.set(channel.id, channel.name);
