@@ -33,14 +33,19 @@ export interface ForegroundSyncDeps {
 
 /**
  * Synchronises at each new visit, once the network's status has been read afresh, and when
- * the connection comes back while the app is in front. A return that is the same visit only
- * reads the status: should the connection be back, that change brings the run.
+ * the connection comes back while the app is in front, or came back while it was away. A
+ * return that is the same visit only reads the status: should the connection be back, that
+ * change brings the run.
  */
 export function followForeground({ lifecycle, network, sync, statusWaitMs }: ForegroundSyncDeps): void {
   // Returns still reading their status: each runs its own synchronisation once read.
   let reading = 0;
+  // The connection came back while the app was away: its return owes a run.
+  let backWhileAway = false;
   lifecycle.onResume((resume) => {
-    if (!isNewVisit(resume)) {
+    const owed = backWhileAway;
+    backWhileAway = false;
+    if (!owed && !isNewVisit(resume)) {
       void network.refresh();
       return;
     }
@@ -51,6 +56,8 @@ export function followForeground({ lifecycle, network, sync, statusWaitMs }: For
     });
   });
   network.onChange((online) => {
-    if (online && reading === 0 && lifecycle.isInFront()) sync();
+    if (!online) backWhileAway = false;
+    else if (!lifecycle.isInFront()) backWhileAway = true;
+    else if (reading === 0) sync();
   });
 }

@@ -356,7 +356,9 @@ test.describe('calendar screen', () => {
     await expect(page.getByRole('button', { name: 'Album 923', exact: true })).toBeInViewport();
   });
 
-  test('a pull that renews the list brings the next match to come back to the top', async ({ page }) => {
+  test('a pull that brings the same list keeps the place; one with a match newly played brings the next match back', async ({
+    page,
+  }) => {
     // Ionic's pull reads the clock, so the season is built around the real day.
     const DAY = 24 * 60 * 60 * 1000;
     const today = Date.now();
@@ -369,6 +371,14 @@ test.describe('calendar screen', () => {
     const placed = (await scrolled(page)).scrollTop;
     await scrollCalendarTo(page, 0);
     await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('show-menu'));
+    await pullToRefresh(page);
+    await expect(page.locator('ion-refresher.refresher-active')).toHaveCount(0);
+    // Given the time to move, the list stays where the supporter left it.
+    await page.waitForTimeout(500);
+    expect((await scrolled(page)).scrollTop).toBe(0);
+
+    // The match of five days ago gets its score at the club server: the renewed list differs.
+    around[5] = { ...around[5], txScore: '3 - 1' };
     await pullToRefresh(page);
     await expect(page.locator('ion-refresher.refresher-active')).toHaveCount(0);
     await expect.poll(async () => (await scrolled(page)).scrollTop).toBe(placed);

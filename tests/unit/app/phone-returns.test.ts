@@ -144,6 +144,19 @@ describe('back from the background with the network back', () => {
     await flush();
     expect(p.runs()).toBe(3);
   });
+
+  it('syncs at a return from the app’s own page when the connection came back meanwhile', async () => {
+    const browser = new FakeBrowserPlugin('android');
+    const p = await phone('android', (openings) => ({ browser: new NativeExternalBrowser(browser, openings) }));
+    p.network.setOnline(false);
+    p.controllers.calendrier().billetterieClicked(Date.now(), 'J12');
+    p.app.leave();
+    p.network.setOnline(true);
+    p.wait(MINUTE);
+    p.app.comeBack();
+    await flush();
+    expect(p.runs()).toBe(2);
+  });
 });
 
 describe('coming back from what the app opened itself (Android)', () => {
