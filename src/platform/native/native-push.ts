@@ -74,7 +74,8 @@ function toNotification(schema: PushNotificationSchema | undefined, foreground: 
  * set-up's handlers. Removing and adding them at each set-up would lose events: the native side
  * keeps an event for later only while no listener is registered, and drops its listeners only
  * when the removal's call arrives (CAPPlugin.m addEventListener / removeAllListeners; Plugin.java
- * notifyListeners), so a tap that iOS hands over just after `resume` reached the old ones.
+ * notifyListeners), so a tap that iOS hands over just after `resume` reached the old ones. A page
+ * loaded anew starts with none: the bridge drops them itself (Bridge.java, CapacitorBridge.swift reset).
  *
  * The permission is asked only while the plugin says it was never asked ("prompt"): after a
  * refusal (Android 13's "prompt-with-rationale", or "denied") the supporter is not asked again.
