@@ -43,15 +43,10 @@ export function createMatchReminders(deps: MatchRemindersDeps): MatchReminders {
 
   // Opening a reminder leads to the calendar at its match; the calendar reads the focus.
   reminders.onOpened((matchKey, openingKey) => {
-    const land = (): void => {
+    opened.landOnce(openingKey === undefined ? null : `reminder:${openingKey}`, () => {
       state.calendrierFocus = matchKey;
       navigation.forward(Routes.calendrier);
-    };
-    if (openingKey === undefined) land();
-    else
-      void opened.firstTime(`reminder:${openingKey}`).then((first) => {
-        if (first) land();
-      });
+    });
   });
 
   async function storedOn(): Promise<boolean> {

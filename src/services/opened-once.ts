@@ -13,6 +13,8 @@ export const OPENED_KEPT = 50;
 export interface OpenedOnce {
   /** True the first time `key` is opened, false for every later time; never rejects. */
   firstTime(key: string): Promise<boolean>;
+  /** Runs `land` the first time `key` is opened, and at once for an opening without a key. */
+  landOnce(key: string | null, land: () => void): void;
 }
 
 function keptKeys(value: unknown): string[] {
@@ -23,20 +25,31 @@ export function createOpenedOnce(store: LocalStore): OpenedOnce {
   const inTurn = oneAtATime();
   // Also held here, should the store refuse to keep them.
   const seen = new Set<string>();
+  function firstTime(key: string): Promise<boolean> {
+    return inTurn(async () => {
+      if (seen.has(key)) return false;
+      seen.add(key);
+      let kept: string[];
+      try {
+        kept = keptKeys(await store.get(StoreKeys.openedNotifications));
+      } catch {
+        kept = [];
+      }
+      if (kept.includes(key)) return false;
+      await store.set(StoreKeys.openedNotifications, [...kept, key].slice(-OPENED_KEPT)).catch(() => undefined);
+      return true;
+    });
+  }
+
   return {
-    firstTime(key) {
-      return inTurn(async () => {
-        if (seen.has(key)) return false;
-        seen.add(key);
-        let kept: string[];
-        try {
-          kept = keptKeys(await store.get(StoreKeys.openedNotifications));
-        } catch {
-          kept = [];
-        }
-        if (kept.includes(key)) return false;
-        await store.set(StoreKeys.openedNotifications, [...kept, key].slice(-OPENED_KEPT)).catch(() => undefined);
-        return true;
+    firstTime,
+    landOnce(key, land) {
+      if (key === null) {
+        land();
+        return;
+      }
+      void firstTime(key).then((first) => {
+        if (first) land();
       });
     },
   };

@@ -171,19 +171,12 @@ export function createPushRegistration(deps: PushRegistrationDeps): PushRegistra
       void overlay.alert(title, message).catch(() => undefined);
       return;
     }
-    const land = (): void => {
+    const id: unknown = event?.id;
+    opened.landOnce(typeof id === 'string' && id !== '' ? `push:${id}` : null, () => {
       const route = notificationRoute(event?.title);
       // A match or score notification names no match: the calendar shows now, even when kept.
       if (route === Routes.calendrier) state.calendrierFocus = NOW_FOCUS;
       navigation.forward(route);
-    };
-    const id: unknown = event?.id;
-    if (typeof id !== 'string' || id === '') {
-      land();
-      return;
-    }
-    void opened.firstTime(`push:${id}`).then((first) => {
-      if (first) land();
     });
   }
 

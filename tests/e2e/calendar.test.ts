@@ -362,7 +362,7 @@ test.describe('calendar screen', () => {
     // Ionic's pull reads the clock, so the season is built around the real day.
     const DAY = 24 * 60 * 60 * 1000;
     const today = Date.now();
-    const around = [30, 23, 16, 9, 2, -5, -12, -19, -26, -33].map((days, i) => ({
+    const around: Record<string, unknown>[] = [30, 23, 16, 9, 2, -5, -12, -19, -26, -33].map((days, i) => ({
       ...match(931 + i, '2027-01-01T20:00:00'),
       dtDate: today + days * DAY,
     }));
