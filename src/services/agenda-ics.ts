@@ -38,8 +38,8 @@ export function icsTextValue(text: string): string {
  * one pass over the line, whatever its length.
  */
 export function foldLine(line: string): string {
-  // No UTF-16 unit takes more than 3 octets: a line this short never folds.
-  if (line.length <= LINE_OCTETS / 3) return line;
+  // No UTF-16 unit takes more than 3 octets: a line this short never folds, nor a short ASCII one.
+  if (line.length <= LINE_OCTETS / 3 || (line.length <= LINE_OCTETS && !NON_ASCII.test(line))) return line;
   const parts: string[] = [];
   let start = 0;
   let octets = 0;
@@ -68,6 +68,9 @@ export function foldLine(line: string): string {
   parts.push(line.slice(start));
   return parts.join('\r\n ');
 }
+
+// eslint-disable-next-line no-control-regex -- the ASCII range starts at NUL
+const NON_ASCII = /[^\u0000-\u007f]/;
 
 function padded(value: number, digits: number): string {
   return String(value).padStart(digits, '0');
@@ -102,25 +105,27 @@ function uriValue(address: string | null): string | null {
   }
 }
 
-function eventLines(event: AgendaEvent, stamp: string): string[] | null {
+/** Writes the event's lines into `out`; false, writing nothing, when its dates cannot be written. */
+function writeEvent(out: string[], event: AgendaEvent, stamp: string): boolean {
   const start = utcDateTime(event.start);
   const end = utcDateTime(event.end);
-  if (start === null || end === null || event.end < event.start) return null;
-  const lines = [
+  if (start === null || end === null || event.end < event.start) return false;
+  out.push(
     'BEGIN:VEVENT',
-    `UID:${icsTextValue(event.uid)}`,
-    `SUMMARY:${icsTextValue(event.title)}`,
+    foldLine(`UID:${icsTextValue(event.uid)}`),
+    foldLine(`SUMMARY:${icsTextValue(event.title)}`),
+    // Short ASCII lines: none of them folds.
     `DTSTAMP:${stamp}`,
     // Instants in UTC: every calendar shows them in its own zone, summer time included.
     `DTSTART:${start}`,
     `DTEND:${end}`,
-  ];
-  if (event.description !== '') lines.push(`DESCRIPTION:${icsTextValue(event.description)}`);
+  );
+  if (event.description !== '') out.push(foldLine(`DESCRIPTION:${icsTextValue(event.description)}`));
   const url = uriValue(event.url);
-  if (url !== null) lines.push(`URL:${url}`);
-  if (event.location !== null) lines.push(`LOCATION:${icsTextValue(event.location)}`);
-  lines.push('END:VEVENT');
-  return lines;
+  if (url !== null) out.push(foldLine(`URL:${url}`));
+  if (event.location !== null) out.push(foldLine(`LOCATION:${icsTextValue(event.location)}`));
+  out.push('END:VEVENT');
+  return true;
 }
 
 /**
@@ -128,19 +133,14 @@ function eventLines(event: AgendaEvent, stamp: string): string[] | null {
  * none can be written. An event whose dates a calendar cannot hold is left out of the file.
  */
 export function icsText(events: readonly AgendaEvent[], now: number, calendarName?: string): string | null {
-  const lines = ['BEGIN:VCALENDAR', 'VERSION:2.0', 'CALSCALE:GREGORIAN', `PRODID:${PRODUCT_ID}`, 'METHOD:PUBLISH'];
-  if (calendarName !== undefined) lines.push(`X-WR-CALNAME:${icsTextValue(calendarName)}`);
-  lines.push('X-PUBLISHED-TTL:PT1H');
   const stamp = utcDateTime(now);
   if (stamp === null) return null;
+  const out = ['BEGIN:VCALENDAR', 'VERSION:2.0', 'CALSCALE:GREGORIAN', `PRODID:${PRODUCT_ID}`, 'METHOD:PUBLISH'];
+  if (calendarName !== undefined) out.push(foldLine(`X-WR-CALNAME:${icsTextValue(calendarName)}`));
+  out.push('X-PUBLISHED-TTL:PT1H');
   let written = 0;
-  for (const event of events) {
-    const eventText = eventLines(event, stamp);
-    if (eventText === null) continue;
-    lines.push(...eventText);
-    written += 1;
-  }
+  for (const event of events) if (writeEvent(out, event, stamp)) written += 1;
   if (written === 0) return null;
-  lines.push('END:VCALENDAR');
-  return `${lines.map(foldLine).join('\r\n')}\r\n`;
+  out.push('END:VCALENDAR', '');
+  return out.join('\r\n');
 }
