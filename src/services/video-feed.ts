@@ -47,7 +47,7 @@ export interface VideoFeed {
   readonly channelUrl: string;
   /**
    * Sends the first-page request and applies its outcome; never rejects. A service that has not
-   * answered after ANSWER_WAIT_MS gets the stored page shown meanwhile.
+   * answered after ANSWER_WAIT_MS gets the stored page shown meanwhile, when no video shows yet.
    */
   loadFirstPage(): Promise<void>;
   /** A first page from the service: stored as received, shaped, paging set. */
@@ -128,8 +128,10 @@ export function createVideoFeed({
 
     async loadFirstPage() {
       let answered = false;
-      // A fresh page applied meanwhile is not replaced by the older copy.
-      const cancel = schedule(() => void showStoredPage(() => !answered), ANSWER_WAIT_MS);
+      // Only into an empty screen: a fresh page applied meanwhile, or the pages an earlier run
+      // showed (further pages included), stay as they are.
+      const showing = () => !answered && (state.videos?.length ?? 0) === 0;
+      const cancel = schedule(() => void showStoredPage(showing), ANSWER_WAIT_MS);
       const page = await getPage();
       answered = true;
       cancel();

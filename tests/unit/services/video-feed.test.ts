@@ -246,6 +246,16 @@ describe('a video service that does not answer', () => {
     expect(h.state.videos?.map((v) => v.id)).toEqual(['n1']);
   });
 
+  it('leaves the videos an earlier run showed, further pages included, while it waits', async () => {
+    h.services.video.initInfosVideoWS(page(['n1', 'n2', 'n3'], true));
+    h.http.answer(videoPageUrl(testSettings, 2), ok(page(['m1', 'm2', 'm3'], true)));
+    await h.services.video.loadMoreVideos();
+    void h.services.video.loadFirstPage();
+    await waitFor(ANSWER_WAIT_MS);
+    expect(h.state.videos?.map((v) => v.id)).toEqual(['n1', 'n2', 'n3', 'm1', 'm2', 'm3']);
+    expect(h.state.pageVideos).toBe(3);
+  });
+
   it('keeps the stored page when the late answer fails', async () => {
     const loading = h.services.video.loadFirstPage();
     await waitFor(ANSWER_WAIT_MS);
