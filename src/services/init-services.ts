@@ -9,21 +9,14 @@ import type { VideoFeed } from './video-feed';
 import { StoreKeys } from './store-keys';
 import { isClubPayload } from './records';
 import { followForeground } from './foreground-sync';
+import { ANSWER_WAIT_MS, scheduleWithTimers, type Schedule } from './answer-wait';
 
 /**
  * How long the loading overlay may cover the app while "initapp" is out. The request keeps
  * no time limit of its own; past this the stored copy shows and the answer is applied when
  * it comes.
  */
-export const OVERLAY_LIMIT_MS = 10_000;
-
-/** Calls `callback` after `ms`; returns the cancel. Injected so that tests drive the clock. */
-export type Schedule = (callback: () => void, ms: number) => () => void;
-
-const scheduleWithTimers: Schedule = (callback, ms) => {
-  const id = setTimeout(callback, ms);
-  return () => clearTimeout(id);
-};
+export const OVERLAY_LIMIT_MS = ANSWER_WAIT_MS;
 
 export interface InitServicesDeps {
   http: Http;

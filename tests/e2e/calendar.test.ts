@@ -273,6 +273,33 @@ test.describe('calendar screen', () => {
     await expect(page.locator('.title-bar-title')).toHaveText('Calendrier');
   });
 
+  test('a huge team name holding a CR, and a date no calendar holds: a file that stays valid, no button for the date', async ({
+    page,
+  }) => {
+    const odd = [
+      match(901, '2027-02-13T20:00:00', {
+        txEquipeExterieure: `Nantes\rATTENDEE:mailto:evil@example.org ${'x'.repeat(80_000)}`,
+      }),
+      { ...match(902, '2027-02-10T19:30:00', { txEquipeExterieure: 'Lointain' }), dtDate: 8.64e15 },
+      ...RENCONTRES.slice(2),
+    ];
+    await openCalendar(page, odd);
+    await expect(button(page, 'Lointain', AGENDA)).toHaveCount(0);
+    const [download] = await Promise.all([page.waitForEvent('download'), button(page, 'Nantes', AGENDA).click()]);
+    const text = await readFile(await download.path(), 'utf8');
+    const lines = text.split('\r\n');
+    expect(lines.pop()).toBe('');
+    // eslint-disable-next-line no-control-regex -- control characters are what it looks for
+    expect(lines.filter((line) => /[\u0000-\u001f\u007f]/.test(line) || Buffer.byteLength(line) > 75)).toEqual([]);
+    expect(lines.filter((line) => line.startsWith('ATTENDEE'))).toEqual([]);
+    const [event] = await downloadedEvents(download);
+    expect(event.title).toMatch(/^VB Orvane - Nantes ATTENDEE:mailto:evil@example\.org x+…$/);
+    expect(event.title.length).toBeLessThan(300);
+
+    const [season] = await Promise.all([page.waitForEvent('download'), seasonAction(page).click()]);
+    expect((await downloadedEvents(season)).map((e) => e.uid)).toEqual(['rencontre-901@velmora']);
+  });
+
   test('the season action downloads every match to come in one file; without a match to come it is not there', async ({
     page,
     demo,

@@ -93,10 +93,18 @@ describe('the buttons of an entry', () => {
     expect(calendarButtons(t.calendrier[0])).toMatchObject({ billetterie: true, agenda: true });
   });
 
-  it('gives no agenda button to a match to come whose start is no date a calendar can hold', () => {
-    const t = setUp({ ...season(), rencontres: [match(5, NOW + 0.5 + DAY)] });
+  // The last instant whose two hours still end in year 9999.
+  const LAST_START = Date.UTC(9999, 11, 31, 21, 59, 59, 999);
+  it.each<[string, number, boolean]>([
+    ['a start that is no whole millisecond', NOW + 0.5 + DAY, false],
+    ['a start in year 33,658', 1e15, false],
+    ['the last start JavaScript can hold (year 275,760)', 8.64e15, false],
+    ['a start whose two hours end in year 10000', LAST_START + 1, false],
+    ['the last start whose two hours end in year 9999', LAST_START, true],
+  ])('gives a match to come with %s (%d) the agenda button: %s', (_case, dtDate, shown) => {
+    const t = setUp({ ...season(), rencontres: [match(5, dtDate)] });
     expect(t.calendrier[0].futur).toBe(true);
-    expect(calendarButtons(t.calendrier[0]).agenda).toBe(false);
+    expect(calendarButtons(t.calendrier[0]).agenda).toBe(shown);
   });
 });
 
@@ -292,6 +300,17 @@ describe('the agenda actions', () => {
       'rencontre-5@velmora',
     ]);
     expect(t.tracker.events).toEqual([{ category: 'Agenda', action: 'Saison' }]);
+  });
+
+  it('leaves out of the season a match whose date no calendar can hold, and offers none for it alone', async () => {
+    const t = setUp({ ...season(), rencontres: [match(9, 8.64e15), match(8, 1e15), match(3, NOW + DAY)] });
+    await t.ctrl.seasonClicked();
+    const events = eventsOf(t.agenda.seasons[0].text);
+    expect(events.map((event) => event.uid)).toEqual(['rencontre-3@velmora']);
+    expect(t.agenda.seasons[0].text).not.toMatch(/NaN|DTSTART:\d{9}/);
+
+    const alone = setUp({ ...season(), rencontres: [match(9, 8.64e15), match(8, 1e15)] });
+    expect(alone.ctrl.rows().seasonAction).toBe(false);
   });
 
   it('offers no season and no agenda button when every match is played', async () => {
