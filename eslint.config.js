@@ -41,6 +41,12 @@ const layerZones = [
       'The composition root builds the layers below it: take what you need as an argument, or read the shared names (routes, screens, settings) from their own modules in app/.',
   },
   {
+    target: ['src/services', 'src/controllers', 'src/app', 'src/state', 'src/templates', 'src/App.vue', 'src/main.ts'],
+    from: ['src/platform/web', 'src/platform/native', 'src/platform/memory'],
+    message:
+      'src/platform/index.ts alone picks the adapters for the platform the app runs on: take the port (src/platform/ports) that the root hands in.',
+  },
+  {
     target: 'src/platform',
     from: ['src/app', 'src/services', 'src/state', 'src/controllers', 'src/templates'],
     message:
@@ -54,6 +60,35 @@ const layerZones = [
       'src/records/ holds record types only and depends on nothing: put rules over records in src/services/records.ts.',
   },
 ];
+
+// The browser's facilities, and the names that reach all of them (`window.localStorage`).
+const browserOnly =
+  'is the browser: only src/platform/ touches it. Take the port (src/platform/ports) that the root hands in, or return data and let the template draw.';
+const browserGlobals = [
+  'window',
+  'document',
+  'globalThis',
+  'self',
+  'localStorage',
+  'sessionStorage',
+  'navigator',
+  'fetch',
+].map((name) => ({ name, message: `\`${name}\` ${browserOnly}` }));
+
+// A template draws the state and never writes it: a write reaches the state through an
+// assignment, an increment or a `delete`, on `state.x` or deeper (`useApp().state.x`).
+const stateWriteMessage =
+  'Templates never write the state: call the controller, whose action changes it through the services.';
+const stateTarget = ':matches(MemberExpression[object.name="state"], MemberExpression[object.property.name="state"])';
+const stateWrites = [
+  `AssignmentExpression > MemberExpression.left${stateTarget}`,
+  `AssignmentExpression > MemberExpression.left MemberExpression.object${stateTarget}`,
+  `UpdateExpression > MemberExpression.argument${stateTarget}`,
+  `UpdateExpression > MemberExpression.argument MemberExpression.object${stateTarget}`,
+  `UnaryExpression[operator="delete"] > MemberExpression.argument${stateTarget}`,
+  `UnaryExpression[operator="delete"] > MemberExpression.argument MemberExpression.object${stateTarget}`,
+  'CallExpression[callee.object.name="Object"][callee.property.name=/^(assign|defineProperty)$/] > :matches(Identifier[name="state"], MemberExpression[property.name="state"]).arguments:first-child',
+].map((selector) => ({ selector, message: stateWriteMessage }));
 
 // Zones where a type may cross but a value may not (checked on the import's text).
 const typesOnlyFrom = (layers, message) => ({
@@ -122,14 +157,20 @@ export default tseslint.config(
           ],
         },
       ],
-      'no-restricted-globals': ['error', 'localStorage', 'fetch', 'navigator'],
+      'no-restricted-globals': ['error', ...browserGlobals],
     },
   },
   {
     files: ['src/**/*.{ts,vue}'],
     plugins: { 'import-x': importX },
     settings: {
-      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.vue', '.js', '.mjs', '.json'] })],
+      // The resolver reads tsconfig's paths too, so an aliased import lands in its zone like a relative one.
+      'import-x/resolver-next': [
+        createNodeResolver({
+          extensions: ['.ts', '.vue', '.js', '.mjs', '.json'],
+          tsconfig: { configFile: `${root}/tsconfig.json` },
+        }),
+      ],
     },
     rules: { 'import-x/no-restricted-paths': ['error', { basePath: root, zones: layerZones }] },
   },
@@ -164,6 +205,10 @@ export default tseslint.config(
               ['platform', 'services'],
               'Templates take no platform or service values: get the behaviour from the controller factory the template is handed (`import type` for types is fine).',
             ),
+            typesOnlyFrom(
+              ['controllers', 'state'],
+              'Templates take no controller or state values: build the controller with the factory from useApp().controllers and read the state from useApp().state (`import type` for types is fine).',
+            ),
           ],
         },
       ],
@@ -185,7 +230,10 @@ export default tseslint.config(
           message:
             'Templates never reach the platform or the services: ask for a controller factory from src/app/ that wires them.',
         },
+        ...stateWrites,
       ],
+      // The same in the markup's expressions (`@click="state.online = false"`).
+      'vue/no-restricted-syntax': ['error', ...stateWrites],
     },
   },
   {

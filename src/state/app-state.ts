@@ -57,6 +57,9 @@ export interface AppState {
   onReload: () => void;
 }
 
+/** The state as templates see it: they draw it and never assign to it. */
+export type ReadonlyAppState = Readonly<AppState>;
+
 function noop(): void {}
 
 /** A fresh, plain state record (tests use it as it is). */
