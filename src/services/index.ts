@@ -2,21 +2,17 @@ import type { Platform } from '../platform/ports';
 import type { Settings } from '../app/settings';
 import type { AppState } from '../state/app-state';
 import type { Navigation } from './navigation';
-import type { Clock, RencontresServices } from './rencontres-services';
-import type { AlbumServices } from './album-services';
+import type { Clock } from './rencontres-services';
 import type { HelperServices } from './helper-services';
 import type { InitServices } from './init-services';
 import type { VideoFeed } from './video-feed';
 import type { NewsPaging } from './news-paging';
 import type { PushRegistrationService } from './push-registration';
 import type { Connectivity } from './connectivity';
-import type { Shaping } from './shaping';
 import type { MatchReminders } from './match-reminders';
 import type { Audience } from './audience';
 import { RefreshSignal } from './refresh-signal';
 import { ClassementServices } from './classement-services';
-import { createRencontresServices } from './rencontres-services';
-import { createAlbumServices } from './album-services';
 import { createHelperServices } from './helper-services';
 import { createInitServices } from './init-services';
 import { createVideoFeed } from './video-feed';
@@ -46,9 +42,6 @@ export interface ServicesDeps {
 export interface Services {
   init: InitServices;
   connectivity: Connectivity;
-  shaping: Shaping;
-  rencontres: RencontresServices;
-  albums: AlbumServices;
   helper: HelperServices;
   video: VideoFeed;
   news: NewsPaging;
@@ -120,9 +113,6 @@ export function createServices({
   return {
     init,
     connectivity,
-    shaping,
-    rencontres: createRencontresServices(clock),
-    albums: createAlbumServices(),
     helper: createHelperServices(),
     video,
     news,

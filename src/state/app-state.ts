@@ -51,9 +51,7 @@ export interface AppState {
   /** The push token of this run; memory only. */
   token?: string;
 
-  // Operations defined at launch.
-  showLoading: () => void;
-  hideLoading: () => void;
+  /** The reload action, defined at launch: runs a synchronisation. */
   onReload: () => void;
 }
 
@@ -64,7 +62,7 @@ function noop(): void {}
 
 /** A fresh, plain state record (tests use it as it is). */
 export function createPlainAppState(): AppState {
-  return { clubDataLoaded: false, showLoading: noop, hideLoading: noop, onReload: noop };
+  return { clubDataLoaded: false, onReload: noop };
 }
 
 /** The app's reactive state record, created once at start. */
