@@ -24,10 +24,18 @@ const layerZones = [
       'Only src/platform/ calls Capacitor: take the port (src/platform/ports) as an argument and let the root hand in the adapter.',
   },
   {
-    target: PLAIN_LAYERS,
+    // The screen list is the one place that names each screen's component (loaded with `import()`).
+    target: ['src/services', 'src/controllers', 'src/app/**/!(screens).ts'],
     from: ['src/templates', 'src/App.vue'],
     message:
       'Lower layers never reach up to templates: put what the screen needs on its controller or on AppState, and let the template read it.',
+  },
+  {
+    target: 'src/app/screens.ts',
+    from: ['src/templates', 'src/App.vue'],
+    except: ['./screens'],
+    message:
+      "The screen list names each screen's own component (src/templates/screens/) and nothing else of the templates.",
   },
   {
     target: ['src/services', 'src/controllers', 'src/state'],
@@ -173,6 +181,21 @@ export default tseslint.config(
       ],
     },
     rules: { 'import-x/no-restricted-paths': ['error', { basePath: root, zones: layerZones }] },
+  },
+  {
+    // A static import would put every screen into the first bundle, and templates into Node.
+    files: ['src/app/screens.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            ':matches(ImportDeclaration, ExportNamedDeclaration, ExportAllDeclaration)[source.value=/templates/]',
+          message:
+            "A screen's component loads with its entry: `component: () => import('../templates/screens/XScreen.vue')`, never a static import.",
+        },
+      ],
+    },
   },
   {
     // A static import or re-export would pull the XML reader into the first bundle.

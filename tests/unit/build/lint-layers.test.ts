@@ -40,6 +40,24 @@ describe('the lint keeps the layers', () => {
       'src/platform/index.ts alone picks the adapters',
     ],
     [
+      'a module of app/ that reaches a template',
+      'src/app/probe.ts',
+      "export const load = () => import('../templates/screens/AccueilScreen.vue');\n",
+      'Lower layers never reach up to templates',
+    ],
+    [
+      'the screen list importing a screen statically',
+      'src/app/screens.ts',
+      "import AccueilScreen from '../templates/screens/AccueilScreen.vue';\nexport const screens = [AccueilScreen];\n",
+      "A screen's component loads with its entry",
+    ],
+    [
+      'the screen list loading a piece of the shell',
+      'src/app/screens.ts',
+      "export const screens = [{ component: () => import('../templates/shell/TitleBar.vue') }];\n",
+      "The screen list names each screen's own component",
+    ],
+    [
       'a controller that takes a web adapter by its path',
       'src/controllers/probe.ts',
       "import { createWebNetwork } from '../platform/web/web-network';\nexport const network = createWebNetwork;\n",
@@ -157,6 +175,11 @@ describe('the lint keeps the layers', () => {
       'a service that takes a sibling through a relative path',
       'src/services/probe.ts',
       "import { StoreKeys } from './store-keys';\nexport const key = StoreKeys.video;\n",
+    ],
+    [
+      "the screen list loading a screen's component",
+      'src/app/screens.ts',
+      "export const screens = [{ component: () => import('../templates/screens/AccueilScreen.vue') }];\n",
     ],
     [
       'a web adapter that uses the browser',
