@@ -55,8 +55,15 @@ export interface AppState {
   onReload: () => void;
 }
 
-/** The state as templates see it: they draw it and never assign to it. */
-export type ReadonlyAppState = Readonly<AppState>;
+/** `T` with every member read-only, down to the records in its lists; functions stay callable. */
+export type DeepReadonly<T> = T extends (...args: never[]) => unknown
+  ? T
+  : T extends object
+    ? { readonly [K in keyof T]: DeepReadonly<T[K]> }
+    : T;
+
+/** The state as templates see it: they draw it and never write to it, at any depth. */
+export type ReadonlyAppState = DeepReadonly<AppState>;
 
 function noop(): void {}
 

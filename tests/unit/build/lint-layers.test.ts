@@ -191,8 +191,12 @@ describe('the lint keeps the layers', () => {
   });
 });
 
-// Checked by the type check: the state templates are handed cannot be assigned to.
+// Checked by the type check: the state templates are handed cannot be written, at any depth.
 export function writesThroughTemplateContext(context: TemplateContext): void {
   // @ts-expect-error the state a template reads is read-only
   context.state.online = false;
+  // @ts-expect-error and so are the records in it
+  context.state.calendrier![0].futur = true;
+  // @ts-expect-error and its lists
+  context.state.calendrier!.push({ id: 1 });
 }
