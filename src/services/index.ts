@@ -22,20 +22,14 @@ import { createConnectivity } from './connectivity';
 import { createShaping } from './shaping';
 import { followConnection } from './online-state';
 import { createMatchReminders, reschedulingAfterCalendar } from './match-reminders';
-import { createAudience } from './audience';
 
 export interface ServicesDeps {
   platform: Platform;
   state: AppState;
   settings: Settings;
   navigation: Navigation;
-  /** The current time in milliseconds; tests may pin it. */
-  clock?: Clock;
-  /**
-   * The gate the composition root put in front of `platform.tracker` (which is then the gate's
-   * tracker); made here, in front of the given tracker, when none is given.
-   */
-  audience?: Audience;
+  /** The gate the composition root put in front of `platform.tracker` (which is then the gate's tracker). */
+  audience: Audience;
 }
 
 /** Every shared service, created once with its ports. */
@@ -52,16 +46,10 @@ export interface Services {
   audience: Audience;
 }
 
-export function createServices({
-  platform,
-  state,
-  settings,
-  navigation,
-  clock = Date.now,
-  ...deps
-}: ServicesDeps): Services {
+export function createServices({ platform, state, settings, navigation, audience }: ServicesDeps): Services {
+  // Read at each use: tests set the time with the faked clock.
+  const clock: Clock = () => Date.now();
   const refresh = new RefreshSignal();
-  const audience = deps.audience ?? createAudience({ store: platform.store, tracker: platform.tracker });
   const reminders = createMatchReminders({
     reminders: platform.reminders,
     store: platform.store,
