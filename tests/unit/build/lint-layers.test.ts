@@ -11,7 +11,19 @@ let eslint: ESLint;
 beforeAll(() => {
   eslint = new ESLint({
     cwd: process.cwd(),
-    overrideConfig: { ...tseslint.configs.disableTypeChecked, files: ['**/*.{ts,vue}'] },
+    overrideConfig: {
+      ...tseslint.configs.disableTypeChecked,
+      files: ['**/*.{ts,vue}'],
+      languageOptions: {
+        parserOptions: {
+          program: null,
+          project: false,
+          projectService: false,
+          // On CI the parser would take this for a one-off run and build the whole program anyway.
+          disallowAutomaticSingleRunInference: true,
+        },
+      },
+    },
   });
 });
 
