@@ -82,6 +82,15 @@ const browserGlobals = [
   'navigator',
   'fetch',
 ].map((name) => ({ name, message: `\`${name}\` ${browserOnly}` }));
+// The plain layers run in Node too: every global only a browser has is off limits there, the
+// named ones above and the rest of the page's (`location`, `history`, `requestAnimationFrame`, …).
+const plainLayerGlobals = [
+  ...browserGlobals,
+  ...Object.keys(globals.browser)
+    .filter((name) => !(name in globals.node) && !(name in globals.es2021))
+    .filter((name) => !browserGlobals.some((named) => named.name === name))
+    .map((name) => ({ name, message: `\`${name}\` ${browserOnly}` })),
+];
 
 // A template draws the state and never writes it: a write reaches the state through an
 // assignment, an increment or a `delete`, on `state.x` or deeper (`useApp().state.x`).
@@ -167,6 +176,10 @@ export default tseslint.config(
       ],
       'no-restricted-globals': ['error', ...browserGlobals],
     },
+  },
+  {
+    files: ['src/{services,controllers,app,state,records}/**/*.ts'],
+    rules: { 'no-restricted-globals': ['error', ...plainLayerGlobals] },
   },
   {
     files: ['src/**/*.{ts,vue}'],

@@ -148,6 +148,18 @@ describe('the lint keeps the layers', () => {
       '`globalThis` is the browser',
     ],
     [
+      'a controller that reads the address bar',
+      'src/controllers/probe.ts',
+      'export const path = () => location.pathname;\n',
+      '`location` is the browser',
+    ],
+    [
+      'a service that waits for a frame',
+      'src/services/probe.ts',
+      'export const later = (task: () => void) => requestAnimationFrame(task);\n',
+      '`requestAnimationFrame` is the browser',
+    ],
+    [
       'a service that draws with Vue',
       'src/services/probe.ts',
       "import { ref } from 'vue';\nexport const count = ref(0);\n",
