@@ -61,7 +61,8 @@ export interface ScreenEntry {
  * the drawn components and the controller factories are all read from this list.
  *
  * The controllers read the route and view names derived from it, but only when they run:
- * nothing the list imports may read them while modules load.
+ * nothing the list imports may read them while modules load (tests/unit/app/screens.test.ts
+ * loads every module first in turn).
  */
 export const screens = [
   {
@@ -169,7 +170,6 @@ export const screens = [
 
 export type Screen = (typeof screens)[number];
 export type ScreenName = Screen['name'];
-export type ScreenOf<N extends ScreenName> = Extract<Screen, { name: N }>;
 
 export function routeNameOf<N extends ScreenName>(name: N): `app.${N}` {
   return `app.${name}`;
