@@ -29,6 +29,12 @@ export default defineConfig({
     // through Vite's helper, which falls back to plain preload where modulepreload is missing.
     modulePreload: { polyfill: false },
     rolldownOptions: {
+      // Home's entry in the screen list loads its component like every other screen's, and the
+      // shell draws it from the first bundle: that this import splits nothing is the intent.
+      onLog(level, log, handler) {
+        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && /[\\/]AccueilScreen\.vue\b/.test(log.message)) return;
+        handler(level, log);
+      },
       treeshake: {
         moduleSideEffects: (id: string) => !ionicComponents.test(id),
         // Ionic for Vue marks every wrapper pure but its tab bar, which would keep the tab bar

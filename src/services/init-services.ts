@@ -1,9 +1,9 @@
 import type { Http, Lifecycle, LocalStore, Network, Overlay, Tracker } from '../platform/ports';
 import type { Settings } from '../app/settings';
 import type { AppState } from '../state/app-state';
-import type { InitAppData, VideoPage } from '../records';
+import type { InitAppData } from '../records';
 import type { RefreshSignal } from './refresh-signal';
-import type { Connectivity, CheckOptions } from './connectivity';
+import type { Connectivity } from './connectivity';
 import type { Shaping } from './shaping';
 import type { VideoFeed } from './video-feed';
 import { StoreKeys } from './store-keys';
@@ -46,12 +46,7 @@ export interface InitServices {
   initInfosWS(payload: InitAppData): void;
   /** The cached path: shapes the stored payload; sends the refresh signal itself when none. */
   initInfosLS(): Promise<void>;
-  checkConnection(options?: CheckOptions): boolean;
-  checkConnectionCommon(): boolean;
-  initInfosVideoWS(page: VideoPage): void;
-  initInfosVideoLS(): Promise<void>;
-  initActuVideo(page: VideoPage): void;
-  /** Puts `showLoading`, `hideLoading` and `onReload` on the state (at launch). */
+  /** Puts `onReload` on the state (at launch). */
   defineStateOperations(): void;
   /**
    * At launch: runs `init` at every return to the foreground that is a new visit, once the
@@ -190,15 +185,8 @@ export function createInitServices(deps: InitServicesDeps): InitServices {
     init,
     initInfosWS: (payload) => applyFresh(payload, true),
     initInfosLS: () => applyStored(true),
-    checkConnection: (options) => connectivity.checkConnection(options),
-    checkConnectionCommon: () => connectivity.checkConnectionCommon(),
-    initInfosVideoWS: (page) => video.initInfosVideoWS(page),
-    initInfosVideoLS: () => video.initInfosVideoLS(),
-    initActuVideo: (page) => video.initActuVideo(page),
 
     defineStateOperations() {
-      state.showLoading = () => overlay.showLoading();
-      state.hideLoading = () => overlay.hideLoading();
       state.onReload = () => void init();
     },
 

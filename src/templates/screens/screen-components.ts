@@ -1,10 +1,14 @@
 import { defineAsyncComponent, type Component } from 'vue';
-import { Routes, type RouteName } from '../../app/route-names';
+import type { RouteName } from '../../app/route-names';
+import { routeNameOf, screens, type ScreenName } from '../../app/screens';
 import ScreenLoading from '../components/ScreenLoading.vue';
 import ScreenUnavailable from '../components/ScreenUnavailable.vue';
 import AccueilScreen from './AccueilScreen.vue';
 
-// Home is the first screen of every launch; the others load when first shown.
+// Home is the first screen of every launch, drawn from the first bundle; the others load
+// their entry's component when first shown.
+const firstFrame: Partial<Record<ScreenName, Component>> = { accueil: AccueilScreen };
+
 function lazy(load: () => Promise<{ default: Component }>): Component {
   return defineAsyncComponent({
     loader: load,
@@ -14,19 +18,7 @@ function lazy(load: () => Promise<{ default: Component }>): Component {
   });
 }
 
-/**
- * The component drawn for each route's screen. The screens themselves are listed in
- * `app/screens.ts`, which cannot import templates; typed over the route names read from that
- * list, a screen added there without its component here fails to compile.
- */
-export const screenComponents: Record<RouteName, Component> = {
-  [Routes.actualites]: lazy(() => import('./ActualitesScreen.vue')),
-  [Routes.equipe]: lazy(() => import('./EquipeScreen.vue')),
-  [Routes.calendrier]: lazy(() => import('./CalendrierScreen.vue')),
-  [Routes.classement]: lazy(() => import('./ClassementScreen.vue')),
-  [Routes.accueil]: AccueilScreen,
-  [Routes.album]: lazy(() => import('./AlbumScreen.vue')),
-  [Routes.video]: lazy(() => import('./VideoScreen.vue')),
-  [Routes.reglages]: lazy(() => import('./ReglagesScreen.vue')),
-  [Routes.partenaire]: lazy(() => import('./PartenaireScreen.vue')),
-};
+/** The component drawn for each route's screen, read from the screen list. */
+export const screenComponents = Object.fromEntries(
+  screens.map((screen) => [routeNameOf(screen.name), firstFrame[screen.name] ?? lazy(screen.component)]),
+) as Record<RouteName, Component>;
