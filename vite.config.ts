@@ -1,6 +1,7 @@
 import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vitest/config';
+import { buildTarget, declaredEngines } from './scripts/lib/engines.mjs';
 import { bootShellPlugin } from './scripts/vite/boot-shell-plugin';
 import { contentSecurityPolicyPlugin } from './scripts/vite/csp-plugin';
 import { offlineShellPlugin } from './scripts/vite/offline-shell-plugin';
@@ -25,6 +26,8 @@ export default defineConfig({
   },
   build: {
     outDir: 'dist',
+    // The oldest iOS and Android WebView the app declares (package.json's browserslist).
+    target: buildTarget(declaredEngines()),
     // The page has no preload links of its own for a polyfill to serve; lazy screens preload
     // through Vite's helper, which falls back to plain preload where modulepreload is missing.
     modulePreload: { polyfill: false },
