@@ -8,7 +8,7 @@
     var body = JSON.stringify({ kind: kind, text: String(text), page: location.pathname });
     try {
       if (!navigator.sendBeacon(endpoint, new Blob([body], { type: 'text/plain' }))) throw new Error('beacon refused');
-    } catch (_error) {
+    } catch {
       void fetch(endpoint, { method: 'POST', body: body, keepalive: true }).catch(function () {});
     }
   }
@@ -17,7 +17,7 @@
     if (value instanceof Error) return value.name + ': ' + value.message;
     try {
       return typeof value === 'string' ? value : JSON.stringify(value);
-    } catch (_error) {
+    } catch {
       return String(value);
     }
   }

@@ -2,6 +2,7 @@
 // Gecko: Debian's Firefox ESR driven by puppeteer-core over WebDriver BiDi, in the Android look.
 import puppeteer from 'puppeteer-core';
 import { PHONE } from '../phone.mjs';
+import { VIEWPORT } from './steps.mjs';
 
 /** Firefox for Android's own words: Ionic reads "Android" and draws Material. */
 export const ANDROID_USER_AGENT = 'Mozilla/5.0 (Android 14; Mobile; rv:140.0) Gecko/140.0 Firefox/140.0';
@@ -30,7 +31,12 @@ export async function startFirefox(executablePath) {
   try {
     const version = await browser.version();
     const page = await browser.newPage();
-    await page.setViewport({ ...PHONE.viewport, deviceScaleFactor: PHONE.deviceScaleFactor, isMobile: true, hasTouch: true });
+    await page.setViewport({
+      ...VIEWPORT,
+      deviceScaleFactor: PHONE.deviceScaleFactor,
+      isMobile: true,
+      hasTouch: true,
+    });
     return {
       name: `Firefox ${version.replace(/^firefox\//i, '')}`,
       look: 'Android',

@@ -107,7 +107,8 @@ export function findAll(query) {
     for (const element of root.querySelectorAll(SELECTORS[query.role] ?? '*')) {
       if (seen.has(element) || !matches(element) || !isVisible(element)) continue;
       // A component and the native control in its shadow are one control.
-      const host = element.getRootNode() instanceof ShadowRoot ? /** @type {ShadowRoot} */ (element.getRootNode()).host : null;
+      const host =
+        element.getRootNode() instanceof ShadowRoot ? /** @type {ShadowRoot} */ (element.getRootNode()).host : null;
       if (host !== null && seen.has(host)) continue;
       seen.add(element);
       const box = element.getBoundingClientRect();

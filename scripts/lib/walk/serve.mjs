@@ -3,7 +3,6 @@
 // collector before the app's first script and keeps what it reports.
 import { readFileSync } from 'node:fs';
 import { createServer, request } from 'node:http';
-import { demoServerModule } from '../demo-app.mjs';
 
 const COLLECTOR_PATH = '/__engines/collector.js';
 const REPORT_PATH = '/__engines/report';
@@ -56,12 +55,15 @@ export function readReport(body) {
  * @property {() => Promise<void>} close
  */
 
+/** @typedef {typeof import('../../../demo/server.ts').startDemoServer} StartDemoServer */
+
 /**
  * Serves the build in `staticDir` with the demo server behind the collector's front.
  * @param {string} staticDir
+ * @param {StartDemoServer} startDemo The demo server's start (`demoServerModule()` loads it).
  * @returns {Promise<WalkServer>}
  */
-export async function serveWithCollector(staticDir) {
+export async function serveWithCollector(staticDir, startDemo) {
   /** @type {Report[]} */
   const reports = [];
   /** @type {import('../../../demo/server.ts').DemoServer | null} */
@@ -127,8 +129,7 @@ export async function serveWithCollector(staticDir) {
   const address = front.address();
   if (address === null || typeof address === 'string') throw new Error("pas d'adresse pour le serveur");
   const url = `http://127.0.0.1:${address.port}`;
-  const { startDemoServer } = await demoServerModule();
-  demo = await startDemoServer({ port: 0, host: '127.0.0.1', staticDir, publicUrl: url });
+  demo = await startDemo({ port: 0, host: '127.0.0.1', staticDir, publicUrl: url });
   const started = demo;
 
   return {

@@ -1,6 +1,10 @@
 // @ts-check
 // The walk through every screen, the same in each engine: only the driver differs.
+import { PHONE } from '../phone.mjs';
 import { findAll, tableRows } from './page-queries.mjs';
+
+/** The phone's viewport in CSS pixels, in every engine. */
+export const VIEWPORT = /** @type {{ width: number, height: number }} */ (PHONE.viewport);
 
 /**
  * What the walk needs of an engine; each engine has a driver of its own.
@@ -52,14 +56,15 @@ export class WalkPage {
    * @template T
    * @param {string} what
    * @param {() => Promise<T | null | undefined | false>} check
+   * @param {number} [waitMs]
    * @returns {Promise<T>}
    */
-  async until(what, check) {
-    const deadline = Date.now() + WAIT_MS;
+  async until(what, check, waitMs = WAIT_MS) {
+    const deadline = Date.now() + waitMs;
     for (;;) {
       const value = await check();
       if (value !== null && value !== undefined && value !== false) return value;
-      if (Date.now() > deadline) throw new Error(`attendu en ${WAIT_MS / 1000} s : ${what}`);
+      if (Date.now() > deadline) throw new Error(`attendu en ${waitMs / 1000} s : ${what}`);
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
   }
@@ -98,7 +103,30 @@ export class WalkPage {
   swipeToNext(found) {
     const y = found.y;
     const left = found.x - found.width / 2;
-    return this.driver.drag({ x: Math.round(left + found.width * 0.85), y }, { x: Math.round(left + found.width * 0.2), y });
+    return this.driver.drag(
+      { x: Math.round(left + found.width * 0.85), y },
+      { x: Math.round(left + found.width * 0.2), y },
+    );
+  }
+
+  /**
+   * Swipes across `found` until `next` is wholly in view, three times at most.
+   * @param {Found} found
+   * @param {Query} next
+   */
+  async swipeUntil(found, next) {
+    for (let attempt = 1; ; attempt++) {
+      await this.swipeToNext(found);
+      try {
+        return await this.until(
+          describe(next),
+          async () => (await this.findAll(next)).find((item) => item.inView),
+          2_000,
+        );
+      } catch (error) {
+        if (attempt === 3) throw error;
+      }
+    }
   }
 
   /** Opens the side menu from the displayed screen and waits for its entries. */
@@ -116,12 +144,16 @@ export class WalkPage {
     await this.openMenu();
     await this.tap({ role: 'button', name: entry });
     await this.see({ role: 'text', name: heading });
-    await this.until('le menu refermé', async () => (await this.findAll({ role: 'button', name: 'Equipe' })).length === 0);
+    await this.until(
+      'le menu refermé',
+      async () => (await this.findAll({ role: 'button', name: 'Equipe' })).length === 0,
+    );
   }
 }
 
 /** @param {Query} query */
 function describe(query) {
+  /** @type {string[]} */
   const parts = [query.role];
   if (query.name !== undefined) parts.push(`« ${query.name} »`);
   if (query.level !== undefined) parts.push(`de niveau ${query.level}`);
@@ -140,8 +172,9 @@ export const STEPS = [
       await page.see({ role: 'text', name: 'Velmora' });
       await page.see({ role: 'text', name: 'Orvane renverse Pontelieu au tie-break !' });
       const first = await page.see({ role: 'group', name: '1 sur 2' }, (slide) => slide.inView);
-      await page.swipeToNext(first);
-      await page.see({ role: 'group', name: '2 sur 2' }, (slide) => slide.inView);
+      // The slider comes after the first frame, and before it the slides follow a finger only:
+      // the mouse of these drivers may need a second swipe.
+      await page.swipeUntil(first, { role: 'group', name: '2 sur 2' });
     },
   ],
   [
@@ -183,7 +216,8 @@ export const STEPS = [
       const own = rows.find((row) => row.cells.includes('VB Orvane'));
       if (own === undefined) throw new Error('la ligne du club manque au classement');
       if (own.weight !== '700') throw new Error(`la ligne du club n'est pas en gras (${own.weight})`);
-      if (rows[0]?.cells[0] !== '1') throw new Error(`la première ligne n'est pas la première place : ${rows[0]?.cells}`);
+      if (rows[0]?.cells[0] !== '1')
+        throw new Error(`la première ligne n'est pas la première place : ${rows[0]?.cells}`);
     },
   ],
   [

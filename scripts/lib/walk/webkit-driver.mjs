@@ -7,6 +7,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PHONE } from '../phone.mjs';
+import { VIEWPORT } from './steps.mjs';
 
 /** Safari on an iPhone of the oldest iOS the app declares: Ionic reads "iPhone" and draws iOS. */
 export const IPHONE_USER_AGENT =
@@ -95,7 +96,7 @@ export async function startWebKit(programs) {
         break;
       } catch (error) {
         if (child.exitCode !== null || Date.now() > deadline) {
-          throw new Error(`WebKitWebDriver ne répond pas (${String(error)})\n${output}`);
+          throw new Error(`WebKitWebDriver ne répond pas (${String(error)})\n${output}`, { cause: error });
         }
         await new Promise((resolve) => setTimeout(resolve, 100));
       }
@@ -112,13 +113,16 @@ export async function startWebKit(programs) {
     });
     const id = String(session.sessionId);
     const version = String(session.capabilities?.browserVersion ?? '');
-    const { width, height } = PHONE.viewport;
+    const { width, height } = VIEWPORT;
     await call('POST', `/session/${id}/window/rect`, { width, height });
     // What is left of the toolbar comes off the page's height: the window grows by as much.
     const inner = /** @type {[number, number]} */ (
       await call('POST', `/session/${id}/execute/sync`, { script: 'return [innerWidth, innerHeight]', args: [] })
     );
-    await call('POST', `/session/${id}/window/rect`, { width: width + (width - inner[0]), height: height + (height - inner[1]) });
+    await call('POST', `/session/${id}/window/rect`, {
+      width: width + (width - inner[0]),
+      height: height + (height - inner[1]),
+    });
 
     /** @param {unknown[]} actions */
     const perform = async (actions) => {
@@ -147,11 +151,22 @@ export async function startWebKit(programs) {
         return result?.value;
       },
       tap: (point) =>
-        perform([at(point), { type: 'pointerDown', button: 0 }, { type: 'pause', duration: 50 }, { type: 'pointerUp', button: 0 }]),
+        perform([
+          at(point),
+          { type: 'pointerDown', button: 0 },
+          { type: 'pause', duration: 50 },
+          { type: 'pointerUp', button: 0 },
+        ]),
       drag: (from, to) => {
         const steps = 12;
         const moves = Array.from({ length: steps }, (_, i) =>
-          at({ x: Math.round(from.x + ((to.x - from.x) * (i + 1)) / steps), y: Math.round(from.y + ((to.y - from.y) * (i + 1)) / steps) }, 16),
+          at(
+            {
+              x: Math.round(from.x + ((to.x - from.x) * (i + 1)) / steps),
+              y: Math.round(from.y + ((to.y - from.y) * (i + 1)) / steps),
+            },
+            16,
+          ),
         );
         return perform([at(from), { type: 'pointerDown', button: 0 }, ...moves, { type: 'pointerUp', button: 0 }]);
       },

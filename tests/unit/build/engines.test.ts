@@ -52,7 +52,9 @@ describe('the declared engines', () => {
   });
 
   it("are the iOS project's deployment target, in every build configuration", () => {
-    const targets = [...read('ios/App/App.xcodeproj/project.pbxproj').matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g)];
+    const targets = [
+      ...read('ios/App/App.xcodeproj/project.pbxproj').matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g),
+    ];
     expect(targets.length).toBeGreaterThan(0);
     expect(new Set(targets.map((match) => match[1]))).toEqual(new Set([engines.ios]));
   });
