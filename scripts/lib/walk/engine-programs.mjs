@@ -1,8 +1,8 @@
 // @ts-check
 // The programs the engines run drives: Debian's, never downloaded ones.
 import { spawnSync } from 'node:child_process';
-import { accessSync, constants, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import { isExecutable } from '../chromium.mjs';
 import { run } from '../run.mjs';
 
 /**
@@ -38,16 +38,6 @@ export const PROGRAMS = [
 ];
 
 /** @typedef {Record<'driver' | 'browser' | 'display' | 'firefox', string | null>} Found */
-
-/** @param {string} path */
-function isExecutable(path) {
-  try {
-    accessSync(path, constants.X_OK);
-    return statSync(path).isFile();
-  } catch {
-    return false;
-  }
-}
 
 /**
  * Where each program is, or null; FIREFOX_PATH chooses the Firefox.
