@@ -4,9 +4,14 @@
 import { readFileSync } from 'node:fs';
 import { createServer, request } from 'node:http';
 
+const OLDER_PATH = '/__engines/older-built-ins.js';
 const COLLECTOR_PATH = '/__engines/collector.js';
 const REPORT_PATH = '/__engines/report';
-const COLLECTOR = readFileSync(new URL('./collector.js', import.meta.url));
+/** @type {Record<string, Buffer>} */
+const SCRIPTS = {
+  [OLDER_PATH]: readFileSync(new URL('./older-built-ins.js', import.meta.url)),
+  [COLLECTOR_PATH]: readFileSync(new URL('./collector.js', import.meta.url)),
+};
 const REPORT_LIMIT = 16_384;
 
 /**
@@ -17,12 +22,13 @@ const REPORT_LIMIT = 16_384;
  */
 
 /**
- * The page with the collector as its first script: after the character set and the page's
- * script policy, which allows it as one of the origin's own.
+ * The page with the collector as its first script, after the one that takes away what the oldest
+ * engines lack: after the character set and the page's script policy, which allows them as
+ * scripts of the origin's own.
  * @param {string} html
  */
 export function withCollector(html) {
-  const tag = `<script src="${COLLECTOR_PATH}"></script>`;
+  const tag = `<script src="${OLDER_PATH}"></script><script src="${COLLECTOR_PATH}"></script>`;
   const policy = /<meta\s+http-equiv="Content-Security-Policy"[^>]*>/i.exec(html);
   const anchor = policy ?? /<meta\s+charset=[^>]*>/i.exec(html) ?? /<head(\s[^>]*)?>/i.exec(html);
   if (anchor === null) return `${tag}${html}`;
@@ -71,9 +77,10 @@ export async function serveWithCollector(staticDir, startDemo) {
 
   const front = createServer((incoming, outgoing) => {
     const path = incoming.url ?? '/';
-    if (path === COLLECTOR_PATH) {
+    const script = Object.hasOwn(SCRIPTS, path) ? SCRIPTS[path] : undefined;
+    if (script !== undefined) {
       outgoing.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-store' });
-      outgoing.end(COLLECTOR);
+      outgoing.end(script);
       return;
     }
     if (path === REPORT_PATH && incoming.method === 'POST') {

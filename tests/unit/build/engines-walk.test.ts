@@ -6,7 +6,8 @@ import { startDemoServer } from '../../../demo/server';
 import { findPrograms, missingPackages, missingProgramsMessage } from '../../../scripts/lib/walk/engine-programs.mjs';
 import { readReport, serveWithCollector, withCollector } from '../../../scripts/lib/walk/serve.mjs';
 
-const COLLECTOR = '<script src="/__engines/collector.js"></script>';
+const COLLECTOR =
+  '<script src="/__engines/older-built-ins.js"></script><script src="/__engines/collector.js"></script>';
 
 describe('the collector in the served page', () => {
   const POLICY = `<meta http-equiv="Content-Security-Policy" content="script-src 'self'" />`;
@@ -66,6 +67,7 @@ describe('the front of the demo server', () => {
     const collector = await fetch(`${server.url}/__engines/collector.js`);
     expect(collector.headers.get('content-type')).toMatch(/javascript/);
     expect(await collector.text()).toContain("addEventListener('unhandledrejection'");
+    expect(await (await fetch(`${server.url}/__engines/older-built-ins.js`)).text()).toContain("'hasOwn'");
   });
 
   it('passes the club API through untouched, with the front as the origin of its addresses', async () => {
