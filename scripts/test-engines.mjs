@@ -5,6 +5,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildDemoOrExit, demoDir, demoServerModule } from './lib/demo-app.mjs';
+import { declaredEngines } from './lib/engines.mjs';
 import { bin, run } from './lib/run.mjs';
 import { ensurePrograms } from './lib/walk/engine-programs.mjs';
 import { startFirefox } from './lib/walk/firefox-driver.mjs';
@@ -27,7 +28,11 @@ if (!process.argv.includes('--built') || !existsSync(join(dir, 'index.html'))) {
   await buildDemoOrExit(dir, { logLevel: 'warn' });
 }
 
-console.log('Syntaxe et fonctions du langage des fichiers construits, pour les moteurs déclarés :');
+const declared = declaredEngines();
+console.log(
+  `Moteurs déclarés (browserslist) : iOS ${declared.ios}, WebView Android ${declared.webView}.\n` +
+    'Syntaxe et fonctions du langage des fichiers construits, pour ces moteurs :',
+);
 const syntax = await run(bin('es-check'), [
   'checkBrowser',
   `${dir}/**/*.js`,
