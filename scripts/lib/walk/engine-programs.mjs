@@ -104,9 +104,11 @@ export async function ensurePrograms() {
     console.log(`Paquets Debian manquants : installation de ${packages.join(', ')}…`);
     const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
     // From the lists already present; refreshed once if a package is unknown there.
-    if ((await run('apt-get', ['install', '-y', ...packages], { env })) !== 0) {
-      await run('apt-get', ['update'], { env });
-      await run('apt-get', ['install', '-y', ...packages], { env });
+    // Other installs on the machine hold dpkg's lock for a while: waited for, not failed on.
+    const install = ['-o', 'DPkg::Lock::Timeout=300', 'install', '-y', ...packages];
+    if ((await run('apt-get', install, { env })) !== 0) {
+      await run('apt-get', ['-o', 'DPkg::Lock::Timeout=300', 'update'], { env });
+      await run('apt-get', install, { env });
     }
     found = findPrograms();
   }
