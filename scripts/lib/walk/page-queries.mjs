@@ -5,7 +5,7 @@
 
 /**
  * @typedef {object} Query
- * @property {'button' | 'switch' | 'heading' | 'group' | 'table' | 'text'} role
+ * @property {'button' | 'switch' | 'heading' | 'group' | 'table' | 'frame' | 'text'} role
  * @property {string} [name] The accessible name (or the text), matched exactly once blanks are folded.
  * @property {number} [level] A heading's level.
  * @property {boolean} [expanded] Only buttons with this aria-expanded.
@@ -36,6 +36,7 @@ export function findAll(query) {
     heading: 'h1, h2, h3, h4, h5, h6, [role="heading"]',
     group: '[role="group"], fieldset',
     table: 'table, [role="table"]',
+    frame: 'iframe',
     text: 'p, span, h1, h2, h3, h4, h5, h6, td, th, li, div, ion-label, ion-title',
   };
   const fold = (/** @type {string | null | undefined} */ text) => (text ?? '').replace(/\s+/g, ' ').trim();
@@ -53,6 +54,7 @@ export function findAll(query) {
     const label = element.getAttribute('aria-label');
     if (label !== null && label !== '') return fold(label);
     if (element instanceof HTMLTableElement && element.caption !== null) return fold(element.caption.textContent);
+    if (element instanceof HTMLIFrameElement) return fold(element.title);
     const labelledBy = element.getAttribute('aria-labelledby');
     if (labelledBy !== null) {
       const root = element.getRootNode();

@@ -221,6 +221,18 @@ export const STEPS = [
     },
   ],
   [
+    'le calendrier, les photos et les vidéos',
+    async (page) => {
+      await page.choose('Calendrier');
+      await page.see({ role: 'heading', level: 2 }, (divider) => divider.inView);
+      await page.see({ role: 'button', name: "Ajouter à l'agenda" }, (button) => button.inView);
+      await page.choose('Photos');
+      await page.see({ role: 'heading', level: 2 }, (group) => group.inView);
+      await page.choose('Vidéos', 'KORR TV');
+      await page.see({ role: 'frame' }, (player) => player.inView && player.name !== '');
+    },
+  ],
+  [
     'les réglages, chaque interrupteur basculé',
     async (page) => {
       await page.choose('Notifications', 'Reglages');
