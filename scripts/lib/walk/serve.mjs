@@ -108,7 +108,9 @@ export async function serveWithCollector(staticDir, startDemo) {
       { host: target.hostname, port: target.port, method: incoming.method, path, headers },
       (answer) => {
         const type = String(answer.headers['content-type'] ?? '');
-        if (!type.startsWith('text/html')) {
+        // The stand-ins of outside pages (players, club site) run no script, by their own policy.
+        const appPage = type.startsWith('text/html') && answer.headers['content-security-policy'] === undefined;
+        if (!appPage) {
           outgoing.writeHead(answer.statusCode ?? 502, answer.headers);
           answer.pipe(outgoing);
           return;

@@ -70,6 +70,12 @@ describe('the front of the demo server', () => {
     expect(await (await fetch(`${server.url}/__engines/older-built-ins.js`)).text()).toContain("'hasOwn'");
   });
 
+  it('leaves the stand-ins of outside pages as they are: their own policy runs no script', async () => {
+    const page = await (await fetch(`${server.url}/demo/pages/club`)).text();
+    expect(page).toContain('<html');
+    expect(page).not.toContain('/__engines/');
+  });
+
   it('passes the club API through untouched, with the front as the origin of its addresses', async () => {
     const answer = await fetch(`${server.url}/sfKorrServer/web/api/v1/initapp`);
     expect(answer.status).toBe(200);
