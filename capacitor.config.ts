@@ -6,7 +6,7 @@ interface CapacitorConfig {
   appId: string;
   appName: string;
   webDir: string;
-  android?: { allowMixedContent?: boolean };
+  android?: { allowMixedContent?: boolean; minWebViewVersion?: number };
   plugins?: {
     PushNotifications?: { presentationOptions?: ('badge' | 'sound' | 'alert')[] };
     LocalNotifications?: { smallIcon?: string; iconColor?: string };
@@ -23,6 +23,9 @@ const config: CapacitorConfig = {
     // The club serves pictures, players and the league file over http; the app's own
     // origin is https. Cleartext is limited to those hosts in network_security_config.xml.
     allowMixedContent: true,
+    // The oldest Android System WebView of package.json's browserslist: Capacitor reports an
+    // older one at start instead of leaving a blank screen unexplained.
+    minWebViewVersion: 89,
   },
   plugins: {
     PushNotifications: { presentationOptions: ['badge', 'sound'] },

@@ -4,6 +4,7 @@ import pluginVue from 'eslint-plugin-vue';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
 import prettierCompatible from 'eslint-config-prettier/flat';
+import compat from 'eslint-plugin-compat';
 
 const root = import.meta.dirname;
 
@@ -299,6 +300,14 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // The app's code runs in the engines package.json's browserslist declares: an API they lack
+    // needs a fallback first. The language's own built-ins are checked too, none is polyfilled.
+    files: ['src/**/*.{ts,vue}'],
+    plugins: { compat },
+    settings: { lintAllEsApis: true },
+    rules: { 'compat/compat': 'error' },
   },
   // Layout is Prettier's: the style rules that would argue with it are off.
   prettierCompatible,

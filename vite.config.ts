@@ -1,8 +1,10 @@
 import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vitest/config';
+import { buildTarget, declaredEngines } from './scripts/lib/engines.mjs';
 import { bootShellPlugin } from './scripts/vite/boot-shell-plugin';
 import { contentSecurityPolicyPlugin } from './scripts/vite/csp-plugin';
+import { entryPreload } from './scripts/vite/entry-preload';
 import { offlineShellPlugin } from './scripts/vite/offline-shell-plugin';
 
 // Ionic's component modules are not marked side-effect free; without this every
@@ -14,9 +16,11 @@ const ionicComponents = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
 // `@ionic/vue?later` for later screens and the menu's entries, `?menu` for the side menu and
 // `?refresher` for the pull-to-refresh, both loaded once home is drawn.
 
+const preload = entryPreload();
+
 export default defineConfig({
   // The policy goes in last, once every other plugin has written the page.
-  plugins: [vue(), bootShellPlugin(), offlineShellPlugin(), contentSecurityPolicyPlugin()],
+  plugins: [vue(), bootShellPlugin(), offlineShellPlugin(), preload.plugin, contentSecurityPolicyPlugin()],
   // Every component here, Ionic's wrappers included, is written with `setup`: the Options API
   // support would be dead weight in the first bundle.
   define: { __VUE_OPTIONS_API__: 'false' },
@@ -25,9 +29,11 @@ export default defineConfig({
   },
   build: {
     outDir: 'dist',
+    // The oldest iOS and Android WebView the app declares (package.json's browserslist).
+    target: buildTarget(declaredEngines()),
     // The page has no preload links of its own for a polyfill to serve; lazy screens preload
     // through Vite's helper, which falls back to plain preload where modulepreload is missing.
-    modulePreload: { polyfill: false },
+    modulePreload: { polyfill: false, resolveDependencies: preload.resolveDependencies },
     rolldownOptions: {
       // Home's entry in the screen list loads its component like every other screen's, and the
       // shell draws it from the first bundle: that this import splits nothing is the intent.

@@ -127,7 +127,7 @@ describe('match reminders on Android', () => {
 });
 
 describe('the match in the phone calendar on iOS', () => {
-  // iOS 15 and 16 run the event editor inside the app and may ask for calendar access; without
+  // iOS 16 runs the event editor inside the app and may ask for calendar access; without
   // a reason to show, the system ends the app instead of asking.
   it.each(['NSCalendarsUsageDescription', 'NSCalendarsWriteOnlyAccessUsageDescription'])(
     'gives iOS a French reason for %s',
