@@ -6,10 +6,12 @@ interface CapacitorConfig {
   appId: string;
   appName: string;
   webDir: string;
-  android?: { allowMixedContent?: boolean };
+  android?: { allowMixedContent?: boolean; minWebViewVersion?: number };
   plugins?: {
     PushNotifications?: { presentationOptions?: ('badge' | 'sound' | 'alert')[] };
+    LocalNotifications?: { smallIcon?: string; iconColor?: string };
     Keyboard?: { resizeOnFullScreen?: boolean };
+    SystemBars?: { insetsHandling?: 'native' | 'css' | 'disable' };
   };
 }
 
@@ -21,10 +23,15 @@ const config: CapacitorConfig = {
     // The club serves pictures, players and the league file over http; the app's own
     // origin is https. Cleartext is limited to those hosts in network_security_config.xml.
     allowMixedContent: true,
+    // The oldest Android System WebView of package.json's browserslist: Capacitor reports an
+    // older one at start instead of leaving a blank screen unexplained.
+    minWebViewVersion: 89,
   },
   plugins: {
     PushNotifications: { presentationOptions: ['badge', 'sound'] },
-    Keyboard: { resizeOnFullScreen: true },
+    // Android's status bar icon and tint of the match reminders (res/drawable/ic_stat_velmora.xml);
+    // without them the plugin shows the system's "i".
+    LocalNotifications: { smallIcon: 'ic_stat_velmora', iconColor: '#0B2447' },
   },
 };
 

@@ -4,6 +4,7 @@ import pluginVue from 'eslint-plugin-vue';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
 import prettierCompatible from 'eslint-config-prettier/flat';
+import compat from 'eslint-plugin-compat';
 
 const root = import.meta.dirname;
 
@@ -24,10 +25,18 @@ const layerZones = [
       'Only src/platform/ calls Capacitor: take the port (src/platform/ports) as an argument and let the root hand in the adapter.',
   },
   {
-    target: PLAIN_LAYERS,
+    // The screen list is the one place that names each screen's component (loaded with `import()`).
+    target: ['src/services', 'src/controllers', 'src/app/**/!(screens).ts'],
     from: ['src/templates', 'src/App.vue'],
     message:
       'Lower layers never reach up to templates: put what the screen needs on its controller or on AppState, and let the template read it.',
+  },
+  {
+    target: 'src/app/screens.ts',
+    from: ['src/templates', 'src/App.vue'],
+    except: ['./screens'],
+    message:
+      "The screen list names each screen's own component (src/templates/screens/) and nothing else of the templates.",
   },
   {
     target: ['src/services', 'src/controllers', 'src/state'],
@@ -39,6 +48,12 @@ const layerZones = [
     ],
     message:
       'The composition root builds the layers below it: take what you need as an argument, or read the shared names (routes, screens, settings) from their own modules in app/.',
+  },
+  {
+    target: ['src/services', 'src/controllers', 'src/app', 'src/state', 'src/templates', 'src/App.vue', 'src/main.ts'],
+    from: ['src/platform/web', 'src/platform/native', 'src/platform/memory'],
+    message:
+      'src/platform/index.ts alone picks the adapters for the platform the app runs on: take the port (src/platform/ports) that the root hands in.',
   },
   {
     target: 'src/platform',
@@ -55,6 +70,44 @@ const layerZones = [
   },
 ];
 
+// The browser's facilities, and the names that reach all of them (`window.localStorage`).
+const browserOnly =
+  'is the browser: only src/platform/ touches it. Take the port (src/platform/ports) that the root hands in, or return data and let the template draw.';
+const browserGlobals = [
+  'window',
+  'document',
+  'globalThis',
+  'self',
+  'localStorage',
+  'sessionStorage',
+  'navigator',
+  'fetch',
+].map((name) => ({ name, message: `\`${name}\` ${browserOnly}` }));
+// The plain layers run in Node too: every global only a browser has is off limits there, the
+// named ones above and the rest of the page's (`location`, `history`, `requestAnimationFrame`, …).
+const plainLayerGlobals = [
+  ...browserGlobals,
+  ...Object.keys(globals.browser)
+    .filter((name) => !(name in globals.node) && !(name in globals.es2021))
+    .filter((name) => !browserGlobals.some((named) => named.name === name))
+    .map((name) => ({ name, message: `\`${name}\` ${browserOnly}` })),
+];
+
+// A template draws the state and never writes it: a write reaches the state through an
+// assignment, an increment or a `delete`, on `state.x` or deeper (`useApp().state.x`).
+const stateWriteMessage =
+  'Templates never write the state: call the controller, whose action changes it through the services.';
+const stateTarget = ':matches(MemberExpression[object.name="state"], MemberExpression[object.property.name="state"])';
+const stateWrites = [
+  `AssignmentExpression > MemberExpression.left${stateTarget}`,
+  `AssignmentExpression > MemberExpression.left MemberExpression.object${stateTarget}`,
+  `UpdateExpression > MemberExpression.argument${stateTarget}`,
+  `UpdateExpression > MemberExpression.argument MemberExpression.object${stateTarget}`,
+  `UnaryExpression[operator="delete"] > MemberExpression.argument${stateTarget}`,
+  `UnaryExpression[operator="delete"] > MemberExpression.argument MemberExpression.object${stateTarget}`,
+  'CallExpression[callee.object.name="Object"][callee.property.name=/^(assign|defineProperty)$/] > :matches(Identifier[name="state"], MemberExpression[property.name="state"]).arguments:first-child',
+].map((selector) => ({ selector, message: stateWriteMessage }));
+
 // Zones where a type may cross but a value may not (checked on the import's text).
 const typesOnlyFrom = (layers, message) => ({
   group: layers.flatMap((layer) => [`**/${layer}`, `**/${layer}/**`]),
@@ -62,10 +115,16 @@ const typesOnlyFrom = (layers, message) => ({
   message,
 });
 
-const templatesTakeNoPlatformOrServices = typesOnlyFrom(
-  ['platform', 'services'],
-  'Templates take no platform or service values: get the behaviour from the controller factory the template is handed (`import type` for types is fine).',
-);
+const templateTypesOnly = [
+  typesOnlyFrom(
+    ['platform', 'services'],
+    'Templates take no platform or service values: get the behaviour from the controller factory the template is handed (`import type` for types is fine).',
+  ),
+  typesOnlyFrom(
+    ['controllers', 'state'],
+    'Templates take no controller or state values: build the controller with the factory from useApp().controllers and read the state from useApp().state (`import type` for types is fine).',
+  ),
+];
 
 // Ionic, one way in (src/templates/ionic/README.md).
 const ionicModuleCopies = {
@@ -149,16 +208,41 @@ export default tseslint.config(
           ],
         },
       ],
-      'no-restricted-globals': ['error', 'localStorage', 'fetch', 'navigator'],
+      'no-restricted-globals': ['error', ...browserGlobals],
     },
+  },
+  {
+    files: ['src/{services,controllers,app,state,records}/**/*.ts'],
+    rules: { 'no-restricted-globals': ['error', ...plainLayerGlobals] },
   },
   {
     files: ['src/**/*.{ts,vue}'],
     plugins: { 'import-x': importX },
     settings: {
-      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.vue', '.js', '.mjs', '.json'] })],
+      // The resolver reads tsconfig's paths too, so an aliased import lands in its zone like a relative one.
+      'import-x/resolver-next': [
+        createNodeResolver({
+          extensions: ['.ts', '.vue', '.js', '.mjs', '.json'],
+          tsconfig: { configFile: `${root}/tsconfig.json` },
+        }),
+      ],
     },
     rules: { 'import-x/no-restricted-paths': ['error', { basePath: root, zones: layerZones }] },
+  },
+  {
+    // A static import would put every screen into the first bundle, and templates into Node.
+    files: ['src/app/screens.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            ':matches(ImportDeclaration, ExportNamedDeclaration, ExportAllDeclaration)[source.value=/templates/]',
+          message:
+            "A screen's component loads with its entry: `component: () => import('../templates/screens/XScreen.vue')`, never a static import.",
+        },
+      ],
+    },
   },
   {
     // A static import or re-export would pull the XML reader into the first bundle.
@@ -184,20 +268,14 @@ export default tseslint.config(
     files: ['src/templates/**/*.{ts,vue}', 'src/App.vue', 'src/main.ts'],
     ignores: ['src/templates/ionic/**'],
     rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        { patterns: [templatesTakeNoPlatformOrServices, ...ionicOneWayIn] },
-      ],
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [...templateTypesOnly, ...ionicOneWayIn] }],
     },
   },
   {
     // The one module that takes Ionic for Vue's wrappers, and the later elements' registrations.
     files: ['src/templates/ionic/**/*.ts'],
     rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        { patterns: [templatesTakeNoPlatformOrServices, ionicModuleCopies] },
-      ],
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [...templateTypesOnly, ionicModuleCopies] }],
     },
   },
   {
@@ -224,7 +302,10 @@ export default tseslint.config(
           message:
             'Templates never reach the platform or the services: ask for a controller factory from src/app/ that wires them.',
         },
+        ...stateWrites,
       ],
+      // The same in the markup's expressions (`@click="state.online = false"`).
+      'vue/no-restricted-syntax': ['error', ...stateWrites],
     },
   },
   {
@@ -254,6 +335,14 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // The app's code runs in the engines package.json's browserslist declares: an API they lack
+    // needs a fallback first. The language's own built-ins are checked too, none is polyfilled.
+    files: ['src/**/*.{ts,vue}'],
+    plugins: { compat },
+    settings: { lintAllEsApis: true },
+    rules: { 'compat/compat': 'error' },
   },
   // Layout is Prettier's: the style rules that would argue with it are off.
   prettierCompatible,

@@ -2,8 +2,10 @@ import { fileURLToPath, URL } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vitest/config';
 import { appStylesPlugin } from './scripts/vite/app-styles-plugin';
+import { buildTarget, declaredEngines } from './scripts/lib/engines.mjs';
 import { bootShellPlugin } from './scripts/vite/boot-shell-plugin';
 import { contentSecurityPolicyPlugin } from './scripts/vite/csp-plugin';
+import { entryPreload } from './scripts/vite/entry-preload';
 import { offlineShellPlugin } from './scripts/vite/offline-shell-plugin';
 
 // Ionic's component modules are not marked side-effect free; without this every
@@ -14,6 +16,8 @@ const ionicComponents = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
 // browser as custom elements.
 const isCustomElement = (tag: string) => tag.startsWith('ion-');
 
+const preload = entryPreload();
+
 export default defineConfig({
   // The policy goes in last, once every other plugin has written the page.
   plugins: [
@@ -21,6 +25,7 @@ export default defineConfig({
     bootShellPlugin(),
     appStylesPlugin(),
     offlineShellPlugin(),
+    preload.plugin,
     contentSecurityPolicyPlugin(),
   ],
   // Every component here, Ionic's wrappers included, is written with `setup`: the Options API
@@ -31,10 +36,18 @@ export default defineConfig({
   },
   build: {
     outDir: 'dist',
+    // The oldest iOS and Android WebView the app declares (package.json's browserslist).
+    target: buildTarget(declaredEngines()),
     // The page has no preload links of its own for a polyfill to serve; lazy screens preload
     // through Vite's helper, which falls back to plain preload where modulepreload is missing.
-    modulePreload: { polyfill: false },
+    modulePreload: { polyfill: false, resolveDependencies: preload.resolveDependencies },
     rolldownOptions: {
+      // Home's entry in the screen list loads its component like every other screen's, and the
+      // shell draws it from the first bundle: that this import splits nothing is the intent.
+      onLog(level, log, handler) {
+        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && /[\\/]AccueilScreen\.vue\b/.test(log.message)) return;
+        handler(level, log);
+      },
       treeshake: {
         moduleSideEffects: (id: string) => !ionicComponents.test(id),
         // Ionic for Vue marks every wrapper pure but its tab bar, which would keep the tab bar

@@ -10,6 +10,7 @@ import { requireChromium } from './lib/chromium.mjs';
 import { buildDemo, serveDemo } from './lib/demo-app.mjs';
 import { PHONE } from './lib/phone.mjs';
 import { root } from './lib/run.mjs';
+import { HOME_PATH, screenOf } from './lib/screens.mjs';
 
 const OUT_DIR = join(root, 'docs', 'screenshots');
 /** Above this a picture weighs down the repository for little gain. */
@@ -108,15 +109,17 @@ async function openMenu(page) {
 }
 
 /**
+ * Opens the screen from its side menu line, and waits for its title.
  * @param {Page} page
- * @param {string} label
- * @param {string} screenTitle
+ * @param {import('./lib/screens.mjs').ScreenName} name
  */
-async function chooseInMenu(page, label, screenTitle) {
+async function chooseInMenu(page, name) {
+  const { menuLabel, title } = screenOf(name);
+  if (menuLabel === null) throw new Error(`${name} has no line in the side menu`);
   await openMenu(page);
-  await page.getByRole('button', { name: label, exact: true }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: menuLabel, exact: true }).filter({ visible: true }).click();
   await menuOpen(page, false);
-  await expectTitle(page, screenTitle);
+  await expectTitle(page, title);
 }
 
 /**
@@ -127,19 +130,23 @@ const SHOTS = [
   {
     name: 'home',
     show: async (page) => {
-      await page.goto('/app/accueil');
-      await expectTitle(page, 'Velmora');
-      await shown(page, 'app.accueil').locator('.headline__title').filter({ hasText: /\S/ }).waitFor();
+      await page.goto(HOME_PATH);
+      await expectTitle(page, screenOf('accueil').title);
+      await shown(page, screenOf('accueil').route).locator('.headline__title').filter({ hasText: /\S/ }).waitFor();
     },
   },
   { name: 'menu', show: (page) => openMenu(page) },
   {
     name: 'news',
     show: async (page) => {
-      await page.getByRole('button', { name: 'Actualités', exact: true }).filter({ visible: true }).click();
+      const news = screenOf('actualites');
+      await page
+        .getByRole('button', { name: news.menuLabel ?? '', exact: true })
+        .filter({ visible: true })
+        .click();
       await menuOpen(page, false);
-      await expectTitle(page, 'Actualités');
-      const item = shown(page, 'app.actualites').locator('.actu:not(.actu--sans-image)').first();
+      await expectTitle(page, news.title);
+      const item = shown(page, news.route).locator('.actu:not(.actu--sans-image)').first();
       await item.locator('.actu-toggle').click();
       await waitFor(
         page,
@@ -148,45 +155,45 @@ const SHOTS = [
           document.querySelector('.actu:not(.actu--sans-image) .actu-toggle')?.getAttribute('aria-expanded') === 'true',
       );
       // Show the list from its first date, the opened item under it.
-      await shown(page, 'app.actualites')
+      await shown(page, news.route)
         .locator('ion-content')
         .evaluate((/** @type {HTMLIonContentElement} */ content) => content.scrollToTop(0));
     },
   },
-  { name: 'calendar', show: (page) => chooseInMenu(page, 'Calendrier', 'Calendrier') },
+  { name: 'calendar', show: (page) => chooseInMenu(page, 'calendrier') },
   {
     name: 'standings',
     show: async (page) => {
-      await chooseInMenu(page, 'Classement', 'Classement');
-      await shown(page, 'app.classement').locator('tbody tr').first().waitFor();
+      await chooseInMenu(page, 'classement');
+      await shown(page, screenOf('classement').route).locator('tbody tr').first().waitFor();
     },
   },
   {
     name: 'team',
     show: async (page) => {
-      await chooseInMenu(page, 'Equipe', 'Equipe');
-      await shown(page, 'app.equipe').locator('.swiper-slide-active .carte-nom').waitFor();
+      await chooseInMenu(page, 'equipe');
+      await shown(page, screenOf('equipe').route).locator('.swiper-slide-active .carte-nom').waitFor();
     },
   },
   {
     name: 'photos',
     show: async (page) => {
-      await chooseInMenu(page, 'Photos', 'Photos');
-      await shown(page, 'app.album').getByRole('heading', { level: 2 }).first().waitFor();
+      await chooseInMenu(page, 'album');
+      await shown(page, screenOf('album').route).getByRole('heading', { level: 2 }).first().waitFor();
     },
   },
   {
     name: 'videos',
     show: async (page) => {
-      await chooseInMenu(page, 'Vidéos', 'KORR TV');
-      await shown(page, 'app.video').locator('iframe').first().waitFor();
+      await chooseInMenu(page, 'video');
+      await shown(page, screenOf('video').route).locator('iframe').first().waitFor();
     },
   },
   {
     name: 'settings',
     show: async (page) => {
-      await chooseInMenu(page, 'Notifications', 'Reglages');
-      await shown(page, 'app.reglages').getByRole('switch').first().waitFor();
+      await chooseInMenu(page, 'reglages');
+      await shown(page, screenOf('reglages').route).getByRole('switch').first().waitFor();
     },
   },
   {
@@ -198,7 +205,7 @@ const SHOTS = [
         .filter({ visible: true })
         .click();
       await menuOpen(page, false);
-      await expectTitle(page, 'TELLANE GROUP');
+      await expectTitle(page, screenOf('partenaire').title);
     },
   },
 ];

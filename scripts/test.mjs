@@ -7,11 +7,14 @@ import { bin, run } from './lib/run.mjs';
 /** @type {[name: string, command: string, args: string[]][]} */
 const steps = [
   ['type check', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json']],
+  ['type check against the declared engines', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.engines.json']],
   ['type check of the scripts', bin('tsc'), ['-p', 'scripts/tsconfig.json']],
   ['lint', bin('eslint'), ['.']],
   ['format', bin('prettier'), ['--check', '.']],
   ['unit tests', bin('vitest'), ['run']],
   ['end-to-end tests', process.execPath, ['scripts/e2e.mjs']],
+  // The end-to-end run has just built the demo app.
+  ['engines run (WebKit, Firefox)', process.execPath, ['scripts/test-engines.mjs', '--built']],
 ];
 
 /** The end-to-end tests that passed only on their retry, as the run left them. */

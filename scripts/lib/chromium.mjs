@@ -18,8 +18,11 @@ export const HEADLESS_FLAGS = [
   '--no-first-run',
 ];
 
-/** @param {string} path */
-function isExecutable(path) {
+/**
+ * Whether `path` is a program this process may run.
+ * @param {string} path
+ */
+export function isExecutable(path) {
   try {
     accessSync(path, constants.X_OK);
     return statSync(path).isFile();

@@ -1,45 +1,63 @@
 // @ts-check
 // The screens a supporter reaches from the side menu, and what shows that each one has opened.
 // The app always starts at home, so a screen is measured as a user reaches it: home first, then the menu.
+// Names, addresses and menu labels are the app's own screen list (src/app/screens.ts).
+import { loadTypeScript } from './run.mjs';
+
+loadTypeScript();
+const { addressOf, screens } = await import('../../src/app/screens.ts');
+
+/** @typedef {import('../../src/app/screens.ts').ScreenName} ScreenName */
 
 /**
  * @typedef {object} MenuScreen
- * @property {string} key Short name, for options and file names.
- * @property {string} name How the figures name it.
+ * @property {string} key Short name, for options and file names: the screen's own name.
+ * @property {string} name How the figures name it: its menu label.
  * @property {string} path Its address, for reports only: loading it cold ends on home.
  * @property {string} entry The side menu's entry that opens it.
  * @property {string} content The first piece of its own content: a list item, a table row, a player card.
  */
 
-/** @type {readonly MenuScreen[]} */
-export const MENU_SCREENS = Object.freeze([
-  {
-    key: 'actualites',
-    name: 'Actualités',
-    path: '/app/actualites',
-    entry: 'Actualités',
-    content: 'ion-content article',
-  },
-  {
-    key: 'calendrier',
-    name: 'Calendrier',
-    path: '/app/calendrier',
-    entry: 'Calendrier',
-    content: 'ion-content article',
-  },
-  {
-    key: 'classement',
-    name: 'Classement',
-    path: '/app/classement',
-    entry: 'Classement',
-    content: 'ion-content table tbody tr',
-  },
-  { key: 'equipe', name: 'Équipe', path: '/app/equipe', entry: 'Equipe', content: 'ion-content article' },
-  { key: 'photos', name: 'Photos', path: '/app/album', entry: 'Photos', content: 'ion-content section li' },
-  { key: 'videos', name: 'Vidéos', path: '/app/video', entry: 'Vidéos', content: 'ion-content ul li' },
-]);
+/**
+ * The first piece of each menu screen's own content, or null for a screen not measured (the
+ * notification choices draw switches only, nothing that loads).
+ * @type {Record<Exclude<ScreenName, 'accueil' | 'partenaire'>, string | null>}
+ */
+const CONTENT = {
+  actualites: 'ion-content article',
+  equipe: 'ion-content article',
+  calendrier: 'ion-content article',
+  classement: 'ion-content table tbody tr',
+  album: 'ion-content section li',
+  video: 'ion-content ul li',
+  reglages: null,
+};
 
-export const HOME_PATH = '/app/accueil';
+/** @type {readonly MenuScreen[]} */
+export const MENU_SCREENS = Object.freeze(
+  screens
+    .flatMap((screen) => {
+      const content = screen.name in CONTENT ? CONTENT[/** @type {keyof typeof CONTENT} */ (screen.name)] : null;
+      if (screen.menu === null || content === null) return [];
+      const { position, label } = screen.menu;
+      return [{ position, key: screen.name, name: label, path: addressOf(screen.name), entry: label, content }];
+    })
+    .sort((a, b) => a.position - b.position)
+    .map(({ position: _position, ...screen }) => screen),
+);
+
+export const HOME_PATH = addressOf('accueil');
+
+/**
+ * A screen as a user meets it: its title, its side menu label (null without a line) and the
+ * route its host is marked with.
+ * @param {ScreenName} name
+ */
+export function screenOf(name) {
+  const screen = screens.find((s) => s.name === name);
+  if (screen === undefined) throw new Error(`no screen ${name}`);
+  return { title: screen.title, menuLabel: screen.menu?.label ?? null, route: `app.${name}` };
+}
 
 /**
  * The screens named in `--screens a,b` (by key), all of them without it; stops on an unknown name.

@@ -1,6 +1,5 @@
-import type { Plugin } from 'vite';
+import { runnerImport, type Plugin } from 'vite';
 import { label } from '../../src/app/labels';
-import { screens } from '../../src/app/screens';
 import { iconPaths, type IconName } from '../../src/templates/icons/icon-paths';
 
 /** Where index.html takes the boot shell. */
@@ -23,7 +22,7 @@ function icon(name: IconName, className: string): string {
  * same boxes in the same places. Texts and pictograms come from the app's own label table and
  * icon set, so the two cannot drift apart.
  */
-export function bootShellMarkup(): string {
+export function bootShellMarkup(screens: readonly { name: string; title: string }[]): string {
   const home = screens.find((screen) => screen.name === 'accueil');
   if (home === undefined) throw new Error('no home screen to draw the boot shell of');
   const tile = (caption: string, name: IconName) =>
@@ -44,16 +43,34 @@ export function bootShellMarkup(): string {
   ].join('');
 }
 
-/** Puts the boot shell into index.html, in the dev server and in builds. */
+/**
+ * Puts the boot shell into index.html, in the dev server and in builds. The screen list names
+ * each screen's component and controller, which the config's own bundling cannot follow:
+ * it is loaded through Vite's module runner, which loads only what runs.
+ */
 export function bootShellPlugin(): Plugin {
+  let markup: Promise<string> | undefined;
+  const load = async (root: string) => {
+    const { module } = await runnerImport<typeof import('../../src/app/screens')>(`${root}/src/app/screens.ts`, {
+      root,
+      configFile: false,
+      logLevel: 'error',
+    });
+    return bootShellMarkup(module.screens);
+  };
+  let root = process.cwd();
   return {
     name: 'velmora:boot-shell',
+    configResolved(config) {
+      root = config.root;
+    },
     transformIndexHtml: {
       order: 'pre',
-      handler(html) {
+      async handler(html) {
         if (!html.includes(BOOT_SHELL_MARK))
           throw new Error(`index.html has no ${BOOT_SHELL_MARK} to put the boot shell in`);
-        return html.replace(BOOT_SHELL_MARK, bootShellMarkup());
+        markup ??= load(root);
+        return html.replace(BOOT_SHELL_MARK, await markup);
       },
     },
   };

@@ -2,7 +2,7 @@ import { createPlatform } from '../platform';
 import type { Platform } from '../platform/ports';
 import { createServices, type Services } from '../services';
 import { createAudience } from '../services/audience';
-import { createAppState, type AppState } from '../state/app-state';
+import { createAppState, type AppState, type ReadonlyAppState } from '../state/app-state';
 import { createControllerFactories, type ControllerFactories } from './controller-factories';
 import { NavigationModel, navigationReader, type NavigationReader } from './navigation-model';
 import { settings as buildSettings, type Settings } from './settings';
@@ -25,7 +25,7 @@ export interface AppContext {
  * and the factories of their controllers. Never the platform, the services or the settings.
  */
 export interface TemplateContext {
-  state: AppState;
+  state: ReadonlyAppState;
   navigation: NavigationReader;
   controllers: ControllerFactories;
 }
@@ -101,5 +101,6 @@ export function launch(context: AppContext): Promise<void> {
     network: platform.network,
     tracker: platform.tracker,
     trackingId: settings.trackingId,
+    clearBadge: () => context.services.push.clearBadge(),
   });
 }

@@ -1,4 +1,5 @@
 import fr from '../locale/korr-fr.json';
+import { hasOwn } from '../services/has-own';
 
 /** The labels of one language: key → label. */
 export type TranslationTable = Readonly<Record<string, string>>;
@@ -14,6 +15,6 @@ const table: TranslationTable = fr;
  * entry shows up on screen as its name instead of leaving a silent gap.
  */
 export function label(key: string): string {
-  const value: unknown = Object.hasOwn(table, key) ? table[key] : undefined;
+  const value: unknown = hasOwn(table, key) ? table[key] : undefined;
   return typeof value === 'string' ? value : key;
 }

@@ -240,7 +240,7 @@ export class NavigationModel implements Navigation {
   }
 
   private snapshot(): NavigationView {
-    const previous = this.history.at(-1);
+    const previous: ScreenInstance | undefined = this.history[this.history.length - 1];
     return Object.freeze({
       displayed: this.displayed,
       instances: Object.freeze([...this.instances]),

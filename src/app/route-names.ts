@@ -1,8 +1,7 @@
-import { routeNameOf, screens, type ScreenName } from './screens';
+import type { ScreenName } from './screens';
 
-/** Route names by screen name, in the order the route table declares them. */
-export const Routes = Object.freeze(
-  Object.fromEntries(screens.map((screen) => [screen.name, routeNameOf(screen.name)])),
-) as { readonly [N in ScreenName]: `app.${N}` };
+// Derived in the screen list itself, so that a controller reading them while it runs never
+// meets a list still loading.
+export { Routes } from './screens';
 
-export type RouteName = (typeof Routes)[keyof typeof Routes];
+export type RouteName = `app.${ScreenName}`;

@@ -1,3 +1,25 @@
+import type { Platform } from '../platform/ports';
+import type { Services } from '../services';
+import type { ClassementTarget } from '../services/classement-services';
+import type { AppState } from '../state/app-state';
+import { createScreenRecord } from '../state/screen-record';
+import { createAccueilCtrl, type AccueilCtrl } from '../controllers/accueil-ctrl';
+import { createActualitesCtrl, type ActualitesCtrl } from '../controllers/actualites-ctrl';
+import { createAlbumCtrl, type AlbumCtrl } from '../controllers/album-ctrl';
+import { createCalendrierCtrl, type CalendrierCtrl } from '../controllers/calendrier-ctrl';
+import { createClassementCtrl, type ClassementCtrl } from '../controllers/classement-ctrl';
+import { createEquipeCtrl, type EquipeCtrl } from '../controllers/equipe-ctrl';
+import { createPartenaireCtrl, type PartenaireCtrl } from '../controllers/partenaire-ctrl';
+import {
+  createReglagesCtrl,
+  defaultPhoneChoices,
+  emptyReglages,
+  type ReglagesCtrl,
+} from '../controllers/reglages-ctrl';
+import { createVideoCtrl, type VideoCtrl } from '../controllers/video-ctrl';
+import type { NavigationModel } from './navigation-model';
+import type { Settings } from './settings';
+
 /** A line of the side menu; `position` counts from 1 at the top. */
 export interface MenuPlace {
   readonly position: number;
@@ -6,7 +28,16 @@ export interface MenuPlace {
   readonly icon: string;
 }
 
-export interface ScreenFacts {
+/** What the composition root hands every screen's controller factory. */
+export interface ScreenRoot {
+  platform: Platform;
+  state: AppState;
+  settings: Settings;
+  navigation: NavigationModel;
+  services: Services;
+}
+
+export interface ScreenEntry {
   /** The screen's own name: its route is "app." and its address "/app/" followed by it. */
   readonly name: string;
   /** What the title bar shows while the screen is displayed. */
@@ -15,11 +46,23 @@ export interface ScreenFacts {
   readonly trackedView: string | null;
   /** Its line in the side menu, or null when the menu has none. */
   readonly menu: MenuPlace | null;
+  /** Loads the screen's component: its own chunk, fetched at its first display. */
+  readonly component: () => Promise<{ default: unknown }>;
+  /**
+   * Builds the screen's controller; the template calls it once per built screen, so a
+   * controller that loads on creation (standings, notification choices) loads then.
+   */
+  readonly controller: (root: ScreenRoot) => unknown;
 }
 
 /**
- * Every screen of the app, in the order the route table declares them. The route names, the
- * route table, the side menu and the tracked view names are all read from here.
+ * Every screen of the app, in the order the route table declares them: adding a screen is
+ * adding its entry here. The route names and table, the side menu, the tracked view names,
+ * the drawn components and the controller factories are all read from this list.
+ *
+ * The controllers read the route and view names derived from it, but only when they run:
+ * nothing the list imports may read them while modules load (tests/unit/app/screens.test.ts
+ * loads every module first in turn).
  */
 export const screens = [
   {
@@ -27,36 +70,66 @@ export const screens = [
     title: 'Actualités',
     trackedView: 'Actualités',
     menu: { position: 2, label: 'Actualités', icon: 'pictoActu' },
+    component: () => import('../templates/screens/ActualitesScreen.vue'),
+    controller: ({ state, services, platform }: ScreenRoot): ActualitesCtrl =>
+      createActualitesCtrl({ state, news: services.news, share: platform.share, tracker: platform.tracker }),
   },
   {
     name: 'equipe',
     title: 'Equipe',
     trackedView: 'Equipe',
     menu: { position: 3, label: 'Equipe', icon: 'pictoEquipe' },
+    component: () => import('../templates/screens/EquipeScreen.vue'),
+    controller: ({ state, platform }: ScreenRoot): EquipeCtrl => createEquipeCtrl({ state, tracker: platform.tracker }),
   },
   {
     name: 'calendrier',
     title: 'Calendrier',
     trackedView: 'Calendrier',
     menu: { position: 4, label: 'Calendrier', icon: 'pictoCalendrier' },
+    component: () => import('../templates/screens/CalendrierScreen.vue'),
+    controller: ({ state, platform, navigation, settings }: ScreenRoot): CalendrierCtrl =>
+      createCalendrierCtrl({
+        state,
+        browser: platform.browser,
+        agenda: platform.agenda,
+        tracker: platform.tracker,
+        navigation,
+        settings,
+      }),
   },
   {
     name: 'classement',
     title: 'Classement',
     trackedView: 'Classement',
     menu: { position: 5, label: 'Classement', icon: 'pictoClassement' },
+    component: () => import('../templates/screens/ClassementScreen.vue'),
+    // The screen's own table, fetched at each build and dropped with the screen (the last
+    // table read is also kept on the phone, for when the file cannot be read).
+    controller: ({ services, platform, settings }: ScreenRoot): ClassementCtrl =>
+      createClassementCtrl(
+        { classement: services.classement, tracker: platform.tracker, settings },
+        createScreenRecord<ClassementTarget>({ classement: [], storedReadAt: null }),
+      ),
   },
   {
     name: 'accueil',
     title: 'Velmora',
     trackedView: 'Accueil',
     menu: { position: 1, label: 'Accueil', icon: 'pictoAccueil' },
+    // Drawn in the first frame: the shell holds it in the first bundle too.
+    component: () => import('../templates/screens/AccueilScreen.vue'),
+    controller: ({ state, services, platform, settings, navigation }: ScreenRoot): AccueilCtrl =>
+      createAccueilCtrl({ state, services, platform, settings, navigation }),
   },
   {
     name: 'album',
     title: 'Photos',
     trackedView: 'Album',
     menu: { position: 7, label: 'Photos', icon: 'pictoPhotos' },
+    component: () => import('../templates/screens/AlbumScreen.vue'),
+    controller: ({ state, platform }: ScreenRoot): AlbumCtrl =>
+      createAlbumCtrl({ state, browser: platform.browser, tracker: platform.tracker }),
   },
   // The menu labels of the videos and settings screens are not their titles.
   {
@@ -64,16 +137,36 @@ export const screens = [
     title: 'KORR TV',
     trackedView: 'KORR TV',
     menu: { position: 8, label: 'Vidéos', icon: 'pictoVideos' },
+    component: () => import('../templates/screens/VideoScreen.vue'),
+    controller: ({ state, services, platform }: ScreenRoot): VideoCtrl =>
+      createVideoCtrl({ state, services, platform }),
   },
   {
     name: 'reglages',
     title: 'Reglages',
     trackedView: null,
     menu: { position: 9, label: 'Notifications', icon: 'pictoReglages' },
+    component: () => import('../templates/screens/ReglagesScreen.vue'),
+    controller: ({ services }: ScreenRoot): ReglagesCtrl =>
+      createReglagesCtrl({
+        push: services.push,
+        reminders: services.reminders,
+        audience: services.audience,
+        reglages: createScreenRecord(emptyReglages()),
+        phoneChoices: createScreenRecord(defaultPhoneChoices()),
+      }),
   },
   // Opened from the menu's footer, not from a line of it.
-  { name: 'partenaire', title: 'TELLANE GROUP', trackedView: 'Tellane Group', menu: null },
-] as const satisfies readonly ScreenFacts[];
+  {
+    name: 'partenaire',
+    title: 'TELLANE GROUP',
+    trackedView: 'Tellane Group',
+    menu: null,
+    component: () => import('../templates/screens/PartenaireScreen.vue'),
+    controller: ({ platform, settings }: ScreenRoot): PartenaireCtrl =>
+      createPartenaireCtrl({ browser: platform.browser, tracker: platform.tracker, settings }),
+  },
+] as const satisfies readonly ScreenEntry[];
 
 export type Screen = (typeof screens)[number];
 export type ScreenName = Screen['name'];
@@ -85,3 +178,17 @@ export function routeNameOf<N extends ScreenName>(name: N): `app.${N}` {
 export function addressOf<N extends ScreenName>(name: N): `/app/${N}` {
   return `/app/${name}`;
 }
+
+type TrackedScreen = Extract<Screen, { trackedView: string }>;
+
+/** Route names by screen name, in the order the route table declares them. */
+export const Routes = Object.freeze(
+  Object.fromEntries(screens.map((screen) => [screen.name, routeNameOf(screen.name)])),
+) as { readonly [N in ScreenName]: `app.${N}` };
+
+/** The view names each screen reports to the usage tracker at every entry, by screen name. */
+export const TrackedViews = Object.freeze(
+  Object.fromEntries(
+    screens.flatMap((screen) => (screen.trackedView === null ? [] : [[screen.name, screen.trackedView]])),
+  ),
+) as { readonly [S in TrackedScreen as S['name']]: S['trackedView'] };

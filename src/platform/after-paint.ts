@@ -28,8 +28,8 @@ function pageScheduler(): FrameScheduler | null {
  * says when it is idle, the task then waits for that too. Without frames at all (no page) the
  * task runs at once.
  */
-export function afterPaint(task: () => void, scheduler: FrameScheduler | null = pageScheduler()): void {
-  if (scheduler === null) {
+export function afterPaint(task: () => void, frames: FrameScheduler | null = pageScheduler()): void {
+  if (frames === null) {
     task();
     return;
   }
@@ -40,9 +40,9 @@ export function afterPaint(task: () => void, scheduler: FrameScheduler | null = 
     task();
   };
   const painted = (): void => {
-    if (scheduler.requestIdleCallback) scheduler.requestIdleCallback(run, { timeout: IDLE_WAIT_LIMIT_MS });
+    if (frames.requestIdleCallback) frames.requestIdleCallback(run, { timeout: IDLE_WAIT_LIMIT_MS });
     else run();
   };
-  scheduler.requestAnimationFrame(() => scheduler.setTimeout(painted, 0));
-  scheduler.setTimeout(run, PAINT_WAIT_LIMIT_MS);
+  frames.requestAnimationFrame(() => frames.setTimeout(painted, 0));
+  frames.setTimeout(run, PAINT_WAIT_LIMIT_MS);
 }

@@ -3,24 +3,13 @@ import { identifierKey, sameIdentifier } from './identifiers';
 import { matchLabel } from './match-texts';
 import { getMatch } from './rencontres-services';
 
-/** The album lookups; note that the match identifier comes first. */
-export interface AlbumServices {
-  /** True when some album belongs to that match. */
-  getAlbum(id: unknown, albums: readonly Album[]): boolean;
-  /** The first album of that match, else the first album of the list, or none. */
-  getDernierAlbum(id: unknown, albums: readonly Album[]): Album | null;
-}
-
-export function getAlbum(id: unknown, albums: readonly Album[]): boolean {
-  return albums.some((album) => sameIdentifier(album.idRencontre, id));
-}
-
+/** The first album of that match (its identifier comes first), else the first album of the list, or none. */
 export function getDernierAlbum(id: unknown, albums: readonly Album[]): Album | null {
   for (const album of albums) if (sameIdentifier(album.idRencontre, id)) return album;
   return albums.length > 0 ? albums[0] : null;
 }
 
-/** The identifier keys of the matches that have at least one album. */
+/** The identifier keys of the matches that have at least one album: a match has photos when its key is in. */
 export function matchesWithAlbums(albums: readonly Album[]): Set<string> {
   const keys = new Set<string>();
   for (const album of albums) {
@@ -38,8 +27,4 @@ export function matchesWithAlbums(albums: readonly Album[]): Set<string> {
 export function albumGroupKey(match: Rencontre, rencontres: readonly Rencontre[]): string | null {
   if (identifierKey(match.id) === null) return null;
   return matchLabel(getMatch(rencontres, match.id) ?? match);
-}
-
-export function createAlbumServices(): AlbumServices {
-  return { getAlbum, getDernierAlbum };
 }

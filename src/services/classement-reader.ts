@@ -1,5 +1,6 @@
 import type { ClassementEquipe } from '../records';
 import { TEXT_FIELD, readLeagueXml, type XmlRecord, type XmlValue } from './league-xml';
+import { hasOwn } from './has-own';
 
 const FIELDS = ['rang', 'nomclub', 'points', 'matchsjoues', 'matchsgagnes', 'matchsperdus', 'numclub'] as const;
 
@@ -12,7 +13,7 @@ function first(value: XmlValue | undefined): XmlValue | undefined {
 }
 
 function child(record: XmlRecord, name: string): XmlValue | undefined {
-  return Object.hasOwn(record, name) ? record[name] : undefined;
+  return hasOwn(record, name) ? record[name] : undefined;
 }
 
 function field(row: XmlValue, name: string): string | number {

@@ -1,4 +1,5 @@
 import { DAY_NAMES, SHORT_DAY_NAMES, MONTH_NAMES, SHORT_MONTH_NAMES } from './french-calendar';
+import { hasOwn } from './has-own';
 
 /** The form names that stand for a pattern. */
 const FORMS: Readonly<Record<string, string>> = { fullDate: 'EEEE d MMMM y' };
@@ -50,6 +51,6 @@ export function formatDate(value: number | string | null | undefined, pattern?: 
   const date = toDate(value);
   if (date === null) return '';
   const wanted = pattern === undefined || pattern === '' ? DEFAULT_PATTERN : pattern;
-  const resolved = Object.hasOwn(FORMS, wanted) ? FORMS[wanted] : wanted;
-  return resolved.replace(/([A-Za-z])\1*/g, (run) => (Object.hasOwn(FIELDS, run) ? FIELDS[run](date) : run));
+  const resolved = hasOwn(FORMS, wanted) ? FORMS[wanted] : wanted;
+  return resolved.replace(/([A-Za-z])\1*/g, (run) => (hasOwn(FIELDS, run) ? FIELDS[run](date) : run));
 }

@@ -2,21 +2,17 @@ import type { Platform } from '../platform/ports';
 import type { Settings } from '../app/settings';
 import type { AppState } from '../state/app-state';
 import type { Navigation } from './navigation';
-import type { Clock, RencontresServices } from './rencontres-services';
-import type { AlbumServices } from './album-services';
+import type { Clock } from './rencontres-services';
 import type { HelperServices } from './helper-services';
 import type { InitServices } from './init-services';
 import type { VideoFeed } from './video-feed';
 import type { NewsPaging } from './news-paging';
 import type { PushRegistrationService } from './push-registration';
 import type { Connectivity } from './connectivity';
-import type { Shaping } from './shaping';
 import type { MatchReminders } from './match-reminders';
 import type { Audience } from './audience';
 import { RefreshSignal } from './refresh-signal';
 import { ClassementServices } from './classement-services';
-import { createRencontresServices } from './rencontres-services';
-import { createAlbumServices } from './album-services';
 import { createHelperServices } from './helper-services';
 import { createInitServices } from './init-services';
 import { createVideoFeed } from './video-feed';
@@ -26,29 +22,21 @@ import { createConnectivity } from './connectivity';
 import { createShaping } from './shaping';
 import { followConnection } from './online-state';
 import { createMatchReminders, reschedulingAfterCalendar } from './match-reminders';
-import { createAudience } from './audience';
+import { createOpenedOnce } from './opened-once';
 
 export interface ServicesDeps {
   platform: Platform;
   state: AppState;
   settings: Settings;
   navigation: Navigation;
-  /** The current time in milliseconds; tests may pin it. */
-  clock?: Clock;
-  /**
-   * The gate the composition root put in front of `platform.tracker` (which is then the gate's
-   * tracker); made here, in front of the given tracker, when none is given.
-   */
-  audience?: Audience;
+  /** The gate the composition root put in front of `platform.tracker` (which is then the gate's tracker). */
+  audience: Audience;
 }
 
 /** Every shared service, created once with its ports. */
 export interface Services {
   init: InitServices;
   connectivity: Connectivity;
-  shaping: Shaping;
-  rencontres: RencontresServices;
-  albums: AlbumServices;
   helper: HelperServices;
   video: VideoFeed;
   news: NewsPaging;
@@ -59,18 +47,14 @@ export interface Services {
   audience: Audience;
 }
 
-export function createServices({
-  platform,
-  state,
-  settings,
-  navigation,
-  clock = Date.now,
-  ...deps
-}: ServicesDeps): Services {
+export function createServices({ platform, state, settings, navigation, audience }: ServicesDeps): Services {
+  // Read at each use: tests set the time with the faked clock.
+  const clock: Clock = () => Date.now();
   const refresh = new RefreshSignal();
-  const audience = deps.audience ?? createAudience({ store: platform.store, tracker: platform.tracker });
+  const opened = createOpenedOnce(platform.store);
   const reminders = createMatchReminders({
     reminders: platform.reminders,
+    opened,
     store: platform.store,
     state,
     navigation,
@@ -102,12 +86,14 @@ export function createServices({
     state,
     navigation,
     settings,
+    opened,
   });
   const init = createInitServices({
     http: platform.http,
     store: platform.store,
     overlay: platform.overlay,
     lifecycle: platform.lifecycle,
+    network: platform.network,
     tracker: audience.tracker,
     state,
     settings,
@@ -120,9 +106,6 @@ export function createServices({
   return {
     init,
     connectivity,
-    shaping,
-    rencontres: createRencontresServices(clock),
-    albums: createAlbumServices(),
     helper: createHelperServices(),
     video,
     news,

@@ -1,4 +1,5 @@
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
+import { hasOwn } from './has-own';
 
 /** A value read from the league file: a text, a whole number, a record of children, or a list. */
 export type XmlValue = string | number | XmlRecord | XmlValue[];
@@ -55,7 +56,7 @@ function leaf(raw: unknown): string | number {
 }
 
 function append(record: XmlRecord, name: string, value: XmlValue): void {
-  if (!Object.hasOwn(record, name)) {
+  if (!hasOwn(record, name)) {
     record[name] = value;
     return;
   }
@@ -79,7 +80,7 @@ function shape(node: unknown): XmlValue {
     if (Array.isArray(value)) for (const item of value) append(record, name, shape(item));
     else append(record, name, shape(value));
   }
-  if (Object.hasOwn(source, TEXT_FIELD)) {
+  if (hasOwn(source, TEXT_FIELD)) {
     const text = leaf(source[TEXT_FIELD]);
     // Blanks between child elements are layout, not content.
     if (text !== '') record[TEXT_FIELD] = text;

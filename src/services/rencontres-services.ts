@@ -2,16 +2,6 @@ import type { Rencontre } from '../records';
 import { identifierKey, sameIdentifier } from './identifiers';
 import { timeText } from './time-text';
 
-/** The match lookups; the first two read the clock. */
-export interface RencontresServices {
-  /** The earliest match still to come: the element just before the last match begun. */
-  getProchainMatch(rencontres: readonly Rencontre[]): Rencontre | null;
-  /** The first match, in list order, that lies before now. */
-  getDernierMatch(rencontres: readonly Rencontre[]): Rencontre | null;
-  /** The first match with that identifier; any value is accepted, one that is no `Identifier` matches nothing. */
-  getMatch(rencontres: readonly Rencontre[], id: unknown): Rencontre | null;
-}
-
 export type Clock = () => number;
 
 /**
@@ -19,7 +9,7 @@ export type Clock = () => number;
  * the second (so a match within the current second has not begun yet). A match without a
  * usable date never counts as begun.
  */
-export function firstBegunIndex(rencontres: readonly Rencontre[], now: number): number {
+function firstBegunIndex(rencontres: readonly Rencontre[], now: number): number {
   const nowText = timeText(now);
   for (let i = 0; i < rencontres.length; i += 1) {
     const date: unknown = rencontres[i].dtDate;
@@ -30,16 +20,19 @@ export function firstBegunIndex(rencontres: readonly Rencontre[], now: number): 
   return -1;
 }
 
+/** The first match, in list order, that lies before `now`. */
 export function getDernierMatch(rencontres: readonly Rencontre[], now: number): Rencontre | null {
   const index = firstBegunIndex(rencontres, now);
   return index >= 0 ? rencontres[index] : null;
 }
 
+/** The earliest match still to come: the element just before the last match begun. */
 export function getProchainMatch(rencontres: readonly Rencontre[], now: number): Rencontre | null {
   const index = firstBegunIndex(rencontres, now);
   return index > 0 ? rencontres[index - 1] : null;
 }
 
+/** The first match with that identifier; any value is accepted, one that is no `Identifier` matches nothing. */
 export function getMatch(rencontres: readonly Rencontre[], id: unknown): Rencontre | null {
   for (const match of rencontres) if (sameIdentifier(match.id, id)) return match;
   return null;
@@ -53,12 +46,4 @@ export function indexMatches(rencontres: readonly Rencontre[]): Map<string, Renc
     if (key !== null && !index.has(key)) index.set(key, match);
   }
   return index;
-}
-
-export function createRencontresServices(clock: Clock = Date.now): RencontresServices {
-  return {
-    getProchainMatch: (rencontres) => getProchainMatch(rencontres, clock()),
-    getDernierMatch: (rencontres) => getDernierMatch(rencontres, clock()),
-    getMatch: (rencontres, id) => getMatch(rencontres, id),
-  };
 }

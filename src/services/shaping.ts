@@ -5,7 +5,7 @@ import type { Clock } from './rencontres-services';
 import { OrderedGroups } from './ordered-groups';
 import { countOf, isDateTime, isObject, lengthOf, objectsOf, textOf } from './json-values';
 import { identifierKey } from './identifiers';
-import { firstBegunIndex, indexMatches } from './rencontres-services';
+import { getDernierMatch, getProchainMatch, indexMatches } from './rencontres-services';
 import { getDernierAlbum, matchesWithAlbums } from './album-services';
 import { albumLabel, albumTile, NBSP, scoreSetsText } from './match-texts';
 
@@ -95,9 +95,9 @@ export function createShaping(state: AppState, refresh: RefreshSignal, clock: Cl
       state.actu_sous_titre = textOf(headline.txSousTitre);
       state.actu_url_image = textOf(headline.urlImage);
 
-      const begun = firstBegunIndex(payload.rencontres, clock());
-      const dernier = begun >= 0 ? payload.rencontres[begun] : null;
-      state.prochain_match = begun > 0 ? payload.rencontres[begun - 1] : null;
+      const now = clock();
+      const dernier = getDernierMatch(payload.rencontres, now);
+      state.prochain_match = getProchainMatch(payload.rencontres, now);
       state.dernier_match = dernier;
       if (dernier) dernier.score_sets = scoreSetsText(dernier.taSet) ?? NBSP;
 

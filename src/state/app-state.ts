@@ -51,17 +51,25 @@ export interface AppState {
   /** The push token of this run; memory only. */
   token?: string;
 
-  // Operations defined at launch.
-  showLoading: () => void;
-  hideLoading: () => void;
+  /** The reload action, defined at launch: runs a synchronisation. */
   onReload: () => void;
 }
+
+/** `T` with every member read-only, down to the records in its lists; functions stay callable. */
+export type DeepReadonly<T> = T extends (...args: never[]) => unknown
+  ? T
+  : T extends object
+    ? { readonly [K in keyof T]: DeepReadonly<T[K]> }
+    : T;
+
+/** The state as templates see it: they draw it and never write to it, at any depth. */
+export type ReadonlyAppState = DeepReadonly<AppState>;
 
 function noop(): void {}
 
 /** A fresh, plain state record (tests use it as it is). */
 export function createPlainAppState(): AppState {
-  return { clubDataLoaded: false, showLoading: noop, hideLoading: noop, onReload: noop };
+  return { clubDataLoaded: false, onReload: noop };
 }
 
 /** The app's reactive state record, created once at start. */

@@ -3,6 +3,7 @@ import { expect, test } from './support/fixtures';
 import { axeScan } from './support/axe';
 import { enlargeText, openHome, openMenu } from './support/actions';
 import { displayedScreen, title } from './support/screen';
+import { routeNameOf, screens, type ScreenName } from '../../src/app/screens';
 
 /** The comfortable size for a finger, in CSS pixels. */
 const MIN_TARGET = 44;
@@ -20,59 +21,47 @@ interface Screen {
   controls?: string[];
 }
 
-const SCREENS: Screen[] = [
-  {
-    route: 'app.accueil',
-    title: 'Velmora',
-    way: { address: true },
-    drawn: (s) => s.locator('.headline__title').filter({ hasText: /\S/ }),
-  },
-  {
-    route: 'app.actualites',
-    title: 'Actualités',
-    way: { menu: 'Actualités' },
-    drawn: (s) => s.locator('.actu-toggle').first(),
-  },
-  {
-    route: 'app.equipe',
-    title: 'Equipe',
-    way: { menu: 'Equipe' },
-    drawn: (s) => s.locator('.swiper-slide-active .carte-nom'),
-  },
-  {
-    route: 'app.calendrier',
-    title: 'Calendrier',
-    way: { menu: 'Calendrier' },
+/** What each screen of the app's list draws from the demo data; a screen without a menu line says how it opens. */
+const DRAWN: Record<ScreenName, Pick<Screen, 'drawn' | 'controls'> & { footer?: string }> = {
+  accueil: { drawn: (s) => s.locator('.headline__title').filter({ hasText: /\S/ }) },
+  actualites: { drawn: (s) => s.locator('.actu-toggle').first() },
+  equipe: { drawn: (s) => s.locator('.swiper-slide-active .carte-nom') },
+  calendrier: {
     drawn: (s) => s.locator('.match-resultat').first(),
     controls: ["Ajouter à l'agenda", "Ajouter la saison à l'agenda"],
   },
-  {
-    route: 'app.classement',
-    title: 'Classement',
-    way: { menu: 'Classement' },
-    drawn: (s) => s.getByRole('row').nth(1),
-  },
-  {
-    route: 'app.album',
-    title: 'Photos',
-    way: { menu: 'Photos' },
-    drawn: (s) => s.getByRole('heading', { level: 2 }).first(),
-  },
-  { route: 'app.video', title: 'KORR TV', way: { menu: 'Vidéos' }, drawn: (s) => s.locator('iframe').first() },
+  classement: { drawn: (s) => s.getByRole('row').nth(1) },
+  album: { drawn: (s) => s.getByRole('heading', { level: 2 }).first() },
+  video: { drawn: (s) => s.locator('iframe').first() },
   // The last switch drawn, under its own heading (the phones' reminder switch is not in the browser).
-  {
-    route: 'app.reglages',
-    title: 'Reglages',
-    way: { menu: 'Notifications' },
-    drawn: (s) => s.getByRole('switch', { name: "Mesure d'audience" }),
-  },
-  {
-    route: 'app.partenaire',
-    title: 'TELLANE GROUP',
-    way: { footer: 'Découvrez Tellane Group' },
-    drawn: (s) => s.getByText('Entretien avec :'),
-  },
-];
+  reglages: { drawn: (s) => s.getByRole('switch', { name: "Mesure d'audience" }) },
+  partenaire: { drawn: (s) => s.getByText('Entretien avec :'), footer: 'Découvrez Tellane Group' },
+};
+
+function wayTo(screen: (typeof screens)[number]): Way {
+  if (screen.name === 'accueil') return { address: true };
+  if (screen.menu !== null) return { menu: screen.menu.label };
+  const footer = DRAWN[screen.name].footer;
+  if (footer === undefined) throw new Error(`${screen.name}: no menu line and no other way to it`);
+  return { footer };
+}
+
+/** Every screen, in the side menu's order, those without a line last. */
+const SCREENS: Screen[] = [...screens]
+  .sort((a, b) => (a.menu?.position ?? Infinity) - (b.menu?.position ?? Infinity))
+  .map((screen) => ({
+    route: routeNameOf(screen.name),
+    title: screen.title,
+    way: wayTo(screen),
+    drawn: DRAWN[screen.name].drawn,
+    controls: DRAWN[screen.name].controls,
+  }));
+
+const screenOf = (name: ScreenName): Screen => {
+  const found = SCREENS.find((screen) => screen.route === routeNameOf(name));
+  if (found === undefined) throw new Error(`no screen ${name}`);
+  return found;
+};
 
 /**
  * Names of icon-only controls, in the app's French vocabulary. A new pictogram button names
@@ -279,7 +268,7 @@ test.describe('accessibility of every screen', () => {
   });
 
   test('a news item opened: still no violation', async ({ page }) => {
-    const host = await reach(page, SCREENS[1]);
+    const host = await reach(page, screenOf('actualites'));
     const first = host.locator('.actu-toggle').first();
     await first.click();
     await expect(first).toHaveAttribute('aria-expanded', 'true');
@@ -291,10 +280,10 @@ test.describe('accessibility of every screen', () => {
 test.describe('the standings kept from an earlier read', () => {
   // Read once, then the league file fails at the next start (a new page load): the kept table and its date line.
   async function reachKeptStandings(page: Page): Promise<Locator> {
-    await reach(page, SCREENS[4]);
+    await reach(page, screenOf('classement'));
     await expect.poll(() => page.evaluate(() => window.localStorage.getItem('standings') !== null)).toBe(true);
     await page.route('**/xml/classement-LAF.xml', (route) => route.fulfill({ status: 500, body: '' }));
-    const kept = await reach(page, SCREENS[4]);
+    const kept = await reach(page, screenOf('classement'));
     await expect(kept.getByText(/^Classement du \d\d\/\d\d à \d\d:\d\d$/)).toBeVisible();
     return kept;
   }
@@ -307,7 +296,7 @@ test.describe('the standings kept from an earlier read', () => {
   test('at 200% text size the date line grows and nothing runs off the side', async ({ page }) => {
     await enlargeText(page, 200);
     await reachKeptStandings(page);
-    expect(await horizontalOverflow(page, SCREENS[4].route)).toEqual([]);
+    expect(await horizontalOverflow(page, screenOf('classement').route)).toEqual([]);
   });
 });
 
@@ -471,7 +460,7 @@ test.describe('the system text size at 200%', () => {
   }
 
   test('home still fits the display without scrolling', async ({ page }) => {
-    await reach(page, SCREENS[0]);
+    await reach(page, screenOf('accueil'));
     const { scrollHeight, clientHeight } = await displayedScreen(page, 'app.accueil')
       .locator('ion-content')
       .evaluate(async (el) => {
@@ -552,7 +541,7 @@ for (const size of [130, 200]) {
     test('the standings keep every number and column header on one line, and still fit the width @ios', async ({
       page,
     }) => {
-      const host = await reach(page, SCREENS[4]);
+      const host = await reach(page, screenOf('classement'));
       const table = host.getByRole('table');
       const headers = await table.getByRole('columnheader').allTextContents();
       const club = headers.findIndex((h) => h.trim() === 'Club');
@@ -562,11 +551,11 @@ for (const size of [130, 200]) {
       const splits = await linesOfTexts(numbers);
       expect(splits.map((s) => s.text)).toEqual(expect.arrayContaining(['Pts', '34']));
       expect(broken(splits)).toEqual([]);
-      expect(await horizontalOverflow(page, SCREENS[4].route)).toEqual([]);
+      expect(await horizontalOverflow(page, screenOf('classement').route)).toEqual([]);
     });
 
     test('the home result line keeps the score together @ios', async ({ page }) => {
-      const host = await reach(page, SCREENS[0]);
+      const host = await reach(page, screenOf('accueil'));
       const result = host.getByText(SCORE).filter({ visible: true }).first();
       const splits = await linesOfTexts(result, SCORE);
       expect(splits).toHaveLength(1);
@@ -574,7 +563,7 @@ for (const size of [130, 200]) {
     });
 
     test('the calendar keeps each score together', async ({ page }) => {
-      const host = await reach(page, SCREENS[3]);
+      const host = await reach(page, screenOf('calendrier'));
       const splits = await linesOfTexts(host.locator('p').filter({ hasText: SCORE }), SCORE);
       expect(splits.length).toBeGreaterThan(5);
       expect(broken(splits)).toEqual([]);
@@ -609,7 +598,7 @@ for (const size of [130, 200]) {
 
 test.describe('the team cards by keyboard and screen reader', () => {
   test('the carousel and its cards are announced, and the arrow keys move between players', async ({ page }) => {
-    const host = await reach(page, SCREENS[2]);
+    const host = await reach(page, screenOf('equipe'));
     const slider = host.locator('.equipe-slider');
     // A label on a plain div is not read out: the carousel is a named region.
     await expect(page.getByRole('region', { name: 'Effectif', exact: true }).filter({ visible: true })).toHaveCount(1);

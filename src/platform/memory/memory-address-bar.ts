@@ -18,6 +18,6 @@ export class MemoryAddressBar implements AddressBar {
 
   /** The path on display, or the opening path before any show. */
   get current(): string {
-    return this.shown.at(-1) ?? this.openedAt;
+    return this.shown[this.shown.length - 1] ?? this.openedAt;
   }
 }

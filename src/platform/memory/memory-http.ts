@@ -75,7 +75,7 @@ export class MemoryHttp implements Http {
   /** Answers the oldest (or the newest) request to `url` still waiting; throws when none waits. */
   release(url: string, answer?: MemoryAnswer, which: 'oldest' | 'newest' = 'oldest'): void {
     const waiting = this.waiting(url);
-    const request = which === 'oldest' ? waiting[0] : waiting.at(-1);
+    const request = which === 'oldest' ? waiting[0] : waiting[waiting.length - 1];
     if (request === undefined) throw new Error(`no request waiting for ${url}`);
     request.release(answer);
   }

@@ -32,7 +32,7 @@ export class MemoryPush implements Push {
 
   /** Delivers a registration (a fresh token unless given) to the latest set-up; returns the token, or null without set-up. */
   deliverRegistration(registrationId?: string): string | null {
-    const latest = this.setUps.at(-1);
+    const latest = this.lastSetUp();
     if (latest === undefined) return null;
     const token = registrationId ?? `${this.tokenPrefix}${++this.tokens}`;
     latest.handlers.onRegistration({ registrationId: token });
@@ -41,13 +41,24 @@ export class MemoryPush implements Push {
 
   /** Delivers a notification to the latest set-up; false without set-up. */
   deliverNotification(notification: PushNotification): boolean {
-    const latest = this.setUps.at(-1);
+    const latest = this.lastSetUp();
     if (latest === undefined) return false;
     latest.handlers.onNotification(notification);
     return true;
   }
 
+  /** How many times the badge was cleared. */
+  badgeClears = 0;
+
+  clearBadge(): void {
+    this.badgeClears += 1;
+  }
+
+  private lastSetUp(): { options: PushOptions; handlers: PushHandlers } | undefined {
+    return this.setUps[this.setUps.length - 1];
+  }
+
   get latestOptions(): PushOptions | undefined {
-    return this.setUps.at(-1)?.options;
+    return this.lastSetUp()?.options;
   }
 }

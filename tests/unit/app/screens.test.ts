@@ -1,90 +1,59 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { menuEntries } from '../../../src/app/menu-entries';
-import { NavigationModel } from '../../../src/app/navigation-model';
-import { Routes, type RouteName } from '../../../src/app/route-names';
 import { resolvePath, routeTable } from '../../../src/app/routes';
-import { TrackedViews } from '../../../src/controllers/tracked-views';
+import { addressOf, routeNameOf, screens } from '../../../src/app/screens';
+import { createHarness, flush, testSettings } from '../harness';
 
-type Facts = {
-  title: string;
-  address: string;
-  /** Label, pictogram and line number (from 1 at the top) in the side menu; null for no line. */
-  menu: [string, string, number] | null;
-  trackedView: string | null;
-};
+const entries = screens.map((screen) => [screen.name, screen] as const);
 
-const screenFacts: Array<[RouteName, Facts]> = [
-  [
-    Routes.accueil,
-    { title: 'Velmora', address: '/app/accueil', menu: ['Accueil', 'pictoAccueil', 1], trackedView: 'Accueil' },
-  ],
-  [
-    Routes.actualites,
-    {
-      title: 'Actualités',
-      address: '/app/actualites',
-      menu: ['Actualités', 'pictoActu', 2],
-      trackedView: 'Actualités',
-    },
-  ],
-  [
-    Routes.equipe,
-    { title: 'Equipe', address: '/app/equipe', menu: ['Equipe', 'pictoEquipe', 3], trackedView: 'Equipe' },
-  ],
-  [
-    Routes.calendrier,
-    {
-      title: 'Calendrier',
-      address: '/app/calendrier',
-      menu: ['Calendrier', 'pictoCalendrier', 4],
-      trackedView: 'Calendrier',
-    },
-  ],
-  [
-    Routes.classement,
-    {
-      title: 'Classement',
-      address: '/app/classement',
-      menu: ['Classement', 'pictoClassement', 5],
-      trackedView: 'Classement',
-    },
-  ],
-  [Routes.album, { title: 'Photos', address: '/app/album', menu: ['Photos', 'pictoPhotos', 7], trackedView: 'Album' }],
-  [
-    Routes.video,
-    { title: 'KORR TV', address: '/app/video', menu: ['Vidéos', 'pictoVideos', 8], trackedView: 'KORR TV' },
-  ],
-  [
-    Routes.reglages,
-    { title: 'Reglages', address: '/app/reglages', menu: ['Notifications', 'pictoReglages', 9], trackedView: null },
-  ],
-  [Routes.partenaire, { title: 'TELLANE GROUP', address: '/app/partenaire', menu: null, trackedView: 'Tellane Group' }],
-];
-
-/** What a user meets on reaching `route` from the menu: title bar, address bar, menu line, tracked view. */
-function factsOf(route: RouteName): Facts {
-  let address = '';
-  const navigation = new NavigationModel({ addressBar: { show: (path) => (address = path) } });
-  navigation.startAtHome();
-  navigation.menu(route);
-  const line = menuEntries.findIndex((entry) => entry.target.kind === 'route' && entry.target.route === route);
-  const name = route.slice('app.'.length);
-  return {
-    title: navigation.view.title,
-    address,
-    menu: line < 0 ? null : [menuEntries[line].label, menuEntries[line].icon, line + 1],
-    trackedView: (TrackedViews as Record<string, string>)[name] ?? null,
-  };
+/** What a user meets on reaching the screen from the menu: title bar, address bar, tracked views. */
+async function reachFromMenu(screen: (typeof screens)[number]) {
+  const h = createHarness();
+  // Through the app's own tracker, behind the audience choice, as a launch starts it.
+  h.services.audience.tracker.start(testSettings.trackingId);
+  h.navigation.startAtHome();
+  h.navigation.menu(routeNameOf(screen.name));
+  // The screen's template builds its controller and tells it of the entry.
+  const ctrl: object = h.controllers[screen.name]();
+  if ('onEntry' in ctrl && typeof ctrl.onEntry === 'function') ctrl.onEntry();
+  await flush();
+  return { title: h.navigation.view.title, address: h.addressBar.shown.at(-1), views: h.tracker.views };
 }
 
-describe('the screens', () => {
-  it.each(screenFacts)('%s', (route, facts) => {
-    expect(factsOf(route)).toEqual(facts);
-    expect(resolvePath(facts.address)).toBe(route);
+describe('each screen of the list', () => {
+  it.each(entries)('%s: its address, title and tracked view are those of its entry', async (_name, screen) => {
+    expect(resolvePath(addressOf(screen.name))).toBe(routeNameOf(screen.name));
+    expect(await reachFromMenu(screen)).toEqual({
+      title: screen.title,
+      address: addressOf(screen.name),
+      views: screen.trackedView === null ? [] : [screen.trackedView],
+    });
+  });
+
+  it.each(entries)('%s: its menu line, if any, is at its place with its label and pictogram', (_name, screen) => {
+    const route = routeNameOf(screen.name);
+    const line = menuEntries.findIndex((entry) => entry.target.kind === 'route' && entry.target.route === route);
+    expect(
+      line < 0 ? null : { position: line + 1, label: menuEntries[line].label, icon: menuEntries[line].icon },
+    ).toEqual(screen.menu);
+  });
+
+  it.each(entries)("%s: the app builds its controller with its entry's factory, once per build", (_name, screen) => {
+    const h = createHarness();
+    const factory = vi.spyOn(screen, 'controller');
+    try {
+      const built = [h.controllers[screen.name](), h.controllers[screen.name]()];
+      expect(factory).toHaveBeenCalledTimes(2);
+      expect(factory).toHaveBeenCalledWith(expect.objectContaining({ state: h.state, services: h.services }));
+      built.forEach((ctrl, i) => expect(ctrl).toBe(factory.mock.results[i].value));
+    } finally {
+      factory.mockRestore();
+    }
   });
 
   it('are exactly the routes declared, and no other', () => {
-    expect(routeTable.map((route) => route.name).sort()).toEqual(screenFacts.map(([route]) => route).sort());
+    expect(routeTable.map((route) => route.name)).toEqual(screens.map((screen) => routeNameOf(screen.name)));
+    expect(new Set(screens.map((screen) => screen.name)).size).toBe(screens.length);
   });
 
   it('the side menu reads, top to bottom, with "Billetterie" sixth and opening no screen', () => {
@@ -104,5 +73,18 @@ describe('the screens', () => {
       icon: 'pictoBilletterie',
       target: { kind: 'ticketOffice' },
     });
+  });
+});
+
+// The list builds the controllers and the controllers read the names derived from it: that
+// works in any load order only while nothing reads those names as its module loads.
+const loadedFirst = Object.keys(import.meta.glob('../../../src/{controllers,services,app}/**/*.ts'));
+
+describe('the screen list', () => {
+  it.each(loadedFirst)('loads whole when %s is loaded before it', async (path) => {
+    vi.resetModules();
+    await import(/* @vite-ignore */ path);
+    const { screens: list, Routes } = await import('../../../src/app/screens');
+    expect(Object.keys(Routes)).toEqual(list.map((screen) => screen.name));
   });
 });

@@ -8,7 +8,7 @@ import { DAY, NOW, match, season } from '../services/fixtures';
 /** The club's payload shaped at NOW, as a synchronisation leaves it. */
 function setUp(payload: InitAppData | null = season()) {
   const h = createHarness({ tracking: true, browserBase: 'http://app.test/app/accueil' });
-  if (payload) h.services.shaping.initActu(structuredClone(payload));
+  if (payload) h.services.init.initInfosWS(structuredClone(payload));
   const ctrl = createAccueilCtrl({
     state: h.state,
     services: h.services,
@@ -111,7 +111,7 @@ describe('statistics button', () => {
   it('uses the last match of the latest synchronisation', () => {
     const h = setUp(withLastMatch({ urlFicheStat: 'http://stats.test/old.pdf' }));
     const later = withLastMatch({ urlFicheStat: 'http://stats.test/new.pdf', txLieuNom: 'Palais des sports' });
-    h.services.shaping.initActu(later);
+    h.services.init.initInfosWS(later);
     h.ctrl.dernierMatchStatClicked();
     expect(h.browser.opened).toEqual(['http://stats.test/new.pdf']);
     expect(h.tracker.events[0].action).toBe('5 févr. 2016 : Palais des sports - Orvane / Adversaire 2');

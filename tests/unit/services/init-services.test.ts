@@ -417,14 +417,12 @@ describe('overlapping runs', () => {
 });
 
 describe('start-up steps', () => {
-  it('binds the overlay and the reload to the state', async () => {
+  it('binds the reload to the state', async () => {
     h = createHarness({ online: false });
     h.services.init.defineStateOperations();
-    h.state.showLoading();
-    h.state.hideLoading();
     h.state.onReload();
     await flush();
-    expect(h.overlay.log.slice(0, 3)).toEqual(['show', 'hide', expect.stringContaining(CONNECTION_ALERT_TITLE)]);
+    expect(h.overlay.log).toEqual([expect.stringContaining(CONNECTION_ALERT_TITLE)]);
     expect(h.refreshes()).toBe(1);
   });
 
@@ -461,33 +459,33 @@ describe('connectivity checks', () => {
   });
 
   it('answers offline at every redraw but alerts once per offline spell', () => {
-    const { init } = h.services;
-    const answers = [1, 2, 3].map(() => init.checkConnection({ fromRedraw: true }));
+    const { connectivity } = h.services;
+    const answers = [1, 2, 3].map(() => connectivity.checkConnection({ fromRedraw: true }));
     expect(answers).toEqual([false, false, false]);
     expect(h.overlay.alerts).toHaveLength(1);
 
     h.overlay.closeAlert();
-    expect(init.checkConnection({ fromRedraw: true })).toBe(false);
+    expect(connectivity.checkConnection({ fromRedraw: true })).toBe(false);
     expect(h.overlay.alerts).toHaveLength(1);
 
     h.network.setOnline(true);
-    expect(init.checkConnection({ fromRedraw: true })).toBe(true);
+    expect(connectivity.checkConnection({ fromRedraw: true })).toBe(true);
     h.network.setOnline(false);
-    expect(init.checkConnection({ fromRedraw: true })).toBe(false);
+    expect(connectivity.checkConnection({ fromRedraw: true })).toBe(false);
     expect(h.overlay.alerts).toHaveLength(2);
   });
 
   it('does not bring the alert back at redraw after a run has shown it', async () => {
     await h.services.init.init();
     h.overlay.closeAlert();
-    h.services.init.checkConnection({ fromRedraw: true });
+    h.services.connectivity.checkConnection({ fromRedraw: true });
     expect(h.overlay.alerts).toHaveLength(1);
   });
 
   it('checks silently with checkConnectionCommon', () => {
-    expect(h.services.init.checkConnectionCommon()).toBe(false);
+    expect(h.services.connectivity.checkConnectionCommon()).toBe(false);
     h.network.setOnline(true);
-    expect(h.services.init.checkConnectionCommon()).toBe(true);
+    expect(h.services.connectivity.checkConnectionCommon()).toBe(true);
     expect(h.overlay.log).toEqual([]);
   });
 
@@ -495,6 +493,6 @@ describe('connectivity checks', () => {
     h.network.isOnline = () => {
       throw new Error('no plugin');
     };
-    expect(h.services.init.checkConnection()).toBe(true);
+    expect(h.services.connectivity.checkConnection()).toBe(true);
   });
 });

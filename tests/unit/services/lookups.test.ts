@@ -1,17 +1,25 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Rencontre } from '../../../src/records';
-import { createRencontresServices } from '../../../src/services/rencontres-services';
-import { getAlbum, getDernierAlbum } from '../../../src/services/album-services';
+import { describe, expect, it } from 'vitest';
+import type { Album, Rencontre } from '../../../src/records';
+import { getMatch } from '../../../src/services/rencontres-services';
+import { getDernierAlbum } from '../../../src/services/album-services';
+import { RefreshSignal } from '../../../src/services/refresh-signal';
+import { createShaping } from '../../../src/services/shaping';
 import { timeText } from '../../../src/services/time-text';
+import { createPlainAppState } from '../../../src/state/app-state';
 import { DAY, NOW, album, match } from './fixtures';
 
 const MINUTE = 60_000;
 // 27 October 2024: Paris clocks go back from 03:00 summer time to 02:00 winter time.
 const AUTUMN_NOW = Date.UTC(2024, 9, 27, 1, 40); // 02:40 winter time
 
-afterEach(() => {
-  vi.useRealTimers();
-});
+/** The state the synchronisation shapes from a payload of these matches and albums, at `now`. */
+function shaped(now: number, rencontres: Rencontre[], albums: Album[] = []) {
+  const state = createPlainAppState();
+  const shaping = createShaping(state, new RefreshSignal(), () => now);
+  shaping.initActu({ rencontres, albums });
+  shaping.initCalendrier({ rencontres, albums });
+  return state;
+}
 
 describe('time text', () => {
   it.each([
@@ -26,7 +34,7 @@ describe('time text', () => {
   });
 });
 
-describe('next and last match', () => {
+describe('next and last match on home', () => {
   const at = (name: string, dtDate: number) => match(name, dtDate);
 
   it.each<[string, number, Rencontre[], string | null, string | null]>([
@@ -80,24 +88,20 @@ describe('next and last match', () => {
       'hier',
     ],
   ])('%s', (_case, now, list, next, last) => {
-    vi.setSystemTime(now);
-    const lookups = createRencontresServices();
-    expect(lookups.getProchainMatch(list)?.id ?? null).toBe(next);
-    expect(lookups.getDernierMatch(list)?.id ?? null).toBe(last);
+    const state = shaped(now, list);
+    expect(state.prochain_match?.id ?? null).toBe(next);
+    expect(state.dernier_match?.id ?? null).toBe(last);
   });
 
-  it('returns the records of the list themselves', () => {
-    vi.setSystemTime(NOW);
-    const list = [match(2, NOW + DAY), match(1, NOW - DAY)];
-    const lookups = createRencontresServices();
-    expect(lookups.getProchainMatch(list)).toBe(list[0]);
-    expect(lookups.getDernierMatch(list)).toBe(list[1]);
+  it('are the records of the calendar themselves', () => {
+    const state = shaped(NOW, [match(2, NOW + DAY), match(1, NOW - DAY)]);
+    expect(state.prochain_match).toBe(state.calendrier?.[0]);
+    expect(state.dernier_match).toBe(state.calendrier?.[1]);
   });
 });
 
 describe('getMatch', () => {
   const list = [match(12, NOW), match('7', NOW), match(12, NOW - DAY)];
-  const lookups = createRencontresServices(() => NOW);
 
   it.each([
     [12, list[0]],
@@ -108,7 +112,7 @@ describe('getMatch', () => {
     ['', null],
     [99, null],
   ])('finds the first match with identifier %j', (id, expected) => {
-    expect(lookups.getMatch(list, id)).toBe(expected);
+    expect(getMatch(list, id)).toBe(expected);
   });
 });
 
@@ -120,9 +124,11 @@ describe('album lookups', () => {
     ['5', true],
     [6, false],
     ['12a', false],
-  ])('getAlbum(%j) is %s', (id, expected) => {
-    expect(getAlbum(id, albums)).toBe(expected);
-    expect(getAlbum(id, [])).toBe(false);
+  ])('the calendar entry of match %j has photos: %s', (id, expected) => {
+    const [withAlbums] = shaped(NOW, [match(id, NOW - DAY)], albums).calendrier ?? [];
+    expect(withAlbums.album).toBe(expected);
+    const [without] = shaped(NOW, [match(id, NOW - DAY)], []).calendrier ?? [];
+    expect(without.album).toBe(false);
   });
 
   it.each([

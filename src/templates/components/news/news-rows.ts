@@ -1,15 +1,20 @@
-import type { Group } from '../../../services/ordered-groups';
+/** A group of the list as the screen reads it from the state (read-only). */
+export interface RowGroup<T> {
+  readonly key: string;
+  readonly items: readonly T[];
+}
 
 /** One line of the news list as the virtual list draws it: a group's divider or one of its items. */
 export type NewsRow<T> =
-  { kind: 'divider'; key: string; group: Group<T> } | { kind: 'item'; key: string; group: Group<T>; index: number };
+  | { kind: 'divider'; key: string; group: RowGroup<T> }
+  | { kind: 'item'; key: string; group: RowGroup<T>; index: number };
 
 /**
  * The groups as one flat run of rows: each group's divider, then its items. An empty group
  * draws nothing. Keys follow a group and a position, so a page joining a group further up
  * keeps the sizes measured for the rows already there.
  */
-export function newsRows<T>(groups: readonly Group<T>[]): NewsRow<T>[] {
+export function newsRows<T>(groups: readonly RowGroup<T>[]): NewsRow<T>[] {
   const rows: NewsRow<T>[] = [];
   for (const group of groups) {
     if (group.items.length === 0) continue;
