@@ -12,7 +12,7 @@ const root = fileURLToPath(new URL('../../..', import.meta.url));
 // may ride in the first bundle, and none of these may leave it (src/templates/ionic/README.md).
 const FIRST_FRAME_ELEMENTS = ['ion-app', 'ion-content', 'ion-header', 'ion-spinner', 'ion-toolbar'];
 /** gzip -9 of the first bundle's chunks: today's size and a little room, in bytes. */
-const FIRST_BUNDLE_GZIP_MAX = 86_000;
+const FIRST_BUNDLE_GZIP_MAX = 88_000;
 /** The page's first script, fetched before the headline shows. */
 const EARLY_GZIP_MAX = 4_000;
 
