@@ -348,19 +348,21 @@ test.describe('incoming notifications', () => {
   test('a start from an opened notification shows the news over home', async ({ page, demo }) => {
     // The push channel's first answer carries a waiting notification, as when the app is
     // launched from one; later set-ups reach the demo's own channel.
-    await page.route(
-      '**/push/notifications',
-      (route) =>
-        route.fulfill({
-          status: 200,
-          headers: { 'Content-Type': 'text/event-stream', 'Cache-Control': 'no-cache' },
-          body:
-            'retry: 600000\n\n' +
-            'event: registration\ndata: {"registrationId":"jeton-de-demarrage"}\n\n' +
-            'event: notification\ndata: {"title":"Nouvelle actualité","message":"m","additionalData":{"foreground":false}}\n\n',
-        }),
-      { times: 1 },
-    );
+    // The route stays for the whole test: one removed while the page's first requests are out
+    // could leave the device record's post waiting for ever in this Chromium.
+    let answered = false;
+    await page.route('**/push/notifications', async (route) => {
+      if (answered) return route.fallback();
+      answered = true;
+      await route.fulfill({
+        status: 200,
+        headers: { 'Content-Type': 'text/event-stream', 'Cache-Control': 'no-cache' },
+        body:
+          'retry: 600000\n\n' +
+          'event: registration\ndata: {"registrationId":"jeton-de-demarrage"}\n\n' +
+          'event: notification\ndata: {"title":"Nouvelle actualité","message":"m","additionalData":{"foreground":false}}\n\n',
+      });
+    });
     await page.goto('/app/accueil');
     await expect(title(page)).toHaveText('Actualités');
     await expect(page).toHaveURL(/\/app\/actualites$/);
