@@ -63,7 +63,7 @@ export function createControllerFactories({
   services,
   shell,
 }: ControllerFactoriesDeps): ControllerFactories {
-  const { browser, tracker, share, lifecycle, agenda } = platform;
+  const { browser, tracker, share, lifecycle, agenda, network } = platform;
   return {
     accueil: () => createAccueilCtrl({ state, services, platform, settings, navigation }),
     actualites: () => createActualitesCtrl({ state, news: services.news, share, tracker }),
@@ -73,7 +73,7 @@ export function createControllerFactories({
     // table read is also kept on the phone, for when the file cannot be read).
     classement: () =>
       createClassementCtrl(
-        { classement: services.classement, tracker, settings },
+        { classement: services.classement, tracker, settings, network },
         createScreenRecord<ClassementTarget>({ classement: [], storedReadAt: null }),
       ),
     equipe: () => createEquipeCtrl({ state, tracker }),

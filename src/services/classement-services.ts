@@ -24,6 +24,9 @@ export interface ClassementTarget {
   storedReadAt: number | null;
 }
 
+/** What one read gave the screen: a fresh table, the kept copy, or nothing (the table stays as it was). */
+export type ClassementOutcome = 'fresh' | 'kept' | 'none';
+
 /** Fetches and reads the league's standings file, and keeps the last table read on the phone. */
 export class ClassementServices {
   constructor(
@@ -39,7 +42,7 @@ export class ClassementServices {
    * cannot be read (no connection, an error status, no league table), the stored copy shows
    * with its read time; with none stored, nothing changes.
    */
-  async getClassement(target: ClassementTarget): Promise<void> {
+  async getClassement(target: ClassementTarget): Promise<ClassementOutcome> {
     let rows: ClassementEquipe[] | null = null;
     try {
       const answer = await this.http.getText(this.feedUrl);
@@ -57,13 +60,13 @@ export class ClassementServices {
       target.storedReadAt = null;
       const copy: StoredStandings = { rows, readAt: this.clock() };
       await this.store.set(StoreKeys.standings, copy).catch(() => undefined);
-      return;
+      return 'fresh';
     }
     const stored = await this.storedCopy();
-    if (stored !== null) {
-      target.classement = stored.rows;
-      target.storedReadAt = stored.readAt;
-    }
+    if (stored === null) return 'none';
+    target.classement = stored.rows;
+    target.storedReadAt = stored.readAt;
+    return 'kept';
   }
 
   private async storedCopy(): Promise<StoredStandings | null> {
