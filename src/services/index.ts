@@ -116,6 +116,7 @@ export function createServices({
     shaping,
     video,
     initPush: () => push.initPush(),
+    clock,
   });
   return {
     init,

@@ -221,20 +221,39 @@ test.describe('home screen', () => {
       ]);
   });
 
-  for (const [name, sheet, tracked] of [
-    ['an empty sheet address opens and tracks nothing', '', 0],
-    ['a refused sheet address opens nothing but is tracked', 'javascript:alert(1)', 1],
-  ] as const) {
-    test(name, async ({ page, demo }) => {
-      const opened = await stubWindowOpen(page);
-      await serveClub(page, { rencontres: [nextMatch(), lastMatch({ urlFicheStat: sheet })] });
-      await openHome(page, demo);
-      await visible(page, 'button', 'Statistiques').click();
-      await page.waitForTimeout(500);
-      expect(await opened()).toEqual([]);
-      expect(trackedEvents(demo)).toHaveLength(tracked);
-    });
-  }
+  test('a last match without a sheet shows no statistics button', async ({ page, demo }) => {
+    await serveClub(page, { rencontres: [nextMatch(), lastMatch({ urlFicheStat: '' })] });
+    await openHome(page, demo);
+    await expect(slide(page, 1)).toContainText('Stade Pontelieu VB');
+    await expect(visible(page, 'button', 'Statistiques')).toHaveCount(0);
+  });
+
+  test('a refused sheet address opens nothing but is tracked', async ({ page, demo }) => {
+    const opened = await stubWindowOpen(page);
+    await serveClub(page, { rencontres: [nextMatch(), lastMatch({ urlFicheStat: 'javascript:alert(1)' })] });
+    await openHome(page, demo);
+    await visible(page, 'button', 'Statistiques').click();
+    await page.waitForTimeout(500);
+    expect(await opened()).toEqual([]);
+    expect(trackedEvents(demo)).toHaveLength(1);
+  });
+
+  test('under the slides, one line says when the data shown were received, with the day once it is past', async ({
+    page,
+    demo,
+  }) => {
+    await serveClub(page);
+    await openHome(page, demo);
+    const line = page.getByText(/^Mis à jour /).filter({ visible: true });
+    await expect(line).toHaveText('Mis à jour à 12:00');
+    // The next morning the club cannot be reached: the kept copy shows, with its day.
+    await page.clock.setFixedTime(new Date('2016-02-11T08:30:00+01:00'));
+    await page.unroute(`**${API}initapp`);
+    await page.route(`**${API}initapp`, (route) => route.abort());
+    await page.reload();
+    await expect(page.getByText('Orvane renverse Pontelieu')).toBeVisible();
+    await expect(line).toHaveText('Mis à jour le 10/02 à 12:00');
+  });
 
   test('without album or video the tiles show the watermark and still open their screens', async ({ page, demo }) => {
     await serveClub(page, { albums: [] });
