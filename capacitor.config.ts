@@ -1,4 +1,17 @@
-import type { CapacitorConfig } from '@capacitor/cli';
+/**
+ * The part of the Capacitor CLI's configuration this app sets. The CLI needs Node 22, so it is
+ * not installed with the project: `npm run cap:sync` fetches it for that one command.
+ */
+interface CapacitorConfig {
+  appId: string;
+  appName: string;
+  webDir: string;
+  android?: { allowMixedContent?: boolean };
+  plugins?: {
+    PushNotifications?: { presentationOptions?: ('badge' | 'sound' | 'alert')[] };
+    Keyboard?: { resizeOnFullScreen?: boolean };
+  };
+}
 
 const config: CapacitorConfig = {
   appId: 'fr.volleyballorvane.velmora',

@@ -12,7 +12,8 @@ export default defineConfig({
   forbidOnly: onCi,
   workers: onCi ? 2 : 3,
   retries: onCi ? 1 : 0,
-  reporter: 'list',
+  // The list, and the names of the tests that passed only on a retry for `npm test`'s last word.
+  reporter: [['list'], ['./scripts/lib/flaky-reporter.mjs']],
   timeout: 30_000,
   expect: { timeout: 7_000 },
   use: {

@@ -1,7 +1,7 @@
 // @ts-check
 // End-to-end tests: find Chromium, build the demo app, run Playwright against it.
 import { spawnSync } from 'node:child_process';
-import { findChromium, missingChromiumMessage } from './lib/chromium.mjs';
+import { chromiumVersion, findChromium, missingChromiumMessage } from './lib/chromium.mjs';
 import { buildDemoOrExit, demoDir } from './lib/demo-app.mjs';
 import { bin, run } from './lib/run.mjs';
 
@@ -29,6 +29,8 @@ async function ensureChromium() {
 
 const chromium = await ensureChromium();
 if (chromium === null) process.exit(1);
+// Said first, so a run that fails can be read against the version CONTRIBUTING last saw green.
+console.log(`Navigateur : ${chromiumVersion(chromium) ?? 'version inconnue'} (${chromium})`);
 
 await buildDemoOrExit(demoDir(), { logLevel: 'info' });
 

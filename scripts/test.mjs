@@ -1,5 +1,7 @@
 // @ts-check
 // Every quality gate in turn; stops at the first one that fails.
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { FLAKY_LIST } from './lib/flaky-reporter.mjs';
 import { bin, run } from './lib/run.mjs';
 
 /** @type {[name: string, command: string, args: string[]][]} */
@@ -12,7 +14,16 @@ const steps = [
   ['end-to-end tests', process.execPath, ['scripts/e2e.mjs']],
 ];
 
+/** The end-to-end tests that passed only on their retry, as the run left them. */
+function flakyTests() {
+  if (!existsSync(FLAKY_LIST)) return [];
+  return readFileSync(FLAKY_LIST, 'utf8')
+    .split('\n')
+    .filter((line) => line !== '');
+}
+
 const started = Date.now();
+rmSync(FLAKY_LIST, { force: true });
 for (const [name, command, args] of steps) {
   console.log(`\n▶ ${name}`);
   const stepStart = Date.now();
@@ -25,3 +36,9 @@ for (const [name, command, args] of steps) {
   console.log(`✔ ${name} (${seconds} s)`);
 }
 console.log(`\nTout est passé en ${((Date.now() - started) / 1000).toFixed(1)} s.`);
+const flaky = flakyTests();
+if (flaky.length > 0) {
+  // Passed, but only on a second try: named so that they get mended, not forgotten.
+  console.log(`\n⚠ ${String(flaky.length)} test(s) passé(s) seulement au second essai :`);
+  for (const name of flaky) console.log(`  ${name}`);
+}

@@ -1,5 +1,6 @@
 // @ts-check
 // Finding the Chromium to drive: Debian's, never one downloaded.
+import { spawnSync } from 'node:child_process';
 import { accessSync, constants, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
@@ -43,6 +44,18 @@ export function findChromium(env = process.env) {
     if (isExecutable(candidate)) return candidate;
   }
   return null;
+}
+
+/**
+ * What the browser at `path` says of its version ("Chromium 150.0.7871.100 built on Debian…"),
+ * or null when it does not answer. Debian's launcher prints a harmless line on stderr: not read.
+ * @param {string} path
+ * @returns {string | null}
+ */
+export function chromiumVersion(path) {
+  const answer = spawnSync(path, ['--version'], { encoding: 'utf8', timeout: 15_000 });
+  const line = answer.status === 0 ? answer.stdout.trim().split('\n').pop() : undefined;
+  return line === undefined || line === '' ? null : line;
 }
 
 /**

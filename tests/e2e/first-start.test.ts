@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { failClubServer, menuClosed } from './support/club-server';
 import { expect, test } from './support/fixtures';
+import { goOffline, goOnline } from './support/offline';
 import { axeScan } from './support/axe';
 import { chooseInMenu, pullToRefresh } from './support/actions';
 
@@ -123,16 +124,6 @@ test.describe('a first start without the club server', () => {
   });
 
   test('offline, the alert claims no earlier content and the screen still says nothing arrived', async ({ page }) => {
-    // The app reads `navigator.onLine`; the page says what the test wants.
-    await page.addInitScript(() => {
-      const flag = window as unknown as { __online?: boolean };
-      Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => flag.__online !== false });
-    });
-    const setOnline = (online: boolean) =>
-      page.evaluate((value) => {
-        (window as unknown as { __online?: boolean }).__online = value;
-        window.dispatchEvent(new Event(value ? 'online' : 'offline'));
-      }, online);
     const requests = await failClubServer(page);
     await page.goto('/app/accueil');
     await expect.poll(requests).toBe(1);
@@ -140,7 +131,8 @@ test.describe('a first start without the club server', () => {
     await chooseInMenu(page, 'Actualités');
     await menuClosed(page);
 
-    await setOnline(false);
+    // The app's own files stay at hand, as on a phone: only the club is out of reach.
+    await goOffline(page, { appFiles: 'served' });
     await pullToRefresh(page);
     const alert = page.getByRole('alertdialog').filter({ visible: true });
     await expect(alert).toContainText(
@@ -151,7 +143,7 @@ test.describe('a first start without the club server', () => {
     await expect(shown(page, clubScreens[0].notLoaded)).toBeVisible();
     expect(requests()).toBe(1);
 
-    await setOnline(true);
+    await goOnline(page);
     await pullToRefresh(page);
     await expect.poll(requests).toBe(2);
     await expect(clubScreens[0].content(page).filter({ visible: true })).toBeVisible();

@@ -1,5 +1,6 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { goOffline, goOnline } from './support/offline';
 import { chooseInMenu, pullToRefresh, stubWindowOpen } from './support/actions';
 import { title } from './support/screen';
 import { axeScan } from './support/axe';
@@ -379,11 +380,11 @@ test.describe('news screen', () => {
     const loaders = page.locator('ion-infinite-scroll');
     await expect(loaders).toHaveCount(1);
 
-    await context.setOffline(true);
+    await goOffline(context);
     await expect(loaders).toHaveCount(0);
     await expect(toggle(page, 'Actu 1')).toBeVisible();
 
-    await context.setOffline(false);
+    await goOnline(context);
     await expect(loaders).toHaveCount(1);
     expect(offsets).toEqual([]);
   });

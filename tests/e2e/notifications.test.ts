@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type DemoHandle } from './support/fixtures';
+import { goOffline, goOnline } from './support/offline';
 import { axeScan } from './support/axe';
 import { chooseInMenu, pullToRefresh } from './support/actions';
 import { title, trackedViews } from './support/screen';
@@ -137,7 +138,7 @@ test.describe('device registration and the settings screen', () => {
     await page.goto('/app/accueil');
     await devices(demo, 1);
     await openSettings(page);
-    await context.setOffline(true);
+    await goOffline(context);
     const evenements = toggle(page, 'Notifications des évènements');
     await evenements.click();
     await expect(evenements).not.toBeChecked();
@@ -148,7 +149,7 @@ test.describe('device registration and the settings screen', () => {
     expect(demo.devices()).toHaveLength(1);
 
     // Back online, the next registration tells the club the stored choice.
-    await context.setOffline(false);
+    await goOnline(context);
     await goToPhotos(page);
     await reloadByPull(page);
     const [, record] = await devices(demo, 2);

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { openMenu } from './support/actions';
 import { expect, test } from './support/fixtures';
+import { goOffline } from './support/offline';
 
 // This file tests the worker itself; every other one runs with workers blocked.
 test.use({ serviceWorkers: 'allow' });
@@ -18,7 +19,7 @@ async function firstVisit(page: Page): Promise<void> {
 
 /** Offline as a phone would be, and nothing from the network gets through even to the worker. */
 async function cutNetwork(context: BrowserContext): Promise<void> {
-  await context.setOffline(true);
+  await goOffline(context);
   await context.route('**/*', (route) => route.abort('internetdisconnected'));
 }
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { goOffline } from './support/offline';
 import { axeScan } from './support/axe';
 import { chooseInMenu } from './support/actions';
 import { title, trackedViews } from './support/screen';
@@ -162,9 +163,14 @@ test.describe('standings screen', () => {
         return `Classement du ${two(date.getDate())}/${two(date.getMonth() + 1)} à ${two(date.getHours())}:${two(date.getMinutes())}`;
       }, readAt ?? 0);
 
-      if (cut === 'offline') await page.route(`**${LEAGUE_FILE}`, (route) => route.abort('internetdisconnected'));
+      // Offline as a phone: its own files at hand, nothing else reached.
+      if (cut === 'offline') await goOffline(page, { appFiles: 'served' });
       else demo.fail({ target: 'league', count: -1, ...cut });
       await page.reload();
+      if (cut === 'offline') {
+        const alert = page.getByRole('alertdialog', { name: 'Connexion indisponible' }).filter({ visible: true });
+        await alert.getByRole('button', { name: 'Fermer' }).click();
+      }
       await chooseInMenu(page, 'Classement');
       await expect(bodyRows(page)).toHaveCount(12);
       expect(await bodyRows(page).allTextContents()).toEqual(read);

@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, test, type DemoHandle } from './support/fixtures';
+import { goOffline, goOnline } from './support/offline';
 import { axeScan } from './support/axe';
 import { title, trackedEvents, trackedViews } from './support/screen';
 import { pullToRefresh, stubWindowOpen } from './support/actions';
@@ -198,11 +199,7 @@ test.describe('videos screen', () => {
     await expect(loader(page)).toHaveCount(1);
 
     // Start again with the phone reporting no connection: the stored first page is all there is.
-    await page.addInitScript(() => {
-      const flag = window as unknown as { __online?: boolean };
-      flag.__online = false;
-      Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => flag.__online !== false });
-    });
+    await goOffline(page, { appFiles: 'served' });
     await page.reload();
     await page.getByRole('button', { name: 'Fermer' }).filter({ visible: true }).click();
     await page.getByRole('link', { name: 'Vidéos', exact: true }).filter({ visible: true }).click();
@@ -215,10 +212,7 @@ test.describe('videos screen', () => {
     await expect(channelEntry(page)).toBeVisible();
     await expect(loader(page)).toHaveCount(0);
 
-    await page.evaluate(() => {
-      (window as unknown as { __online?: boolean }).__online = true;
-      window.dispatchEvent(new Event('online'));
-    });
+    await goOnline(page);
     await expect(players(page)).toHaveCount(3);
     await page.waitForTimeout(500);
     await expect(loader(page)).toHaveCount(0);
@@ -270,7 +264,7 @@ test.describe('videos screen', () => {
       .filter({ visible: true });
     await expect(waiting).toHaveCount(0);
 
-    await context.setOffline(true);
+    await goOffline(context);
     await expect(players(page)).toHaveCount(0);
     await expect(waiting).toHaveCount(3);
     await expect(page.getByText('Vidéo p1v1', { exact: false }).filter({ visible: true })).toBeVisible();
@@ -281,7 +275,7 @@ test.describe('videos screen', () => {
     expect(await pictures.first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 
     const framed = page.waitForRequest((request) => request.url().endsWith('/video-site/embed/video/p1v1'));
-    await context.setOffline(false);
+    await goOnline(context);
     await expect(players(page)).toHaveCount(3);
     await expect(players(page).first()).toHaveAttribute('src', '/video-site/embed/video/p1v1');
     await expect(waiting).toHaveCount(0);

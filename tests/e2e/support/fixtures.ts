@@ -22,7 +22,8 @@ export interface DemoHandle {
   push(notification: DemoNotificationSpec): Promise<number>;
 }
 
-const staticDir = fileURLToPath(new URL('../../../dist-demo', import.meta.url));
+/** The built demo app the tests' server serves. */
+export const staticDir = fileURLToPath(new URL('../../../dist-demo', import.meta.url));
 
 export const test = base.extend<{ demo: DemoHandle }, { demoServer: DemoServer }>({
   // One server per worker, so tests in different workers never share what it received.
