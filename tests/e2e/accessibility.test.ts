@@ -95,13 +95,19 @@ const FRENCH_ICON_NAMES = [
 async function reach(page: Page, screen: Screen): Promise<Locator> {
   await openHome(page);
   if ('menu' in screen.way || 'footer' in screen.way) {
-    await openMenu(page);
     const name = 'menu' in screen.way ? screen.way.menu : screen.way.footer;
-    await page.getByRole('button', { name, exact: true }).filter({ visible: true }).click();
-    await page.waitForFunction(async () => {
-      const menu = document.querySelector('ion-menu') as (HTMLElement & { isOpen?: () => Promise<boolean> }) | null;
-      return menu?.isOpen !== undefined && !(await menu.isOpen());
-    });
+    // From tablet widths the menu stays beside the content, without a button to open it.
+    const beside = (page.viewportSize()?.width ?? 0) >= 768;
+    if (beside) {
+      await page.locator('ion-menu').getByRole('button', { name, exact: true }).click();
+    } else {
+      await openMenu(page);
+      await page.getByRole('button', { name, exact: true }).filter({ visible: true }).click();
+      await page.waitForFunction(async () => {
+        const menu = document.querySelector('ion-menu') as (HTMLElement & { isOpen?: () => Promise<boolean> }) | null;
+        return menu?.isOpen !== undefined && !(await menu.isOpen());
+      });
+    }
   }
   await expect(title(page)).toHaveText(screen.title);
   const host = displayedScreen(page, screen.route);
@@ -794,3 +800,29 @@ test.describe('the team cards by keyboard and screen reader', () => {
     await expect(active).toHaveAttribute('aria-label', `${squad} sur ${squad}`);
   });
 });
+
+for (const viewport of [
+  { width: 1024, height: 1366 },
+  { width: 1440, height: 900 },
+]) {
+  test.describe(`a ${String(viewport.width)}×${String(viewport.height)} screen, the menu beside the content`, () => {
+    test.use({ viewport, isMobile: false, hasTouch: false });
+
+    for (const screen of SCREENS) {
+      test(`${screen.title}: no WCAG 2.2 AA violation, nothing runs off the side or under a button`, async ({
+        page,
+      }) => {
+        await reach(page, screen);
+        await settleAnimations(page);
+        await expectNoAxeViolations(page);
+        expect.soft(await horizontalOverflow(page, screen.route)).toEqual([]);
+        expect.soft(await titleUnderButtons(page)).toEqual([]);
+        expect
+          .soft(
+            await brokenWords(page, ['.title-bar-header', 'ion-menu', `.screen-host[data-route="${screen.route}"]`]),
+          )
+          .toEqual([]);
+      });
+    }
+  });
+}
