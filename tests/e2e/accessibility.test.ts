@@ -4,6 +4,29 @@ import { axeScan } from './support/axe';
 import { enlargeText, openHome, openMenu } from './support/actions';
 import { displayedScreen, title } from './support/screen';
 
+/** How many lines a piece of text spreads over, told apart by the heights of its boxes, and its width in all. */
+interface LineCounter {
+  __linesOf(range: Range): { lines: number; width: number };
+}
+
+// The measure both text checks share, in every page of this file.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    (window as unknown as LineCounter).__linesOf = (range) => {
+      const boxes = [...range.getClientRects()].filter((box) => box.width > 0.5).sort((a, b) => a.top - b.top);
+      let lines = 0;
+      let bottom = -Infinity;
+      for (const box of boxes) {
+        if (box.top >= bottom - 2) {
+          lines += 1;
+          bottom = box.bottom;
+        } else bottom = Math.max(bottom, box.bottom);
+      }
+      return { lines, width: boxes.reduce((sum, box) => sum + box.width, 0) };
+    };
+  });
+});
+
 /** The comfortable size for a finger, in CSS pixels. */
 const MIN_TARGET = 44;
 
@@ -433,18 +456,7 @@ async function settleAnimations(page: Page): Promise<void> {
 async function brokenWords(page: Page, scopes: string[]): Promise<string[]> {
   return page.evaluate((selectors) => {
     const found: string[] = [];
-    const lineCount = (range: Range) => {
-      const boxes = [...range.getClientRects()].filter((box) => box.width > 0.5).sort((a, b) => a.top - b.top);
-      let lines = 0;
-      let bottom = -Infinity;
-      for (const box of boxes) {
-        if (box.top >= bottom - 2) {
-          lines += 1;
-          bottom = box.bottom;
-        } else bottom = Math.max(bottom, box.bottom);
-      }
-      return { lines, width: boxes.reduce((sum, box) => sum + box.width, 0) };
-    };
+    const lineCount = (window as unknown as LineCounter).__linesOf;
     for (const selector of selectors) {
       for (const scope of document.querySelectorAll(selector)) {
         if (!scope.checkVisibility()) continue;
@@ -564,14 +576,7 @@ test.describe('the system text size at 200%', () => {
       expect(await title(page).evaluate((el) => parseFloat(getComputedStyle(el).fontSize))).toBeGreaterThan(20);
       expect(await titleUnderButtons(page)).toEqual([]);
       // Entry animations slide texts in from the side: measure where they come to rest.
-      await page.evaluate(() =>
-        Promise.all(
-          document
-            .getAnimations()
-            .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
-            .map((animation) => animation.finished.catch(() => undefined)),
-        ),
-      );
+      await settleAnimations(page);
       expect(await horizontalOverflow(page, screen.route)).toEqual([]);
     });
   }
@@ -603,20 +608,7 @@ interface Split {
  */
 async function linesOfTexts(scope: Locator, pattern?: RegExp): Promise<Split[]> {
   return scope.evaluateAll((elements, source) => {
-    const linesOf = (range: Range) => {
-      const boxes = [...range.getClientRects()].filter((box) => box.width > 0.5).sort((a, b) => a.top - b.top);
-      let lines = 0;
-      let bottom = -Infinity;
-      for (const box of boxes) {
-        if (box.top >= bottom - 2) {
-          lines += 1;
-          bottom = box.bottom;
-        } else {
-          bottom = Math.max(bottom, box.bottom);
-        }
-      }
-      return lines;
-    };
+    const linesOf = (range: Range) => (window as unknown as LineCounter).__linesOf(range).lines;
     const found: { text: string; lines: number }[] = [];
     for (const element of elements) {
       const texts: { node: Text; start: number }[] = [];

@@ -25,6 +25,13 @@ async function menuSettled(page: Page, open: boolean): Promise<void> {
   if (open) await page.waitForTimeout(300);
 }
 
+/** Opens the menu from its button, by the keyboard, from home. */
+async function openMenuByKeyboard(page: Page): Promise<void> {
+  await tabTo(page, /^button Menu$/);
+  await page.keyboard.press('Enter');
+  await menuSettled(page, true);
+}
+
 /** Tabs until `name` has focus (at most `limit` presses); fails when it never does. */
 async function tabTo(page: Page, name: RegExp, limit = 25): Promise<void> {
   for (let i = 0; i < limit; i += 1) {
@@ -107,9 +114,7 @@ test.describe('the keyboard alone', () => {
     page,
   }) => {
     await openHome(page);
-    await tabTo(page, /^button Menu$/);
-    await page.keyboard.press('Enter');
-    await menuSettled(page, true);
+    await openMenuByKeyboard(page);
     await page.keyboard.press('Escape');
     await menuSettled(page, false);
     await expect.poll(() => focused(page)).toBe('button Menu');
@@ -154,9 +159,7 @@ test.describe('the keyboard alone', () => {
     page,
   }) => {
     await openHome(page);
-    await tabTo(page, /^button Menu$/);
-    await page.keyboard.press('Enter');
-    await menuSettled(page, true);
+    await openMenuByKeyboard(page);
     await tabTo(page, /^ion-item .*Calendrier$/);
     await page.keyboard.press('Enter');
     await expect(title(page)).toHaveText('Calendrier');
@@ -173,6 +176,7 @@ test.describe('the keyboard alone', () => {
       return entries.findIndex((entry) => entry.getBoundingClientRect().bottom > view + 60);
     });
 
+    await expect.poll(() => focused(page)).toBe('h1 Calendrier');
     await page.keyboard.press('Tab');
     const landed = await content.evaluate((el) => {
       const entries = [...el.querySelectorAll('article.match')];

@@ -4,21 +4,24 @@ import { Routes } from '../../../src/app/route-names';
 import type { InitAppData, Rencontre } from '../../../src/records';
 import type { MemoryAnswer } from '../../../src/platform/memory';
 import { NBSP } from '../../../src/services/match-texts';
-import { INITAPP, createHarness, failed, ok, testSettings } from '../harness';
+import { INITAPP, createHarness, failed, ok, testSettings, type Harness } from '../harness';
 import { DAY, NOW, match, season } from '../services/fixtures';
 
-/** The club's payload shaped at NOW, as a synchronisation leaves it. */
-function setUp(payload: InitAppData | null = season()) {
-  const h = createHarness({ tracking: true, browserBase: 'http://app.test/app/accueil' });
-  if (payload) h.services.shaping.initActu(structuredClone(payload));
-  const ctrl = createAccueilCtrl({
+/** Home's controller on the harness `h`. */
+const homeOn = (h: Harness) =>
+  createAccueilCtrl({
     state: h.state,
     services: h.services,
     platform: h.platform,
     settings: h.settings,
     navigation: h.navigation,
   });
-  return { ...h, ctrl };
+
+/** The club's payload shaped at NOW, as a synchronisation leaves it. */
+function setUp(payload: InitAppData | null = season()) {
+  const h = createHarness({ tracking: true, browserBase: 'http://app.test/app/accueil' });
+  if (payload) h.services.shaping.initActu(structuredClone(payload));
+  return { ...h, ctrl: homeOn(h) };
 }
 
 beforeEach(() => {
@@ -155,13 +158,7 @@ describe('home on a start that could not reach the club', () => {
   async function afterRun(answer: MemoryAnswer, stored?: InitAppData) {
     const h = createHarness({ store: stored ? { infosKorr: stored } : {} });
     h.http.answer(INITAPP, answer);
-    const ctrl = createAccueilCtrl({
-      state: h.state,
-      services: h.services,
-      platform: h.platform,
-      settings: h.settings,
-      navigation: h.navigation,
-    });
+    const ctrl = homeOn(h);
     await h.services.init.init();
     return { ...h, ctrl };
   }
@@ -186,7 +183,7 @@ describe('home on a start that could not reach the club', () => {
   it('says nothing while the first run is still out', () => {
     const h = createHarness();
     h.http.hold(INITAPP);
-    const ctrl = createAccueilCtrl({ ...h, services: h.services, platform: h.platform });
+    const ctrl = homeOn(h);
     void h.services.init.init();
     expect(ctrl.notice()).toBeNull();
   });
