@@ -9,7 +9,9 @@ interface CapacitorConfig {
   android?: { allowMixedContent?: boolean };
   plugins?: {
     PushNotifications?: { presentationOptions?: ('badge' | 'sound' | 'alert')[] };
+    LocalNotifications?: { smallIcon?: string; iconColor?: string };
     Keyboard?: { resizeOnFullScreen?: boolean };
+    SystemBars?: { insetsHandling?: 'native' | 'css' | 'disable' };
   };
 }
 
@@ -24,7 +26,9 @@ const config: CapacitorConfig = {
   },
   plugins: {
     PushNotifications: { presentationOptions: ['badge', 'sound'] },
-    Keyboard: { resizeOnFullScreen: true },
+    // Android's status bar icon and tint of the match reminders (res/drawable/ic_stat_velmora.xml);
+    // without them the plugin shows the system's "i".
+    LocalNotifications: { smallIcon: 'ic_stat_velmora', iconColor: '#0B2447' },
   },
 };
 

@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
@@ -78,6 +78,23 @@ function cacheRule(c: Context<DemoEnv>): string {
   return c.req.path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
+const POLICY_META = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i;
+
+/**
+ * The policy of the built page, sent again as a header with what its `<meta>` tag cannot carry:
+ * no other site may show the app in a frame.
+ */
+export function pagePolicy(indexHtml: string): string {
+  const meta = POLICY_META.exec(indexHtml)?.[1];
+  const policy =
+    meta
+      ?.replace(/&quot;/g, '"')
+      .replace(/&lt;/g, '<')
+      .replace(/&amp;/g, '&')
+      .trim() ?? '';
+  return policy === '' ? "frame-ancestors 'none'" : `${policy}; frame-ancestors 'none'`;
+}
+
 /** The built app, with its own routes under /app/ answered by its index page. */
 export function appFileRoutes(app: Hono<DemoEnv>, staticDir: string | undefined): void {
   if (staticDir === undefined || !existsSync(join(staticDir, 'index.html'))) {
@@ -86,9 +103,13 @@ export function appFileRoutes(app: Hono<DemoEnv>, staticDir: string | undefined)
     return;
   }
   const index = serveStatic({ root: staticDir, path: 'index.html' });
-  const noStore: MiddlewareHandler<DemoEnv> = async (c, next) => {
+  const policy = pagePolicy(readFileSync(join(staticDir, 'index.html'), 'utf8'));
+  const pageHeaders: MiddlewareHandler<DemoEnv> = async (c, next) => {
     await next();
     c.header('Cache-Control', 'no-cache');
+    c.header('Content-Security-Policy', policy);
+    // For engines older than frame-ancestors.
+    c.header('X-Frame-Options', 'DENY');
   };
   const files: MiddlewareHandler<DemoEnv> = async (c, next) => {
     await next();
@@ -96,10 +117,10 @@ export function appFileRoutes(app: Hono<DemoEnv>, staticDir: string | undefined)
   };
   // Every address of the app is the same page: one cache entry, however many addresses are asked.
   const page = compressed(() => '/index.html');
-  app.get('/', noStore, page, index);
-  app.get('/index.html', noStore, page, index);
-  app.get('/app', noStore, page, index);
-  app.get('/app/*', noStore, page, index);
+  app.get('/', pageHeaders, page, index);
+  app.get('/index.html', pageHeaders, page, index);
+  app.get('/app', pageHeaders, page, index);
+  app.get('/app/*', pageHeaders, page, index);
   app.get(
     '*',
     files,

@@ -24,6 +24,11 @@ export interface PictureRequest {
 
 type RouteMatcher = Exclude<RuntimeCaching['urlPattern'], RegExp | string>;
 
+type WorkboxPlugin = NonNullable<NonNullable<RuntimeCaching['options']>['plugins']>[number];
+
+/** What the emptying needs of the worker's caches. */
+export type PictureCacheStorage = Pick<CacheStorage, 'has' | 'open'>;
+
 const DAY = 24 * 60 * 60;
 
 /** The bounds of each cache (why, at `pictureCaching`). */
@@ -93,6 +98,44 @@ export function pictureMatcher(kind: PictureKind, denied: readonly DeniedPrefix[
 }
 
 /**
+ * After a picture write meets the quota: empties every cache of `names` entry by entry. Dropping
+ * a cache (`caches.delete`, what workbox's purge does) frees nothing while the worker runs, so
+ * the site stayed at its limit and no picture was kept again; deleted entries free their room at
+ * once. Resolves once done; never rejects, whatever `error` is.
+ *
+ * This function runs inside the generated worker from its source text: it must use nothing but
+ * its arguments and the language.
+ */
+export async function emptyAfterQuotaError(
+  error: unknown,
+  names: readonly string[],
+  storage: PictureCacheStorage,
+): Promise<void> {
+  if (!(error instanceof Error) || error.name !== 'QuotaExceededError') return;
+  for (const name of names) {
+    try {
+      if (!(await storage.has(name))) continue;
+      const cache = await storage.open(name);
+      for (const request of await cache.keys()) await cache.delete(request);
+    } catch {
+      // The next write that meets the quota tries again.
+    }
+  }
+}
+
+/**
+ * The plugin that empties both picture caches when a picture write of its route meets the quota.
+ * Workbox hands each route's handler outcome, the cache writes included, to `handlerDidComplete`;
+ * like the matcher, the hook is written into the worker as source text.
+ */
+export function pictureRoomPlugin(): WorkboxPlugin {
+  const names = Object.values(PICTURE_CACHES).map((cache) => cache.cacheName);
+  const body = `return (${emptyAfterQuotaError.toString()})(options.error, ${JSON.stringify(names)}, self.caches);`;
+  // The text is this module's own function and JSON data: nothing from outside is evaluated.
+  return { handlerDidComplete: new Function('options', body) as WorkboxPlugin['handlerDidComplete'] };
+}
+
+/**
  * The pictures the app has shown, kept so that the stored copy shows with its pictures offline.
  *
  * Network first: online a picture is fetched as before (a club may replace a picture under the
@@ -103,8 +146,8 @@ export function pictureMatcher(kind: PictureKind, denied: readonly DeniedPrefix[
  * megabytes. An opaque one is padded in the quota's accounting: Chromium counted 2.6 to 14 MB
  * for each 1 KB picture (9.5 MB on average over ten), so 120 would claim more than a gigabyte
  * of the site's quota; 30 cover the first screens of the stored copy for about 300 MB. Both
- * caches are emptied when any write of the worker meets the quota, so that the next update of
- * the app's own files finds room.
+ * caches are emptied, entry by entry, when a picture write meets the quota: the room comes back
+ * at once, and pictures are kept again within the same bounds.
  */
 export function pictureCaching(env: BuildEnv): RuntimeCaching[] {
   const denied = deniedPicturePrefixes(env);
@@ -118,7 +161,9 @@ export function pictureCaching(env: BuildEnv): RuntimeCaching[] {
         cacheName,
         networkTimeoutSeconds: NETWORK_TIMEOUT_SECONDS,
         cacheableResponse: { statuses: [...statuses] },
-        expiration: { maxEntries, maxAgeSeconds, purgeOnQuotaError: true },
+        // Workbox's purge drops the caches, which keeps their room taken while the worker runs.
+        expiration: { maxEntries, maxAgeSeconds, purgeOnQuotaError: false },
+        plugins: [pictureRoomPlugin()],
       },
     };
   });

@@ -85,5 +85,6 @@ export function launch(context: AppContext): Promise<void> {
     network: platform.network,
     tracker: platform.tracker,
     trackingId: settings.trackingId,
+    clearBadge: () => context.services.push.clearBadge(),
   });
 }

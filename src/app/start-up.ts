@@ -1,33 +1,25 @@
 import type { Device, Lifecycle, Network, OfflineShell, Tracker } from '../platform/ports';
 import type { InitServices } from '../services/init-services';
+import { STATUS_WAIT_MS } from '../services/foreground-sync';
+import { settleWithin } from '../services/settle-within';
 import type { NavigationModel } from './navigation-model';
 
 /** How long the first run waits for a phone's first network status before it goes on the guess. */
-export const FIRST_STATUS_WAIT_MS = 1500;
+export const FIRST_STATUS_WAIT_MS = STATUS_WAIT_MS;
 
 export interface StartUpDeps {
   init: Pick<InitServices, 'defineStateOperations' | 'registerForegroundHandler' | 'preparePlatform' | 'init'>;
-  lifecycle: Pick<Lifecycle, 'onReady' | 'fixViewport'>;
+  lifecycle: Pick<Lifecycle, 'onReady' | 'onResume' | 'fixViewport'>;
   device: Pick<Device, 'isNative'>;
   navigation: Pick<NavigationModel, 'startAtHome'>;
   offlineShell: Pick<OfflineShell, 'register'>;
   network: Pick<Network, 'isKnown' | 'whenKnown'>;
   tracker: Pick<Tracker, 'start'>;
   trackingId: string;
+  /** Clears the app icon's badge; at launch and at every return to the foreground. */
+  clearBadge: () => void;
   /** The bound on the wait for the first network status; `FIRST_STATUS_WAIT_MS` unless a test says. */
   firstStatusWaitMs?: number;
-}
-
-/** Resolves when the network's first status is known, or after `ms` at the latest. */
-function firstStatusOrTimeout(network: Pick<Network, 'whenKnown'>, ms: number): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, ms);
-    const done = (): void => {
-      clearTimeout(timer);
-      resolve();
-    };
-    network.whenKnown().then(done, done);
-  });
 }
 
 /**
@@ -50,8 +42,10 @@ export function startUp(deps: StartUpDeps): Promise<void> {
   if (device.isNative()) lifecycle.fixViewport();
   init.defineStateOperations();
   init.registerForegroundHandler();
+  lifecycle.onResume(() => deps.clearBadge());
   return new Promise((resolve) => {
     lifecycle.onReady(() => {
+      deps.clearBadge();
       void init.preparePlatform().catch(() => undefined);
       if (network.isKnown()) {
         void init.init();
@@ -63,7 +57,7 @@ export function startUp(deps: StartUpDeps): Promise<void> {
           // Tracking never stops the start.
         }
         navigation.startAtHome();
-        void firstStatusOrTimeout(network, deps.firstStatusWaitMs ?? FIRST_STATUS_WAIT_MS).then(() => init.init());
+        void settleWithin(network.whenKnown(), deps.firstStatusWaitMs ?? FIRST_STATUS_WAIT_MS).then(() => init.init());
       }
       offlineShell.register();
       resolve();

@@ -3,7 +3,7 @@ import { Routes } from '../app/route-names';
 import type { Agenda, ExternalBrowser, Tracker } from '../platform/ports';
 import { agendaTrackedEvent, AGENDA_CATEGORY, matchAgendaEntry, seasonAgendaFile } from '../services/agenda';
 import { albumGroupKey } from '../services/album-services';
-import { focusIndex } from '../services/calendar-focus';
+import { calendarOutline, focusIndex } from '../services/calendar-focus';
 import { formatDate } from '../services/format-date';
 import { matchSummary } from '../services/helper-services';
 import { textOf } from '../services/json-values';
@@ -58,8 +58,9 @@ export interface CalendrierCtrl {
   /**
    * Asked whenever the screen shows or its list or focus changes: the entry to bring to the
    * top of the view, or null to leave the view where it is. A list is placed once (at the
-   * next match to come, or at the match an opened reminder names, that focus taken once);
-   * the same list asked again gives null, so a return to the screen keeps its place.
+   * next match to come, or at the match an opened notification, reminder or photo button names,
+   * that focus taken once); the same list asked again, or renewed with the same matches, dates
+   * and scores, gives null, so a return or a synchronisation keeps the place.
    */
   scrollTarget(): number | null;
   /** Whether to draw the matches, the line for none, or the line for a calendar not received yet. */
@@ -78,7 +79,8 @@ export function createCalendrierCtrl({
   clock = Date.now,
 }: CalendrierCtrlDeps): CalendrierCtrl {
   const view = () => listView(state.clubDataLoaded, state.calendrier?.length ?? 0);
-  let placed: readonly Rencontre[] | undefined;
+  // The outline of the list last placed: a renewed list with the same one keeps its place.
+  let placed: string | undefined;
 
   // A second tap while the file is still being written would hand the match over twice.
   let preparing = false;
@@ -139,8 +141,9 @@ export function createCalendrierCtrl({
       const list = state.calendrier;
       if (!list || list.length === 0) return null;
       const focus = state.calendrierFocus;
-      if (focus === undefined && list === placed) return null;
-      placed = list;
+      const outline = calendarOutline(list);
+      if (focus === undefined && outline === placed) return null;
+      placed = outline;
       delete state.calendrierFocus;
       return focusIndex(list, focus, clock());
     },

@@ -14,9 +14,41 @@ export const SEASON_FILE_NAME = 'saison-vb-orvane.ics';
 
 export type AgendaLinks = Pick<Settings, 'clubSiteUrl'>;
 
+/**
+ * Bounds of what goes into a calendar, far past any real name: a team, venue, matchday or
+ * competition is cut at 200 characters, an address longer than 2,000 is no link. The phone's
+ * new-event screen and the files get the same event.
+ */
+export const AGENDA_TEXT_LIMIT = 200;
+export const AGENDA_URL_LIMIT = 2000;
+
+/** The first instant a calendar file cannot hold: year 10000. */
+const AGENDA_DATE_END = 253_402_300_800_000;
+
+/** Whether a match on this date fits in a calendar, its two hours included (years 1970 to 9999). */
+export function isAgendaDate(value: unknown): value is number {
+  return isDateTime(value) && value + MATCH_DURATION_MS < AGENDA_DATE_END;
+}
+
+// eslint-disable-next-line no-control-regex -- control characters are what it finds
+const CONTROLS = /[\u0000-\u001f\u007f-\u009f]+/g;
+
+/**
+ * A server text on one line, as a calendar field: control characters (line breaks, tabs, NUL,
+ * BEL...) become one space, and the text is cut at `limit` characters, never inside a pair.
+ */
+export function agendaLine(value: unknown, limit: number = AGENDA_TEXT_LIMIT): string {
+  // Cut before cleaning, so a huge text costs no more than a short one.
+  const raw = textOf(value);
+  const text = (raw.length > limit * 2 ? raw.slice(0, limit * 2) : raw).replace(CONTROLS, ' ').trim();
+  if (text.length <= limit) return text;
+  const end = /[\ud800-\udbff]/.test(text[limit - 2] ?? '') ? limit - 2 : limit - 1;
+  return `${text.slice(0, end).trimEnd()}…`;
+}
+
 function httpAddress(value: unknown): string | null {
   const text = textOf(value).trim();
-  if (!/^https?:\/\//i.test(text)) return null;
+  if (text.length > AGENDA_URL_LIMIT || !/^https?:\/\//i.test(text)) return null;
   try {
     return new URL(text).href;
   } catch {
@@ -27,7 +59,7 @@ function httpAddress(value: unknown): string | null {
 /** "VB Orvane - Nantes VB"; a missing side is left out, "Match" when both are. */
 export function agendaTitle(match: Rencontre): string {
   const sides = [match.txEquipeDomicile, match.txEquipeExterieure]
-    .map((side) => textOf(side).trim())
+    .map((side) => agendaLine(side))
     .filter((side) => side !== '');
   return sides.length > 0 ? sides.join(' - ') : 'Match';
 }
@@ -58,18 +90,18 @@ export function agendaUid(match: Rencontre): string {
 
 /** Whether a match can stand in a calendar and lies after `now`. */
 export function isToCome(match: Rencontre, now: number): boolean {
-  return isDateTime(match.dtDate) && match.dtDate > now;
+  return isAgendaDate(match.dtDate) && match.dtDate > now;
 }
 
 /**
  * The calendar event of a match: the statistics sheet as its link when it is a web address,
- * else the club's site. Null for a match without a usable date.
+ * else the club's site. Null for a match without a date a calendar can hold.
  */
 export function matchAgendaEvent(match: Rencontre, links: AgendaLinks): AgendaEvent | null {
-  if (!isDateTime(match.dtDate)) return null;
-  const venue = textOf(match.txLieuNom).trim();
+  if (!isAgendaDate(match.dtDate)) return null;
+  const venue = agendaLine(match.txLieuNom);
   const url = httpAddress(match.urlFicheStat) ?? httpAddress(links.clubSiteUrl);
-  const event = [match.txJournee, match.txCompetition].map((part) => textOf(part).trim()).filter((part) => part !== '');
+  const event = [match.txJournee, match.txCompetition].map((part) => agendaLine(part)).filter((part) => part !== '');
   return {
     uid: agendaUid(match),
     title: agendaTitle(match),
@@ -115,7 +147,7 @@ export function agendaTrackedEvent(match: Rencontre): { category: string; action
   return { category: AGENDA_CATEGORY, action: matchSummary(match) };
 }
 
-// The generator (and its validator) loads on first use only: it has no place in the first bundle.
+// The file writer loads on first use only: it has no place in the first bundle.
 const writer = () => import('./agenda-ics');
 
 /** One match's event and its `.ics` file; null for a match without a usable date. */

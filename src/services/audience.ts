@@ -10,7 +10,10 @@ export interface Audience {
    * The choice is read at the first start.
    */
   readonly tracker: Tracker;
-  /** The choice: on unless the user turned it off. */
+  /**
+   * The choice: on when never made, off when turned off, and off too when what is stored is
+   * neither a clear yes nor a clear no (a broken value), until the user chooses again.
+   */
   isOn(): Promise<boolean>;
   /** The user's switch: applies to the very next view or event, then is stored. Never rejects. */
   set(on: boolean): Promise<void>;
@@ -30,6 +33,14 @@ function quietly(send: () => void): void {
   } catch {
     // Tracking never stops anything.
   }
+}
+
+/** The stored choice: yes only when clearly so; nothing stored is the default, on. */
+async function storedAudience(store: LocalStore): Promise<boolean> {
+  const choice = storedChoice(await store.get(StoreKeys.audienceMeasurement));
+  if (choice !== null) return choice !== 'false';
+  // Null, a broken text, "FALSE", a number: the user may have turned it off, so it stays off.
+  return !(await store.has(StoreKeys.audienceMeasurement));
 }
 
 /**
@@ -59,14 +70,15 @@ export function createAudience({ store, tracker }: AudienceDeps): Audience {
   let read: Promise<void> | null = null;
   function load(): Promise<void> {
     read ??= (async () => {
-      let value: unknown = null;
+      let value: boolean;
       try {
-        value = await store.get(StoreKeys.audienceMeasurement);
+        value = await storedAudience(store);
       } catch {
         // As never chosen: on.
+        value = true;
       }
       // A switch made during the read is the choice.
-      if (on === null) decide(storedChoice(value) !== 'false');
+      if (on === null) decide(value);
     })();
     return read;
   }

@@ -35,3 +35,13 @@ export function focusIndex(
   if (next >= 0) return next;
   return last >= 0 ? last : null;
 }
+
+/**
+ * What the calendar's place depends on: each match's key, start and score, in list order. Two
+ * lists with the same outline show the same entries at the same places, so a renewed list that
+ * keeps it keeps the place the supporter scrolled to; a match added, moved, removed or played
+ * changes it.
+ */
+export function calendarOutline(calendrier: readonly Rencontre[]): string {
+  return JSON.stringify(calendrier.map((match) => [matchKey(match), match?.dtDate ?? null, match?.txScore ?? null]));
+}

@@ -3,6 +3,7 @@ import type { ClassementEquipe, StoredStandings } from '../records';
 import type { Clock } from './rencontres-services';
 import { StoreKeys } from './store-keys';
 import { decodeStoredStandings } from './standings-copy';
+import { ANSWER_WAIT_MS, scheduleWithTimers, type Schedule } from './answer-wait';
 
 /** Whether `row` is the club's own: its `numclub` read as a decimal equals `ownClubNumber`. */
 export function isOwnClub(row: Pick<ClassementEquipe, 'numclub'>, ownClubNumber: number): boolean {
@@ -34,15 +35,19 @@ export class ClassementServices {
     private readonly feedUrl: string,
     private readonly store: LocalStore,
     private readonly clock: Clock,
+    private readonly schedule: Schedule = scheduleWithTimers,
   ) {}
 
   /**
    * One GET of the league file, without a connectivity check. On a readable table,
    * `target.classement` becomes its rows and they replace the stored copy. When the file
    * cannot be read (no connection, an error status, no league table), the stored copy shows
-   * with its read time; with none stored, nothing changes.
+   * with its read time; with none stored, nothing changes. A league server that has not
+   * answered after ANSWER_WAIT_MS gets the stored copy shown meanwhile.
    */
   async getClassement(target: ClassementTarget): Promise<ClassementOutcome> {
+    let answered = false;
+    const cancel = this.schedule(() => void this.showStored(target, () => !answered), ANSWER_WAIT_MS);
     let rows: ClassementEquipe[] | null = null;
     try {
       const answer = await this.http.getText(this.feedUrl);
@@ -55,6 +60,8 @@ export class ClassementServices {
     } catch {
       // The port promises not to throw; a fault here must still leave the table as it was.
     }
+    answered = true;
+    cancel();
     if (rows !== null) {
       target.classement = rows;
       target.storedReadAt = null;
@@ -62,11 +69,19 @@ export class ClassementServices {
       await this.store.set(StoreKeys.standings, copy).catch(() => undefined);
       return 'fresh';
     }
+    return (await this.showStored(target, () => true)) ? 'kept' : 'none';
+  }
+
+  /**
+   * The stored copy with its read time, unless a fresh table came while it was read; true
+   * when it was put in place.
+   */
+  private async showStored(target: ClassementTarget, stillWanted: () => boolean): Promise<boolean> {
     const stored = await this.storedCopy();
-    if (stored === null) return 'none';
+    if (stored === null || !stillWanted()) return false;
     target.classement = stored.rows;
     target.storedReadAt = stored.readAt;
-    return 'kept';
+    return true;
   }
 
   private async storedCopy(): Promise<StoredStandings | null> {

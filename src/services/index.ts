@@ -27,6 +27,7 @@ import { createShaping } from './shaping';
 import { followConnection } from './online-state';
 import { createMatchReminders, reschedulingAfterCalendar } from './match-reminders';
 import { createAudience } from './audience';
+import { createOpenedOnce } from './opened-once';
 
 export interface ServicesDeps {
   platform: Platform;
@@ -69,8 +70,10 @@ export function createServices({
 }: ServicesDeps): Services {
   const refresh = new RefreshSignal();
   const audience = deps.audience ?? createAudience({ store: platform.store, tracker: platform.tracker });
+  const opened = createOpenedOnce(platform.store);
   const reminders = createMatchReminders({
     reminders: platform.reminders,
+    opened,
     store: platform.store,
     state,
     navigation,
@@ -102,12 +105,14 @@ export function createServices({
     state,
     navigation,
     settings,
+    opened,
   });
   const init = createInitServices({
     http: platform.http,
     store: platform.store,
     overlay: platform.overlay,
     lifecycle: platform.lifecycle,
+    network: platform.network,
     tracker: audience.tracker,
     state,
     settings,

@@ -1,4 +1,4 @@
-import type { Http, Lifecycle, LocalStore, Overlay, Tracker } from '../platform/ports';
+import type { Http, Lifecycle, LocalStore, Network, Overlay, Tracker } from '../platform/ports';
 import type { Settings } from '../app/settings';
 import type { AppState } from '../state/app-state';
 import type { InitAppData, VideoPage } from '../records';
@@ -10,27 +10,22 @@ import { isDateTime } from './json-values';
 import type { VideoFeed } from './video-feed';
 import { StoreKeys } from './store-keys';
 import { isClubPayload } from './records';
+import { followForeground } from './foreground-sync';
+import { ANSWER_WAIT_MS, scheduleWithTimers, type Schedule } from './answer-wait';
 
 /**
  * How long the loading overlay may cover the app while "initapp" is out. The request keeps
  * no time limit of its own; past this the stored copy shows and the answer is applied when
  * it comes.
  */
-export const OVERLAY_LIMIT_MS = 10_000;
-
-/** Calls `callback` after `ms`; returns the cancel. Injected so that tests drive the clock. */
-export type Schedule = (callback: () => void, ms: number) => () => void;
-
-const scheduleWithTimers: Schedule = (callback, ms) => {
-  const id = setTimeout(callback, ms);
-  return () => clearTimeout(id);
-};
+export const OVERLAY_LIMIT_MS = ANSWER_WAIT_MS;
 
 export interface InitServicesDeps {
   http: Http;
   store: LocalStore;
   overlay: Overlay;
   lifecycle: Lifecycle;
+  network: Network;
   tracker: Tracker;
   state: AppState;
   settings: Pick<Settings, 'serverBaseUrl' | 'trackingId'>;
@@ -62,7 +57,10 @@ export interface InitServices {
   initActuVideo(page: VideoPage): void;
   /** Puts `showLoading`, `hideLoading` and `onReload` on the state (at launch). */
   defineStateOperations(): void;
-  /** Runs `init` at every return to the foreground (at launch). */
+  /**
+   * At launch: runs `init` at every return to the foreground that is a new visit, once the
+   * network's status is read afresh, and when the connection comes back while the app is in front.
+   */
   registerForegroundHandler(): void;
   /** Hides the keyboard's accessory bar and styles the status bar; failures are ignored. */
   preparePlatform(): Promise<void>;
@@ -230,7 +228,7 @@ export function createInitServices(deps: InitServicesDeps): InitServices {
     },
 
     registerForegroundHandler() {
-      lifecycle.onResume(() => void init());
+      followForeground({ lifecycle, network: deps.network, sync: () => void init() });
     },
 
     async preparePlatform() {

@@ -8,9 +8,12 @@ import { StoreKeys } from './store-keys';
 import { oneAtATime } from './one-at-a-time';
 import { isPreferenceOn, storedChoice } from './push-registration';
 import { remindersFor } from './match-reminder-plan';
+import type { OpenedOnce } from './opened-once';
 
 export interface MatchRemindersDeps {
   reminders: Reminders;
+  /** Tells a reminder opened again (the same showing handed over anew) from a first opening. */
+  opened: OpenedOnce;
   store: LocalStore;
   state: AppState;
   navigation: Navigation;
@@ -35,13 +38,15 @@ export interface MatchReminders {
 }
 
 export function createMatchReminders(deps: MatchRemindersDeps): MatchReminders {
-  const { reminders, store, state, navigation, clock } = deps;
+  const { reminders, store, state, navigation, clock, opened } = deps;
   const available = reminders.isAvailable();
 
   // Opening a reminder leads to the calendar at its match; the calendar reads the focus.
-  reminders.onOpened((matchKey) => {
-    state.calendrierFocus = matchKey;
-    navigation.forward(Routes.calendrier);
+  reminders.onOpened((matchKey, openingKey) => {
+    opened.landOnce(openingKey === undefined ? null : `reminder:${openingKey}`, () => {
+      state.calendrierFocus = matchKey;
+      navigation.forward(Routes.calendrier);
+    });
   });
 
   async function storedOn(): Promise<boolean> {

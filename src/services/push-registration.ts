@@ -18,6 +18,7 @@ import { NOW_FOCUS } from './calendar-focus';
 import { StoreKeys } from './store-keys';
 import { textOf } from './json-values';
 import { oneAtATime } from './one-at-a-time';
+import type { OpenedOnce } from './opened-once';
 
 /** The preference keys, in the order their defaults are written. */
 export const NOTIFICATION_KEYS: readonly NotificationKey[] = [
@@ -78,6 +79,8 @@ export interface PushRegistrationDeps {
   state: AppState;
   navigation: Navigation;
   settings: Pick<Settings, 'senderID' | 'pushServiceURL' | 'serverBaseUrl'>;
+  /** Tells a notification opened again (the same message handed over anew) from a first opening. */
+  opened: OpenedOnce;
 }
 
 export interface PushRegistrationService {
@@ -93,10 +96,12 @@ export interface PushRegistrationService {
   changePreference(key: NotificationKey, on: boolean): Promise<void>;
   onRegistration(event: PushRegistration): Promise<void>;
   onNotification(event: PushNotification): void;
+  /** When the app is opened: clears the app icon's badge where the phone shows one. */
+  clearBadge(): void;
 }
 
 export function createPushRegistration(deps: PushRegistrationDeps): PushRegistrationService {
-  const { push, store, http, device, overlay, state, navigation, settings } = deps;
+  const { push, store, http, device, overlay, state, navigation, settings, opened } = deps;
 
   async function readPreference(key: NotificationKey): Promise<StoredChoice> {
     try {
@@ -166,10 +171,13 @@ export function createPushRegistration(deps: PushRegistrationDeps): PushRegistra
       void overlay.alert(title, message).catch(() => undefined);
       return;
     }
-    const route = notificationRoute(event?.title);
-    // A match or score notification names no match: the calendar shows now, even when kept.
-    if (route === Routes.calendrier) state.calendrierFocus = NOW_FOCUS;
-    navigation.forward(route);
+    const id: unknown = event?.id;
+    opened.landOnce(typeof id === 'string' && id !== '' ? `push:${id}` : null, () => {
+      const route = notificationRoute(event?.title);
+      // A match or score notification names no match: the calendar shows now, even when kept.
+      if (route === Routes.calendrier) state.calendrierFocus = NOW_FOCUS;
+      navigation.forward(route);
+    });
   }
 
   return {
@@ -189,5 +197,12 @@ export function createPushRegistration(deps: PushRegistrationDeps): PushRegistra
     changePreference,
     onRegistration,
     onNotification,
+    clearBadge() {
+      try {
+        push.clearBadge();
+      } catch {
+        // A badge left is no failure of the app's.
+      }
+    },
   };
 }

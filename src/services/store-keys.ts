@@ -13,6 +13,8 @@ export const StoreKeys = {
   audienceMeasurement: 'audienceMeasurement',
   /** The last league table read, with its read time; written only when the file was read. */
   standings: 'standings',
+  /** The last opened notifications (pushes and reminders), so that one handed over again leads nowhere. */
+  openedNotifications: 'openedNotifications',
 } as const;
 
 export type NotificationKey =

@@ -4,6 +4,7 @@ import type { AppState } from '../state/app-state';
 import type { Video, VideoPage } from '../records';
 import { StoreKeys } from './store-keys';
 import { isObject, objectsOf, textOf } from './json-values';
+import { ANSWER_WAIT_MS, scheduleWithTimers, type Schedule } from './answer-wait';
 
 type VideoSettings = Pick<Settings, 'videoAccount' | 'videoApiOrigin' | 'videoPlayerOrigin' | 'videoChannelOrigin'>;
 
@@ -37,12 +38,17 @@ export interface VideoFeedDeps {
   settings: VideoSettings;
   /** The connectivity check made at redraw time (alerts at most once per offline spell). */
   isOnline: () => boolean;
+  /** Timers of the wait for the first page; `setTimeout` by default. */
+  schedule?: Schedule;
 }
 
 export interface VideoFeed {
   /** The channel page's address, for the channel entry of the videos screen. */
   readonly channelUrl: string;
-  /** Sends the first-page request and applies its outcome; never rejects. */
+  /**
+   * Sends the first-page request and applies its outcome; never rejects. A service that has not
+   * answered after ANSWER_WAIT_MS gets the stored page shown meanwhile, when no video shows yet.
+   */
   loadFirstPage(): Promise<void>;
   /** A first page from the service: stored as received, shaped, paging set. */
   initInfosVideoWS(page: VideoPage): void;
@@ -55,7 +61,14 @@ export interface VideoFeed {
   moreVideosCanBeLoaded(): boolean;
 }
 
-export function createVideoFeed({ http, store, state, settings, isOnline }: VideoFeedDeps): VideoFeed {
+export function createVideoFeed({
+  http,
+  store,
+  state,
+  settings,
+  isOnline,
+  schedule = scheduleWithTimers,
+}: VideoFeedDeps): VideoFeed {
   /**
    * The page's videos, each with a usable identifier given its player address. A video without
    * one (not a text, empty, "." or "..", which would climb out of the player path since encoding
@@ -86,14 +99,15 @@ export function createVideoFeed({ http, store, state, settings, isOnline }: Vide
     state.hasMoreVideos = page.has_more === true;
   }
 
-  async function initInfosVideoLS(): Promise<void> {
+  /** Shapes the stored page, unless `stillWanted` says otherwise once it is read. */
+  async function showStoredPage(stillWanted: () => boolean = () => true): Promise<void> {
     let stored: unknown;
     try {
       stored = await store.get(StoreKeys.video);
     } catch {
       return;
     }
-    if (isObject(stored)) initActuVideo(stored);
+    if (isObject(stored) && stillWanted()) initActuVideo(stored);
   }
 
   async function getPage(page?: number): Promise<VideoPage | null> {
@@ -110,12 +124,19 @@ export function createVideoFeed({ http, store, state, settings, isOnline }: Vide
     channelUrl: channelUrl(settings),
     initActuVideo,
     initInfosVideoWS,
-    initInfosVideoLS,
+    initInfosVideoLS: () => showStoredPage(),
 
     async loadFirstPage() {
+      let answered = false;
+      // Only into an empty screen: a fresh page applied meanwhile, or the pages an earlier run
+      // showed (further pages included), stay as they are.
+      const showing = () => !answered && (state.videos?.length ?? 0) === 0;
+      const cancel = schedule(() => void showStoredPage(showing), ANSWER_WAIT_MS);
       const page = await getPage();
+      answered = true;
+      cancel();
       if (page) initInfosVideoWS(page);
-      else await initInfosVideoLS();
+      else await showStoredPage();
     },
 
     async loadMoreVideos() {

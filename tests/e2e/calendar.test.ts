@@ -273,6 +273,33 @@ test.describe('calendar screen', () => {
     await expect(page.locator('.title-bar-title')).toHaveText('Calendrier');
   });
 
+  test('a huge team name holding a CR, and a date no calendar holds: a file that stays valid, no button for the date', async ({
+    page,
+  }) => {
+    const odd = [
+      match(901, '2027-02-13T20:00:00', {
+        txEquipeExterieure: `Nantes\rATTENDEE:mailto:evil@example.org ${'x'.repeat(80_000)}`,
+      }),
+      { ...match(902, '2027-02-10T19:30:00', { txEquipeExterieure: 'Lointain' }), dtDate: 8.64e15 },
+      ...RENCONTRES.slice(2),
+    ];
+    await openCalendar(page, odd);
+    await expect(button(page, 'Lointain', AGENDA)).toHaveCount(0);
+    const [download] = await Promise.all([page.waitForEvent('download'), button(page, 'Nantes', AGENDA).click()]);
+    const text = await readFile(await download.path(), 'utf8');
+    const lines = text.split('\r\n');
+    expect(lines.pop()).toBe('');
+    // eslint-disable-next-line no-control-regex -- control characters are what it looks for
+    expect(lines.filter((line) => /[\u0000-\u001f\u007f]/.test(line) || Buffer.byteLength(line) > 75)).toEqual([]);
+    expect(lines.filter((line) => line.startsWith('ATTENDEE'))).toEqual([]);
+    const [event] = await downloadedEvents(download);
+    expect(event.title).toMatch(/^VB Orvane - Nantes ATTENDEE:mailto:evil@example\.org x+…$/);
+    expect(event.title.length).toBeLessThan(300);
+
+    const [season] = await Promise.all([page.waitForEvent('download'), seasonAction(page).click()]);
+    expect((await downloadedEvents(season)).map((e) => e.uid)).toEqual(['rencontre-901@velmora']);
+  });
+
   test('the season action downloads every match to come in one file; without a match to come it is not there', async ({
     page,
     demo,
@@ -356,11 +383,13 @@ test.describe('calendar screen', () => {
     await expect(page.getByRole('button', { name: 'Album 923', exact: true })).toBeInViewport();
   });
 
-  test('a pull that renews the list brings the next match to come back to the top', async ({ page }) => {
+  test('a pull that brings the same list keeps the place; one with a match newly played brings the next match back', async ({
+    page,
+  }) => {
     // Ionic's pull reads the clock, so the season is built around the real day.
     const DAY = 24 * 60 * 60 * 1000;
     const today = Date.now();
-    const around = [30, 23, 16, 9, 2, -5, -12, -19, -26, -33].map((days, i) => ({
+    const around: Record<string, unknown>[] = [30, 23, 16, 9, 2, -5, -12, -19, -26, -33].map((days, i) => ({
       ...match(931 + i, '2027-01-01T20:00:00'),
       dtDate: today + days * DAY,
     }));
@@ -369,6 +398,14 @@ test.describe('calendar screen', () => {
     const placed = (await scrolled(page)).scrollTop;
     await scrollCalendarTo(page, 0);
     await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('show-menu'));
+    await pullToRefresh(page);
+    await expect(page.locator('ion-refresher.refresher-active')).toHaveCount(0);
+    // Given the time to move, the list stays where the supporter left it.
+    await page.waitForTimeout(500);
+    expect((await scrolled(page)).scrollTop).toBe(0);
+
+    // The match of five days ago gets its score at the club server: the renewed list differs.
+    around[5] = { ...around[5], txScore: '3 - 1' };
     await pullToRefresh(page);
     await expect(page.locator('ion-refresher.refresher-active')).toHaveCount(0);
     await expect.poll(async () => (await scrolled(page)).scrollTop).toBe(placed);

@@ -53,3 +53,48 @@ test.describe('a club server that misbehaves', () => {
     });
   }
 });
+
+test.describe('outside servers that never answer', () => {
+  /** Waits until the app has kept this key on the phone. */
+  async function kept(page: Page, key: string): Promise<void> {
+    await expect.poll(() => page.evaluate((k) => window.localStorage.getItem(k) !== null, key)).toBe(true);
+  }
+
+  test('the video service: after 10 s the stored videos show under the channel entry', async ({ page }) => {
+    const players = page.locator('iframe').filter({ visible: true });
+    await page.clock.install();
+    await firstVisit(page);
+    await kept(page, 'video');
+    await page.route('**/video-api/user/**', () => undefined);
+    await page.reload();
+    await expect(headline(page)).toBeVisible();
+    await page.getByRole('link', { name: 'Vidéos', exact: true }).filter({ visible: true }).click();
+    await expect(page.getByRole('button', { name: /KORR TV \(voir plus\)/ }).filter({ visible: true })).toBeVisible();
+    await expect(players).toHaveCount(0);
+
+    await page.clock.fastForward(10_000);
+    await expect(players).toHaveCount(3);
+  });
+
+  test('the league server: after 10 s the kept table shows with the time it was read', async ({ page }) => {
+    const rows = page
+      .getByRole('table', { name: 'Classement du championnat' })
+      .filter({ visible: true })
+      .locator('tbody')
+      .getByRole('row');
+    await page.clock.install();
+    await firstVisit(page);
+    await chooseInMenu(page, 'Classement');
+    await expect(rows).toHaveCount(12);
+    await kept(page, 'standings');
+    await page.route('**/xml/classement-LAF.xml', () => undefined);
+    await page.reload();
+    await expect(headline(page)).toBeVisible();
+    await chooseInMenu(page, 'Classement');
+    await expect(rows).toHaveCount(0);
+
+    await page.clock.fastForward(10_000);
+    await expect(rows).toHaveCount(12);
+    await expect(page.getByText(/^Classement du \d\d\/\d\d à \d\d:\d\d$/).filter({ visible: true })).toBeVisible();
+  });
+});

@@ -148,10 +148,8 @@ test.describe('device registration and the settings screen', () => {
     expect(await page.evaluate(() => window.localStorage.getItem('eventNotifications'))).toBe('"false"');
     expect(demo.devices()).toHaveLength(1);
 
-    // Back online, the next registration tells the club the stored choice.
+    // Back online, the synchronisation the connection brings tells the club the stored choice.
     await goOnline(context);
-    await goToPhotos(page);
-    await reloadByPull(page);
     const [, record] = await devices(demo, 2);
     expect(record).toMatchObject({ actus: 'false', matchs: true, scores: true });
   });
@@ -229,6 +227,33 @@ test.describe('the choices kept on the phone', () => {
     expect(trackedViews(demo, 'Calendrier')).toEqual([]);
     expect(trackedViews(demo, 'Classement')).toEqual([]);
   });
+
+  for (const broken of ['"FALSE"', 'null', '{"on":', '0']) {
+    test(`a stored audience choice of ${broken} reads as off: no view, no client id, the switch off`, async ({
+      page,
+      demo,
+    }) => {
+      await page.addInitScript((text) => {
+        if (sessionStorage.getItem('seeded') === null) {
+          localStorage.setItem('audienceMeasurement', text);
+          sessionStorage.setItem('seeded', 'yes');
+        }
+      }, broken);
+      await page.goto('/app/accueil');
+      await devices(demo, 1);
+      await chooseInMenu(page, 'Calendrier');
+      await openSettings(page);
+      await expect(toggle(page, AUDIENCE)).not.toBeChecked();
+      await page.waitForTimeout(500);
+      expect(demo.hits()).toEqual([]);
+      expect(await page.evaluate(() => window.localStorage.getItem('trackerClientId'))).toBeNull();
+
+      // The user's own choice counts again.
+      await toggle(page, AUDIENCE).click();
+      await chooseInMenu(page, 'Equipe');
+      await expect.poll(() => trackedViews(demo, 'Equipe').length).toBe(1);
+    });
+  }
 
   test('the audience sentence wraps instead of being cut on a narrow screen', async ({ page, demo }) => {
     await page.setViewportSize({ width: 240, height: 640 });

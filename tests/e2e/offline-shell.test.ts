@@ -185,3 +185,54 @@ test.describe('the offline web shell', () => {
     expect(await manifest.json()).toMatchObject({ name: 'Velmora', start_url: '/app/accueil', lang: 'fr' });
   });
 });
+
+test.describe('the picture caches under a storage quota', () => {
+  const PICTURE = 100_000;
+
+  /** Shows these large pictures one after the other, as a long list does. */
+  function showPictures(page: Page, numbers: number[]): Promise<void> {
+    return page.evaluate(async (list) => {
+      for (const number of list) {
+        await new Promise((resolve) => {
+          const image = new Image();
+          image.onload = image.onerror = resolve;
+          image.src = `/demo/img/grande/${String(number)}.png`;
+        });
+      }
+    }, numbers);
+  }
+
+  /** Which of these pictures the worker keeps. */
+  function kept(page: Page, numbers: number[]): Promise<number[]> {
+    return page.evaluate(async (list) => {
+      if (!(await caches.has('velmora-pictures'))) return [];
+      const cache = await caches.open('velmora-pictures');
+      const found: number[] = [];
+      for (const number of list) if (await cache.match(`/demo/img/grande/${String(number)}.png`)) found.push(number);
+      return found;
+    }, numbers);
+  }
+
+  test('after the quota empties the caches, the next pictures are kept again', async ({ page, context }) => {
+    // Same-origin pictures count at their real size, so ten of them fill a megabyte of room.
+    await context.route('**/demo/img/grande/*', (route) =>
+      route.fulfill({ status: 200, contentType: 'image/png', body: Buffer.alloc(PICTURE, 7) }),
+    );
+    await firstVisit(page);
+    const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Storage.overrideQuotaForOrigin', {
+      origin: new URL(page.url()).origin,
+      quotaSize: usage + 10 * PICTURE,
+    });
+
+    const first = Array.from({ length: 14 }, (_, i) => i + 1);
+    await showPictures(page, first);
+    // The quota was met: the caches were emptied, so the earliest pictures are gone.
+    await expect.poll(() => kept(page, first.slice(0, 4))).toEqual([]);
+
+    const later = [101, 102, 103];
+    await showPictures(page, later);
+    await expect.poll(() => kept(page, later)).toEqual(later);
+  });
+});

@@ -1,3 +1,5 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { chooseInMenu, stubWindowOpen } from './support/actions';
@@ -208,4 +210,35 @@ test.describe('picture addresses', () => {
       expect(asked).not.toContain('evil.test');
     });
   }
+});
+
+test.describe('framing by another site', () => {
+  /** A page of another origin on this machine (another port) that frames `address`. */
+  async function framingSite(address: string): Promise<{ url: string; close: () => Promise<void> }> {
+    const body = `<!doctype html><title>Autre site</title><iframe title="cadre" src="${address}"></iframe>`;
+    const server = createServer((_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(body);
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as AddressInfo;
+    return {
+      url: `http://127.0.0.1:${String(port)}/`,
+      close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    };
+  }
+
+  test('a page of another origin that frames the app gets an empty frame', async ({ page, demo }) => {
+    const app = new URL('/app/accueil', demo.url).href;
+    const site = await framingSite(app);
+    try {
+      await page.goto(site.url);
+      // A refused frame holds the browser's error page where the app would have drawn its title.
+      await expect.poll(() => page.frames().map((frame) => frame.url())).toContain('chrome-error://chromewebdata/');
+      await expect(page.frameLocator('iframe[title="cadre"]').getByText('Velmora')).toHaveCount(0);
+    } finally {
+      await site.close();
+    }
+    const answer = await page.request.get(app);
+    expect(answer.headers()['content-security-policy']).toMatch(/^default-src 'self';.*; frame-ancestors 'none'$/);
+  });
 });

@@ -1,7 +1,7 @@
-import type { Lifecycle } from '../ports';
+import type { Lifecycle, Resume } from '../ports';
 
 /**
- * Lifecycle driven by the test: `becomeReady()`, `paint()` and `resume()`; the set-up calls are
+ * Lifecycle driven by the test: `becomeReady()`, `paint()`, `pause()` and `resume()`; the set-up calls are
  * counted, and fail with `failSetUp` as on a phone without the keyboard or status bar plugin.
  */
 export class MemoryLifecycle implements Lifecycle {
@@ -11,7 +11,8 @@ export class MemoryLifecycle implements Lifecycle {
   viewportFixed = 0;
   private ready: boolean;
   private readyListeners: Array<() => void> = [];
-  private readonly resumeListeners: Array<() => void> = [];
+  private readonly resumeListeners: Array<(resume: Resume) => void> = [];
+  private inFront = true;
   private paintListeners: Array<() => void> = [];
 
   constructor(options: { ready?: boolean } = {}) {
@@ -27,8 +28,12 @@ export class MemoryLifecycle implements Lifecycle {
     this.paintListeners.push(listener);
   }
 
-  onResume(listener: () => void): void {
+  onResume(listener: (resume: Resume) => void): void {
     this.resumeListeners.push(listener);
+  }
+
+  isInFront(): boolean {
+    return this.inFront;
   }
 
   async hideKeyboardAccessoryBar(): Promise<void> {
@@ -61,9 +66,16 @@ export class MemoryLifecycle implements Lifecycle {
     for (const listener of listeners) listener();
   }
 
-  /** The app comes back to the foreground. */
-  resume(): void {
-    for (const listener of [...this.resumeListeners]) listener();
+  /** The app leaves the front (another app, the home screen, or something the app opened). */
+  pause(): void {
+    this.inFront = false;
+  }
+
+  /** The app comes back to the foreground, after a real stay away unless told otherwise. */
+  resume(resume: Partial<Resume> = {}): void {
+    this.inFront = true;
+    const given: Resume = { awayMs: resume.awayMs ?? null, afterOwnOpening: resume.afterOwnOpening ?? false };
+    for (const listener of [...this.resumeListeners]) listener(given);
   }
 
   get isReady(): boolean {

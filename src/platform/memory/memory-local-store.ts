@@ -27,6 +27,10 @@ export class MemoryLocalStore implements LocalStore {
     return decodeStored(text);
   }
 
+  async has(key: string): Promise<boolean> {
+    return this.texts.has(key);
+  }
+
   /** From now on, reads wait until `releaseReads`. */
   holdReads(): void {
     this.readsHeld = true;

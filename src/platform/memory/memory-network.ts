@@ -31,6 +31,14 @@ export class MemoryNetwork implements Network {
     return this.firstStatus;
   }
 
+  /** How many times the status was read afresh. */
+  refreshes = 0;
+
+  refresh(): Promise<void> {
+    this.refreshes += 1;
+    return Promise.resolve();
+  }
+
   onChange(listener: (online: boolean) => void): () => void {
     this.listeners.add(listener);
     return () => {

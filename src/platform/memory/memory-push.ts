@@ -47,6 +47,13 @@ export class MemoryPush implements Push {
     return true;
   }
 
+  /** How many times the badge was cleared. */
+  badgeClears = 0;
+
+  clearBadge(): void {
+    this.badgeClears += 1;
+  }
+
   get latestOptions(): PushOptions | undefined {
     return this.setUps.at(-1)?.options;
   }

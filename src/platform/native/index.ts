@@ -13,27 +13,31 @@ import { NativeOfflineShell } from './native-offline-shell';
 import { NativePush } from './native-push';
 import { NativeReminders } from './native-reminders';
 import { NativeSocialShare } from './native-social-share';
+import { OwnOpenings } from './own-openings';
 import { createNativeSystemBack } from './native-system-back';
 import { createNativeTracker } from './native-tracker';
 
 /** Every port on Capacitor's plugins; the overlay is Ionic's, as in the browser. */
 export function createNativePlatform(settings: PlatformSettings): Platform {
   const overlay = new IonicOverlay(ionicControllers);
+  // What the app opens itself covers it on Android: the lifecycle tells such a return apart.
+  const openings = new OwnOpenings();
+  const lifecycle = new NativeLifecycle({ openings });
   return {
     http: new NativeHttp(),
     store: new NativeLocalStore(),
     network: new NativeNetwork(),
-    lifecycle: new NativeLifecycle(),
+    lifecycle,
     device: new NativeDevice(),
-    push: new NativePush(),
+    push: new NativePush(undefined, { inFront: () => lifecycle.isInFront(), openings }),
     tracker: createNativeTracker({ collectorUrl: settings.trackerCollectorUrl }),
-    browser: new NativeExternalBrowser(),
-    share: new NativeSocialShare(),
+    browser: new NativeExternalBrowser(undefined, openings),
+    share: new NativeSocialShare(undefined, openings),
     overlay,
     addressBar: new NativeAddressBar(),
     offlineShell: new NativeOfflineShell(),
     systemBack: createNativeSystemBack(overlay),
-    agenda: new NativeAgenda(),
-    reminders: new NativeReminders(),
+    agenda: new NativeAgenda(undefined, openings),
+    reminders: new NativeReminders(undefined, openings),
   };
 }

@@ -3,17 +3,21 @@ import { Capacitor } from '@capacitor/core';
 import { Keyboard } from '@capacitor/keyboard';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { afterPaint } from '../after-paint';
-import type { Lifecycle } from '../ports';
+import type { Lifecycle, Resume } from '../ports';
+import { OwnOpenings } from './own-openings';
 
 export const PHONE_VIEWPORT =
   'width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no, viewport-fit=cover';
 
 export interface NativeLifecycleDeps {
-  app: { addListener(event: 'resume', listener: () => void): Promise<unknown> };
+  app: { addListener(event: 'pause' | 'resume', listener: () => void): Promise<unknown> };
   keyboard: { setAccessoryBarVisible(options: { isVisible: boolean }): Promise<void> };
   statusBar: { setStyle(options: { style: Style }): Promise<void> };
   platform: () => string;
   document: () => Pick<Document, 'querySelector' | 'createElement' | 'head'>;
+  /** What the app opened itself; the adapters that open pages, sheets and prompts mark it. */
+  openings: OwnOpenings;
+  now: () => number;
 }
 
 const defaultDeps: NativeLifecycleDeps = {
@@ -22,16 +26,45 @@ const defaultDeps: NativeLifecycleDeps = {
   statusBar: StatusBar,
   platform: () => Capacitor.getPlatform(),
   document: () => document,
+  openings: new OwnOpenings(),
+  now: () => Date.now(),
 };
 
-/** Lifecycle on a phone: Capacitor is ready when the app's code runs; resume comes from the App plugin. */
+/**
+ * Lifecycle on a phone: Capacitor is ready when the app's code runs; leaving and returning come
+ * from the App plugin's `pause` and `resume` (node_modules/@capacitor/app: AppPlugin.java
+ * handleOnPause / handleOnResume, the activity's own, so anything that covers it counts;
+ * AppPlugin.swift didEnterBackground / willEnterForeground).
+ */
 export class NativeLifecycle implements Lifecycle {
   private readonly deps: NativeLifecycleDeps;
-  private readonly resumeListeners: Array<() => void> = [];
-  private listening = false;
+  private readonly resumeListeners: Array<(resume: Resume) => void> = [];
+  private inFront = true;
+  private leftAt: number | null = null;
+  private leftForOwnOpening = false;
 
   constructor(deps: Partial<NativeLifecycleDeps> = {}) {
     this.deps = { ...defaultDeps, ...deps };
+    // Listened to from the start, so that whether the app is in front is known before any resume.
+    this.deps.app
+      .addListener('pause', () => {
+        this.inFront = false;
+        this.leftAt = this.deps.now();
+        this.leftForOwnOpening = this.deps.openings.takeFor(this.leftAt);
+      })
+      .catch(() => undefined);
+    this.deps.app
+      .addListener('resume', () => {
+        this.inFront = true;
+        const resume: Resume = {
+          awayMs: this.leftAt === null ? null : Math.max(0, this.deps.now() - this.leftAt),
+          afterOwnOpening: this.leftForOwnOpening,
+        };
+        this.leftAt = null;
+        this.leftForOwnOpening = false;
+        for (const each of [...this.resumeListeners]) each(resume);
+      })
+      .catch(() => undefined);
   }
 
   onReady(listener: () => void): void {
@@ -43,16 +76,12 @@ export class NativeLifecycle implements Lifecycle {
     afterPaint(listener);
   }
 
-  onResume(listener: () => void): void {
+  onResume(listener: (resume: Resume) => void): void {
     this.resumeListeners.push(listener);
-    if (this.listening) return;
-    // One plugin listener for all, so a resume reaches each listener once.
-    this.listening = true;
-    this.deps.app
-      .addListener('resume', () => {
-        for (const each of [...this.resumeListeners]) each();
-      })
-      .catch(() => undefined);
+  }
+
+  isInFront(): boolean {
+    return this.inFront;
   }
 
   async hideKeyboardAccessoryBar(): Promise<void> {

@@ -20,6 +20,16 @@ export class NativeLocalStore implements LocalStore {
     }
   }
 
+  async has(key: string): Promise<boolean> {
+    try {
+      // `get` answers a null value for a key never set (PreferencesPlugin.java and .swift, `get`).
+      const { value } = await this.preferences.get({ key });
+      return typeof value === 'string';
+    } catch {
+      return false;
+    }
+  }
+
   async set(key: string, value: unknown): Promise<void> {
     try {
       await this.preferences.set({ key, value: encodeStored(value) });

@@ -22,40 +22,35 @@ function onlineOf(status: ConnectionStatus | undefined): boolean {
 export class NativeNetwork implements Network {
   private online = true;
   private known = false;
-  private heardChange = false;
+  /** Notices heard so far: an answer to a `getStatus` asked before the latest notice is older than it. */
+  private changesHeard = 0;
   private readonly listeners = new Set<(online: boolean) => void>();
   private readonly firstStatus: Promise<void>;
+  private markKnown: () => void = () => undefined;
 
-  constructor(plugin: NetworkPluginLike = NetworkPlugin) {
-    let markKnown: () => void = () => undefined;
-    this.firstStatus = new Promise((resolve) => (markKnown = resolve));
-    const settle = (): void => {
-      if (this.known) return;
-      this.known = true;
-      markKnown();
-    };
-    const apply = (status: ConnectionStatus): void => {
-      const online = onlineOf(status);
-      if (online === this.online) return;
-      this.online = online;
-      for (const listener of [...this.listeners]) listener(online);
-    };
+  constructor(private readonly plugin: NetworkPluginLike = NetworkPlugin) {
+    this.firstStatus = new Promise((resolve) => (this.markKnown = resolve));
     plugin
       .addListener('networkStatusChange', (status) => {
-        this.heardChange = true;
-        apply(status);
-        settle();
+        this.changesHeard += 1;
+        this.apply(status);
+        this.settle();
       })
       .catch(() => undefined);
-    plugin.getStatus().then(
-      (status) => {
-        // A change heard meanwhile is newer than this answer.
-        if (!this.heardChange) apply(status);
-        settle();
-      },
-      // No plugin, no information: the guess is all there will be.
-      settle,
-    );
+    void this.refresh();
+  }
+
+  private settle(): void {
+    if (this.known) return;
+    this.known = true;
+    this.markKnown();
+  }
+
+  private apply(status: ConnectionStatus): void {
+    const online = onlineOf(status);
+    if (online === this.online) return;
+    this.online = online;
+    for (const listener of [...this.listeners]) listener(online);
   }
 
   isOnline(): boolean {
@@ -68,6 +63,24 @@ export class NativeNetwork implements Network {
 
   whenKnown(): Promise<void> {
     return this.firstStatus;
+  }
+
+  /**
+   * Android's plugin stops watching while the app is away and, back in front, reports at once
+   * only a phone that is offline; an online status comes later, from the system's callback
+   * (NetworkPlugin.java handleOnPause / handleOnResume). So a return asks for the status.
+   */
+  refresh(): Promise<void> {
+    const heardBefore = this.changesHeard;
+    return this.plugin.getStatus().then(
+      (status) => {
+        // A notice heard meanwhile is newer than this answer.
+        if (this.changesHeard === heardBefore) this.apply(status);
+        this.settle();
+      },
+      // No plugin, no information: the guess is all there will be.
+      () => this.settle(),
+    );
   }
 
   onChange(listener: (online: boolean) => void): () => void {

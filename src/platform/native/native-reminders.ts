@@ -1,8 +1,9 @@
-import type { PluginListenerHandle } from '@capacitor/core';
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import {
   LocalNotifications,
   type ActionPerformed,
   type CancelOptions,
+  type Channel,
   type LocalNotificationSchema,
   type PendingResult,
   type PermissionStatus,
@@ -10,6 +11,7 @@ import {
   type ScheduleResult,
 } from '@capacitor/local-notifications';
 import type { Reminder, Reminders, ReplaceOutcome } from '../ports';
+import type { OwnOpenings } from './own-openings';
 
 export interface LocalNotificationsLike {
   checkPermissions(): Promise<PermissionStatus>;
@@ -17,11 +19,24 @@ export interface LocalNotificationsLike {
   schedule(options: ScheduleOptions): Promise<ScheduleResult>;
   getPending(): Promise<PendingResult>;
   cancel(options: CancelOptions): Promise<void>;
+  createChannel(channel: Channel): Promise<void>;
   addListener(
     event: 'localNotificationActionPerformed',
     listener: (action: ActionPerformed) => void,
   ): Promise<PluginListenerHandle>;
 }
+
+/**
+ * Android's channel for the reminders, named in the phone's notification settings. Without it they
+ * would go to the plugin's own channel, "Default" (LocalNotificationManager.kt createNotificationChannel).
+ */
+export const REMINDER_CHANNEL: Channel = {
+  id: 'rappels-de-match',
+  name: 'Rappels de match',
+  description: 'Un rappel deux heures avant chaque match choisi',
+  importance: 3,
+  visibility: 1,
+};
 
 /** What `extra` holds on the notifications this app schedules, to tell them from any other. */
 const REMINDER_KIND = 'matchReminder';
@@ -32,8 +47,20 @@ function matchKeyOf(extra: unknown): string | null {
   return kind === REMINDER_KIND && typeof matchKey === 'string' && matchKey !== '' ? matchKey : null;
 }
 
-function toNotification(reminder: Reminder): LocalNotificationSchema {
-  return {
+/**
+ * One showing of a reminder: its id with the time it was set for. The id stays the same for a
+ * match at every scheduling, so a reminder moved with its match is another showing.
+ */
+function openingKeyOf(notification: unknown): string | undefined {
+  if (typeof notification !== 'object' || notification === null) return undefined;
+  const { id, schedule } = notification as { id?: unknown; schedule?: { at?: unknown } };
+  if (typeof id !== 'number') return undefined;
+  const at = schedule?.at;
+  return `${String(id)}@${typeof at === 'string' || typeof at === 'number' ? String(at) : ''}`;
+}
+
+function toNotification(reminder: Reminder, channelId: string | undefined): LocalNotificationSchema {
+  const notification: LocalNotificationSchema = {
     id: reminder.id,
     title: reminder.title,
     body: reminder.body,
@@ -45,20 +72,48 @@ function toNotification(reminder: Reminder): LocalNotificationSchema {
     isExactNotification: false,
     extra: { kind: REMINDER_KIND, matchKey: reminder.matchKey },
   };
+  if (channelId !== undefined) notification.channelId = channelId;
+  return notification;
 }
 
 /** Match reminders as local notifications of the phone. */
 export class NativeReminders implements Reminders {
-  private readonly listeners = new Set<(matchKey: string) => void>();
+  private readonly listeners = new Set<(matchKey: string, openingKey?: string) => void>();
   private listening = false;
+  private channelMade = false;
 
-  constructor(private readonly plugin: LocalNotificationsLike = LocalNotifications) {}
+  constructor(
+    private readonly plugin: LocalNotificationsLike = LocalNotifications,
+    private readonly openings?: OwnOpenings,
+    private readonly platform: () => string = () => Capacitor.getPlatform(),
+  ) {}
+
+  /**
+   * The reminders' channel on Android, made at the first scheduling. Where it cannot be made
+   * (Android 7 has no channels and refuses the call), the reminders go to the plugin's own
+   * channel rather than to one that does not exist, which Android 8+ would never show; the next
+   * scheduling tries again. iOS has no channels.
+   */
+  private async channelId(): Promise<string | undefined> {
+    if (this.platform() !== 'android') return undefined;
+    if (!this.channelMade) {
+      try {
+        await this.plugin.createChannel(REMINDER_CHANNEL);
+        this.channelMade = true;
+      } catch {
+        return undefined;
+      }
+    }
+    return REMINDER_CHANNEL.id;
+  }
 
   isAvailable(): boolean {
     return true;
   }
 
   async requestPermission(): Promise<boolean> {
+    // The system's prompt covers the app on Android; once answered it shows nothing and is forgotten.
+    this.openings?.mark();
     try {
       return (await this.plugin.requestPermissions())?.display === 'granted';
     } catch {
@@ -72,7 +127,10 @@ export class NativeReminders implements Reminders {
     // that only the user's switch ever brings up the prompt.
     const permission = await this.plugin.checkPermissions().catch(() => null);
     if (permission?.display !== 'granted') return 'not-permitted';
-    if (reminders.length > 0) await this.plugin.schedule({ notifications: reminders.map(toNotification) });
+    if (reminders.length > 0) {
+      const channelId = await this.channelId();
+      await this.plugin.schedule({ notifications: reminders.map((reminder) => toNotification(reminder, channelId)) });
+    }
     return 'scheduled';
   }
 
@@ -83,7 +141,7 @@ export class NativeReminders implements Reminders {
     if (ours.length > 0) await this.plugin.cancel({ notifications: ours.map(({ id }) => ({ id })) });
   }
 
-  onOpened(listener: (matchKey: string) => void): () => void {
+  onOpened(listener: (matchKey: string, openingKey?: string) => void): () => void {
     this.listeners.add(listener);
     if (!this.listening) {
       this.listening = true;
@@ -99,6 +157,7 @@ export class NativeReminders implements Reminders {
     if (action?.actionId === 'dismiss') return;
     const matchKey = matchKeyOf(action?.notification?.extra);
     if (matchKey === null) return;
-    for (const listener of [...this.listeners]) listener(matchKey);
+    const openingKey = openingKeyOf(action.notification);
+    for (const listener of [...this.listeners]) listener(matchKey, openingKey);
   }
 }

@@ -1,7 +1,7 @@
 export type { Http, HttpResult } from './http';
 export type { LocalStore } from './local-store';
 export type { Network } from './network';
-export type { Lifecycle } from './lifecycle';
+export type { Lifecycle, Resume } from './lifecycle';
 export type { Device } from './device';
 export type { Push, PushOptions, PushHandlers, PushRegistration, PushNotification } from './push';
 export type { Reminders, Reminder, ReplaceOutcome } from './reminders';

@@ -1,3 +1,15 @@
+/** What a return to the foreground carries. */
+export interface Resume {
+  /** How long the app was away, in milliseconds; null when the platform did not see it leave. */
+  awayMs: number | null;
+  /**
+   * True when the app left because it had just opened something itself: a page in the in-app
+   * browser, a share sheet, the calendar's new-event screen, a permission prompt (Android covers
+   * the app for each of them; iOS shows them inside it).
+   */
+  afterOwnOpening: boolean;
+}
+
 export interface Lifecycle {
   /** Runs `listener` once when the platform is ready (at once if it already is). */
   onReady(listener: () => void): void;
@@ -7,7 +19,9 @@ export interface Lifecycle {
    */
   afterPaint(listener: () => void): void;
   /** Runs `listener` each time the app returns to the foreground. */
-  onResume(listener: () => void): void;
+  onResume(listener: (resume: Resume) => void): void;
+  /** Whether the app is in front now: false from its leaving until its return. */
+  isInFront(): boolean;
   /** Hides the form accessory bar above the keyboard where the platform shows one. */
   hideKeyboardAccessoryBar(): Promise<void>;
   /** Gives the status bar its default style where the app may style it. */

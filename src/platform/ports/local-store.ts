@@ -7,6 +7,11 @@ export interface LocalStore {
    */
   get(key: string): Promise<unknown>;
   /**
+   * Whether anything is kept under `key`, decodable or not: tells a value never written from
+   * a broken one, which both read as null. False when the store cannot be reached.
+   */
+  has(key: string): Promise<boolean>;
+  /**
    * Stores `value` as JSON text under `key`, replacing the whole earlier value. The value is
    * encoded during the call itself, so changes made to it after `set` returns are not stored.
    * Never rejects: a value that cannot be kept (storage full or refused, not expressible as

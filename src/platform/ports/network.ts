@@ -15,6 +15,11 @@ export interface Network {
    * on it bound the wait themselves.
    */
   whenKnown(): Promise<void>;
+  /**
+   * Reads the status afresh (a phone's plugin may stop watching while the app is away). Resolves
+   * once read; never rejects, and may stay pending like `whenKnown`, so callers bound the wait.
+   */
+  refresh(): Promise<void>;
   /** Called at every change of connectivity; returns the unsubscribe function. */
   onChange(listener: (online: boolean) => void): () => void;
 }

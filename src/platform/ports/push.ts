@@ -12,6 +12,8 @@ export interface PushRegistration {
 }
 
 export interface PushNotification {
+  /** The message's identifier at the push service, when the platform gives one. */
+  id?: string;
   title?: string;
   message?: string;
   /** `foreground` is true when the notification reached the app while it was in front. */
@@ -33,4 +35,9 @@ export interface Push {
    * reads `browser.pushServiceURL`.
    */
   setUp(options: PushOptions, handlers: PushHandlers): void;
+  /**
+   * Clears the number on the app's icon where the phone shows one (iOS), with the notifications
+   * of the app still in the notification centre. Nothing elsewhere. Never throws.
+   */
+  clearBadge(): void;
 }

@@ -32,7 +32,9 @@ export interface Reminders {
   cancelAll(): Promise<void>;
   /**
    * Calls `listener` with the match key of each reminder the user opens, including the one that
-   * started the app; returns the unsubscribe function.
+   * started the app; returns the unsubscribe function. `openingKey`, where the platform gives
+   * one, names that one showing of the reminder: the same key again is the same opening handed
+   * over again.
    */
-  onOpened(listener: (matchKey: string) => void): () => void;
+  onOpened(listener: (matchKey: string, openingKey?: string) => void): () => void;
 }

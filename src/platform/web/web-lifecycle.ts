@@ -1,11 +1,14 @@
 import { afterPaint } from '../after-paint';
-import type { Lifecycle } from '../ports';
+import type { Lifecycle, Resume } from '../ports';
 
 export type DocumentLike = Pick<Document, 'readyState' | 'visibilityState' | 'addEventListener'>;
 
 /** Lifecycle in a browser: ready with the page, resume when the tab becomes visible again. */
 export class WebLifecycle implements Lifecycle {
-  constructor(private readonly doc: () => DocumentLike = () => document) {}
+  constructor(
+    private readonly doc: () => DocumentLike = () => document,
+    private readonly now: () => number = Date.now,
+  ) {}
 
   onReady(listener: () => void): void {
     const doc = this.doc();
@@ -20,11 +23,23 @@ export class WebLifecycle implements Lifecycle {
     afterPaint(listener);
   }
 
-  onResume(listener: () => void): void {
+  onResume(listener: (resume: Resume) => void): void {
     const doc = this.doc();
+    let hiddenAt: number | null = null;
     doc.addEventListener('visibilitychange', () => {
-      if (doc.visibilityState === 'visible') listener();
+      if (doc.visibilityState !== 'visible') {
+        hiddenAt = this.now();
+        return;
+      }
+      const awayMs = hiddenAt === null ? null : Math.max(0, this.now() - hiddenAt);
+      hiddenAt = null;
+      // A page the app opens is another tab: leaving for it is like any other.
+      listener({ awayMs, afterOwnOpening: false });
     });
+  }
+
+  isInFront(): boolean {
+    return this.doc().visibilityState === 'visible';
   }
 
   // A browser has no accessory bar, no status bar of the app's, and keeps pinch-zoom.

@@ -18,6 +18,14 @@ export class WebLocalStore implements LocalStore {
     }
   }
 
+  async has(key: string): Promise<boolean> {
+    try {
+      return this.storage().getItem(key) !== null;
+    } catch {
+      return false;
+    }
+  }
+
   async set(key: string, value: unknown): Promise<void> {
     try {
       this.storage().setItem(key, encodeStored(value));

@@ -26,6 +26,11 @@ export class WebNetwork implements Network {
     return Promise.resolve();
   }
 
+  // `navigator.onLine` is read at every check: there is nothing to read ahead.
+  refresh(): Promise<void> {
+    return Promise.resolve();
+  }
+
   onChange(listener: (online: boolean) => void): () => void {
     const online = (): void => listener(true);
     const offline = (): void => listener(false);

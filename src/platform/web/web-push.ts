@@ -41,4 +41,7 @@ export class WebPush implements Push {
       if (notification !== null && current()) handlers.onNotification(notification);
     });
   }
+
+  // A browser tab has no badge of the app's.
+  clearBadge(): void {}
 }

@@ -1,6 +1,7 @@
 import { ticketsOnSale } from '../records';
 import type { Rencontre } from '../../records';
-import { isDateTime, textOf } from '../json-values';
+import { isAgendaDate } from '../agenda';
+import { textOf } from '../json-values';
 import { eventLine, resultLine, resultParts, venueLine, type ResultParts } from './match-lines';
 
 // The calendar writes a match's lines as the home screen does.
@@ -28,7 +29,7 @@ export function calendarButtons(match: Rencontre): CalendarButtons {
     statistiques: textOf(match.urlFicheStat) !== '',
     billetterie: match.futur === true && ticketsOnSale(match),
     photos: match.album === true,
-    agenda: match.futur === true && isDateTime(match.dtDate),
+    agenda: match.futur === true && isAgendaDate(match.dtDate),
   };
 }
 

@@ -94,6 +94,69 @@ describe('audience measurement, across the app', () => {
   });
 });
 
+describe('a stored audience choice that is neither yes nor no', () => {
+  it.each<[string, string]>([
+    ['"FALSE"', '"FALSE"'],
+    ['"False"', '"False"'],
+    ['"0"', '"0"'],
+    ['"off"', '"off"'],
+    ['"no"', '"no"'],
+    ['JSON null', 'null'],
+    ['the number 0', '0'],
+    ['the number 1', '1'],
+    ['an object', '{"on":false}'],
+    ['a list', '[false]'],
+    ['a truncated JSON text', '"fal'],
+    ['an empty text', ''],
+    ['three megabytes', `"${'x'.repeat(3_000_000)}"`],
+  ])('%s reads as off: no view, no event and no client id reach the collector', async (_case, text) => {
+    const store = new MemoryLocalStore();
+    store.setRaw('audienceMeasurement', text);
+    const posted: string[] = [];
+    const ids: string[] = [];
+    const tracker = createWebTracker({
+      collectorUrl: 'http://tracker.test/collect',
+      storage: () => ({ getItem: () => null, setItem: (_key, id) => void ids.push(id) }),
+      randomBytes: (bytes) => bytes.fill(7),
+      fetch: async (_url, init) => {
+        posted.push(String(init?.body));
+        return new Response(null, { status: 204 });
+      },
+    });
+    const app = await launchApp(store, tracker);
+    app.platform.tracker.trackView('Accueil');
+    app.platform.tracker.trackEvent('Menu', 'Calendrier');
+    await flush();
+    expect(posted).toEqual([]);
+    expect(ids).toEqual([]);
+    expect(await app.services.audience.isOn()).toBe(false);
+  });
+
+  it('stays off until the user chooses again, then follows the choice', async () => {
+    const store = new MemoryLocalStore();
+    store.setRaw('audienceMeasurement', '"FALSE"');
+    const tracker = new MemoryTracker();
+    const app = await launchApp(store, tracker);
+    app.platform.tracker.trackView('Accueil');
+    await app.services.audience.set(true);
+    app.platform.tracker.trackView('Calendrier');
+    expect(tracker.views).toEqual(['Calendrier']);
+    expect(store.raw('audienceMeasurement')).toBe('"true"');
+  });
+
+  it.each<[string, string, boolean]>([
+    ['the text "true"', '"true"', true],
+    ['JSON true', 'true', true],
+    ['the text "false"', '"false"', false],
+    ['JSON false', 'false', false],
+  ])('%s still reads as it says', async (_case, text, on) => {
+    const store = new MemoryLocalStore();
+    store.setRaw('audienceMeasurement', text);
+    const app = await launchApp(store);
+    expect(await app.services.audience.isOn()).toBe(on);
+  });
+});
+
 /** A store whose reads wait for the test. */
 class SlowStore extends MemoryLocalStore {
   release: () => void = () => undefined;
@@ -148,6 +211,7 @@ describe('the first view of a launch', () => {
   it('a store that cannot be read counts as never chosen: on', async () => {
     const broken: LocalStore = {
       get: () => Promise.reject(new Error('locked')),
+      has: () => Promise.reject(new Error('locked')),
       set: () => Promise.reject(new Error('locked')),
     };
     const tracker = new MemoryTracker();

@@ -13,6 +13,8 @@ function setUp({
 } = {}) {
   const calls: string[] = [];
   let ready: (() => void) | undefined;
+  let resume: (() => void) | undefined;
+  let badgeClears = 0;
   const navigation = new NavigationModel({ addressBar: { show: (path) => calls.push(`address ${path}`) } });
   navigation.onScreenEvent((event) => calls.push(`${event.kind} ${event.instance.route}#${event.instance.id}`));
   const started = startUp({
@@ -32,6 +34,9 @@ function setUp({
       onReady: (listener) => {
         ready = listener;
       },
+      onResume: (listener) => {
+        resume = () => listener({ awayMs: 60_000, afterOwnOpening: false });
+      },
       fixViewport: () => calls.push('fixViewport'),
     },
     device: { isNative: () => native },
@@ -40,8 +45,16 @@ function setUp({
     network,
     tracker: { start: (id) => calls.push(`start tracker ${id}`) },
     trackingId: 'UA-1-1',
+    clearBadge: () => (badgeClears += 1),
   });
-  return { calls, navigation, started, ready: () => ready?.() };
+  return {
+    calls,
+    navigation,
+    started,
+    ready: () => ready?.(),
+    resume: () => resume?.(),
+    badgeClears: () => badgeClears,
+  };
 }
 
 describe('start-up', () => {
@@ -120,6 +133,16 @@ describe('start-up', () => {
   ])('fixes the viewport only on phones (native %s)', (native, fixed) => {
     const { calls } = setUp({ native });
     expect(calls.includes('fixViewport')).toBe(fixed);
+  });
+
+  it("clears the app icon's badge when the app opens and at every return, not before it is ready", () => {
+    const { ready, resume, badgeClears } = setUp();
+    expect(badgeClears()).toBe(0);
+    ready();
+    expect(badgeClears()).toBe(1);
+    resume();
+    resume();
+    expect(badgeClears()).toBe(3);
   });
 
   it('lets a notification opened during the first run replace home once home is entered', async () => {

@@ -1,11 +1,16 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RuntimeCaching } from 'workbox-build';
 import { contentSecurityPolicy } from '../../../scripts/vite/content-security-policy';
 import { ownOriginPrefixes } from '../../../scripts/vite/offline-shell-plugin';
-import { pictureCaching, type PictureRequest } from '../../../scripts/vite/picture-cache';
+import {
+  emptyAfterQuotaError,
+  pictureCaching,
+  type PictureCacheStorage,
+  type PictureRequest,
+} from '../../../scripts/vite/picture-cache';
 import { cssColour, themeColours, webManifest } from '../../../scripts/vite/web-manifest';
 
 const root = fileURLToPath(new URL('../../..', import.meta.url));
@@ -149,7 +154,7 @@ describe('the offline shell’s picture caches', () => {
     },
   );
 
-  it('bounds both caches, the opaque one far lower, keeps only answers that worked, and gives way on quota', () => {
+  it('bounds both caches, the opaque one far lower, keeps only answers that worked, and empties them on quota', () => {
     const bounds = demo.map((entry) => ({
       cache: entry.options?.cacheName,
       handler: entry.handler,
@@ -163,7 +168,7 @@ describe('the offline shell’s picture caches', () => {
         statuses: [200],
         maxEntries: 120,
         maxAgeSeconds: 30 * 86_400,
-        purgeOnQuotaError: true,
+        purgeOnQuotaError: false,
       },
       {
         cache: 'velmora-outside-pictures',
@@ -171,9 +176,97 @@ describe('the offline shell’s picture caches', () => {
         statuses: [0, 200],
         maxEntries: 30,
         maxAgeSeconds: 30 * 86_400,
-        purgeOnQuotaError: true,
+        purgeOnQuotaError: false,
       },
     ]);
+    for (const entry of demo) {
+      expect(entry.options?.plugins?.map((plugin) => Object.keys(plugin))).toEqual([['handlerDidComplete']]);
+    }
+  });
+});
+
+/** Caches by name, each a list of kept addresses; `failing` names refuse to open. */
+function fakeCaches(kept: Record<string, string[]>, failing: string[] = []) {
+  const storage = {
+    has: async (name: string) => name in kept,
+    open: async (name: string) => {
+      if (failing.includes(name)) throw new DOMException('refused', 'UnknownError');
+      const entries = (kept[name] ??= []);
+      return {
+        keys: async () => entries.map((url) => new Request(url)),
+        delete: async (request: RequestInfo | URL) => {
+          const url = request instanceof Request ? request.url : String(request);
+          const at = entries.indexOf(url);
+          if (at >= 0) entries.splice(at, 1);
+          return at >= 0;
+        },
+      };
+    },
+  } as unknown as PictureCacheStorage;
+  return { storage, kept };
+}
+
+describe('the picture caches after a quota error', () => {
+  const names = ['velmora-pictures', 'velmora-outside-pictures'];
+  const pictures = () => ({
+    'velmora-pictures': ['http://app.test/demo/img/actu/1.svg', 'http://app.test/demo/img/actu/2.svg'],
+    'velmora-outside-pictures': ['http://photos.test/1.jpg'],
+    'workbox-precache-v2': ['http://app.test/index.html'],
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('empties both picture caches entry by entry, and keeps them and the app files', async () => {
+    const { storage, kept } = fakeCaches(pictures());
+    await emptyAfterQuotaError(new DOMException('full', 'QuotaExceededError'), names, storage);
+    expect(kept).toEqual({
+      'velmora-pictures': [],
+      'velmora-outside-pictures': [],
+      'workbox-precache-v2': ['http://app.test/index.html'],
+    });
+  });
+
+  it.each<[string, unknown]>([
+    ['no error', undefined],
+    ['a network failure', new TypeError('Failed to fetch')],
+    ['another storage error', new DOMException('x', 'InvalidStateError')],
+    ['a thrown text', 'QuotaExceededError'],
+  ])('leaves the caches as they are after %s', async (_case, error) => {
+    const { storage, kept } = fakeCaches(pictures());
+    await emptyAfterQuotaError(error, names, storage);
+    expect(kept).toEqual(pictures());
+  });
+
+  it('makes no cache that was not there, and empties the other when one refuses', async () => {
+    const { storage, kept } = fakeCaches({ 'velmora-outside-pictures': ['http://photos.test/1.jpg'] }, [
+      'velmora-pictures',
+    ]);
+    kept['velmora-pictures'] = ['http://app.test/a.svg'];
+    await expect(
+      emptyAfterQuotaError(new DOMException('full', 'QuotaExceededError'), names, storage),
+    ).resolves.toBeUndefined();
+    expect(kept).toEqual({ 'velmora-pictures': ['http://app.test/a.svg'], 'velmora-outside-pictures': [] });
+
+    const bare = fakeCaches({});
+    await emptyAfterQuotaError(new DOMException('full', 'QuotaExceededError'), names, bare.storage);
+    expect(bare.kept).toEqual({});
+  });
+
+  it('runs from the source text the worker holds, on the worker own caches', async () => {
+    const { storage, kept } = fakeCaches(pictures());
+    vi.stubGlobal('self', { caches: storage });
+    const [readable] = pictureCaching(loadEnv('demo', root, 'VITE_'));
+    const hook = readable.options?.plugins?.[0]?.handlerDidComplete;
+    const source = String(hook);
+    // Written into the worker as text: it may not lean on anything of this module.
+    const rebuilt = new Function(`return (${source});`)() as NonNullable<typeof hook>;
+    await rebuilt({ error: new DOMException('full', 'QuotaExceededError') } as unknown as Parameters<
+      typeof rebuilt
+    >[0]);
+    expect(kept['velmora-pictures']).toEqual([]);
+    expect(kept['velmora-outside-pictures']).toEqual([]);
   });
 });
 

@@ -137,3 +137,40 @@ describe('the match in the phone calendar on iOS', () => {
     },
   );
 });
+
+describe("the app's notification icon on Android", () => {
+  const manifest = read('android/app/src/main/AndroidManifest.xml');
+  const metaResource = (name: string) =>
+    manifest.match(new RegExp(`android:name="${name.replace(/\./g, '\\.')}"\\s+android:resource="@(\\w+)/(\\w+)"`));
+
+  // The push service's builder reads these (CommonNotificationBuilder, for the shade and, through
+  // PushNotificationsPlugin.java fireNotification, for a message shown in front); without them a
+  // push carries the launcher icon, drawn as a white square in the status bar.
+  it.each([
+    ['com.google.firebase.messaging.default_notification_icon', 'drawable'],
+    ['com.google.firebase.messaging.default_notification_color', 'color'],
+  ])('gives the push service %s from the project', (name, kind) => {
+    const found = metaResource(name);
+    expect(found?.[1]).toBe(kind);
+    const where = kind === 'drawable' ? `res/drawable/${String(found?.[2])}.xml` : 'res/values/colors.xml';
+    expect(read(`android/app/src/main/${where}`)).toContain(kind === 'drawable' ? '<vector' : `name="${found?.[2]}"`);
+  });
+
+  it('is the one the reminders take from the config, white on transparent', () => {
+    const icon = capacitorConfig.plugins?.LocalNotifications?.smallIcon;
+    expect(metaResource('com.google.firebase.messaging.default_notification_icon')?.[2]).toBe(icon);
+    const drawing = read(`android/app/src/main/res/drawable/${String(icon)}.xml`);
+    const colours = [...drawing.matchAll(/android:(?:fill|stroke)Color="(#\w+)"/g)].map((match) => match[1]);
+    expect(new Set(colours)).toEqual(new Set(['#FFFFFFFF', '#00000000']));
+  });
+});
+
+describe("Capacitor's config", () => {
+  // SystemBars.java warnAboutUnsupportedConfigurationValues: the keyboard's full-screen resize is
+  // only warned about while Capacitor handles the insets itself.
+  it('sets nothing that Capacitor’s insets handling warns about', () => {
+    const keyboard = capacitorConfig.plugins?.Keyboard;
+    const insets = capacitorConfig.plugins?.SystemBars?.insetsHandling;
+    expect(keyboard?.resizeOnFullScreen === true && insets !== 'disable').toBe(false);
+  });
+});

@@ -93,10 +93,18 @@ describe('the buttons of an entry', () => {
     expect(calendarButtons(t.calendrier[0])).toMatchObject({ billetterie: true, agenda: true });
   });
 
-  it('gives no agenda button to a match to come whose start is no date a calendar can hold', () => {
-    const t = setUp({ ...season(), rencontres: [match(5, NOW + 0.5 + DAY)] });
+  // The last instant whose two hours still end in year 9999.
+  const LAST_START = Date.UTC(9999, 11, 31, 21, 59, 59, 999);
+  it.each<[string, number, boolean]>([
+    ['a start that is no whole millisecond', NOW + 0.5 + DAY, false],
+    ['a start in year 33,658', 1e15, false],
+    ['the last start JavaScript can hold (year 275,760)', 8.64e15, false],
+    ['a start whose two hours end in year 10000', LAST_START + 1, false],
+    ['the last start whose two hours end in year 9999', LAST_START, true],
+  ])('gives a match to come with %s (%d) the agenda button: %s', (_case, dtDate, shown) => {
+    const t = setUp({ ...season(), rencontres: [match(5, dtDate)] });
     expect(t.calendrier[0].futur).toBe(true);
-    expect(calendarButtons(t.calendrier[0]).agenda).toBe(false);
+    expect(calendarButtons(t.calendrier[0]).agenda).toBe(shown);
   });
 });
 
@@ -294,6 +302,17 @@ describe('the agenda actions', () => {
     expect(t.tracker.events).toEqual([{ category: 'Agenda', action: 'Saison' }]);
   });
 
+  it('leaves out of the season a match whose date no calendar can hold, and offers none for it alone', async () => {
+    const t = setUp({ ...season(), rencontres: [match(9, 8.64e15), match(8, 1e15), match(3, NOW + DAY)] });
+    await t.ctrl.seasonClicked();
+    const events = eventsOf(t.agenda.seasons[0].text);
+    expect(events.map((event) => event.uid)).toEqual(['rencontre-3@velmora']);
+    expect(t.agenda.seasons[0].text).not.toMatch(/NaN|DTSTART:\d{9}/);
+
+    const alone = setUp({ ...season(), rencontres: [match(9, 8.64e15), match(8, 1e15)] });
+    expect(alone.ctrl.rows().seasonAction).toBe(false);
+  });
+
   it('offers no season and no agenda button when every match is played', async () => {
     const t = setUp({ ...season(), rencontres: [match(2, NOW - DAY), match(1, NOW - 7 * DAY)] });
     const { rows, seasonAction } = t.ctrl.rows();
@@ -318,15 +337,26 @@ describe('where the list is shown', () => {
     rencontres: [match(4, NOW + 8 * DAY), match(3, NOW + DAY), match(2, NOW - DAY), match(1, NOW - 7 * DAY)],
   });
 
-  it('places a list once at its next match to come; a return to the screen keeps its place, a new list is placed again', () => {
+  it('places a list once at its next match to come; a return, or a synchronisation that brings the same list, keeps the place', () => {
     const t = setUp(SEASON());
     expect(t.ctrl.scrollTarget()).toBe(1);
     expect(t.ctrl.scrollTarget()).toBeNull();
-    // A synchronisation renews the list, now that match 3 has begun.
+    // The same matches, sent again once match 3 has begun: the supporter's place stays.
     vi.setSystemTime(NOW + DAY + HOUR);
     t.services.init.initInfosWS(SEASON());
-    expect(t.ctrl.scrollTarget()).toBe(0);
     expect(t.ctrl.scrollTarget()).toBeNull();
+  });
+
+  it.each<[string, (matches: Rencontre[]) => Rencontre[], number]>([
+    ['a match is added', (matches) => [match(5, NOW + 2 * DAY), ...matches], 2],
+    ['a match is moved', (matches) => matches.map((m) => (m.id === 3 ? { ...m, dtDate: NOW + 3 * DAY } : m)), 1],
+    ['a match is removed', (matches) => matches.filter((m) => m.id !== 4), 0],
+    ['a match is played', (matches) => matches.map((m) => (m.id === 3 ? { ...m, txScore: '3 - 1' } : m)), 1],
+  ])('places a renewed list again when %s', (_case, change, index) => {
+    const t = setUp(SEASON());
+    expect(t.ctrl.scrollTarget()).toBe(1);
+    t.services.init.initInfosWS({ ...SEASON(), rencontres: change(SEASON().rencontres) });
+    expect(t.ctrl.scrollTarget()).toBe(index);
   });
 
   it("lands on an opened reminder's match once, then keeps the place", () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryLocalStore, type MemoryAnswer } from '../../../src/platform/memory';
-import { createHarness, testSettings, type Harness } from '../harness';
+import { createHarness, flush, testSettings, type Harness } from '../harness';
+import { ANSWER_WAIT_MS } from '../../../src/services/answer-wait';
 import { createClassementCtrl, type ClassementCtrl } from '../../../src/controllers/classement-ctrl';
 import { STANDINGS_COLUMNS, standingsRows } from '../../../src/services/texts/standings-rows';
 
@@ -394,3 +395,92 @@ function setUpDeps(memory: Harness) {
     network: memory.platform.network,
   };
 }
+
+describe('ClassementCtrl: a league server that does not answer', () => {
+  const READ_AT = Date.UTC(2025, 11, 21, 17, 40);
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    vi.setSystemTime(READ_AT + 86_400_000);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const names = (ctrl: { rows(): { cells: string[] }[] }) => ctrl.rows().map((row) => row.cells[1]);
+
+  /** A screen on a store holding the table read at READ_AT, its league request held. */
+  function hungScreen(stored: boolean = true) {
+    const store = new MemoryLocalStore(
+      stored
+        ? {
+            standings: {
+              readAt: READ_AT,
+              rows: [
+                { ...ORVANE, rang: 2 },
+                { ...LORMES, nomclub: 'St. Lormes & Tarn' },
+              ],
+            },
+          }
+        : {},
+    );
+    const memory = createHarness({ tracking: true, ports: { store } });
+    memory.http.hold(FEED);
+    const ctrl = createClassementCtrl(setUpDeps(memory));
+    return { memory, ctrl, store };
+  }
+
+  async function waitFor(ms: number): Promise<void> {
+    vi.advanceTimersByTime(ms);
+    await flush();
+  }
+
+  it('shows the kept table with its read time after 10 s, the request still out', async () => {
+    const { memory, ctrl } = hungScreen();
+    await waitFor(ANSWER_WAIT_MS - 1);
+    expect(ctrl.rows()).toEqual([]);
+    await waitFor(1);
+    expect(names(ctrl)).toEqual(['VB Orvane', 'St. Lormes & Tarn']);
+    expect(ctrl.storedLine()).toBe('Classement du 21/12 à 18:40');
+    expect(memory.http.waiting().map((request) => request.url)).toEqual([FEED]);
+  });
+
+  it('applies a late answer as any answer: fresh rows, no date line, a new copy', async () => {
+    const { memory, ctrl, store } = hungScreen();
+    await waitFor(ANSWER_WAIT_MS);
+    memory.http.release(FEED, { status: 200, text: league(equipe({ ...ORVANE, rang: '1' })) });
+    await ctrl.loaded;
+    expect(names(ctrl)).toEqual(['VB Orvane']);
+    expect(ctrl.storedLine()).toBeNull();
+    expect(store.peek('standings')).toMatchObject({ rows: [{ rang: 1 }] });
+  });
+
+  it('keeps the kept table shown when the late answer fails', async () => {
+    const { memory, ctrl } = hungScreen();
+    await waitFor(ANSWER_WAIT_MS);
+    memory.http.release(FEED, { drop: true });
+    await ctrl.loaded;
+    expect(names(ctrl)).toEqual(['VB Orvane', 'St. Lormes & Tarn']);
+    expect(ctrl.storedLine()).toBe('Classement du 21/12 à 18:40');
+  });
+
+  it('shows a fresh table answered while the copy is being read, not the older copy', async () => {
+    const { memory, ctrl, store } = hungScreen();
+    store.holdReads();
+    await waitFor(ANSWER_WAIT_MS);
+    memory.http.release(FEED, { status: 200, text: league(equipe({ ...ORVANE, rang: '1' })) });
+    await flush();
+    store.releaseReads();
+    await ctrl.loaded;
+    await flush();
+    expect(names(ctrl)).toEqual(['VB Orvane']);
+    expect(ctrl.storedLine()).toBeNull();
+  });
+
+  it('keeps the header alone when nothing is stored', async () => {
+    const { ctrl } = hungScreen(false);
+    await waitFor(ANSWER_WAIT_MS);
+    expect(ctrl.rows()).toEqual([]);
+    expect(ctrl.storedLine()).toBeNull();
+  });
+});

@@ -3,7 +3,7 @@ import { get } from 'node:http';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { chooseEncoding } from '../../../demo/routes/app-files';
+import { chooseEncoding, pagePolicy } from '../../../demo/routes/app-files';
 import { startDemoServer } from '../../../demo/server';
 import { fakeBuild, useDemoServer } from './demo-harness';
 
@@ -19,6 +19,28 @@ describe('serving the built app', () => {
       expect(await answer.text()).toContain('<title>Velmora</title>');
     },
   );
+
+  it.each(['/', '/index.html', '/app/accueil', '/app'])(
+    'forbids other sites to frame the page %s, with the policy of its own meta tag',
+    async (path) => {
+      const answer = await fetch(`${server().url}${path}`);
+      expect(answer.headers.get('content-security-policy')).toBe(
+        "default-src 'self'; img-src 'self' http: https:; frame-ancestors 'none'",
+      );
+      expect(answer.headers.get('x-frame-options')).toBe('DENY');
+    },
+  );
+
+  it.each<[string, string, string]>([
+    ['a page without policy', '<!doctype html><title>Velmora</title>', "frame-ancestors 'none'"],
+    [
+      'a policy with escaped characters',
+      '<meta http-equiv="Content-Security-Policy" content="script-src &amp;self&quot;" />',
+      "script-src &self\"; frame-ancestors 'none'",
+    ],
+  ])('builds the header policy of %s', (_case, html, policy) => {
+    expect(pagePolicy(html)).toBe(policy);
+  });
 
   it('serves the app files themselves', async () => {
     const answer = await fetch(`${server().url}/assets/main.js`);

@@ -12,7 +12,11 @@ export const API = '/sfKorrServer/web/api/v1/';
 /** A tiny built app: an index page and one asset. */
 export function fakeBuild(): string {
   const dir = mkdtempSync(join(tmpdir(), 'velmora-demo-'));
-  writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Velmora</title><div id="app"></div>');
+  writeFileSync(
+    join(dir, 'index.html'),
+    '<!doctype html><meta charset="UTF-8" /><meta http-equiv="Content-Security-Policy" ' +
+      `content="default-src 'self'; img-src 'self' http: https:" /><title>Velmora</title><div id="app"></div>`,
+  );
   mkdirSync(join(dir, 'assets'));
   writeFileSync(join(dir, 'assets', 'main.js'), 'console.log("app");');
   return dir;

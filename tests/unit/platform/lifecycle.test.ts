@@ -7,6 +7,10 @@ import {
   type NativeLifecycleDeps,
 } from '../../../src/platform/native/native-lifecycle';
 import { MemoryLifecycle } from '../../../src/platform/memory/memory-lifecycle';
+import { OwnOpenings } from '../../../src/platform/native/own-openings';
+import type { Resume } from '../../../src/platform/ports';
+import { flush } from '../harness';
+import { FakeAppPlugin } from './plugin-fakes/app-plugin';
 
 /** A document whose loading state and visibility the test sets. */
 function fakeDocument(readyState: DocumentReadyState) {
@@ -50,20 +54,15 @@ describe('WebLifecycle', () => {
     expect(resumed).not.toHaveBeenCalled();
     page.fire('visibilitychange', 'visible');
     expect(resumed).toHaveBeenCalledTimes(1);
+    expect(resumed.mock.calls[0][0]).toMatchObject({ afterOwnOpening: false });
   });
 });
 
 function nativeDeps(platform: string) {
-  let resume: () => void = () => undefined;
   const meta = { name: '', content: 'width=device-width' };
   const head = { appendChild: vi.fn() };
-  const deps: NativeLifecycleDeps = {
-    app: {
-      addListener: vi.fn(async (_event: 'resume', listener: () => void) => {
-        resume = listener;
-        return {};
-      }),
-    },
+  const deps = {
+    app: new FakeAppPlugin(platform === 'ios' ? 'ios' : 'android'),
     keyboard: { setAccessoryBarVisible: vi.fn(() => Promise.reject(new Error('not implemented'))) },
     statusBar: { setStyle: vi.fn(() => Promise.reject(new Error('not implemented'))) },
     platform: () => platform,
@@ -73,25 +72,64 @@ function nativeDeps(platform: string) {
         createElement: () => ({ name: '', content: '' }),
         head,
       }) as unknown as ReturnType<NativeLifecycleDeps['document']>,
-  };
-  return { deps, meta, resume: () => resume() };
+  } satisfies Partial<NativeLifecycleDeps>;
+  return { deps, meta };
+}
+
+/** A phone whose App plugin leaves and comes back, with a clock the test moves. */
+async function phoneLifecycle(os: 'android' | 'ios') {
+  let now = 1_000_000;
+  const app = new FakeAppPlugin(os);
+  const openings = new OwnOpenings(() => now);
+  const lifecycle = new NativeLifecycle({ app, openings, now: () => now });
+  await flush(1);
+  const resumes: Resume[] = [];
+  lifecycle.onResume((resume) => resumes.push(resume));
+  return { app, openings, lifecycle, resumes, wait: (ms: number) => (now += ms) };
 }
 
 describe('NativeLifecycle', () => {
-  it('is ready at once and resumes every listener once per resume', () => {
-    const { deps, resume } = nativeDeps('android');
-    const lifecycle = new NativeLifecycle(deps);
+  it('is ready at once', () => {
     const ready = vi.fn();
-    lifecycle.onReady(ready);
+    new NativeLifecycle(nativeDeps('android').deps).onReady(ready);
     expect(ready).toHaveBeenCalledTimes(1);
-    const first = vi.fn();
-    const second = vi.fn();
-    lifecycle.onResume(first);
-    lifecycle.onResume(second);
-    resume();
-    expect(first).toHaveBeenCalledTimes(1);
-    expect(second).toHaveBeenCalledTimes(1);
-    expect(deps.app.addListener).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<'android' | 'ios'>(['android', 'ios'])(
+    'on %s, is in front until the app leaves, and tells every listener of each return once',
+    async (os) => {
+      const { app, lifecycle, resumes, wait } = await phoneLifecycle(os);
+      const other = vi.fn();
+      lifecycle.onResume(other);
+      expect(lifecycle.isInFront()).toBe(true);
+      app.leave();
+      expect(lifecycle.isInFront()).toBe(false);
+      wait(90_000);
+      app.comeBack();
+      expect(lifecycle.isInFront()).toBe(true);
+      expect(resumes).toEqual([{ awayMs: 90_000, afterOwnOpening: false }]);
+      expect(other).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each<[string, 'android' | 'ios', number, boolean]>([
+    ['covers the app at once', 'android', 300, true],
+    ['covers it within the few seconds a screen takes to open', 'ios', 4_000, true],
+    ['was followed by no covering (the app left later, for another reason)', 'android', 60_000, false],
+  ])('tells a return after something the app opened that %s', async (_case, os, delay, own) => {
+    const { app, openings, resumes, wait } = await phoneLifecycle(os);
+    openings.mark();
+    wait(delay);
+    app.leave();
+    wait(20_000);
+    app.comeBack();
+    // The opening is taken by that one leaving: the next one is the supporter's own.
+    app.leave();
+    app.comeBack();
+    expect(resumes).toEqual([
+      { awayMs: 20_000, afterOwnOpening: own },
+      { awayMs: 0, afterOwnOpening: false },
+    ]);
   });
 
   it.each([

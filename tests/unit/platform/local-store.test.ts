@@ -49,6 +49,17 @@ describe.each([
     expect(await subject.store.get('infosKorr')).toBeNull();
   });
 
+  it.each<[string, string | null, boolean]>([
+    ['a key never written', null, false],
+    ['a corrupt text', '{"actu":', true],
+    ['JSON null', 'null', true],
+    ['an empty text', '', true],
+  ])('tells whether anything is kept under %s', async (_case, text, kept) => {
+    const subject = make();
+    if (text !== null) subject.plant('audienceMeasurement', text);
+    expect(await subject.store.has('audienceMeasurement')).toBe(kept);
+  });
+
   it('keeps values as JSON text and gives a fresh copy at every read', async () => {
     const subject = make();
     const payload = { actualites: [{ txTitreActu: 'Victoire à domicile' }] };

@@ -7,6 +7,8 @@
 import { describe, expect, it } from 'vitest';
 import { NativeAgenda } from '../../../src/platform/native/native-agenda';
 import type { AgendaEntry, AgendaEvent, AgendaOutcome } from '../../../src/platform/ports';
+import type { Rencontre } from '../../../src/records';
+import { AGENDA_TEXT_LIMIT, matchAgendaEntry } from '../../../src/services/agenda';
 import { FakeCalendarPlugin, type ShownEvent } from './plugin-fakes/calendar-plugin';
 import type { PhoneKind } from './plugin-fakes/push-notifications-plugin';
 import { FakeFilesystemPlugin, FakeSharePlugin } from './plugin-fakes/share-file-plugins';
@@ -99,6 +101,33 @@ describe('NativeAgenda: a match', () => {
       await expect(adapter.addEvent(entry())).resolves.toBe(outcome);
       expect(calendar.shown).toEqual([shown]);
       expect(calendar.permissionCalls).toEqual([]);
+    },
+  );
+
+  it.each<PhoneKind>(['android', 'ios'])(
+    'shows a match whose server texts hold control characters with none of them on %s',
+    async (kind) => {
+      const odd = {
+        id: 14,
+        dtDate: start,
+        txJournee: 'Journée\u000b14',
+        txCompetition: 'Ligue\u0000AF',
+        txEquipeDomicile: 'VB Orvane',
+        txEquipeExterieure: `Nantes\rATTENDEE:mailto:evil@example.org${'x'.repeat(5_000)}`,
+        txLieuNom: 'Salle\u0007Paul-Bert',
+        urlFicheStat: sheet,
+      } as unknown as Rencontre;
+      const made = await matchAgendaEntry(odd, { clubSiteUrl: '' }, start - 86_400_000);
+      const { adapter, calendar } = agenda(new FakeCalendarPlugin(kind));
+      await adapter.addEvent(made!);
+      const [shown] = calendar.shown;
+      // The description's one line break is the notes' own, between the matchday and the link.
+      const texts = [shown.title, shown.location, ...(shown.description ?? '').split('\n')].join('|');
+      // eslint-disable-next-line no-control-regex -- control characters are what it looks for
+      expect(texts).not.toMatch(/[\u0000-\u001f]/);
+      expect(shown.title).toMatch(/^VB Orvane - Nantes ATTENDEE:mailto:evil@example\.orgx+…$/);
+      expect(shown.title.length).toBeLessThanOrEqual(12 + AGENDA_TEXT_LIMIT);
+      expect(shown).toMatchObject({ location: 'Salle Paul-Bert', description: `Journée 14 - Ligue AF\n${sheet}` });
     },
   );
 

@@ -114,10 +114,28 @@ describe('NativeNetwork', () => {
     plugin.resume();
     expect(plugin.notices).toEqual([{ connected: false, connectionType: 'none' }]);
     expect(network.isOnline()).toBe(false);
+    // A network back is not reported at once: the system's callback tells it later.
     plugin.pause();
     plugin.setLink('cellular');
     plugin.resume();
+    expect(network.isOnline()).toBe(false);
+    await network.refresh();
     expect(network.isOnline()).toBe(true);
+  });
+
+  it.each<PhoneOs>(['android', 'ios'])('on %s, a refresh reads the status afresh and tells subscribers', async (os) => {
+    const plugin = new FakeNetworkPlugin({ os, link: 'wifi', statusAnswer: 'held' });
+    const network = new NativeNetwork(plugin);
+    plugin.answerStatus();
+    await network.whenKnown();
+    const told: boolean[] = [];
+    network.onChange((online) => told.push(online));
+    plugin.pause();
+    plugin.setLink('none');
+    const refreshed = network.refresh();
+    plugin.answerStatus();
+    await refreshed;
+    expect([network.isOnline(), told]).toEqual([false, [false]]);
   });
 
   it('stops telling a subscriber that unsubscribed', async () => {

@@ -6,6 +6,7 @@ import type { PushHandlers, PushNotification, PushOptions } from '../../../src/p
 import { NativePush, type PushPluginLike } from '../../../src/platform/native/native-push';
 import { Routes } from '../../../src/app/route-names';
 import { createHarness, flush } from '../harness';
+import { FakeLocalNotificationsPlugin } from './plugin-fakes/local-notifications-plugin';
 import {
   FakePushNotificationsPlugin,
   type PhoneKind,
@@ -142,44 +143,51 @@ describe('NativePush, what reaches the app', () => {
     });
   });
 
-  it('takes a tap made before its listeners were added, as Android keeps it for them', async () => {
-    const plugin = new FakePushNotificationsPlugin('android');
-    plugin.tap(newsWithPart);
-    const h = handlers();
-    new NativePush(plugin).setUp(options, h);
-    await flush();
-    expect(texts(h.onNotification.mock.calls[0][0])).toMatchObject({
-      title: 'Nouvelle actualité du club',
-      foreground: false,
-    });
-  });
+  it.each<PhoneKind>(['android', 'ios'])(
+    'on %s, takes a tap made before its listeners were added, as the phone keeps it for them',
+    async (kind) => {
+      const plugin = new FakePushNotificationsPlugin(kind);
+      plugin.tap(newsWithPart);
+      const h = handlers();
+      new NativePush(plugin).setUp(options, h);
+      await flush();
+      expect(texts(h.onNotification.mock.calls[0][0])).toMatchObject({
+        title: 'Nouvelle actualité du club',
+        foreground: false,
+      });
+    },
+  );
 });
 
 describe('NativePush, set-up and registration', () => {
-  it.each<PhoneKind>(['android', 'ios'])(
-    'on %s, listens first, then asks permission, then registers and hands the token on',
-    async (kind) => {
-      const { plugin, h } = await setUp(kind);
+  it.each<[PhoneKind, ConstructorParameters<typeof FakePushNotificationsPlugin>[1], string[]]>([
+    ['android', {}, ['checkPermissions', 'register']],
+    ['ios', {}, ['checkPermissions', 'register']],
+    ['android', { permission: 'prompt' }, ['checkPermissions', 'requestPermissions', 'register']],
+    ['ios', { permission: 'prompt' }, ['checkPermissions', 'requestPermissions', 'register']],
+  ])(
+    'on %s (%o), listens first, then asks only a permission never asked, then registers',
+    async (kind, seed, after) => {
+      const { plugin, h } = await setUp(kind, seed);
       expect(plugin.calls).toEqual([
-        'removeAllListeners',
         'addListener:registration',
         'addListener:pushNotificationReceived',
         'addListener:pushNotificationActionPerformed',
-        'requestPermissions',
-        'register',
+        ...after,
       ]);
       expect(h.onRegistration.mock.calls).toEqual([[{ registrationId: `${kind}-token` }]]);
     },
   );
 
   it('lets iOS ask for alerts as well as sound and badge, so notifications can be seen and opened', async () => {
-    const { plugin } = await setUp('ios');
+    const { plugin } = await setUp('ios', { permission: 'prompt' });
     expect(plugin.askedAuthorizations).toEqual([['alert', 'sound', 'badge']]);
   });
 
   it.each<[string, ConstructorParameters<typeof FakePushNotificationsPlugin>[1]]>([
-    ['permission is denied', { permission: 'denied' }],
-    ['permission is still to ask', { permission: 'prompt' }],
+    ['the user refuses the prompt', { permission: 'prompt', allows: false }],
+    ['permission was refused before', { permission: 'denied' }],
+    ['Android 13 was refused once', { permission: 'prompt-with-rationale' }],
     ['the push service fails to give a token', { token: null }],
     ['the token is empty', { token: '' }],
   ])('hands no registration on when %s', async (_case, pluginOptions) => {
@@ -187,7 +195,29 @@ describe('NativePush, set-up and registration', () => {
     expect(h.onRegistration).not.toHaveBeenCalled();
   });
 
-  it('removes earlier listeners at each set-up, so only the latest handlers hear events', async () => {
+  it.each<PhoneKind>(['android', 'ios'])(
+    'on %s, never asks again a supporter who refused, however many set-ups follow',
+    async (kind) => {
+      const { plugin, push } = await setUp(kind, { permission: 'prompt', allows: false });
+      push.setUp(options, handlers());
+      await flush();
+      push.setUp(options, handlers());
+      await flush();
+      expect(plugin.prompts).toBe(1);
+      expect(plugin.calls.filter((call) => call === 'register')).toEqual([]);
+    },
+  );
+
+  it('shares one prompt between set-ups that overlap', async () => {
+    const plugin = new FakePushNotificationsPlugin('android', { permission: 'prompt' });
+    const push = new NativePush(plugin);
+    push.setUp(options, handlers());
+    push.setUp(options, handlers());
+    await flush();
+    expect(plugin.calls.filter((call) => call === 'requestPermissions')).toHaveLength(1);
+  });
+
+  it("adds the plugin's listeners once and hands every event to the latest set-up's handlers", async () => {
     const plugin = new FakePushNotificationsPlugin('android');
     const push = new NativePush(plugin);
     const first = handlers();
@@ -201,6 +231,7 @@ describe('NativePush, set-up and registration', () => {
     expect(second.onRegistration).toHaveBeenCalledTimes(1);
     expect(first.onNotification).not.toHaveBeenCalled();
     expect(second.onNotification).toHaveBeenCalledTimes(1);
+    expect(plugin.calls.filter((call) => call.startsWith('addListener'))).toHaveLength(3);
   });
 
   it('lets a set-up made while an earlier one is under way replace it', async () => {
@@ -219,13 +250,30 @@ describe('NativePush, set-up and registration', () => {
   it('swallows a plugin that is not available', async () => {
     const failing = () => Promise.reject(new Error('not implemented'));
     const plugin = {
+      checkPermissions: failing,
       requestPermissions: failing,
       register: failing,
-      removeAllListeners: failing,
       addListener: failing,
     };
-    expect(() => new NativePush(plugin as unknown as PushPluginLike).setUp(options, handlers())).not.toThrow();
+    const push = new NativePush(plugin as unknown as PushPluginLike, {
+      badge: { removeAllDeliveredNotifications: failing },
+    });
+    expect(() => push.setUp(options, handlers())).not.toThrow();
+    expect(() => push.clearBadge()).not.toThrow();
     await flush();
+  });
+});
+
+describe("NativePush, the app icon's badge", () => {
+  it.each<[PhoneKind, number, string[]]>([
+    ['ios', 0, ['removeAllDeliveredNotifications']],
+    ['android', 3, []],
+  ])('on %s, clearing leaves the badge at %i', async (kind, badge, calls) => {
+    const local = new FakeLocalNotificationsPlugin(kind, { badge: 3 });
+    const push = new NativePush(new FakePushNotificationsPlugin(kind), { badge: local, platform: () => kind });
+    push.clearBadge();
+    await flush();
+    expect([local.badge, local.calls]).toEqual([badge, calls]);
   });
 });
 
@@ -250,6 +298,7 @@ describe('a phone notification through the push registration', () => {
   ])('leads %s to its screen', async (_case, kind, message, route) => {
     const { harness, plugin } = await phoneApp(kind);
     plugin.tap(message);
+    await flush();
     expect(harness.forwards).toEqual([route]);
   });
 

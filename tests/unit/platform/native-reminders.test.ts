@@ -1,7 +1,10 @@
 // Against the local notifications plugin's own shapes: see the fake, built from
 // node_modules/@capacitor/local-notifications/android/src/main/kotlin/com/capacitorjs/plugins/localnotifications/LocalNotificationsPlugin.kt
 // and node_modules/@capacitor/local-notifications/ios/Sources/LocalNotificationsPlugin/LocalNotificationsPlugin.swift.
+import { readdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it, vi } from 'vitest';
+import capacitorConfig from '../../../capacitor.config';
 import type { Reminder } from '../../../src/platform/ports';
 import { NativeReminders } from '../../../src/platform/native/native-reminders';
 import { remindersFor } from '../../../src/services/match-reminder-plan';
@@ -11,6 +14,13 @@ import {
   type FakeLocalNotificationsOptions,
   type PhoneKind,
 } from './plugin-fakes/local-notifications-plugin';
+
+const root = fileURLToPath(new URL('../../..', import.meta.url));
+/** The drawables the Android project ships, by resource name. */
+const drawables = readdirSync(`${root}/android/app/src/main/res`)
+  .filter((folder) => folder.startsWith('drawable'))
+  .flatMap((folder) => readdirSync(`${root}/android/app/src/main/res/${folder}`))
+  .map((file) => file.replace(/\.[^.]+$/, ''));
 
 const NOW = Date.parse('2026-03-10T12:00:00+01:00');
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -27,7 +37,7 @@ function reminder(id: number, days: number, matchKey = `d:${id}`): Reminder {
 
 function setUp(kind: PhoneKind, options: FakeLocalNotificationsOptions = {}) {
   const plugin = new FakeLocalNotificationsPlugin(kind, { now: () => NOW, permission: 'granted', ...options });
-  return { plugin, reminders: new NativeReminders(plugin) };
+  return { plugin, reminders: new NativeReminders(plugin, undefined, () => kind) };
 }
 
 const phones: PhoneKind[] = ['android', 'ios'];
@@ -46,6 +56,29 @@ describe('NativeReminders, scheduling', () => {
       NOW + 11 * 86_400_000,
     ]);
     expect([plugin.prompts, plugin.exactAlarmSettingsOpened, plugin.shownAtOnce]).toEqual([0, 0, []]);
+  });
+
+  it("shows Android's reminders on the app's own French channel with the app's icon", async () => {
+    const { plugin, reminders } = setUp('android', { config: capacitorConfig.plugins?.LocalNotifications, drawables });
+    await reminders.replaceAll([reminder(113, 4)]);
+    await reminders.replaceAll([reminder(113, 4), reminder(114, 11)]);
+    expect([plugin.shown(113), plugin.shown(114)]).toEqual([
+      { channel: 'Rappels de match', icon: 'ic_stat_velmora' },
+      { channel: 'Rappels de match', icon: 'ic_stat_velmora' },
+    ]);
+    expect(plugin.calls.filter((call) => call === 'createChannel')).toHaveLength(1);
+  });
+
+  it("shows them on the plugin's channel when Android refuses the app's, tries again next time, and asks iOS for none", async () => {
+    const android = setUp('android');
+    android.plugin.failNext = 'createChannel';
+    expect(await android.reminders.replaceAll([reminder(113, 4)])).toBe('scheduled');
+    expect(android.plugin.shown(113)?.channel).toBe('Default');
+    await android.reminders.replaceAll([reminder(113, 4)]);
+    expect(android.plugin.shown(113)?.channel).toBe('Rappels de match');
+    const ios = setUp('ios');
+    expect(await ios.reminders.replaceAll([reminder(113, 4)])).toBe('scheduled');
+    expect(ios.plugin.calls).not.toContain('createChannel');
   });
 
   it('asks Android for an inexact alarm that still fires while the phone dozes', async () => {
@@ -154,7 +187,8 @@ describe('NativeReminders, opening', () => {
     await reminders.replaceAll([reminder(113, 4, 'd:113'), reminder(900, 6, 'dt:1773781200000')]);
     await flush();
     plugin.open(900);
-    expect(opened.mock.calls).toEqual([['dt:1773781200000']]);
+    // The opening is named by the reminder's id and the time it was set for.
+    expect(opened.mock.calls).toEqual([['dt:1773781200000', `900@${new Date(NOW + 6 * 86_400_000).toISOString()}`]]);
   });
 
   it.each(phones)('%s: the tap that started the app reaches the first listener', async (kind) => {
@@ -164,7 +198,7 @@ describe('NativeReminders, opening', () => {
     const opened = vi.fn();
     reminders.onOpened(opened);
     await flush();
-    expect(opened.mock.calls).toEqual([['d:113']]);
+    expect(opened.mock.calls.map(([matchKey]) => matchKey)).toEqual(['d:113']);
     expect(plugin.calls.filter((call) => call.startsWith('addListener'))).toHaveLength(1);
   });
 

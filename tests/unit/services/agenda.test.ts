@@ -5,13 +5,14 @@ import {
   agendaTitle,
   agendaTrackedEvent,
   agendaUid,
+  AGENDA_TEXT_LIMIT,
   matchAgendaEntry,
   matchAgendaEvent,
   seasonAgendaEvents,
   seasonAgendaFile,
   SEASON_FILE_NAME,
 } from '../../../src/services/agenda';
-import { icsText } from '../../../src/services/agenda-ics';
+import { foldLine, icsText } from '../../../src/services/agenda-ics';
 import type { Rencontre } from '../../../src/records';
 import { DAY, HOUR, match } from './fixtures';
 
@@ -123,13 +124,18 @@ describe('a match in the calendar', () => {
     await expect(matchAgendaEntry(odd, links, NOW)).resolves.toBeNull();
   });
 
-  it('keeps an address the generator refuses out of the link, not out of the file', () => {
-    const event = { ...matchAgendaEvent(nantes(14, WINTER_20H), links)!, url: 'https://stats_club.example/14' };
-    const parsed = parse(icsText([event], NOW) ?? '').events;
-    expect(parsed).toHaveLength(1);
-    expect(parsed[0].url).toBeNull();
-    expect(parsed[0].title).toBe('VB Orvane - Nantes VB');
-  });
+  it.each(['javascript:alert(1)', 'pas une adresse', 'https://stats.example/a b\r\nATTENDEE:x'])(
+    'keeps the address %j out of the link, not the event out of the file',
+    (url) => {
+      const event = { ...matchAgendaEvent(nantes(14, WINTER_20H), links)!, url };
+      const text = icsText([event], NOW) ?? '';
+      const parsed = parse(text).events;
+      expect(parsed).toHaveLength(1);
+      expect(parsed[0].url === null || parsed[0].url === new URL(url).href).toBe(true);
+      expect(parsed[0].title).toBe('VB Orvane - Nantes VB');
+      expect(text).not.toMatch(/^ATTENDEE/m);
+    },
+  );
 
   it.each<[Partial<Rencontre>, string, string]>([
     [{}, 'VB Orvane - Nantes VB', 'vb-orvane-nantes-vb.ics'],
@@ -233,5 +239,137 @@ describe('the whole season', () => {
   it('gives no file when no match is to come', async () => {
     await expect(seasonAgendaFile(calendrier.slice(4), links, NOW)).resolves.toBeNull();
     await expect(seasonAgendaFile([], links, NOW)).resolves.toBeNull();
+  });
+});
+
+/** The file's physical lines, without their CRLF. */
+function physicalLines(text: string): string[] {
+  expect(text.endsWith('\r\n')).toBe(true);
+  return text.slice(0, -2).split('\r\n');
+}
+
+// Every control character but the CRLF that ends a line.
+// eslint-disable-next-line no-control-regex -- control characters are what it looks for
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+
+describe('odd texts in a calendar file', () => {
+  it.each([
+    ['a bare CR', '\r'],
+    ['a bare LF', '\n'],
+    ['a CRLF', '\r\n'],
+    ['NUL', '\u0000'],
+    ['BEL', '\u0007'],
+    ['VT', '\u000b'],
+    ['FF', '\u000c'],
+    ['a tab', '\t'],
+    ['DEL', '\u007f'],
+    ['NEL', '\u0085'],
+  ])(
+    'writes a team name, venue and matchday holding %s on their own lines, with no control character',
+    async (_case, control) => {
+      const odd = nantes(14, WINTER_20H, {
+        txEquipeExterieure: `Nantes${control}ATTENDEE:mailto:evil@example.org`,
+        txLieuNom: `Salle${control}Paul-Bert`,
+        txJournee: `Journée${control}14`,
+      });
+      const entry = await matchAgendaEntry(odd, links, NOW);
+      const text = entry?.file.text ?? '';
+      for (const line of physicalLines(text)) expect(line).not.toMatch(CONTROL);
+      expect(text).not.toMatch(/\r\n[ ]?ATTENDEE/);
+      const [event] = parse(text).events;
+      expect(event.title).toBe('VB Orvane - Nantes ATTENDEE:mailto:evil@example.org');
+      expect(event.location).toBe('Salle Paul-Bert');
+      expect(event.description.split('\n')[0]).toBe('Journée 14 - Ligue AF');
+      // The phone's new-event screen gets the same clean texts.
+      expect(entry?.event.title).toBe(event.title);
+      expect(entry?.event.location).toBe('Salle Paul-Bert');
+    },
+  );
+
+  it.each([
+    ['accented letters (2 octets)', 'Étoile Château-Gontier Orvanaise '.repeat(12)],
+    ['ideographs (3 octets)', '排球俱乐部'.repeat(40)],
+    ['emoji (4 octets, two UTF-16 units)', '🏐🏆'.repeat(60)],
+    ['text that the escapes lengthen', 'a,b;c\\d '.repeat(40)],
+  ])('folds lines at 75 octets, never inside a character, for %s', (_case, name) => {
+    const event = { ...matchAgendaEvent(nantes(14, WINTER_20H), links)!, title: name, location: name };
+    const text = icsText([event], NOW) ?? '';
+    const lines = physicalLines(text);
+    for (const line of lines) {
+      expect(Buffer.byteLength(line, 'utf8')).toBeLessThanOrEqual(75);
+      expect(line).not.toMatch(/\ufffd/);
+    }
+    expect(lines.filter((line) => line.startsWith(' ')).length).toBeGreaterThan(4);
+    const [read] = parse(text).events;
+    expect(read.title).toBe(name);
+    expect(read.location).toBe(name);
+  });
+
+  it('folds a line of exactly 75 octets not at all, and one of 76 once', () => {
+    expect(foldLine('x'.repeat(75))).toBe('x'.repeat(75));
+    expect(foldLine('x'.repeat(76))).toBe(`${'x'.repeat(75)}\r\n x`);
+    expect(foldLine(`${'x'.repeat(74)}é`)).toBe(`${'x'.repeat(74)}\r\n é`);
+  });
+
+  it('writes a lone surrogate half as the replacement character', () => {
+    const event = { ...matchAgendaEvent(nantes(14, WINTER_20H), links)!, title: 'Orvane \ud83c - Nantes' };
+    expect(parse(icsText([event], NOW) ?? '').events[0].title).toBe('Orvane \ufffd - Nantes');
+  });
+
+  it.each([
+    ['a team', { txEquipeExterieure: 'N'.repeat(1_000_000) }],
+    ['a venue', { txLieuNom: 'S'.repeat(1_000_000) }],
+    ['a matchday', { txJournee: 'J'.repeat(1_000_000) }],
+  ])('cuts a name of a million characters for %s, in the file and on the phone', async (_case, extra) => {
+    const entry = await matchAgendaEntry(nantes(14, WINTER_20H, extra), links, NOW);
+    expect(entry?.file.text.length).toBeLessThan(3_000);
+    const [read] = parse(entry?.file.text ?? '').events;
+    const texts = [entry!.event.title, entry!.event.location ?? '', entry!.event.description];
+    for (const line of texts.join('\n').split(/ - |\n/)) expect(line.length).toBeLessThanOrEqual(AGENDA_TEXT_LIMIT);
+    expect(read.title).toBe(entry?.event.title);
+    expect(texts.join('')).toContain('…');
+  });
+
+  it('cuts a long name on a whole character', () => {
+    const name = `${'x'.repeat(AGENDA_TEXT_LIMIT - 2)}🏐🏐`;
+    const title = matchAgendaEvent(nantes(14, WINTER_20H, { txEquipeExterieure: name }), links)?.title ?? '';
+    expect(title).toBe(`VB Orvane - ${'x'.repeat(AGENDA_TEXT_LIMIT - 2)}…`);
+  });
+
+  it('writes a whole season of long names in one file that reads back', async () => {
+    const season = Array.from({ length: 300 }, (_, i) =>
+      nantes(i + 1, WINTER_20H + i * DAY, { txEquipeExterieure: `Équipe ${'é'.repeat(190)} ${String(i)}` }),
+    );
+    const file = await seasonAgendaFile(season, links, NOW);
+    for (const line of physicalLines(file?.text ?? '')) expect(Buffer.byteLength(line, 'utf8')).toBeLessThanOrEqual(75);
+    expect(parse(file?.text ?? '').events).toHaveLength(300);
+  });
+});
+
+describe('dates a calendar cannot hold', () => {
+  it.each([
+    ['year 33,658', 1e15],
+    ['year 275,760', 8.64e15],
+    ['two hours that end in year 10000', Date.UTC(9999, 11, 31, 22, 0)],
+  ])('gives no event and no file for a match in %s', async (_case, dtDate) => {
+    const far = nantes(14, dtDate);
+    expect(matchAgendaEvent(far, links)).toBeNull();
+    await expect(matchAgendaEntry(far, links, NOW)).resolves.toBeNull();
+    expect(seasonAgendaEvents([far, nantes(15, WINTER_20H)], links, NOW).map((event) => event.uid)).toEqual([
+      'rencontre-15@velmora',
+    ]);
+  });
+
+  it('writes the last match that ends in year 9999', async () => {
+    const start = Date.UTC(9999, 11, 31, 21, 59, 59);
+    const text = (await matchAgendaEntry(nantes(14, start), links, NOW))?.file.text ?? '';
+    expect(text).toContain('DTSTART:99991231T215959Z\r\nDTEND:99991231T235959Z\r\n');
+    expect(parse(text).events[0].start).toBe(start);
+  });
+
+  it('writes no event whose dates the writer cannot format, whoever hands it', () => {
+    const event = matchAgendaEvent(nantes(14, WINTER_20H), links)!;
+    expect(icsText([{ ...event, start: 8.64e15, end: Number.NaN }], NOW)).toBeNull();
+    expect(parse(icsText([{ ...event, end: Number.NaN }, event], NOW) ?? '').events).toHaveLength(1);
   });
 });

@@ -21,6 +21,7 @@ describe('the connection in the state', () => {
       },
       isKnown: () => true,
       whenKnown: () => Promise.resolve(),
+      refresh: () => Promise.resolve(),
       onChange: (next) => {
         listener = next;
         return () => {

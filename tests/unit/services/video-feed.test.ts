@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemoryRoute } from '../../../src/platform/memory';
 import type { Video, VideoPage } from '../../../src/records';
 import { channelUrl, trustedUrl, videoPageUrl } from '../../../src/services/video-feed';
+import { ANSWER_WAIT_MS } from '../../../src/services/answer-wait';
 import { createHarness, failed, flush, ok, testSettings, type Harness } from '../harness';
 
 const FIRST_VIDEOS = videoPageUrl(testSettings);
@@ -194,5 +195,73 @@ describe('whether more videos can be loaded', () => {
     h.network.setOnline(true);
     expect(h.state.videos).toHaveLength(3);
     expect(h.services.video.moreVideosCanBeLoaded()).toBe(false);
+  });
+});
+
+describe('a video service that does not answer', () => {
+  let h: Harness;
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    h = createHarness({ store: { video: page(['s1', 's2'], true) } });
+    h.http.hold(FIRST_VIDEOS);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  async function waitFor(ms: number): Promise<void> {
+    vi.advanceTimersByTime(ms);
+    await flush();
+  }
+
+  it('shows the stored page after 10 s, the request still out', async () => {
+    void h.services.video.loadFirstPage();
+    await waitFor(ANSWER_WAIT_MS - 1);
+    expect(h.state.videos).toBeUndefined();
+    await waitFor(1);
+    expect(h.state.videos?.map((v) => v.id)).toEqual(['s1', 's2']);
+    expect(h.state.actu_url_video).toBe('http://thumb.test/s1.jpg');
+    expect(h.http.waiting().map((request) => request.url)).toEqual([FIRST_VIDEOS]);
+  });
+
+  it('applies a late page as any page: shown, stored, paging set', async () => {
+    const loading = h.services.video.loadFirstPage();
+    await waitFor(ANSWER_WAIT_MS);
+    h.http.release(FIRST_VIDEOS, ok(page(['n1', 'n2', 'n3'], true)));
+    await loading;
+    expect(h.state.videos?.map((v) => v.id)).toEqual(['n1', 'n2', 'n3']);
+    expect(h.store.peek('video')).toEqual(page(['n1', 'n2', 'n3'], true));
+    expect([h.state.pageVideos, h.state.hasMoreVideos]).toEqual([2, true]);
+  });
+
+  it('shows a page answered while the stored one is being read, not the older copy', async () => {
+    h.store.holdReads();
+    const loading = h.services.video.loadFirstPage();
+    await waitFor(ANSWER_WAIT_MS);
+    h.http.release(FIRST_VIDEOS, ok(page(['n1'], false)));
+    await loading;
+    h.store.releaseReads();
+    await flush();
+    expect(h.state.videos?.map((v) => v.id)).toEqual(['n1']);
+  });
+
+  it('leaves the videos an earlier run showed, further pages included, while it waits', async () => {
+    h.services.video.initInfosVideoWS(page(['n1', 'n2', 'n3'], true));
+    h.http.answer(videoPageUrl(testSettings, 2), ok(page(['m1', 'm2', 'm3'], true)));
+    await h.services.video.loadMoreVideos();
+    void h.services.video.loadFirstPage();
+    await waitFor(ANSWER_WAIT_MS);
+    expect(h.state.videos?.map((v) => v.id)).toEqual(['n1', 'n2', 'n3', 'm1', 'm2', 'm3']);
+    expect(h.state.pageVideos).toBe(3);
+  });
+
+  it('keeps the stored page when the late answer fails', async () => {
+    const loading = h.services.video.loadFirstPage();
+    await waitFor(ANSWER_WAIT_MS);
+    h.http.release(FIRST_VIDEOS, failed(503));
+    await loading;
+    expect(h.state.videos?.map((v) => v.id)).toEqual(['s1', 's2']);
+    expect(h.store.writes).toEqual([]);
   });
 });

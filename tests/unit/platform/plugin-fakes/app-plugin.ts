@@ -1,9 +1,18 @@
 import type { BackButtonEvent } from '../../../../src/platform/native/native-system-back';
 
 /**
- * The App plugin's Android side, as
+ * The App plugin as its native halves run it.
+ *
+ * Leaving and returning: on Android
  * node_modules/@capacitor/app/android/src/main/java/com/capacitorjs/plugins/app/AppPlugin.java
- * runs it. A press of the back key (`handleOnBackPressed`): with no `backButton` listener the
+ * sends `pause` from handleOnPause and `resume` from handleOnResume once it has paused before
+ * (`hasPausedEver`): the activity's own pause and resume, so the in-app browser, a share sheet, an
+ * intent's screen or a permission dialog over the app count as well. On iOS
+ * node_modules/@capacitor/app/ios/Sources/AppPlugin/AppPlugin.swift sends `pause` on
+ * didEnterBackground and `resume` on willEnterForeground, before the system hands the app a tapped
+ * notification. Both send them without retaining (notifyListeners): no listener, no event.
+ *
+ * Android's back key, as AppPlugin.java runs it. A press of the back key (`handleOnBackPressed`): with no `backButton` listener the
  * web view goes back when it can, and nothing else happens (the app stays); with one, every
  * listener gets `backButton` with `{ canGoBack }` (the web view's own history), then the
  * document gets `backbutton`. `exitApp` resolves, then finishes the activity. A listener
@@ -16,20 +25,49 @@ export class FakeAppPlugin {
   /** `exitApp` rejects, as a call to a plugin that is not there would. */
   failExit = false;
   private finished = false;
+  private hasPausedEver = false;
   private readonly backListeners: Array<(event: BackButtonEvent) => void> = [];
+  private readonly stateListeners = new Map<'pause' | 'resume', Array<() => void>>();
 
+  constructor(readonly os: 'android' | 'ios' = 'android') {}
+
+  addListener(event: 'backButton', listener: (event: BackButtonEvent) => void): Promise<{ remove(): Promise<void> }>;
+  addListener(event: 'pause' | 'resume', listener: () => void): Promise<{ remove(): Promise<void> }>;
   async addListener(
-    event: 'backButton',
-    listener: (event: BackButtonEvent) => void,
+    event: 'backButton' | 'pause' | 'resume',
+    listener: ((event: BackButtonEvent) => void) | (() => void),
   ): Promise<{ remove(): Promise<void> }> {
     await Promise.resolve();
     this.log.push(`addListener ${event}`);
+    if (event !== 'backButton') {
+      const list = this.stateListeners.get(event) ?? [];
+      list.push(listener as () => void);
+      this.stateListeners.set(event, list);
+      return { remove: async () => void list.splice(list.indexOf(listener as () => void), 1) };
+    }
     this.backListeners.push(listener);
     return {
       remove: async () => {
         this.backListeners.splice(this.backListeners.indexOf(listener), 1);
       },
     };
+  }
+
+  /** The app leaves the front: Android's onPause (also under what the app opened), iOS's didEnterBackground. */
+  leave(): void {
+    this.hasPausedEver = true;
+    this.send('pause');
+  }
+
+  /** The app comes back: Android's onResume, iOS's willEnterForeground. */
+  comeBack(): void {
+    if (this.os === 'android' && !this.hasPausedEver) return;
+    this.send('resume');
+  }
+
+  private send(event: 'pause' | 'resume'): void {
+    this.log.push(event);
+    for (const listener of [...(this.stateListeners.get(event) ?? [])]) listener();
   }
 
   async exitApp(): Promise<void> {

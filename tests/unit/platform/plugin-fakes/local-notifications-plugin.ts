@@ -13,6 +13,10 @@
  *   LocalNotificationSchedule.kt — `at` parsed as "yyyy-MM-dd'T'HH:mm:ss.SSS'Z'" (the bridge's JSON of a Date),
  *   else "OS-PLUG-LNOT-0008"; `allowWhileIdle`.
  *   LocalNotificationManager.kt — an `at` already past shows at once; cancel with no ids rejects "OS-PLUG-LNOT-0001";
+ *   createNotificationChannel makes the channel "default", named "Default", when the plugin loads; buildNotification
+ *   posts to the notification's `channelId` (else "default"), which Android 8+ drops when no such channel exists,
+ *   with the small icon of the notification's `smallIcon`, else the config's `smallIcon` drawable, else the system's
+ *   `ic_dialog_info` (getDefaultSmallIcon). NotificationChannelManager.kt createChannel: `id` and `name` required.
  *   a tap hands back `actionId` "tap" and `notification`, the JSON the app scheduled (`source`); a swipe away sends
  *   nothing (NotificationDismissReceiver.kt).
  * iOS: node_modules/@capacitor/local-notifications/ios/Sources/LocalNotificationsPlugin/LocalNotificationsPlugin.swift
@@ -21,11 +25,16 @@
  *   checkPermissions answers "prompt" / "granted" / "denied"; cancel with no notification rejects.
  *   LocalNotificationsHandler.swift — didReceive: `actionId` "tap" (default action) or "dismiss", `notification`
  *   with `id`, `title`, `body`, `extra` (the request's cap_extra), `schedule`, `sound`, `actionTypeId`,
- *   `attachments`; sent with retainUntilConsumed.
+ *   `attachments`; sent with retainUntilConsumed. LocalNotificationsPlugin.swift removeAllDeliveredNotifications also
+ *   sets the app icon's badge to 0 (setBadgeCount, or applicationIconBadgeNumber before iOS 16), at any time.
+ * A new page (Android): the app reopened from the recent apps after its activity ended hands the intent that started it
+ *   over again (node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/BridgeActivity.java load →
+ *   onNewIntent(getIntent()) → handleOnNewIntent).
  */
 import type {
   ActionPerformed,
   CancelOptions,
+  Channel,
   LocalNotificationSchema,
   PendingLocalNotificationSchema,
   PendingResult,
@@ -50,6 +59,18 @@ export interface FakeLocalNotificationsOptions {
   exactAlarms?: boolean;
   /** The clock the phone schedules by (default Date.now). */
   now?: () => number;
+  /** The `plugins.LocalNotifications` group of the Capacitor config. */
+  config?: { smallIcon?: string };
+  /** The drawable resources the Android project holds, by name (default none). */
+  drawables?: readonly string[];
+  /** The number on the app's icon (iOS) before anything is cleared. */
+  badge?: number;
+}
+
+/** What Android's shade shows for a notification. */
+export interface ShownNotification {
+  channel: string;
+  icon: string;
 }
 
 interface Held {
@@ -87,6 +108,11 @@ export class FakeLocalNotificationsPlugin implements LocalNotificationsLike {
   private readonly retained: ActionPerformed[] = [];
   private readonly sdk: number;
   private readonly now: () => number;
+  /** Android's notification channels by id, with their names. */
+  readonly channels = new Map<string, string>();
+  /** The number on the app's icon (iOS). */
+  badge: number;
+  private launchTap: ActionPerformed | null = null;
 
   constructor(
     readonly kind: PhoneKind,
@@ -95,6 +121,43 @@ export class FakeLocalNotificationsPlugin implements LocalNotificationsLike {
     this.sdk = options.sdk ?? 34;
     this.permission = options.permission ?? 'prompt';
     this.now = options.now ?? Date.now;
+    this.badge = options.badge ?? 0;
+    if (kind === 'android') this.channels.set('default', 'Default');
+  }
+
+  async createChannel(channel: Channel): Promise<void> {
+    this.enter('createChannel');
+    if (this.kind === 'ios') throw new PluginError('UNIMPLEMENTED');
+    // Android 7 has no channels: call.unavailable().
+    if (this.sdk < 26) throw new PluginError('UNAVAILABLE');
+    if (typeof channel?.id !== 'string') throw new PluginError('OS-PLUG-LNOT-0015');
+    if (typeof channel.name !== 'string') throw new PluginError('OS-PLUG-LNOT-0016');
+    this.channels.set(channel.id, channel.name);
+  }
+
+  async removeAllDeliveredNotifications(): Promise<void> {
+    this.enter('removeAllDeliveredNotifications');
+    if (this.kind === 'ios') this.badge = 0;
+  }
+
+  /** Android: what the shade shows for this scheduled notification, or null when it cannot show. */
+  shown(id: number): ShownNotification | null {
+    const held = this.pending.get(id);
+    if (held === undefined || this.kind !== 'android') return null;
+    const channelId = typeof held.notification.channelId === 'string' ? held.notification.channelId : 'default';
+    const channel = this.channels.get(channelId);
+    if (channel === undefined) return null;
+    const drawables = this.options.drawables ?? [];
+    const own = [held.notification.smallIcon, this.options.config?.smallIcon].find(
+      (name): name is string => typeof name === 'string' && drawables.includes(name),
+    );
+    return { channel, icon: own ?? 'ic_dialog_info' };
+  }
+
+  /** The web view is built again; on Android the reminder that started the activity is handed over once more. */
+  newPage(): void {
+    this.listeners.splice(0);
+    if (this.launchTap !== null) this.retained.push(this.launchTap);
   }
 
   /** Android below 13 has no runtime permission: notifications are simply on. */
@@ -240,7 +303,7 @@ export class FakeLocalNotificationsPlugin implements LocalNotificationsLike {
   }
 
   /** Time passes: the pending notification shows; the user taps it (or, on iOS, dismisses it). */
-  open(id: number, actionId: 'tap' | 'dismiss' = 'tap'): void {
+  open(id: number, actionId: 'tap' | 'dismiss' = 'tap', options: { startsApp?: boolean } = {}): void {
     const held = this.pending.get(id);
     if (held === undefined) throw new Error(`nothing pending with id ${id}`);
     this.pending.delete(id);
@@ -259,6 +322,7 @@ export class FakeLocalNotificationsPlugin implements LocalNotificationsLike {
             attachments: [],
           };
     const action = { actionId, notification } as unknown as ActionPerformed;
+    if (options.startsApp === true && this.kind === 'android') this.launchTap = action;
     if (this.listeners.length === 0) this.retained.push(action);
     for (const listener of [...this.listeners]) listener(action);
   }

@@ -136,8 +136,14 @@ export class FakeNetworkPlugin implements NetworkPluginLike {
     if (this.os !== 'android') return;
     this.paused = false;
     const after = this.currentStatus();
-    // Registering the default-network callback again makes Android report the current network.
-    if (this.link !== 'none') this.notify(after);
+    // Registering the default-network callback again (Network.java startMonitoring) makes the
+    // system report the current network, later, from its own thread (onCapabilitiesChanged):
+    // only the offline case below is sent at once, from handleOnResume itself.
+    if (this.link !== 'none') {
+      setTimeout(() => {
+        if (!this.paused && this.link !== 'none') this.notify(this.currentStatus());
+      }, 0);
+    }
     const before = this.prePauseStatus;
     if (before !== null && !after.connected && (before.connected || after.connectionType !== before.connectionType)) {
       this.notify(after);

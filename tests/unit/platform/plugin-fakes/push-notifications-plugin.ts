@@ -5,13 +5,25 @@
  *   (MessagingService.onMessageReceived → fireNotification: `pushNotificationReceived` with `id`, `data`, and
  *   `title`/`body`/`click_action` only for a message with a notification part; a tap in the shade → handleOnNewIntent:
  *   `pushNotificationActionPerformed` with `actionId` "tap" and a notification of only `id` and `data`, `data`
- *   holding every intent extra but "google.message_id"). Every event is retained until a listener takes it
+ *   holding every intent extra but "google.message_id"; a message that came while the app was not running is fired at
+ *   `load` from `lastMessage`). Every event is retained until a listener takes it
  *   (node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/Plugin.java, notifyListeners).
  * iOS: node_modules/@capacitor/push-notifications/ios/Sources/PushNotificationsPlugin/PushNotificationsHandler.swift
  *   (willPresent / didReceive: `id`, `title`, `subtitle`, `badge`, `body` — empty texts when the payload has none —
  *   and `data`, the whole userInfo with its "aps"), PushNotificationsPlugin.swift (`registration` `{ value }`,
- *   `registrationError` `{ error }`; requestPermissions asks for alert, sound and badge).
+ *   `registrationError` `{ error }`; requestPermissions asks for alert, sound and badge; checkPermissions answers
+ *   "prompt" until asked, then "granted" or "denied").
+ * Permissions on Android: PushNotificationsPlugin.java checkPermissions / requestPermissions ("granted" below 13),
+ *   node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/Bridge.java getPermissionStates (a first
+ *   refusal reads "prompt-with-rationale", a second "denied"; the system may still show the dialog after the first).
+ * Listeners: removeAllListeners clears the native list only when its call arrives, a task later
+ *   (node_modules/@capacitor/ios/Capacitor/Capacitor/CAPPlugin.m removeAllListeners); until then the old listeners
+ *   still get every event, and an event is kept for later only while no listener is registered.
+ * A new page: reopening the app from Android's recent apps after its activity ended builds the bridge again and hands
+ *   the activity's first intent over once more (node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/
+ *   BridgeActivity.java load → onNewIntent(getIntent())), so a shade tap that started it is delivered again.
  */
+import type { PermissionState } from '@capacitor/core';
 import type { PushPluginLike } from '../../../../src/platform/native/native-push';
 
 export type PhoneKind = 'android' | 'ios';
@@ -24,8 +36,12 @@ export interface SentMessage {
 }
 
 export interface FakePushPluginOptions {
-  /** What requestPermissions answers in `receive`. */
-  permission?: 'granted' | 'denied' | 'prompt';
+  /** Where the user stands before the app asks (default "granted"); "prompt-with-rationale" is Android's once refused. */
+  permission?: PermissionState;
+  /** What the user answers to the system's prompt (default true). */
+  allows?: boolean;
+  /** Android's API level (default 34). */
+  sdk?: number;
   /** The token the push service hands out at register(); null makes it fail with registrationError. */
   token?: string | null;
 }
@@ -60,19 +76,53 @@ export class FakePushNotificationsPlugin implements PushPluginLike {
   readonly calls: string[] = [];
   /** The authorization options iOS is asked for at each requestPermissions. */
   readonly askedAuthorizations: string[][] = [];
+  /** System prompts shown to the user. */
+  prompts = 0;
   private listeners = new Map<string, Listener[]>();
   private retained = new Map<string, unknown[]>();
   private messages = 0;
+  private permission: PermissionState;
+  /** The tap that started the activity, handed over again with every new page (Android). */
+  private launchTap: unknown = null;
 
   constructor(
     readonly kind: PhoneKind,
     private readonly options: FakePushPluginOptions = {},
-  ) {}
+  ) {
+    this.permission = options.permission ?? 'granted';
+  }
 
-  async requestPermissions(): Promise<{ receive: string }> {
+  private get runtimePermission(): boolean {
+    return this.kind === 'ios' || (this.options.sdk ?? 34) >= 33;
+  }
+
+  async checkPermissions(): Promise<{ receive: PermissionState }> {
+    this.calls.push('checkPermissions');
+    return { receive: this.runtimePermission ? this.permission : 'granted' };
+  }
+
+  async requestPermissions(): Promise<{ receive: PermissionState }> {
     this.calls.push('requestPermissions');
-    if (this.kind === 'ios') this.askedAuthorizations.push(['alert', 'sound', 'badge']);
-    return { receive: this.options.permission ?? 'granted' };
+    if (!this.runtimePermission || this.permission === 'granted') return { receive: 'granted' };
+    if (this.kind === 'ios') {
+      this.askedAuthorizations.push(['alert', 'sound', 'badge']);
+      // iOS asks once; later requests answer what the user said.
+      if (this.permission === 'prompt') this.answerPrompt('denied');
+      return { receive: this.granted() ? 'granted' : 'denied' };
+    }
+    // Android shows the dialog until it has been refused twice.
+    if (this.permission !== 'denied')
+      this.answerPrompt(this.permission === 'prompt' ? 'prompt-with-rationale' : 'denied');
+    return { receive: this.permission };
+  }
+
+  private granted(): boolean {
+    return this.permission === 'granted';
+  }
+
+  private answerPrompt(refused: PermissionState): void {
+    this.prompts += 1;
+    this.permission = this.options.allows === false ? refused : 'granted';
   }
 
   async register(): Promise<void> {
@@ -87,6 +137,8 @@ export class FakePushNotificationsPlugin implements PushPluginLike {
 
   async removeAllListeners(): Promise<void> {
     this.calls.push('removeAllListeners');
+    // The call crosses the bridge: the native list is cleared a task later.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     this.listeners.clear();
   }
 
@@ -115,9 +167,20 @@ export class FakePushNotificationsPlugin implements PushPluginLike {
   }
 
   /** The user taps the notification outside the app (Android's shade, iOS's banner or centre). */
-  tap(message: SentMessage): void {
+  tap(message: SentMessage, options: { startsApp?: boolean } = {}): void {
     const notification = this.kind === 'android' ? this.androidShadeTap(message) : this.iosRequest(message);
-    this.notify('pushNotificationActionPerformed', { actionId: 'tap', notification });
+    const action = { actionId: 'tap', notification };
+    if (options.startsApp === true && this.kind === 'android') this.launchTap = action;
+    this.notify('pushNotificationActionPerformed', action);
+  }
+
+  /**
+   * The web view is built again (the app reopened after its activity ended): listeners are gone,
+   * and on Android the intent that started the activity is handed over once more.
+   */
+  newPage(): void {
+    this.listeners.clear();
+    if (this.launchTap !== null) this.notify('pushNotificationActionPerformed', this.launchTap);
   }
 
   private messageId(message: SentMessage): string {

@@ -1,0 +1,263 @@
+// The phone's own day on the native adapters over the plugins' phone code: see the fakes in
+// ../platform/plugin-fakes/ (app-plugin.ts: AppPlugin.java / AppPlugin.swift; network-plugin.ts:
+// NetworkPlugin.java; push-notifications-plugin.ts: PushNotificationsPlugin.java,
+// PushNotificationsHandler.swift, CAPPlugin.m, BridgeActivity.java; local-notifications-plugin.ts:
+// LocalNotificationsPlugin.kt, BridgeActivity.java).
+import { describe, expect, it } from 'vitest';
+import { launch } from '../../../src/app/create-app';
+import { Routes } from '../../../src/app/route-names';
+import { NativeExternalBrowser } from '../../../src/platform/native/native-external-browser';
+import { NativeLifecycle } from '../../../src/platform/native/native-lifecycle';
+import { NativeNetwork } from '../../../src/platform/native/native-network';
+import { NativePush } from '../../../src/platform/native/native-push';
+import { NativeReminders } from '../../../src/platform/native/native-reminders';
+import { OwnOpenings } from '../../../src/platform/native/own-openings';
+import type { Platform } from '../../../src/platform/ports';
+import { WebNetwork } from '../../../src/platform/web/web-network';
+import { OWN_OPENING_RETURN_MS } from '../../../src/services/foreground-sync';
+import { StoreKeys } from '../../../src/services/store-keys';
+import { DEVICE, INITAPP, createHarness, flush, ok, type HarnessOptions } from '../harness';
+import { season } from '../services/fixtures';
+import { FakeAppPlugin } from '../platform/plugin-fakes/app-plugin';
+import { FakeBrowserPlugin } from '../platform/plugin-fakes/browser-plugin';
+import { FakeLocalNotificationsPlugin } from '../platform/plugin-fakes/local-notifications-plugin';
+import { FakeNetworkPlugin } from '../platform/plugin-fakes/network-plugin';
+import { FakePushNotificationsPlugin, type SentMessage } from '../platform/plugin-fakes/push-notifications-plugin';
+
+const MINUTE = 60_000;
+const news: SentMessage = {
+  notification: { title: 'Nouvelle actualité du club', body: 'Victoire 3-0 contre Nantes' },
+  data: { title: 'Nouvelle actualité du club', message: 'Victoire 3-0 contre Nantes' },
+};
+const newsDataOnly: SentMessage = { data: news.data };
+
+/** A phone with the App plugin's lifecycle (and what the app opens marked on it), started and synced once. */
+async function phone(
+  os: 'android' | 'ios',
+  ports: (openings: OwnOpenings, lifecycle: NativeLifecycle) => Partial<Platform> = () => ({}),
+  seed: HarnessOptions = {},
+) {
+  let now = 5_000_000;
+  const app = new FakeAppPlugin(os);
+  const openings = new OwnOpenings(() => now);
+  const lifecycle = new NativeLifecycle({ app, openings, now: () => now });
+  const harness = createHarness({
+    native: true,
+    android: os === 'android',
+    store: { [StoreKeys.infosKorr]: season() },
+    http: { [INITAPP]: ok(season()), [DEVICE]: ok({}) },
+    ...seed,
+    ports: { lifecycle, ...ports(openings, lifecycle) },
+  });
+  await launch(harness);
+  await flush();
+  return {
+    ...harness,
+    app,
+    openings,
+    wait: (ms: number) => (now += ms),
+    runs: () => harness.http.requestsTo(INITAPP).length,
+  };
+}
+
+describe('a notification tapped while the app is in the background (iOS)', () => {
+  it('leads to its screen although the return starts a run, and the run still tells the club server', async () => {
+    const plugin = new FakePushNotificationsPlugin('ios');
+    const p = await phone('ios', () => ({ push: new NativePush(plugin) }));
+    expect(p.http.requestsTo(DEVICE)).toHaveLength(1);
+    p.app.leave();
+    p.wait(30 * MINUTE);
+    // willEnterForeground sends `resume`; the tap comes right after it (didReceive).
+    p.app.comeBack();
+    plugin.tap(news);
+    await flush();
+    expect(p.forwards).toEqual([Routes.actualites]);
+    expect(p.runs()).toBe(2);
+    expect(p.http.requestsTo(DEVICE)).toHaveLength(2);
+  });
+});
+
+describe('back from the background with the network back', () => {
+  it('on Android, syncs on the status read afresh instead of the offline one heard last', async () => {
+    const plugin = new FakeNetworkPlugin({ os: 'android', link: 'wifi' });
+    const p = await phone('android', () => ({ network: new NativeNetwork(plugin) }));
+    plugin.setLink('none');
+    p.app.leave();
+    plugin.pause();
+    p.wait(2 * 60 * MINUTE);
+    plugin.setLink('wifi');
+    plugin.resume();
+    p.app.comeBack();
+    await flush();
+    expect(p.overlay.alerts).toEqual([]);
+    // One run for the return: the status that turned online on the way is not a second one.
+    expect(p.runs()).toBe(2);
+    expect(p.state.online).toBe(true);
+  });
+
+  it.each<[string, () => { network: Platform['network']; back: () => void; lose: () => void }]>([
+    [
+      'the memory network',
+      () => {
+        const network = createHarness().network;
+        return { network, back: () => network.setOnline(true), lose: () => network.setOnline(false) };
+      },
+    ],
+    [
+      "the browser's online event",
+      () => {
+        const events = new EventTarget();
+        const navigator = { onLine: true };
+        const flip = (online: boolean) => {
+          navigator.onLine = online;
+          events.dispatchEvent(new Event(online ? 'online' : 'offline'));
+        };
+        return { network: new WebNetwork({ navigator, events }), back: () => flip(true), lose: () => flip(false) };
+      },
+    ],
+    [
+      "Android's network plugin",
+      () => {
+        const plugin = new FakeNetworkPlugin({ os: 'android', link: 'wifi' });
+        return {
+          network: new NativeNetwork(plugin),
+          back: () => plugin.setLink('cellular'),
+          lose: () => plugin.setLink('none'),
+        };
+      },
+    ],
+  ])('runs one synchronisation when the connection comes back in front, through %s', async (_case, make) => {
+    const { network, back, lose } = make();
+    const p = await phone('android', () => ({ network }));
+    lose();
+    back();
+    await flush();
+    expect(p.runs()).toBe(2);
+    // Away, the return brings the run, not the network.
+    lose();
+    p.app.leave();
+    back();
+    await flush();
+    expect(p.runs()).toBe(2);
+    p.wait(30 * MINUTE);
+    p.app.comeBack();
+    await flush();
+    expect(p.runs()).toBe(3);
+  });
+
+  it('syncs at a return from the app’s own page when the connection came back meanwhile', async () => {
+    const browser = new FakeBrowserPlugin('android');
+    const p = await phone('android', (openings) => ({ browser: new NativeExternalBrowser(browser, openings) }));
+    p.network.setOnline(false);
+    p.controllers.calendrier().billetterieClicked(Date.now(), 'J12');
+    p.app.leave();
+    p.network.setOnline(true);
+    p.wait(MINUTE);
+    p.app.comeBack();
+    await flush();
+    expect(p.runs()).toBe(2);
+  });
+});
+
+describe('coming back from what the app opened itself (Android)', () => {
+  it.each<[string, boolean, number, number]>([
+    ['the ticket office for two minutes is the same visit', true, 2 * MINUTE, 1],
+    ['the ticket office left open past the threshold is a new visit', true, OWN_OPENING_RETURN_MS, 2],
+    ['the home button for two minutes is a new visit', false, 2 * MINUTE, 2],
+  ])('%s', async (_case, opensPage, away, runs) => {
+    const browser = new FakeBrowserPlugin('android');
+    const p = await phone('android', (openings) => ({ browser: new NativeExternalBrowser(browser, openings) }));
+    const calendar = p.controllers.calendrier();
+    if (opensPage) calendar.billetterieClicked(Date.now(), 'J12');
+    expect(browser.shown).toHaveLength(opensPage ? 1 : 0);
+    p.app.leave();
+    p.wait(away);
+    p.app.comeBack();
+    await flush();
+    expect(p.runs()).toBe(runs);
+    expect(p.overlay.shows).toBe(runs);
+  });
+
+  it('asks a supporter who refuses notifications on Android 13 once, not again at the return from the dialog', async () => {
+    const plugin = new FakePushNotificationsPlugin('android', { permission: 'prompt', allows: false });
+    const p = await phone('android', (openings) => ({ push: new NativePush(plugin, { openings }) }));
+    // The dialog covered the app: Android paused it, and resumes it once answered.
+    p.app.leave();
+    p.wait(5_000);
+    p.app.comeBack();
+    await flush();
+    expect(plugin.prompts).toBe(1);
+    expect(p.runs()).toBe(1);
+    // A real stay away later syncs again, still without asking.
+    p.app.leave();
+    p.wait(60 * MINUTE);
+    p.app.comeBack();
+    await flush();
+    expect([plugin.prompts, p.runs()]).toEqual([1, 2]);
+  });
+});
+
+describe('a data-only message (Android)', () => {
+  it.each<[string, boolean, { title: string; message: string }[]]>([
+    [
+      'received in front shows its popup',
+      true,
+      [{ title: 'Nouvelle actualité du club', message: 'Victoire 3-0 contre Nantes' }],
+    ],
+    ['received while the app is away shows nothing at the return, and leads nowhere', false, []],
+  ])('%s', async (_case, inFront, alerts) => {
+    const plugin = new FakePushNotificationsPlugin('android');
+    const p = await phone('android', (_openings, lifecycle) => ({
+      push: new NativePush(plugin, { inFront: () => lifecycle.isInFront() }),
+    }));
+    if (!inFront) p.app.leave();
+    plugin.receive(newsDataOnly);
+    p.wait(10 * MINUTE);
+    if (!inFront) p.app.comeBack();
+    await flush();
+    expect(p.overlay.alerts).toEqual(alerts);
+    expect(p.forwards).toEqual([]);
+  });
+
+  it('received while the app was not running shows nothing when it starts', async () => {
+    const plugin = new FakePushNotificationsPlugin('android');
+    // Kept by the plugin until the page listens.
+    plugin.receive(newsDataOnly);
+    const p = await phone('android', (_openings, lifecycle) => ({
+      push: new NativePush(plugin, { inFront: () => lifecycle.isInFront() }),
+    }));
+    expect([p.overlay.alerts, p.forwards]).toEqual([[], []]);
+    plugin.receive(newsDataOnly);
+    expect(p.overlay.alerts).toHaveLength(1);
+  });
+});
+
+describe('one tap, one landing (Android, reopened from the recent apps)', () => {
+  it('leads a push that started the app nowhere when the new page is handed it again; a new tap still lands', async () => {
+    const plugin = new FakePushNotificationsPlugin('android');
+    plugin.tap(news, { startsApp: true });
+    const first = await phone('android', () => ({ push: new NativePush(plugin) }));
+    expect(first.forwards).toEqual([Routes.actualites]);
+    plugin.newPage();
+    const second = await phone('android', () => ({ push: new NativePush(plugin), store: first.platform.store }));
+    expect(second.forwards).toEqual([]);
+    plugin.tap({ ...news, id: '0:99%velmora' });
+    await flush();
+    expect(second.forwards).toEqual([Routes.actualites]);
+  });
+
+  it('leads a reminder that started the app nowhere the second time', async () => {
+    const plugin = new FakeLocalNotificationsPlugin('android', { permission: 'granted' });
+    const reminders = () => new NativeReminders(plugin, undefined, () => 'android');
+    const first = await phone('android', () => ({ reminders: reminders() }));
+    await first.platform.reminders.replaceAll([
+      { id: 113, at: Date.now() + 86_400_000, title: 'Match', body: 'Ce soir', matchKey: 'd:113' },
+    ]);
+    plugin.open(113, 'tap', { startsApp: true });
+    await flush();
+    expect(first.forwards).toEqual([Routes.calendrier]);
+    plugin.newPage();
+    const second = await phone('android', () => ({ reminders: reminders(), store: first.platform.store }));
+    expect(second.forwards).toEqual([]);
+  });
+});
