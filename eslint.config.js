@@ -212,6 +212,14 @@ export default tseslint.config(
     },
   },
   {
+    // A template draws into the page and hands focus around in it: the document is its own
+    // material. The facilities reached through `window` and the rest stay behind the ports.
+    files: ['src/templates/**/*.{ts,vue}'],
+    rules: {
+      'no-restricted-globals': ['error', ...browserGlobals.filter((global) => global.name !== 'document')],
+    },
+  },
+  {
     files: ['src/{services,controllers,app,state,records}/**/*.ts'],
     rules: { 'no-restricted-globals': ['error', ...plainLayerGlobals] },
   },

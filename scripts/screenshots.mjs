@@ -1,7 +1,9 @@
 // @ts-check
 // Pictures of every screen in the phone viewport, drawn from the demo data, for the README:
 // builds the demo app, serves it with the demo server on a free port and saves
-// docs/screenshots/<screen>.png (390×844 CSS px at twice the density).
+// docs/screenshots/<screen>.png (390×844 CSS px at twice the density), then a few screens on a
+// tablet (1024×1366) and in a desktop window (1440×900), where the menu stays beside them:
+// docs/screenshots/<size>-<screen>.png at their own density.
 import { mkdir, mkdtemp, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -210,6 +212,63 @@ const SHOTS = [
   },
 ];
 
+/**
+ * The wider screens, with the menu beside the content: each picture by its menu entry.
+ * @type {{ size: string, viewport: { width: number, height: number } }[]}
+ */
+const WIDE = [
+  { size: 'tablet', viewport: { width: 1024, height: 1366 } },
+  { size: 'desktop', viewport: { width: 1440, height: 900 } },
+];
+
+/** @type {{ name: string, label: string | null, screenTitle: string, ready: string }[]} */
+const WIDE_SHOTS = [
+  { name: 'home', label: null, screenTitle: 'Velmora', ready: '.headline__title' },
+  { name: 'team', label: 'Equipe', screenTitle: 'Equipe', ready: '.swiper-slide-active .carte-nom' },
+  { name: 'videos', label: 'Vidéos', screenTitle: 'KORR TV', ready: 'iframe' },
+];
+
+/**
+ * @param {import('@playwright/test').Browser} browser
+ * @param {string} baseURL
+ * @returns {Promise<number>} how many pictures were over the size limit
+ */
+async function shootWide(browser, baseURL) {
+  let heavy = 0;
+  for (const { size, viewport } of WIDE) {
+    const context = await browser.newContext({
+      ...PHONE,
+      viewport,
+      isMobile: false,
+      hasTouch: false,
+      deviceScaleFactor: 1,
+      baseURL,
+      serviceWorkers: 'block',
+      reducedMotion: 'reduce',
+    });
+    const page = await context.newPage();
+    await page.goto('/app/accueil');
+    await expectTitle(page, 'Velmora');
+    for (const shot of WIDE_SHOTS) {
+      if (shot.label !== null) {
+        await page.locator('ion-menu').getByRole('button', { name: shot.label, exact: true }).click();
+        await expectTitle(page, shot.screenTitle);
+      }
+      await page.locator(`.screen-host:not([style*="display: none"]) ${shot.ready}`).first().waitFor();
+      await settled(page);
+      const path = join(OUT_DIR, `${size}-${shot.name}.png`);
+      await page.screenshot({ path, animations: 'disabled', caret: 'hide' });
+      const { size: bytes } = await stat(path);
+      if (bytes > MAX_BYTES) heavy += 1;
+      console.log(
+        `${bytes > MAX_BYTES ? '!' : '✔'} docs/screenshots/${size}-${shot.name}.png (${Math.round(bytes / 1024)} Ko)`,
+      );
+    }
+    await context.close();
+  }
+  return heavy;
+}
+
 /** @param {string} baseURL */
 async function shoot(baseURL) {
   const browser = await chromium.launch({ executablePath });
@@ -235,6 +294,7 @@ async function shoot(baseURL) {
       if (size > MAX_BYTES) heavy += 1;
       console.log(`${size > MAX_BYTES ? '!' : '✔'} docs/screenshots/${shot.name}.png (${kb} Ko)`);
     }
+    heavy += await shootWide(browser, baseURL);
     if (heavy > 0) console.warn(`${heavy} image(s) au-delà de ${MAX_BYTES / 1024} Ko.`);
   } finally {
     await browser.close();

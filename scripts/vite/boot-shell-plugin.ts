@@ -37,7 +37,9 @@ export function bootShellMarkup(screens: readonly { name: string; title: string 
     '</div></div>',
     '<div class="boot-shell__headline"><span class="boot-shell__band"></span></div>',
     `<div class="boot-shell__matches"><span class="boot-shell__strip">${text(label('dernierMatch'))}</span>`,
-    `<span class="boot-shell__lines"><span class="boot-shell__stat">${icon('pictoStat', 'boot-shell__stat-icon')}</span></span></div>`,
+    // No statistics button yet: home draws it only for a last match with a sheet to open.
+    '<span class="boot-shell__lines"></span></div>',
+    '<span class="boot-shell__freshness"></span>',
     `<div class="boot-shell__tiles">${tile(label('photos'), 'pictoPhotos')}${tile(label('videos'), 'pictoVideos')}</div>`,
     '</div>',
   ].join('');

@@ -108,7 +108,7 @@ export const screens = [
     // table read is also kept on the phone, for when the file cannot be read).
     controller: ({ services, platform, settings }: ScreenRoot): ClassementCtrl =>
       createClassementCtrl(
-        { classement: services.classement, tracker: platform.tracker, settings },
+        { classement: services.classement, tracker: platform.tracker, settings, network: platform.network },
         createScreenRecord<ClassementTarget>({ classement: [], storedReadAt: null }),
       ),
   },

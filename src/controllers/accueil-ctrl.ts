@@ -11,6 +11,10 @@ import {
   type DernierMatchLines,
   type ProchainMatchLines,
 } from '../services/texts/match-lines';
+import { NBSP } from '../services/match-texts';
+import { freshnessLine } from '../services/texts/freshness-line';
+import { ListNotices, type ListNotice } from '../services/texts/list-notice';
+import type { Clock } from '../services/rencontres-services';
 import { TrackedViews } from './tracked-views';
 import { TrackedCategories, TrackedLabels } from './tracked-events';
 
@@ -20,6 +24,7 @@ export interface AccueilCtrlDeps {
   platform: Pick<Platform, 'browser' | 'tracker' | 'bootShell'>;
   settings: Pick<Settings, 'ticketOfficeUrl'>;
   navigation: Navigation;
+  clock?: Clock;
 }
 
 export interface AccueilCtrl {
@@ -28,8 +33,17 @@ export interface AccueilCtrl {
    * animations), unless the painted shell already shows the headline, which then stays as it is.
    */
   onEntry(): boolean;
-  /** The last-match slide, composed from empty values while there is none. */
+  /** The last-match slide; its lines stay blank while there is none. */
   dernier(): DernierMatchLines;
+  /** Whether the statistics button shows: only for a last match with a sheet to open. */
+  hasStats(): boolean;
+  /**
+   * What home says in place of the headline when nothing was ever received and the club
+   * could not be reached; null otherwise.
+   */
+  notice(): ListNotice | null;
+  /** "Mis à jour à 14:32" under the slides, or null before any data. */
+  freshness(): string | null;
   /** The next-match slide, or null when no match is to come. */
   prochain(): ProchainMatchLines | null;
   /** The headline image or its band. */
@@ -44,9 +58,17 @@ export interface AccueilCtrl {
   billetterieClicked(): void;
 }
 
-export function createAccueilCtrl({ state, services, platform, settings, navigation }: AccueilCtrlDeps): AccueilCtrl {
+export function createAccueilCtrl({
+  state,
+  services,
+  platform,
+  settings,
+  navigation,
+  clock = Date.now,
+}: AccueilCtrlDeps): AccueilCtrl {
   const { browser, tracker, bootShell } = platform;
   let entered = false;
+  const sheetOf = (match: AppState['dernier_match']) => textOf(match?.urlFicheStat);
 
   return {
     onEntry() {
@@ -56,7 +78,18 @@ export function createAccueilCtrl({ state, services, platform, settings, navigat
       return first && !bootShell.headlineShown();
     },
 
-    dernier: () => dernierMatchLines(state.dernier_match),
+    dernier() {
+      const lines = dernierMatchLines(state.dernier_match);
+      // Without a match the event line would read " -  - ".
+      return state.dernier_match ? lines : { ...lines, event: NBSP };
+    },
+    hasStats: () => sheetOf(state.dernier_match).trim() !== '',
+    notice() {
+      if (state.clubDataLoaded || state.clubOutOfReach !== true) return null;
+      const { notLoaded, retry } = ListNotices.accueil;
+      return { text: notLoaded, hint: retry };
+    },
+    freshness: () => freshnessLine(state.clubDataReceivedAt, clock()),
     prochain: () => prochainMatchLines(state.prochain_match),
 
     actualiteClicked: () => navigation.forward(Routes.actualites),
@@ -67,7 +100,7 @@ export function createAccueilCtrl({ state, services, platform, settings, navigat
       const match = state.dernier_match;
       // Without a sheet there is nothing to open, and a tap on nothing is not worth an event.
       if (!match) return;
-      const sheet = textOf(match.urlFicheStat);
+      const sheet = sheetOf(match);
       if (sheet.trim() === '') return;
       // The outcome of opening is not waited for: a refused address still counts as a tap.
       browser.open(sheet);

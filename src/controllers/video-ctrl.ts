@@ -13,6 +13,11 @@ export const MAX_PLAYERS = 15;
 export interface VideoEntry {
   /** Stable across redraws; a video may appear twice when the pages shift. */
   key: string;
+  /**
+   * The player frame's own key: it changes when a run reaches the club after one that could
+   * not, so that a frame loaded meanwhile (an error page of the browser) is made again.
+   */
+  frameKey: string;
   /** The player's address, or null when it may not be framed (no usable id, or a bad address). */
   src: string | null;
   /** The video's picture, drawn in place of the player while offline, or null. */
@@ -35,13 +40,18 @@ export function playerSource(address: unknown): string | null {
   return openableAddress(address, RELATIVE_BASE) === null ? null : (address as string);
 }
 
-/** The entries of the videos screen, in list order, at most MAX_PLAYERS of them. */
-export function videoEntries(videos: readonly Video[] | null | undefined): VideoEntry[] {
+/**
+ * The entries of the videos screen, in list order, at most MAX_PLAYERS of them; `reachedAgain`
+ * counts the runs that reached the club after one that could not.
+ */
+export function videoEntries(videos: readonly Video[] | null | undefined, reachedAgain = 0): VideoEntry[] {
   if (!Array.isArray(videos)) return [];
   return videos.slice(0, MAX_PLAYERS).map((video: Video, index) => {
     const title = textOf(video.title);
+    const key = `${String(index)}:${textOf(video.id)}`;
     return {
-      key: `${String(index)}:${textOf(video.id)}`,
+      key,
+      frameKey: `${key}#${String(reachedAgain)}`,
       src: playerSource(video.trustedURL),
       // Same rule as the frames: only http(s) pictures, or the app's own.
       picture: playerSource(video.thumbnail_480_url),
@@ -52,7 +62,7 @@ export function videoEntries(videos: readonly Video[] | null | undefined): Video
 }
 
 export interface VideoCtrlDeps {
-  state: Pick<AppState, 'videos' | 'pageVideos' | 'online'>;
+  state: Pick<AppState, 'videos' | 'pageVideos' | 'online' | 'clubReachedAgain'>;
   services: Pick<Services, 'video'>;
   platform: Pick<Platform, 'browser' | 'tracker'>;
 }
@@ -84,7 +94,7 @@ export interface VideoCtrl {
 export function createVideoCtrl({ state, services, platform }: VideoCtrlDeps): VideoCtrl {
   const { video } = services;
   return {
-    entries: () => videoEntries(state.videos),
+    entries: () => videoEntries(state.videos, state.clubReachedAgain),
     onEntry() {
       platform.tracker.trackView(TrackedViews.video);
     },

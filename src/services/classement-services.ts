@@ -25,6 +25,9 @@ export interface ClassementTarget {
   storedReadAt: number | null;
 }
 
+/** What one read gave the screen: a fresh table, the kept copy, or nothing (the table stays as it was). */
+export type ClassementOutcome = 'fresh' | 'kept' | 'none';
+
 /** Fetches and reads the league's standings file, and keeps the last table read on the phone. */
 export class ClassementServices {
   constructor(
@@ -42,7 +45,7 @@ export class ClassementServices {
    * with its read time; with none stored, nothing changes. A league server that has not
    * answered after ANSWER_WAIT_MS gets the stored copy shown meanwhile.
    */
-  async getClassement(target: ClassementTarget): Promise<void> {
+  async getClassement(target: ClassementTarget): Promise<ClassementOutcome> {
     let answered = false;
     const cancel = this.schedule(() => void this.showStored(target, () => !answered), ANSWER_WAIT_MS);
     let rows: ClassementEquipe[] | null = null;
@@ -64,18 +67,21 @@ export class ClassementServices {
       target.storedReadAt = null;
       const copy: StoredStandings = { rows, readAt: this.clock() };
       await this.store.set(StoreKeys.standings, copy).catch(() => undefined);
-      return;
+      return 'fresh';
     }
-    await this.showStored(target, () => true);
+    return (await this.showStored(target, () => true)) ? 'kept' : 'none';
   }
 
-  /** The stored copy with its read time, unless a fresh table came while it was read. */
-  private async showStored(target: ClassementTarget, stillWanted: () => boolean): Promise<void> {
+  /**
+   * The stored copy with its read time, unless a fresh table came while it was read; true
+   * when it was put in place.
+   */
+  private async showStored(target: ClassementTarget, stillWanted: () => boolean): Promise<boolean> {
     const stored = await this.storedCopy();
-    if (stored !== null && stillWanted()) {
-      target.classement = stored.rows;
-      target.storedReadAt = stored.readAt;
-    }
+    if (stored === null || !stillWanted()) return false;
+    target.classement = stored.rows;
+    target.storedReadAt = stored.readAt;
+    return true;
   }
 
   private async storedCopy(): Promise<StoredStandings | null> {

@@ -102,6 +102,7 @@ export function createServices({ platform, state, settings, navigation, audience
     shaping,
     video,
     initPush: () => push.initPush(),
+    clock,
   });
   return {
     init,

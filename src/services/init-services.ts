@@ -5,6 +5,8 @@ import type { InitAppData } from '../records';
 import type { RefreshSignal } from './refresh-signal';
 import type { Connectivity } from './connectivity';
 import type { Shaping } from './shaping';
+import type { Clock } from './rencontres-services';
+import { isDateTime } from './json-values';
 import type { VideoFeed } from './video-feed';
 import { StoreKeys } from './store-keys';
 import { isClubPayload } from './records';
@@ -34,6 +36,8 @@ export interface InitServicesDeps {
   initPush: () => void;
   /** Timers of the overlay's limit; `setTimeout` by default. */
   schedule?: Schedule;
+  /** The current time in milliseconds, noted with each payload received. */
+  clock?: Clock;
 }
 
 export interface InitServices {
@@ -60,6 +64,15 @@ export interface InitServices {
 export function createInitServices(deps: InitServicesDeps): InitServices {
   const { http, store, overlay, lifecycle, tracker, state, settings, refresh, connectivity, shaping, video } = deps;
   const schedule = deps.schedule ?? scheduleWithTimers;
+  const clock = deps.clock ?? Date.now;
+  // Whether the last run reached the club server; unknown counts as not.
+  let reached = false;
+
+  function noteReach(now: boolean): void {
+    if (now && !reached) state.clubReachedAgain = (state.clubReachedAgain ?? 0) + 1;
+    reached = now;
+    state.clubOutOfReach = !now;
+  }
 
   // `signal` is false once the run has ended its pull-to-refresh: one signal per run.
   function shape(payload: unknown, signal: boolean): void {
@@ -73,15 +86,20 @@ export function createInitServices(deps: InitServicesDeps): InitServices {
   let freshApplied = 0;
 
   function applyFresh(payload: InitAppData, signal: boolean): void {
+    const receivedAt = clock();
     // Encoded at the call, so the copy is the payload as received, before shaping adds members.
-    void store.set(StoreKeys.infosKorr, payload).catch(() => undefined);
+    void store
+      .set(StoreKeys.infosKorr, payload)
+      .then(() => store.set(StoreKeys.infosKorrReceivedAt, receivedAt))
+      .catch(() => undefined);
     freshApplied += 1;
+    state.clubDataReceivedAt = receivedAt;
     shape(payload, signal);
   }
 
-  async function readStored(): Promise<unknown> {
+  async function readStored(key: string): Promise<unknown> {
     try {
-      return await store.get(StoreKeys.infosKorr);
+      return await store.get(key);
     } catch {
       return null;
     }
@@ -89,15 +107,20 @@ export function createInitServices(deps: InitServicesDeps): InitServices {
 
   async function applyStored(signal: boolean): Promise<void> {
     let stored: unknown;
+    let receivedAt: unknown;
     let seen: number;
     do {
       seen = freshApplied;
-      stored = await readStored();
+      stored = await readStored(StoreKeys.infosKorr);
+      receivedAt = await readStored(StoreKeys.infosKorrReceivedAt);
       // A fresh payload stored and shaped during the read is the copy to show, not the older one.
     } while (seen !== freshApplied);
     // A copy that is not a club payload (kept by an older version) is as good as none.
-    if (isClubPayload(stored)) shape(stored, signal);
-    else if (signal) refresh.notify();
+    if (isClubPayload(stored)) {
+      // A copy kept by a version that did not note the time shows no time rather than a wrong one.
+      state.clubDataReceivedAt = isDateTime(receivedAt) ? receivedAt : undefined;
+      shape(stored, signal);
+    } else if (signal) refresh.notify();
   }
 
   async function fetchClubData(): Promise<InitAppData | null> {
@@ -129,6 +152,7 @@ export function createInitServices(deps: InitServicesDeps): InitServices {
 
     const payload = await fetchClubData();
     cancel();
+    noteReach(payload !== null);
     if (payload) {
       overlay.hideLoading();
       applyFresh(payload, !gaveWay);
@@ -162,6 +186,7 @@ export function createInitServices(deps: InitServicesDeps): InitServices {
     startTracker();
     state.serverBaseUrl = settings.serverBaseUrl;
     if (!connectivity.checkConnection()) {
+      noteReach(false);
       await applyStored(true);
       await video.initInfosVideoLS();
       return;

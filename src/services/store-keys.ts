@@ -1,6 +1,8 @@
 /** Keys of the LocalStore. */
 export const StoreKeys = {
   infosKorr: 'infosKorr',
+  /** When the club payload kept under `infosKorr` was received; written right after it. */
+  infosKorrReceivedAt: 'infosKorrReceivedAt',
   video: 'video',
   eventNotifications: 'eventNotifications',
   matchNotifications: 'matchNotifications',

@@ -32,6 +32,18 @@ export interface AppState {
    */
   clubDataLoaded: boolean;
 
+  /** When the club payload on screen was received (fresh or kept); unset when not known. */
+  clubDataReceivedAt?: number;
+
+  /** Whether the last synchronisation run could not reach the club server (or ran offline). */
+  clubOutOfReach?: boolean;
+
+  /**
+   * Counts the runs that reached the club server after one that could not (or before any
+   * did): what was framed while the club was out of reach is made again when it changes.
+   */
+  clubReachedAgain?: number;
+
   /** Set when a news page brought no item although the total promised more; cleared by shaping. */
   newsPagingStalled?: boolean;
 

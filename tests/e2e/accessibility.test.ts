@@ -5,6 +5,29 @@ import { enlargeText, openHome, openMenu } from './support/actions';
 import { displayedScreen, title } from './support/screen';
 import { routeNameOf, screens, type ScreenName } from '../../src/app/screens';
 
+/** How many lines a piece of text spreads over, told apart by the heights of its boxes, and its width in all. */
+interface LineCounter {
+  __linesOf(range: Range): { lines: number; width: number };
+}
+
+// The measure both text checks share, in every page of this file.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    (window as unknown as LineCounter).__linesOf = (range) => {
+      const boxes = [...range.getClientRects()].filter((box) => box.width > 0.5).sort((a, b) => a.top - b.top);
+      let lines = 0;
+      let bottom = -Infinity;
+      for (const box of boxes) {
+        if (box.top >= bottom - 2) {
+          lines += 1;
+          bottom = box.bottom;
+        } else bottom = Math.max(bottom, box.bottom);
+      }
+      return { lines, width: boxes.reduce((sum, box) => sum + box.width, 0) };
+    };
+  });
+});
+
 /** The comfortable size for a finger, in CSS pixels. */
 const MIN_TARGET = 44;
 
@@ -84,13 +107,19 @@ const FRENCH_ICON_NAMES = [
 async function reach(page: Page, screen: Screen): Promise<Locator> {
   await openHome(page);
   if ('menu' in screen.way || 'footer' in screen.way) {
-    await openMenu(page);
     const name = 'menu' in screen.way ? screen.way.menu : screen.way.footer;
-    await page.getByRole('button', { name, exact: true }).filter({ visible: true }).click();
-    await page.waitForFunction(async () => {
-      const menu = document.querySelector('ion-menu') as (HTMLElement & { isOpen?: () => Promise<boolean> }) | null;
-      return menu?.isOpen !== undefined && !(await menu.isOpen());
-    });
+    // From tablet widths the menu stays beside the content, without a button to open it.
+    const beside = (page.viewportSize()?.width ?? 0) >= 768;
+    if (beside) {
+      await page.locator('ion-menu').getByRole('button', { name, exact: true }).click();
+    } else {
+      await openMenu(page);
+      await page.getByRole('button', { name, exact: true }).filter({ visible: true }).click();
+      await page.waitForFunction(async () => {
+        const menu = document.querySelector('ion-menu') as (HTMLElement & { isOpen?: () => Promise<boolean> }) | null;
+        return menu?.isOpen !== undefined && !(await menu.isOpen());
+      });
+    }
   }
   await expect(title(page)).toHaveText(screen.title);
   const host = displayedScreen(page, screen.route);
@@ -396,6 +425,94 @@ test.describe('reduced motion', () => {
   });
 });
 
+/** Waits for the entry animations, which slide texts in from the side, to come to rest. */
+async function settleAnimations(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+}
+
+/**
+ * Words split over two lines although they would fit whole on a line of the screen: only a
+ * word longer than that may break (hyphenated where the language allows).
+ * Words are told apart by blanks and hyphens, where a line may break.
+ */
+async function brokenWords(page: Page, scopes: string[]): Promise<string[]> {
+  return page.evaluate((selectors) => {
+    const found: string[] = [];
+    const lineCount = (window as unknown as LineCounter).__linesOf;
+    for (const selector of selectors) {
+      for (const scope of document.querySelectorAll(selector)) {
+        if (!scope.checkVisibility()) continue;
+        const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode() as Text | null; node !== null; node = walker.nextNode() as Text | null) {
+          const holder = node.parentElement;
+          if (holder === null || !holder.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+          const own = holder.getBoundingClientRect();
+          if (own.width <= 1 || own.height <= 1) continue;
+          // Any word narrower than the screen can be given a line of its own: a box squeezed
+          // narrower than its words is the fault, not an excuse.
+          const room = window.innerWidth - 32;
+          for (const match of node.data.matchAll(/[^\s\-\u00ad]+/g)) {
+            const range = document.createRange();
+            range.setStart(node, match.index);
+            range.setEnd(node, match.index + match[0].length);
+            const { lines, width } = lineCount(range);
+            if (lines > 1 && width <= room + 1) found.push(`"${match[0]}" on ${String(lines)} lines`);
+          }
+        }
+      }
+    }
+    return found;
+  }, scopes);
+}
+
+/** Texts of a screen drawn in a box too small for them: cut off, or ended with an ellipsis. */
+async function cutTexts(page: Page, route: string): Promise<string[]> {
+  return page.evaluate(
+    (r) =>
+      [
+        ...document.querySelectorAll(
+          `.screen-host[data-route="${r}"] :is(.headline__band > span, .match-line, h1, h2, h3, p)`,
+        ),
+      ]
+        .filter((el) => el.checkVisibility() && (el.textContent ?? '').trim() !== '')
+        .filter((el) => {
+          const style = getComputedStyle(el);
+          const clips = style.overflow !== 'visible' || style.webkitLineClamp !== 'none';
+          return clips && (el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1);
+        })
+        .map((el) => (el.textContent ?? '').trim().slice(0, 40)),
+    route,
+  );
+}
+
+/** The title bar's buttons that the displayed title's text runs under. */
+async function titleUnderButtons(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const heading = [...document.querySelectorAll('.title-bar-title')].find((el) => el.checkVisibility());
+    if (heading === undefined) return ['no title'];
+    const range = document.createRange();
+    range.selectNodeContents(heading);
+    const lines = [...range.getClientRects()].filter((box) => box.width > 0.5);
+    const buttons = [...document.querySelectorAll('.title-bar-header button')].filter((b) => b.checkVisibility());
+    const hit: string[] = [];
+    for (const button of buttons) {
+      const b = button.getBoundingClientRect();
+      const over = lines.some(
+        (line) => line.left < b.right - 1 && line.right > b.left + 1 && line.top < b.bottom && line.bottom > b.top,
+      );
+      if (over) hit.push(button.getAttribute('aria-label') ?? button.textContent?.trim() ?? 'button');
+    }
+    return hit;
+  });
+}
+
 /** Boxes of visible texts that leave the screen's width (or their slide's), at the current text size. */
 async function horizontalOverflow(page: Page, route: string): Promise<string[]> {
   return page.evaluate((r) => {
@@ -444,30 +561,27 @@ test.describe('the system text size at 200%', () => {
   for (const screen of SCREENS) {
     test(`${screen.title}: texts grow and nothing runs off the side`, async ({ page }) => {
       await reach(page, screen);
-      // The title is sized in rem: twice the text size means twice its 1.125 rem.
-      await expect(title(page)).toHaveCSS('font-size', '36px');
+      // The title grows with the text size (18 px at 100 %), and keeps to the room between the buttons.
+      expect(await title(page).evaluate((el) => parseFloat(getComputedStyle(el).fontSize))).toBeGreaterThan(20);
+      expect(await titleUnderButtons(page)).toEqual([]);
       // Entry animations slide texts in from the side: measure where they come to rest.
-      await page.evaluate(() =>
-        Promise.all(
-          document
-            .getAnimations()
-            .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
-            .map((animation) => animation.finished.catch(() => undefined)),
-        ),
-      );
+      await settleAnimations(page);
       expect(await horizontalOverflow(page, screen.route)).toEqual([]);
     });
   }
 
-  test('home still fits the display without scrolling', async ({ page }) => {
-    await reach(page, screenOf('accueil'));
-    const { scrollHeight, clientHeight } = await displayedScreen(page, 'app.accueil')
-      .locator('ion-content')
-      .evaluate(async (el) => {
-        const scroller = await (el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
-        return { scrollHeight: scroller.scrollHeight, clientHeight: scroller.clientHeight };
-      });
-    expect(scrollHeight).toBeLessThanOrEqual(clientHeight + 1);
+  test('home shows every line whole, and scrolls to the tiles when they cannot all fit', async ({ page }) => {
+    const host = await reach(page, screenOf('accueil'));
+    const cut = await host.evaluate((el) =>
+      [...el.querySelectorAll(':is(.headline__band > span, .match-line)')]
+        .filter((text) => text.checkVisibility() && (text.textContent ?? '').trim() !== '')
+        .filter((text) => text.scrollHeight > text.clientHeight + 1 || text.scrollWidth > text.clientWidth + 1)
+        .map((text) => (text.textContent ?? '').trim()),
+    );
+    expect(cut).toEqual([]);
+    const tiles = host.locator('.accueil__tiles');
+    await tiles.scrollIntoViewIfNeeded();
+    await expect(tiles).toBeInViewport();
   });
 });
 
@@ -483,20 +597,7 @@ interface Split {
  */
 async function linesOfTexts(scope: Locator, pattern?: RegExp): Promise<Split[]> {
   return scope.evaluateAll((elements, source) => {
-    const linesOf = (range: Range) => {
-      const boxes = [...range.getClientRects()].filter((box) => box.width > 0.5).sort((a, b) => a.top - b.top);
-      let lines = 0;
-      let bottom = -Infinity;
-      for (const box of boxes) {
-        if (box.top >= bottom - 2) {
-          lines += 1;
-          bottom = box.bottom;
-        } else {
-          bottom = Math.max(bottom, box.bottom);
-        }
-      }
-      return lines;
-    };
+    const linesOf = (range: Range) => (window as unknown as LineCounter).__linesOf(range).lines;
     const found: { text: string; lines: number }[] = [];
     for (const element of elements) {
       const texts: { node: Text; start: number }[] = [];
@@ -536,6 +637,37 @@ for (const size of [130, 200]) {
     test.use({ viewport: { width: 360, height: 740 } });
     test.beforeEach(async ({ page }) => {
       await enlargeText(page, size);
+    });
+
+    for (const screen of SCREENS) {
+      test(`${screen.title}: no word cut in two, no title under a button, no score cut @ios`, async ({ page }) => {
+        await reach(page, screen);
+        await settleAnimations(page);
+        expect
+          .soft(await brokenWords(page, ['.title-bar-header', `.screen-host[data-route="${screen.route}"]`]))
+          .toEqual([]);
+        expect.soft(await titleUnderButtons(page)).toEqual([]);
+        const scores = displayedScreen(page, screen.route).getByText(SCORE);
+        expect.soft(broken(await linesOfTexts(scores, SCORE))).toEqual([]);
+        expect.soft(await horizontalOverflow(page, screen.route)).toEqual([]);
+        expect.soft(await cutTexts(page, screen.route)).toEqual([]);
+      });
+    }
+
+    test('the side menu wraps its entries rather than cut them @ios', async ({ page }) => {
+      await openHome(page);
+      await openMenu(page);
+      expect(await brokenWords(page, ['ion-menu'])).toEqual([]);
+      const cut = await page.locator('ion-menu .side-menu-label').evaluateAll((labels) =>
+        labels
+          .filter((label) => {
+            const item = label.closest('ion-item')?.getBoundingClientRect();
+            const box = label.getBoundingClientRect();
+            return item === undefined || box.right > item.right + 1 || box.bottom > item.bottom + 1;
+          })
+          .map((label) => label.textContent?.trim() ?? ''),
+      );
+      expect(cut).toEqual([]);
     });
 
     test('the standings keep every number and column header on one line, and still fit the width @ios', async ({
@@ -649,3 +781,29 @@ test.describe('the team cards by keyboard and screen reader', () => {
     await expect(active).toHaveAttribute('aria-label', `${squad} sur ${squad}`);
   });
 });
+
+for (const viewport of [
+  { width: 1024, height: 1366 },
+  { width: 1440, height: 900 },
+]) {
+  test.describe(`a ${String(viewport.width)}×${String(viewport.height)} screen, the menu beside the content`, () => {
+    test.use({ viewport, isMobile: false, hasTouch: false });
+
+    for (const screen of SCREENS) {
+      test(`${screen.title}: no WCAG 2.2 AA violation, nothing runs off the side or under a button`, async ({
+        page,
+      }) => {
+        await reach(page, screen);
+        await settleAnimations(page);
+        await expectNoAxeViolations(page);
+        expect.soft(await horizontalOverflow(page, screen.route)).toEqual([]);
+        expect.soft(await titleUnderButtons(page)).toEqual([]);
+        expect
+          .soft(
+            await brokenWords(page, ['.title-bar-header', 'ion-menu', `.screen-host[data-route="${screen.route}"]`]),
+          )
+          .toEqual([]);
+      });
+    }
+  });
+}

@@ -99,6 +99,30 @@ test.describe('a first start without the club server', () => {
     });
   }
 
+  test('home says the club has not been reached, offers no dead button, and fills in after a pull', async ({
+    page,
+  }) => {
+    const requests = await failClubServer(page);
+    await page.goto('/app/accueil');
+    await expect.poll(requests).toBe(1);
+    await expectNoOverlay(page);
+    const home = page.locator('.screen-host[data-route="app.accueil"]').filter({ visible: true });
+    await expect(
+      shown(page, "Les actualités et les matchs du club s'afficheront dès que l'application aura pu le joindre."),
+    ).toBeVisible();
+    await expect(shown(page, RETRY)).toBeVisible();
+    await expect(home.getByRole('button', { name: 'Statistiques' })).toHaveCount(0);
+    await expect(home.getByText(/^Mis à jour/)).toHaveCount(0);
+    await expect(home.getByText(/^\s*-\s+-\s*$/)).toHaveCount(0);
+    expect((await axeScan(page)).violations).toEqual([]);
+
+    await pullToRefresh(page);
+    await expect.poll(requests).toBe(2);
+    await expect(home.locator('.headline__title')).toHaveText(/\S/);
+    await expect(home.getByText(/^Mis à jour à \d\d:\d\d$/)).toBeVisible();
+    await expect(shown(page, RETRY)).toHaveCount(0);
+  });
+
   test('offline, the alert claims no earlier content and the screen still says nothing arrived', async ({ page }) => {
     const requests = await failClubServer(page);
     await page.goto('/app/accueil');

@@ -222,20 +222,39 @@ test.describe('home screen', () => {
       ]);
   });
 
-  for (const [name, sheet, tracked] of [
-    ['an empty sheet address opens and tracks nothing', '', 0],
-    ['a refused sheet address opens nothing but is tracked', 'javascript:alert(1)', 1],
-  ] as const) {
-    test(name, async ({ page, demo }) => {
-      const opened = await stubWindowOpen(page);
-      await serveClub(page, { rencontres: [nextMatch(), lastMatch({ urlFicheStat: sheet })] });
-      await openHome(page, demo);
-      await visible(page, 'button', 'Statistiques').click();
-      await page.waitForTimeout(500);
-      expect(await opened()).toEqual([]);
-      expect(trackedEvents(demo)).toHaveLength(tracked);
-    });
-  }
+  test('a last match without a sheet shows no statistics button', async ({ page, demo }) => {
+    await serveClub(page, { rencontres: [nextMatch(), lastMatch({ urlFicheStat: '' })] });
+    await openHome(page, demo);
+    await expect(slide(page, 1)).toContainText('Stade Pontelieu VB');
+    await expect(visible(page, 'button', 'Statistiques')).toHaveCount(0);
+  });
+
+  test('a refused sheet address opens nothing but is tracked', async ({ page, demo }) => {
+    const opened = await stubWindowOpen(page);
+    await serveClub(page, { rencontres: [nextMatch(), lastMatch({ urlFicheStat: 'javascript:alert(1)' })] });
+    await openHome(page, demo);
+    await visible(page, 'button', 'Statistiques').click();
+    await page.waitForTimeout(500);
+    expect(await opened()).toEqual([]);
+    expect(trackedEvents(demo)).toHaveLength(1);
+  });
+
+  test('under the slides, one line says when the data shown were received, with the day once it is past', async ({
+    page,
+    demo,
+  }) => {
+    await serveClub(page);
+    await openHome(page, demo);
+    const line = page.getByText(/^Mis à jour /).filter({ visible: true });
+    await expect(line).toHaveText('Mis à jour à 12:00');
+    // The next morning the club cannot be reached: the kept copy shows, with its day.
+    await page.clock.setFixedTime(new Date('2016-02-11T08:30:00+01:00'));
+    await page.unroute(`**${API}initapp`);
+    await page.route(`**${API}initapp`, (route) => route.abort());
+    await page.reload();
+    await expect(page.getByText('Orvane renverse Pontelieu')).toBeVisible();
+    await expect(line).toHaveText('Mis à jour le 10/02 à 12:00');
+  });
 
   test('without album or video the tiles show the watermark and still open their screens', async ({ page, demo }) => {
     await serveClub(page, { albums: [] });
@@ -313,7 +332,7 @@ test.describe('home screen', () => {
     });
   });
 
-  test('fits the phone without scrolling, also at twice the text size, and nothing moves when the data arrive', async ({
+  test('fits the phone without scrolling, reads whole at twice the text size, and nothing moves when the data arrive', async ({
     page,
     demo,
   }) => {
@@ -330,11 +349,12 @@ test.describe('home screen', () => {
     expect(before.tiles.height).toBeCloseTo(390 * 0.376, 0);
     expect(before.tiles.y + before.tiles.height).toBeCloseTo(844, 0);
 
+    // Twice the text cannot fit this phone whole: every line shows in full, and the page scrolls.
     await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
-    await expectFitted(page);
     const large = await blockBoxes(page);
-    expect(large.slides.height).toBeCloseTo(12 * 32, 0);
+    expect(large.slides.height).toBeGreaterThanOrEqual(12 * 32 - 1);
     expect(large.headline.height).toBeGreaterThan(5 * 32 - 1);
+    expect(await cutTexts(page)).toEqual([]);
   });
 });
 
@@ -360,6 +380,16 @@ async function blockBoxes(page: Page) {
     slides: await box(page.locator('.match-block').filter({ visible: true })),
     tiles: await box(page.locator('.accueil__tiles').filter({ visible: true })),
   };
+}
+
+/** Home's texts drawn in a box too small for them (cut, or ending in an ellipsis). */
+function cutTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('.screen-host[data-route="app.accueil"] :is(.headline__band > span, .match-line)')]
+      .filter((el) => el.checkVisibility() && (el.textContent ?? '').trim() !== '')
+      .filter((el) => el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1)
+      .map((el) => (el.textContent ?? '').trim()),
+  );
 }
 
 async function expectFitted(page: Page): Promise<void> {

@@ -173,6 +173,22 @@ test.describe('news screen', () => {
     await expect(article(page, 'Sans image').locator('.actu-description')).toBeVisible();
   });
 
+  test('a picture that cannot be fetched offline shows the watermark, as on home', async ({ page }) => {
+    await serveNews(page, [item(noonToday(), 'Hors ligne', { urlImage: '/demo/img/actu/jamais-vue.svg' })], 1);
+    // Never seen before going offline: nothing kept to show it from.
+    await page.route('**/demo/img/**', (route) => route.abort('internetdisconnected'));
+    await openNews(page);
+    const box = article(page, 'Hors ligne').locator('.actu-image');
+    await expect(box.locator('img')).toHaveAttribute('src', /logo_korr_filigranne/);
+    await expect
+      .poll(() => box.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    // Home's headline under the same fault shows the same crest.
+    await chooseInMenu(page, 'Accueil', 'Velmora');
+    const headline = page.locator('.screen-host[data-route="app.accueil"] .headline__image img');
+    await expect(headline).toHaveAttribute('src', /logo_korr_filigranne/);
+  });
+
   test('an item whose texts are not text shows them empty, never as JSON, and still opens', async ({ page }) => {
     const noon = noonToday();
     // Deeper than the JSON writer can go: drawn as it came, the item would not show at all.

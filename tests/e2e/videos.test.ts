@@ -290,4 +290,30 @@ test.describe('videos screen', () => {
     await expect(title(page)).toHaveText('KORR TV');
     await expect.poll(() => trackedViews(demo, 'KORR TV').length).toBe(2);
   });
+
+  test('a player framed while the network let nothing through is made again once the club is reached', async ({
+    page,
+    demo,
+  }) => {
+    // A first visit keeps the club data and the first video page on the phone.
+    await page.goto(`${demo.url}/app/accueil`);
+    await expect(page.locator('.headline__title').filter({ visible: true })).toHaveText(/\S/);
+    await expect.poll(() => page.evaluate(() => window.localStorage.getItem('video') !== null)).toBe(true);
+
+    // A stadium's Wi-Fi: the browser says online, and every request fails.
+    const cut = (route: Route) => route.abort('internetdisconnected');
+    for (const address of ['**/sfKorrServer/**', VIDEO_API, '**/video-site/embed/**']) await page.route(address, cut);
+    await page.reload();
+    await page.getByRole('link', { name: 'Vidéos', exact: true }).filter({ visible: true }).click();
+    await expect(title(page)).toHaveText('KORR TV');
+    const first = players(page).first();
+    const frameAddress = async () => (await (await first.elementHandle())?.contentFrame())?.url() ?? '';
+    await expect.poll(frameAddress).toMatch(/^chrome-error:/);
+
+    // The network works again; the supporter comes back to the app.
+    await page.unrouteAll({ behavior: 'wait' });
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect.poll(frameAddress).toMatch(/\/embed\/video\//);
+    await expect(first.contentFrame().locator('body')).not.toBeEmpty();
+  });
 });

@@ -27,6 +27,11 @@ const PULL_TO_RETRY = 'Tirez vers le bas pour réessayer.';
 
 /** The lines of each club screen, one place for all of them. */
 export const ListNotices = {
+  accueil: {
+    notLoaded: "Les actualités et les matchs du club s'afficheront dès que l'application aura pu le joindre.",
+    empty: '',
+    retry: PULL_TO_RETRY,
+  },
   actualites: {
     notLoaded: "Les actualités s'afficheront dès que l'application aura pu joindre le club.",
     empty: 'Aucune actualité pour le moment.',

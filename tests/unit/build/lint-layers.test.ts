@@ -130,6 +130,12 @@ describe('the lint keeps the layers', () => {
       '`window` is the browser',
     ],
     [
+      'a template that opens a page through window',
+      'src/templates/shell/probe-open.ts',
+      "export const open = () => window.open('https://example.org');\n",
+      '`window` is the browser',
+    ],
+    [
       'a controller that reads the document',
       'src/controllers/probe.ts',
       'export const title = () => document.title;\n',
@@ -204,6 +210,11 @@ describe('the lint keeps the layers', () => {
       "the screen list loading a screen's component",
       'src/app/screens.ts',
       "export const screens = [{ component: () => import('../templates/screens/AccueilScreen.vue') }];\n",
+    ],
+    [
+      'a template that hands focus to an element of the page',
+      'src/templates/shell/probe-focus.ts',
+      "export const focusTitle = () => document.getElementById('screen-title')?.focus();\n",
     ],
     [
       'a web adapter that uses the browser',

@@ -2,21 +2,26 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAccueilCtrl } from '../../../src/controllers/accueil-ctrl';
 import { Routes } from '../../../src/app/route-names';
 import type { InitAppData, Rencontre } from '../../../src/records';
-import { createHarness, testSettings } from '../harness';
+import type { MemoryAnswer } from '../../../src/platform/memory';
+import { NBSP } from '../../../src/services/match-texts';
+import { INITAPP, createHarness, failed, ok, testSettings, type Harness } from '../harness';
 import { DAY, NOW, match, season } from '../services/fixtures';
 
-/** The club's payload shaped at NOW, as a synchronisation leaves it. */
-function setUp(payload: InitAppData | null = season()) {
-  const h = createHarness({ tracking: true, browserBase: 'http://app.test/app/accueil' });
-  if (payload) h.services.init.initInfosWS(structuredClone(payload));
-  const ctrl = createAccueilCtrl({
+/** Home's controller on the harness `h`. */
+const homeOn = (h: Harness) =>
+  createAccueilCtrl({
     state: h.state,
     services: h.services,
     platform: h.platform,
     settings: h.settings,
     navigation: h.navigation,
   });
-  return { ...h, ctrl };
+
+/** The club's payload shaped at NOW, as a synchronisation leaves it. */
+function setUp(payload: InitAppData | null = season()) {
+  const h = createHarness({ tracking: true, browserBase: 'http://app.test/app/accueil' });
+  if (payload) h.services.init.initInfosWS(structuredClone(payload));
+  return { ...h, ctrl: homeOn(h) };
 }
 
 beforeEach(() => {
@@ -151,5 +156,72 @@ describe('ticket button', () => {
     ctrl.billetterieClicked();
     expect(browser.attempts).toEqual([]);
     expect(tracker.events).toEqual([]);
+  });
+});
+
+describe('home on a start that could not reach the club', () => {
+  /** Home after one synchronisation run answered `answer`, with `stored` kept from before. */
+  async function afterRun(answer: MemoryAnswer, stored?: InitAppData) {
+    const h = createHarness({ store: stored ? { infosKorr: stored } : {} });
+    h.http.answer(INITAPP, answer);
+    const ctrl = homeOn(h);
+    await h.services.init.init();
+    return { ...h, ctrl };
+  }
+
+  const NOTICE = {
+    text: "Les actualités et les matchs du club s'afficheront dès que l'application aura pu le joindre.",
+    hint: 'Tirez vers le bas pour réessayer.',
+  };
+
+  it.each<[string, MemoryAnswer]>([
+    ['a dropped connection', failed()],
+    ['an error status', failed(503)],
+    ['an HTML page', { status: 200, text: '<!DOCTYPE html><html></html>' }],
+  ])('with nothing stored, after %s: says so, with the pull to try again, and no dead buttons', async (_c, answer) => {
+    const { ctrl } = await afterRun(answer);
+    expect(ctrl.notice()).toEqual(NOTICE);
+    expect(ctrl.hasStats()).toBe(false);
+    expect(ctrl.dernier().event).toBe(NBSP);
+    expect(ctrl.freshness()).toBeNull();
+  });
+
+  it('says nothing while the first run is still out', () => {
+    const h = createHarness();
+    h.http.hold(INITAPP);
+    const ctrl = homeOn(h);
+    void h.services.init.init();
+    expect(ctrl.notice()).toBeNull();
+  });
+
+  const withSheet = () => withLastMatch({ urlFicheStat: 'http://club.test/fiche/2.pdf' });
+
+  it.each<[string, MemoryAnswer, InitAppData | undefined]>([
+    ['a fresh payload', ok(withSheet()), undefined],
+    ['the stored copy after a failure', failed(), withSheet()],
+  ])('says nothing once %s is shown', async (_case, answer, stored) => {
+    const { ctrl } = await afterRun(answer, stored);
+    expect(ctrl.notice()).toBeNull();
+    expect(ctrl.hasStats()).toBe(true);
+  });
+
+  it('the notice goes once a later run reaches the club', async () => {
+    const { ctrl, http, services } = await afterRun(failed());
+    http.answer(INITAPP, ok(season()));
+    await services.init.init();
+    expect(ctrl.notice()).toBeNull();
+    expect(ctrl.freshness()).toBe('Mis à jour à 18:00');
+  });
+});
+
+describe('the statistics button', () => {
+  it.each([
+    ['a sheet address', 'http://club.test/fiche/2.pdf', true],
+    ['an empty sheet address', '', false],
+    ['blanks only', '   ', false],
+    ['no sheet member', undefined, false],
+  ])('shows for a last match with %s: %s', (_case, urlFicheStat, shown) => {
+    const { ctrl } = setUp(withLastMatch({ urlFicheStat } as Partial<Rencontre>));
+    expect(ctrl.hasStats()).toBe(shown);
   });
 });

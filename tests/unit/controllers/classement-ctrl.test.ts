@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryLocalStore, type MemoryAnswer } from '../../../src/platform/memory';
-import { createHarness, flush, testSettings } from '../harness';
+import { createHarness, flush, testSettings, type Harness } from '../harness';
 import { ANSWER_WAIT_MS } from '../../../src/services/answer-wait';
-import { createClassementCtrl } from '../../../src/controllers/classement-ctrl';
+import { createClassementCtrl, type ClassementCtrl } from '../../../src/controllers/classement-ctrl';
 import { STANDINGS_COLUMNS, standingsRows } from '../../../src/services/texts/standings-rows';
 
 const FEED = testSettings.standingsFeedUrl;
@@ -40,7 +40,12 @@ const FILE = league(equipe(LORMES), equipe(ORVANE));
 
 function setUp(answer: MemoryAnswer = { status: 200, text: FILE }) {
   const memory = createHarness({ tracking: true, http: { [FEED]: answer } });
-  const deps = { classement: memory.services.classement, tracker: memory.platform.tracker, settings: memory.settings };
+  const deps = {
+    classement: memory.services.classement,
+    tracker: memory.platform.tracker,
+    settings: memory.settings,
+    network: memory.platform.network,
+  };
   return { memory, deps };
 }
 
@@ -163,6 +168,7 @@ describe('ClassementCtrl: the last table kept on the phone', () => {
       classement: memory.services.classement,
       tracker: memory.platform.tracker,
       settings: memory.settings,
+      network: memory.platform.network,
     });
     await ctrl.loaded;
     return ctrl;
@@ -273,6 +279,7 @@ describe('ClassementCtrl: the last table kept on the phone', () => {
       classement: memory.services.classement,
       tracker: memory.platform.tracker,
       settings: memory.settings,
+      network: memory.platform.network,
     });
     expect(ctrl.rows()).toEqual([]);
     memory.http.releaseAll();
@@ -280,6 +287,114 @@ describe('ClassementCtrl: the last table kept on the phone', () => {
     expect(ctrl.rows()).toHaveLength(2);
   });
 });
+
+describe('ClassementCtrl: a kept or old table is read again', () => {
+  const READ_AT = Date.UTC(2025, 11, 21, 17, 40);
+  const HOUR = 60 * 60 * 1000;
+  const FRESH = league(equipe({ ...ORVANE, rang: '1' }), equipe(LORMES));
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(READ_AT);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** A screen built after an earlier start stored FILE, the league now answering `answer`. */
+  async function keptScreen(answer: MemoryAnswer) {
+    const store = new MemoryLocalStore();
+    const earlier = createHarness({ http: { [FEED]: { status: 200, text: FILE } }, ports: { store } });
+    await createClassementCtrl(setUpDeps(earlier)).loaded;
+    const memory = createHarness({ tracking: true, http: { [FEED]: answer }, ports: { store } });
+    const ctrl = createClassementCtrl(setUpDeps(memory));
+    await ctrl.loaded;
+    return { memory, ctrl };
+  }
+
+  const ranks = (ctrl: { rows(): { cells: string[] }[] }) => ctrl.rows().map((row) => row.cells[0]);
+
+  it.each<[string, (memory: Harness, ctrl: ClassementCtrl) => void]>([
+    ['at the next visit', (_memory, ctrl) => ctrl.onEntry()],
+    [
+      'when the connection returns',
+      (memory) => {
+        memory.network.setOnline(false);
+        memory.network.setOnline(true);
+      },
+    ],
+  ])('the kept copy gives way to the file %s', async (_case, trigger) => {
+    const { memory, ctrl } = await keptScreen({ drop: true });
+    expect(ctrl.storedLine()).toBe('Classement du 21/12 à 18:40');
+    memory.http.answer(FEED, { status: 200, text: FRESH });
+    trigger(memory, ctrl);
+    await ctrl.settled();
+    expect(ranks(ctrl)).toEqual(['1', '5']);
+    expect(ctrl.storedLine()).toBeNull();
+    expect(memory.http.requestsTo(FEED)).toHaveLength(2);
+  });
+
+  it('a kept copy read again without success stays, with its date line', async () => {
+    const { memory, ctrl } = await keptScreen({ drop: true });
+    ctrl.onEntry();
+    await ctrl.settled();
+    expect(ranks(ctrl)).toEqual(['5', '2']);
+    expect(ctrl.storedLine()).toBe('Classement du 21/12 à 18:40');
+    expect(memory.http.requestsTo(FEED)).toHaveLength(2);
+  });
+
+  it('visits during a read send no second request', async () => {
+    const { memory, ctrl } = await keptScreen({ drop: true });
+    memory.http.hold(FEED);
+    ctrl.onEntry();
+    ctrl.onEntry();
+    memory.network.setOnline(false);
+    memory.network.setOnline(true);
+    memory.http.releaseAll();
+    await ctrl.settled();
+    expect(memory.http.requestsTo(FEED)).toHaveLength(2);
+  });
+
+  it.each([
+    ['read less than an hour ago', HOUR - 60_000, 1],
+    ['read over an hour ago', HOUR + 60_000, 2],
+  ])('a fresh table %s is read again at the next visit: %s requests', async (_case, later, requests) => {
+    const { memory } = setUp();
+    const ctrl = createClassementCtrl(setUpDeps(memory));
+    await ctrl.loaded;
+    memory.http.answer(FEED, { status: 200, text: FRESH });
+    vi.setSystemTime(READ_AT + later);
+    ctrl.onEntry();
+    await ctrl.settled();
+    expect(memory.http.requestsTo(FEED)).toHaveLength(requests);
+    expect(ranks(ctrl)).toEqual(requests === 1 ? ['5', '2'] : ['1', '5']);
+  });
+
+  it('a fresh table is not read again when the connection returns', async () => {
+    const { memory } = setUp();
+    const ctrl = createClassementCtrl(setUpDeps(memory));
+    await ctrl.loaded;
+    memory.network.setOnline(false);
+    memory.network.setOnline(true);
+    await ctrl.settled();
+    expect(memory.http.requestsTo(FEED)).toHaveLength(1);
+  });
+
+  it('the synchronisation never reads the league file', async () => {
+    const { memory } = await keptScreen({ drop: true });
+    await memory.services.init.init();
+    expect(memory.http.requestsTo(FEED)).toHaveLength(1);
+  });
+});
+
+function setUpDeps(memory: Harness) {
+  return {
+    classement: memory.services.classement,
+    tracker: memory.platform.tracker,
+    settings: memory.settings,
+    network: memory.platform.network,
+  };
+}
 
 describe('ClassementCtrl: a league server that does not answer', () => {
   const READ_AT = Date.UTC(2025, 11, 21, 17, 40);
@@ -311,11 +426,7 @@ describe('ClassementCtrl: a league server that does not answer', () => {
     );
     const memory = createHarness({ tracking: true, ports: { store } });
     memory.http.hold(FEED);
-    const ctrl = createClassementCtrl({
-      classement: memory.services.classement,
-      tracker: memory.platform.tracker,
-      settings: memory.settings,
-    });
+    const ctrl = createClassementCtrl(setUpDeps(memory));
     return { memory, ctrl, store };
   }
 

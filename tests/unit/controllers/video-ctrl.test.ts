@@ -55,12 +55,13 @@ describe('player frames', () => {
     expect(entries).toEqual([
       {
         key: '0:x1',
+        frameKey: '0:x1#0',
         src: 'http://www.video.test/embed/video/x1',
         picture: 'http://thumb.test/x1.jpg',
         title: 'Résumé\nOrvane - Cannes',
         frameTitle: 'Résumé Orvane - Cannes',
       },
-      { key: '1:x2', src: null, picture: null, title: '', frameTitle: 'Vidéo KORR TV' },
+      { key: '1:x2', frameKey: '1:x2#0', src: null, picture: null, title: '', frameTitle: 'Vidéo KORR TV' },
     ]);
   });
 
@@ -70,6 +71,47 @@ describe('player frames', () => {
     expect(entries).toHaveLength(MAX_PLAYERS);
     expect(new Set(entries.map((entry) => entry.key)).size).toBe(MAX_PLAYERS);
     expect(videoEntries(undefined)).toEqual([]);
+  });
+});
+
+describe('player frames after a network that let nothing through', () => {
+  const INITAPP = `${testSettings.serverBaseUrl}initapp`;
+  const club = { status: 200, json: { rencontres: [], actualites: [], albums: [], equipe: [] } };
+
+  /** The frame keys seen after each run, the club answering as given. */
+  async function frameKeysAfter(answers: ({ drop: true } | typeof club)[]): Promise<string[][]> {
+    const { ctrl, services, http } = setUp();
+    services.video.initInfosVideoWS(page(['a', 'b'], false));
+    const frames = computed(() => ctrl.entries().map((entry) => entry.frameKey));
+    const seen = [frames.value];
+    for (const answer of answers) {
+      http.answer(INITAPP, answer);
+      await services.init.init();
+      seen.push(frames.value);
+    }
+    return seen;
+  }
+
+  it('makes the frames again at the first run that reaches the club after one that could not', async () => {
+    const [start, failed, reached, again] = await frameKeysAfter([{ drop: true }, club, club]);
+    expect(failed).toEqual(start);
+    expect(reached).not.toEqual(failed);
+    expect(reached.some((key) => failed.includes(key))).toBe(false);
+    // Runs that keep reaching the club leave the players alone (a video playing keeps playing).
+    expect(again).toEqual(reached);
+  });
+
+  it('keeps the same videos, only their frames change', async () => {
+    const { ctrl, services, http } = setUp();
+    services.video.initInfosVideoWS(page(['a', 'b'], false));
+    http.answer(INITAPP, { drop: true });
+    await services.init.init();
+    const before = ctrl.entries();
+    http.answer(INITAPP, club);
+    await services.init.init();
+    const after = ctrl.entries();
+    expect(after.map((entry) => entry.key)).toEqual(before.map((entry) => entry.key));
+    expect(after.map((entry) => entry.src)).toEqual(before.map((entry) => entry.src));
   });
 });
 

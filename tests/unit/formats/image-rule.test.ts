@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { WATERMARK_URL, imageSource } from '../../../src/app/image-rule';
+import { WATERMARK_URL, afterFailures, imageSource } from '../../../src/app/image-rule';
 
 describe('imageSource', () => {
   const photo = 'http://www.club.example/photos/une.jpg';
@@ -21,5 +21,19 @@ describe('imageSource', () => {
   it('switches between the picture and the watermark as the address changes', () => {
     const seen = [photo, '', 'http://www.club.example/photos/deux.jpg', undefined].map(imageSource);
     expect(seen).toEqual([photo, WATERMARK_URL, 'http://www.club.example/photos/deux.jpg', WATERMARK_URL]);
+  });
+});
+
+describe('afterFailures', () => {
+  const photo = 'http://www.club.example/photos/une.jpg';
+
+  it.each<[string, string, number, boolean, string]>([
+    ['a picture that has not failed', photo, 0, true, photo],
+    ['a picture that could not be fetched', photo, 1, true, WATERMARK_URL],
+    ['the watermark after it failed too', photo, 2, true, ''],
+    ['the watermark itself failing', WATERMARK_URL, 1, true, ''],
+    ['a box that never shows the watermark', photo, 1, false, ''],
+  ])('shows %s as expected', (_name, source, failures, watermark, shown) => {
+    expect(afterFailures(source, failures, watermark)).toBe(shown);
   });
 });
