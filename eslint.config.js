@@ -262,7 +262,7 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['**/classement-reader', '**/league-xml'],
+              group: ['**/classement-reader', '**/classement-xml'],
               allowTypeImports: true,
               message:
                 "The league file's reader loads with the first table read: reach it with `await import('./classement-reader')` as ClassementServices does, never statically.",

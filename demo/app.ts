@@ -5,7 +5,7 @@ import type { DemoEnv } from './http-helpers';
 import { appFileRoutes } from './routes/app-files';
 import { clubRoutes } from './routes/club';
 import { controlRoutes } from './routes/control';
-import { leagueRoutes } from './routes/league';
+import { classementRoutes } from './routes/classement';
 import { pageRoutes } from './routes/pages';
 import { pictureRoutes } from './routes/pictures';
 import { pushRoutes } from './routes/push';
@@ -25,7 +25,7 @@ export function createDemoApp({ state, content, origin, staticDir }: DemoAppOpti
   const app = new Hono<DemoEnv>();
   app.use('*', compressData());
   clubRoutes(app, state, content);
-  leagueRoutes(app, state, content);
+  classementRoutes(app, state, content);
   videoRoutes(app, state, content, origin);
   pushRoutes(app, state);
   controlRoutes(app, state);

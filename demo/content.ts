@@ -57,16 +57,16 @@ function dated<T extends Dated>(record: T, today: number): Omit<T, 'days' | 'tim
  */
 export function buildContent(today: number, origin: string): DemoContent {
   const teams = readFixture<{ ownClub: string; standings: Record<string, unknown>[]; venues: Record<string, string> }>(
-    'teams.json',
+    'classement.json',
   );
   const matches = readFixture<{ rencontres: (Dated & Record<string, unknown>)[]; albums: Record<string, unknown>[] }>(
-    'matches.json',
+    'rencontres.json',
   );
   const news = readFixture<{
     actualiteAccueil: Record<string, unknown>;
     actualites: (Dated & Record<string, unknown>)[];
-  }>('news.json');
-  const squad = readFixture<{ equipe: (Record<string, unknown> & { drapeau?: string })[] }>('squad.json');
+  }>('actualites.json');
+  const squad = readFixture<{ equipe: (Record<string, unknown> & { drapeau?: string })[] }>('equipe.json');
   const videos = readFixture<{ account: string; videos: (Dated & Omit<DemoVideo, 'created_time'>)[] }>('videos.json');
 
   const rencontres = matches.rencontres

@@ -1,39 +1,43 @@
 import type { SocialNetwork, SocialShare, Tracker } from '../platform/ports';
-import type { NewsPaging } from '../services/news-paging';
+import type { ActualitesPaging } from '../services/actualites-paging';
 import type { Actualite } from '../records';
 import type { AppState } from '../state/app-state';
 import {
-  hasNewsImage,
-  newsDividerText,
-  newsTexts,
+  hasActualiteImage,
+  actualiteDividerText,
+  actualiteTexts,
   shareImage,
   shareMessage,
-  type NewsTexts,
-} from '../services/texts/news-texts';
+  type ActualiteTexts,
+} from '../services/texts/actualites-texts';
 import { listNotice, ListNotices, listView, type ListNotice, type ListView } from '../services/texts/list-notice';
 import { TrackedViews } from './tracked-views';
 import { TrackedCategories } from './tracked-events';
 
 export interface ActualitesCtrlDeps {
   state: AppState;
-  news: NewsPaging;
+  news: ActualitesPaging;
   share: SocialShare;
   tracker: Pick<Tracker, 'trackView' | 'trackEvent'>;
 }
 
 /** What the news list draws of its groups and items; the functions stay the same across redraws. */
-export interface NewsListTexts {
+export interface ActualitesListTexts {
   /** A group's divider: its key as a full French date. */
   divider(key: string): string;
-  item(item: Actualite): NewsTexts;
+  item(item: Actualite): ActualiteTexts;
   /** Whether the item has a picture of its own. */
   hasImage(item: Actualite): boolean;
 }
 
-const newsListTexts: NewsListTexts = { divider: newsDividerText, item: newsTexts, hasImage: hasNewsImage };
+const actualitesListTexts: ActualitesListTexts = {
+  divider: actualiteDividerText,
+  item: actualiteTexts,
+  hasImage: hasActualiteImage,
+};
 
 export interface ActualitesCtrl {
-  readonly texts: NewsListTexts;
+  readonly texts: ActualitesListTexts;
   /** At every entry into the screen. */
   onEntry(): void;
   /** A tap on the item at `index` of the group `date`: closes the last tapped item, flips this one. */
@@ -60,7 +64,7 @@ export function createActualitesCtrl({ state, news, share, tracker }: Actualites
   async function loadPage(): Promise<boolean> {
     const before = [state.nbActualites, state.nbTotalActualites];
     try {
-      await news.loadMoreNews();
+      await news.loadMoreActualites();
     } catch {
       return false;
     }
@@ -71,7 +75,7 @@ export function createActualitesCtrl({ state, news, share, tracker }: Actualites
   const view = () => listView(state.clubDataLoaded, state.actualites?.groups.length ?? 0);
 
   return {
-    texts: newsListTexts,
+    texts: actualitesListTexts,
 
     onEntry() {
       tracker.trackView(TrackedViews.actualites);

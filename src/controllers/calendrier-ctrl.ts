@@ -3,7 +3,7 @@ import { Routes } from '../app/route-names';
 import type { Agenda, ExternalBrowser, Tracker } from '../platform/ports';
 import { agendaTrackedEvent, AGENDA_CATEGORY, matchAgendaEntry, seasonAgendaFile } from '../services/agenda';
 import { albumGroupKey } from '../services/album-services';
-import { calendarOutline, focusIndex } from '../services/calendar-focus';
+import { calendrierOutline, focusIndex } from '../services/calendrier-focus';
 import { formatDate } from '../services/format-date';
 import { matchSummary } from '../services/helper-services';
 import { textOf } from '../services/json-values';
@@ -11,7 +11,7 @@ import type { Navigation } from '../services/navigation';
 import type { Clock } from '../services/rencontres-services';
 import type { Rencontre } from '../records';
 import type { AppState } from '../state/app-state';
-import { calendarEntry, type CalendarEntry } from '../services/texts/calendrier-lines';
+import { calendrierEntry, type CalendrierEntry } from '../services/texts/calendrier-lines';
 import { listNotice, ListNotices, listView, type ListNotice, type ListView } from '../services/texts/list-notice';
 import { TrackedViews } from './tracked-views';
 import { TrackedActions, TrackedCategories, TrackedLabels } from './tracked-events';
@@ -27,13 +27,13 @@ export interface CalendrierCtrlDeps {
 }
 
 /** One entry of the list: its match and what it draws. */
-export interface CalendarRow {
+export interface CalendrierRow {
   match: Rencontre;
-  entry: CalendarEntry;
+  entry: CalendrierEntry;
 }
 
-export interface CalendarRows {
-  rows: CalendarRow[];
+export interface CalendrierRows {
+  rows: CalendrierRow[];
   /** Whether "Ajouter la saison à l'agenda" shows: some match is to come. */
   seasonAction: boolean;
 }
@@ -42,9 +42,9 @@ export interface CalendrierCtrl {
   /** At every entry into the screen. */
   onEntry(): void;
   /** What the calendar draws for one match. */
-  entry(match: Rencontre): CalendarEntry;
+  entry(match: Rencontre): CalendrierEntry;
   /** Every entry of the list, shaped once: a screen keeps it until the list changes. */
-  rows(): CalendarRows;
+  rows(): CalendrierRows;
   /** The statistics button: the match's sheet outside the app. */
   matchStatClicked(match: Rencontre): void;
   /** The ticket button: the ticket office outside the app, whatever the match. */
@@ -100,9 +100,9 @@ export function createCalendrierCtrl({
     onEntry() {
       tracker.trackView(TrackedViews.calendrier);
     },
-    entry: calendarEntry,
+    entry: calendrierEntry,
     rows() {
-      const rows = (state.calendrier ?? []).map((match) => ({ match, entry: calendarEntry(match) }));
+      const rows = (state.calendrier ?? []).map((match) => ({ match, entry: calendrierEntry(match) }));
       return { rows, seasonAction: rows.some((row) => row.entry.buttons.agenda) };
     },
     matchStatClicked(match) {
@@ -141,7 +141,7 @@ export function createCalendrierCtrl({
       const list = state.calendrier;
       if (!list || list.length === 0) return null;
       const focus = state.calendrierFocus;
-      const outline = calendarOutline(list);
+      const outline = calendrierOutline(list);
       if (focus === undefined && outline === placed) return null;
       placed = outline;
       delete state.calendrierFocus;

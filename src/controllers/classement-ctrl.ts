@@ -3,12 +3,12 @@ import type { Settings } from '../app/settings';
 import { type ClassementServices, type ClassementTarget } from '../services/classement-services';
 import type { Clock } from '../services/rencontres-services';
 import {
-  STANDINGS_COLUMNS,
-  standingsRows,
+  CLASSEMENT_COLUMNS,
+  classementRows,
   storedTableLine,
-  type StandingsColumn,
-  type StandingsRow,
-} from '../services/texts/standings-rows';
+  type ClassementColumn,
+  type ClassementRow,
+} from '../services/texts/classement-rows';
 import { TrackedViews } from './tracked-views';
 
 export interface ClassementCtrlDeps {
@@ -22,7 +22,7 @@ export interface ClassementCtrlDeps {
 }
 
 /** Results change the table after every match day: a table older than this is read again at the next visit. */
-export const STANDINGS_FRESH_MS = 60 * 60 * 1000;
+export const CLASSEMENT_FRESH_MS = 60 * 60 * 1000;
 
 export interface ClassementCtrl {
   /** The screen's own table: empty until the league file has been read. */
@@ -32,9 +32,9 @@ export interface ClassementCtrl {
   /** Settles once the read under way, if any, has been answered. */
   settled(): Promise<void>;
   /** The table's columns, shared by the header and every row. */
-  readonly columns: readonly StandingsColumn[];
+  readonly columns: readonly ClassementColumn[];
   /** The rows as the table draws them. */
-  rows(): StandingsRow[];
+  rows(): ClassementRow[];
   /** The line under a table kept from an earlier read ("Classement du 21/12 à 18:40"); null under a fresh one. */
   storedLine(): string | null;
   /** At every entry into the screen. */
@@ -69,7 +69,7 @@ export function createClassementCtrl(
   }
 
   const kept = () => screen.storedReadAt !== null;
-  const old = () => freshAt !== null && clock() - freshAt > STANDINGS_FRESH_MS;
+  const old = () => freshAt !== null && clock() - freshAt > CLASSEMENT_FRESH_MS;
 
   const loaded = read();
   network.onChange((online) => {
@@ -80,8 +80,8 @@ export function createClassementCtrl(
     screen,
     loaded,
     settled: () => reading ?? Promise.resolve(),
-    columns: STANDINGS_COLUMNS,
-    rows: () => standingsRows(screen.classement, settings.ownClubNumber),
+    columns: CLASSEMENT_COLUMNS,
+    rows: () => classementRows(screen.classement, settings.ownClubNumber),
     storedLine: () => storedTableLine(screen.storedReadAt),
     onEntry() {
       tracker.trackView(TrackedViews.classement);

@@ -1,7 +1,7 @@
 import type { Tracker } from '../platform/ports';
 import type { AppState } from '../state/app-state';
 import { listNotice, ListNotices, listView, type ListNotice, type ListView } from '../services/texts/list-notice';
-import { teamCards, type PlayerCardTexts } from '../services/texts/player-card';
+import { equipeCards, type PlayerCardTexts } from '../services/texts/player-card';
 import { TrackedViews } from './tracked-views';
 
 export interface EquipeCtrlDeps {
@@ -28,7 +28,7 @@ export interface EquipeCtrl {
 export function createEquipeCtrl({ state, tracker }: EquipeCtrlDeps): EquipeCtrl {
   const view = () => listView(state.clubDataLoaded, Array.isArray(state.equipe) ? state.equipe.length : 0);
   return {
-    cards: () => teamCards(state.equipe),
+    cards: () => equipeCards(state.equipe),
     positionAfter: (position, count) =>
       Number.isInteger(position) && position >= 0 && position < count ? position : 0,
     onEntry() {

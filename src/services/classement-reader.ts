@@ -1,5 +1,5 @@
 import type { ClassementEquipe } from '../records';
-import { TEXT_FIELD, readLeagueXml, type XmlRecord, type XmlValue } from './league-xml';
+import { TEXT_FIELD, readClassementXml, type XmlRecord, type XmlValue } from './classement-xml';
 import { hasOwn } from './has-own';
 
 const FIELDS = ['rang', 'nomclub', 'points', 'matchsjoues', 'matchsgagnes', 'matchsperdus', 'numclub'] as const;
@@ -34,7 +34,7 @@ function field(row: XmlValue, name: string): string | number {
  * first is read.
  */
 export function readClassement(text: string): ClassementEquipe[] | null {
-  const root = readLeagueXml(text);
+  const root = readClassementXml(text);
   const classements = root && first(child(root, 'classements'));
   if (!isRecord(classements)) return null;
   const competition = first(child(classements, 'competition'));

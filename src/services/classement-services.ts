@@ -1,8 +1,8 @@
 import type { Http, LocalStore } from '../platform/ports';
-import type { ClassementEquipe, StoredStandings } from '../records';
+import type { ClassementEquipe, StoredClassement } from '../records';
 import type { Clock } from './rencontres-services';
 import { StoreKeys } from './store-keys';
-import { decodeStoredStandings } from './standings-copy';
+import { decodeStoredClassement } from './classement-copy';
 import { ANSWER_WAIT_MS, scheduleWithTimers, type Schedule } from './answer-wait';
 
 /** Whether `row` is the club's own: its `numclub` read as a decimal equals `ownClubNumber`. */
@@ -65,7 +65,7 @@ export class ClassementServices {
     if (rows !== null) {
       target.classement = rows;
       target.storedReadAt = null;
-      const copy: StoredStandings = { rows, readAt: this.clock() };
+      const copy: StoredClassement = { rows, readAt: this.clock() };
       await this.store.set(StoreKeys.standings, copy).catch(() => undefined);
       return 'fresh';
     }
@@ -84,9 +84,9 @@ export class ClassementServices {
     return true;
   }
 
-  private async storedCopy(): Promise<StoredStandings | null> {
+  private async storedCopy(): Promise<StoredClassement | null> {
     try {
-      return decodeStoredStandings(await this.store.get(StoreKeys.standings));
+      return decodeStoredClassement(await this.store.get(StoreKeys.standings));
     } catch {
       return null;
     }

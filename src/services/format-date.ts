@@ -1,4 +1,4 @@
-import { DAY_NAMES, SHORT_DAY_NAMES, MONTH_NAMES, SHORT_MONTH_NAMES } from './french-calendar';
+import { DAY_NAMES, SHORT_DAY_NAMES, MONTH_NAMES, SHORT_MONTH_NAMES } from './french-date-names';
 import { hasOwn } from './has-own';
 
 /** The form names that stand for a pattern. */

@@ -6,7 +6,7 @@ import type { Clock } from './rencontres-services';
 import type { HelperServices } from './helper-services';
 import type { InitServices } from './init-services';
 import type { VideoFeed } from './video-feed';
-import type { NewsPaging } from './news-paging';
+import type { ActualitesPaging } from './actualites-paging';
 import type { PushRegistrationService } from './push-registration';
 import type { Connectivity } from './connectivity';
 import type { MatchReminders } from './match-reminders';
@@ -16,12 +16,12 @@ import { ClassementServices } from './classement-services';
 import { createHelperServices } from './helper-services';
 import { createInitServices } from './init-services';
 import { createVideoFeed } from './video-feed';
-import { createNewsPaging } from './news-paging';
+import { createActualitesPaging } from './actualites-paging';
 import { createPushRegistration } from './push-registration';
 import { createConnectivity } from './connectivity';
 import { createShaping } from './shaping';
 import { followConnection } from './online-state';
-import { createMatchReminders, reschedulingAfterCalendar } from './match-reminders';
+import { createMatchReminders, reschedulingAfterCalendrier } from './match-reminders';
 import { createOpenedOnce } from './opened-once';
 
 export interface ServicesDeps {
@@ -39,7 +39,7 @@ export interface Services {
   connectivity: Connectivity;
   helper: HelperServices;
   video: VideoFeed;
-  news: NewsPaging;
+  news: ActualitesPaging;
   push: PushRegistrationService;
   refresh: RefreshSignal;
   classement: ClassementServices;
@@ -63,7 +63,7 @@ export function createServices({ platform, state, settings, navigation, audience
   const connectivity = createConnectivity(platform.network, platform.overlay);
   followConnection(platform.network, state);
   const redrawCheck = () => connectivity.checkConnection({ fromRedraw: true });
-  const shaping = reschedulingAfterCalendar(createShaping(state, refresh, clock), reminders);
+  const shaping = reschedulingAfterCalendrier(createShaping(state, refresh, clock), reminders);
   const video = createVideoFeed({
     http: platform.http,
     store: platform.store,
@@ -71,7 +71,7 @@ export function createServices({ platform, state, settings, navigation, audience
     settings,
     isOnline: redrawCheck,
   });
-  const news = createNewsPaging({
+  const news = createActualitesPaging({
     http: platform.http,
     state,
     serverBaseUrl: settings.serverBaseUrl,

@@ -120,7 +120,7 @@ export function createMatchReminders(deps: MatchRemindersDeps): MatchReminders {
 }
 
 /** The shaping steps, each calendar shaped (fresh or stored, on time or late) followed by a rescheduling. */
-export function reschedulingAfterCalendar(
+export function reschedulingAfterCalendrier(
   shaping: Shaping,
   matchReminders: Pick<MatchReminders, 'reschedule'>,
 ): Shaping {

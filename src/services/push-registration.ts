@@ -14,7 +14,7 @@ import type { DeviceRecord, StoredChoice } from '../records';
 import type { Navigation } from './navigation';
 import type { NotificationKey } from './store-keys';
 import { Routes } from '../app/route-names';
-import { NOW_FOCUS } from './calendar-focus';
+import { NOW_FOCUS } from './calendrier-focus';
 import { StoreKeys } from './store-keys';
 import { textOf } from './json-values';
 import { oneAtATime } from './one-at-a-time';

@@ -42,12 +42,12 @@ interface Payload {
  * News items filed under their date: those without a usable `dtDate` cannot be and are not
  * shown, but they still count in the offset of the next page, which is the server's.
  */
-export function newsItemsOf(value: unknown): Actualite[] {
+export function actualitesOf(value: unknown): Actualite[] {
   return objectsOf<Actualite>(value).filter((item) => isDateTime(item.dtDate));
 }
 
 /** The group key of a news item: the decimal digits of its `dtDate`. */
-export function newsKey(item: Actualite): string {
+export function actualiteKey(item: Actualite): string {
   return String(item.dtDate);
 }
 
@@ -58,7 +58,7 @@ function readPayload(value: unknown): Payload {
     rencontres: objectsOf<Rencontre>(payload.rencontres),
     albums: objectsOf<Album>(payload.albums),
     nbActualites: countOf(payload.nbActualites),
-    actualites: newsItemsOf(payload.actualites),
+    actualites: actualitesOf(payload.actualites),
     actualitesReceived: lengthOf(payload.actualites),
     equipe: objectsOf<Effectif>(payload.equipe),
   };
@@ -77,11 +77,11 @@ export function groupAlbums(albums: readonly Album[], rencontres: readonly Renco
   return groups;
 }
 
-export function groupNews(items: readonly Actualite[]): OrderedGroups<Actualite> {
+export function groupActualites(items: readonly Actualite[]): OrderedGroups<Actualite> {
   const groups = new OrderedGroups<Actualite>();
   for (const item of items) {
     item.visible = false;
-    groups.add(newsKey(item), item);
+    groups.add(actualiteKey(item), item);
   }
   return groups;
 }
@@ -106,8 +106,8 @@ export function createShaping(state: AppState, refresh: RefreshSignal, clock: Cl
 
       state.nbTotalActualites = payload.nbActualites;
       state.nbActualites = payload.actualitesReceived;
-      state.actualites = groupNews(payload.actualites);
-      state.newsPagingStalled = false;
+      state.actualites = groupActualites(payload.actualites);
+      state.actualitesPagingStalled = false;
 
       if (options.signal !== false) refresh.notify();
     },

@@ -45,7 +45,7 @@ export interface AppState {
   clubReachedAgain?: number;
 
   /** Set when a news page brought no item although the total promised more; cleared by shaping. */
-  newsPagingStalled?: boolean;
+  actualitesPagingStalled?: boolean;
 
   // The news screen's last tapped item.
   actuDate?: string;

@@ -16,8 +16,8 @@ interface FixtureMatch {
 
 const fixture = <T>(name: string): T =>
   JSON.parse(readFileSync(new URL(`../../demo/fixtures/${name}`, import.meta.url), 'utf8')) as T;
-const news = fixture<{ actualiteAccueil: { txTitreActu: string; txSousTitre: string } }>('news.json');
-const matches = fixture<{ rencontres: FixtureMatch[] }>('matches.json').rencontres;
+const news = fixture<{ actualiteAccueil: { txTitreActu: string; txSousTitre: string } }>('actualites.json');
+const matches = fixture<{ rencontres: FixtureMatch[] }>('rencontres.json').rencontres;
 /** The demo season is built around today: the last match is the latest one of a past day. */
 const lastMatch = matches.filter((m) => m.days < 0).reduce((a, b) => (b.days > a.days ? b : a));
 const NBSP = '\u00a0';

@@ -39,7 +39,7 @@ export const testSettings: Settings = {
 /** The club server's addresses under the test settings. */
 export const INITAPP = `${testSettings.serverBaseUrl}initapp`;
 export const DEVICE = `${testSettings.serverBaseUrl}device`;
-export const newsPageUrl = (offset: number): string => `${testSettings.serverBaseUrl}actus/${String(offset)}`;
+export const actualitesPageUrl = (offset: number): string => `${testSettings.serverBaseUrl}actus/${String(offset)}`;
 
 /** A JSON answer (status 200 unless given). */
 export const ok = (json: unknown, status = 200): MemoryAnswer => ({ status, json });

@@ -8,14 +8,14 @@ import { eventLine, resultLine, resultParts, venueLine, type ResultParts } from 
 export { resultLine, resultParts, venueLine };
 
 /** "06/02/16 - Journée 14 - Ligue AF". */
-export const calendarDivider = eventLine;
+export const calendrierDivider = eventLine;
 
 /** The set scores, or null when the entry has no such line. */
 export function setScoreLine(match: Rencontre): string | null {
   return typeof match.score_sets === 'string' && match.score_sets !== '' ? match.score_sets : null;
 }
 
-export interface CalendarButtons {
+export interface CalendrierButtons {
   statistiques: boolean;
   billetterie: boolean;
   photos: boolean;
@@ -24,7 +24,7 @@ export interface CalendarButtons {
 }
 
 /** Which of the entry's buttons show. */
-export function calendarButtons(match: Rencontre): CalendarButtons {
+export function calendrierButtons(match: Rencontre): CalendrierButtons {
   return {
     statistiques: textOf(match.urlFicheStat) !== '',
     billetterie: match.futur === true && ticketsOnSale(match),
@@ -34,21 +34,21 @@ export function calendarButtons(match: Rencontre): CalendarButtons {
 }
 
 /** Everything a calendar entry draws. */
-export interface CalendarEntry {
+export interface CalendrierEntry {
   divider: string;
   result: ResultParts;
   /** The set scores, or null when the entry has no such line. */
   sets: string | null;
   venue: string;
-  buttons: CalendarButtons;
+  buttons: CalendrierButtons;
 }
 
-export function calendarEntry(match: Rencontre): CalendarEntry {
+export function calendrierEntry(match: Rencontre): CalendrierEntry {
   return {
-    divider: calendarDivider(match),
+    divider: calendrierDivider(match),
     result: resultParts(match),
     sets: setScoreLine(match),
     venue: venueLine(match),
-    buttons: calendarButtons(match),
+    buttons: calendrierButtons(match),
   };
 }

@@ -45,6 +45,6 @@ export function playerCard(player: Effectif): PlayerCardTexts {
 }
 
 /** One card per player, in the list's order; no list gives no card. */
-export function teamCards(equipe: readonly Effectif[] | null | undefined): PlayerCardTexts[] {
+export function equipeCards(equipe: readonly Effectif[] | null | undefined): PlayerCardTexts[] {
   return Array.isArray(equipe) ? equipe.map(playerCard) : [];
 }

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createActualitesCtrl } from '../../../src/controllers/actualites-ctrl';
-import { newsDividerText, newsTexts } from '../../../src/services/texts/news-texts';
+import { actualiteDividerText, actualiteTexts } from '../../../src/services/texts/actualites-texts';
 import type { MemoryAnswer } from '../../../src/platform/memory';
 import type { Actualite, InitAppData } from '../../../src/records';
 import { computed } from 'vue';
-import { createHarness, newsPageUrl as PAGE, testSettings } from '../harness';
+import { createHarness, actualitesPageUrl as PAGE, testSettings } from '../harness';
 import { DAY, HOUR, NOW, news, season } from '../services/fixtures';
 
 function setUp(payload: InitAppData | null = season(), { reactiveState = false } = {}) {
@@ -49,14 +49,14 @@ describe('news groups', () => {
       [String(NOW - HOUR), ['a', 'b']],
       [String(NOW - 2 * HOUR), ['c']],
     ]);
-    const dividers = t.state.actualites?.groups.map((group) => newsDividerText(group.key));
+    const dividers = t.state.actualites?.groups.map((group) => actualiteDividerText(group.key));
     expect(dividers).toEqual(['samedi 6 février 2016', 'samedi 6 février 2016']);
   });
 
   it('writes the divider in local time, so a late evening item keeps its own day', () => {
     // 23:30 UTC on 31 January is 00:30 on 1 February in Paris.
     const justAfterMidnight = Date.UTC(2016, 0, 31, 23, 30);
-    expect(newsDividerText(String(justAfterMidnight))).toBe('lundi 1 février 2016');
+    expect(actualiteDividerText(String(justAfterMidnight))).toBe('lundi 1 février 2016');
   });
 });
 
@@ -68,7 +68,7 @@ describe('the texts of an item', () => {
   };
 
   it('takes the title, subtitle and description as they come', () => {
-    expect(newsTexts(news(NOW, 'a'))).toEqual({ title: 'a', subtitle: 'a (suite)', description: 'Texte' });
+    expect(actualiteTexts(news(NOW, 'a'))).toEqual({ title: 'a', subtitle: 'a (suite)', description: 'Texte' });
   });
 
   it.each<[string, unknown]>([
@@ -78,7 +78,7 @@ describe('the texts of an item', () => {
     ['null', null],
   ])('shows %s as empty text, never as JSON', (_case, value) => {
     const item = { dtDate: NOW, txTitreActu: value, txSousTitre: value, txDescription: value } as unknown as Actualite;
-    expect(newsTexts(item)).toEqual({ title: '', subtitle: '', description: '' });
+    expect(actualiteTexts(item)).toEqual({ title: '', subtitle: '', description: '' });
   });
 });
 

@@ -6,7 +6,7 @@ import { groupAlbums } from '../../../src/services/shaping';
 import { matchLabel } from '../../../src/services/match-texts';
 import type { Album, AlbumTile, Rencontre } from '../../../src/records';
 import { createAlbumCtrl, opensGallery, albumGroups } from '../../../src/controllers/album-ctrl';
-import AlbumTileView from '../../../src/templates/components/photos/AlbumTileView.vue';
+import AlbumTileView from '../../../src/templates/components/albums/AlbumTileView.vue';
 
 const MATCH: Rencontre = {
   id: 112,

@@ -5,8 +5,8 @@ import { albumGroups, createAlbumCtrl } from '../../../src/controllers/album-ctr
 import { createCalendrierCtrl } from '../../../src/controllers/calendrier-ctrl';
 import { SEASON_FILE_NAME } from '../../../src/services/agenda';
 import {
-  calendarButtons,
-  calendarDivider,
+  calendrierButtons,
+  calendrierDivider,
   resultLine,
   resultParts,
   setScoreLine,
@@ -84,13 +84,13 @@ describe('the buttons of an entry', () => {
       rencontres: [match(extra.id ?? 0, NOW - 7 * DAY, extra)],
       albums: [album(2, 'deux')],
     });
-    expect(calendarButtons(t.calendrier[0])).toEqual(shown);
+    expect(calendrierButtons(t.calendrier[0])).toEqual(shown);
   });
 
   it('keeps the ticket and agenda buttons of a match whose start passed until the next shaping', () => {
     const t = setUp({ ...season(), rencontres: [match(5, NOW + 60_000, { billetterie: 'oui' })] });
     vi.setSystemTime(NOW + 120_000);
-    expect(calendarButtons(t.calendrier[0])).toMatchObject({ billetterie: true, agenda: true });
+    expect(calendrierButtons(t.calendrier[0])).toMatchObject({ billetterie: true, agenda: true });
   });
 
   // The last instant whose two hours still end in year 9999.
@@ -104,7 +104,7 @@ describe('the buttons of an entry', () => {
   ])('gives a match to come with %s (%d) the agenda button: %s', (_case, dtDate, shown) => {
     const t = setUp({ ...season(), rencontres: [match(5, dtDate)] });
     expect(t.calendrier[0].futur).toBe(true);
-    expect(calendarButtons(t.calendrier[0]).agenda).toBe(shown);
+    expect(calendrierButtons(t.calendrier[0]).agenda).toBe(shown);
   });
 });
 
@@ -112,7 +112,7 @@ describe('the lines of an entry', () => {
   it('writes the divider with the short local date, the matchday and the competition', () => {
     // 23:30 UTC is already the next day in Paris.
     const late = match(4, Date.UTC(2016, 0, 30, 23, 30), { txJournee: 'Journée 14', txCompetition: 'Ligue AF' });
-    expect(calendarDivider(late)).toBe('31/01/16 - Journée 14 - Ligue AF');
+    expect(calendrierDivider(late)).toBe('31/01/16 - Journée 14 - Ligue AF');
     expect(venueLine(late)).toBe('Salle Paul-Bert - 00:30');
   });
 

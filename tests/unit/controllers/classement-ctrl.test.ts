@@ -3,7 +3,7 @@ import { MemoryLocalStore, type MemoryAnswer } from '../../../src/platform/memor
 import { createHarness, flush, testSettings, type Harness } from '../harness';
 import { ANSWER_WAIT_MS } from '../../../src/services/answer-wait';
 import { createClassementCtrl, type ClassementCtrl } from '../../../src/controllers/classement-ctrl';
-import { STANDINGS_COLUMNS, standingsRows } from '../../../src/services/texts/standings-rows';
+import { CLASSEMENT_COLUMNS, classementRows } from '../../../src/services/texts/classement-rows';
 
 const FEED = testSettings.standingsFeedUrl;
 const OWN = testSettings.ownClubNumber;
@@ -132,16 +132,16 @@ describe('ClassementCtrl', () => {
   });
 });
 
-describe('standingsRows', () => {
+describe('classementRows', () => {
   it('draws the six columns in order, over the whole width', () => {
-    expect(STANDINGS_COLUMNS.map((column) => column.heading)).toEqual(['Rg', 'Club', 'Pts', 'J', 'G', 'P']);
-    expect(STANDINGS_COLUMNS.map((column) => column.width)).toEqual(['10%', '50%', '10%', '10%', '10%', '10%']);
+    expect(CLASSEMENT_COLUMNS.map((column) => column.heading)).toEqual(['Rg', 'Club', 'Pts', 'J', 'G', 'P']);
+    expect(CLASSEMENT_COLUMNS.map((column) => column.width)).toEqual(['10%', '50%', '10%', '10%', '10%', '10%']);
   });
 
   it('gives empty cells for missing fields and never prints what is not a text or a number', () => {
     const row = { rang: 3, nomclub: '', points: '', matchsjoues: '', matchsgagnes: '', matchsperdus: '', numclub: '' };
     const odd = { ...row, points: { texte: '12' }, matchsjoues: Number.NaN } as unknown as typeof row;
-    expect(standingsRows([row, odd], OWN)).toEqual([
+    expect(classementRows([row, odd], OWN)).toEqual([
       { cells: ['3', '', '', '', '', ''], ownClub: false },
       { cells: ['3', '', '', '', '', ''], ownClub: false },
     ]);

@@ -5,8 +5,8 @@ import { createHarness } from '../harness';
 import type { Effectif } from '../../../src/records';
 import { WATERMARK_URL } from '../../../src/app/image-rule';
 import { createEquipeCtrl } from '../../../src/controllers/equipe-ctrl';
-import { playerCard, teamCards, ageLine, nameLine } from '../../../src/services/texts/player-card';
-import PlayerCard from '../../../src/templates/components/team/PlayerCard.vue';
+import { playerCard, equipeCards, ageLine, nameLine } from '../../../src/services/texts/player-card';
+import PlayerCard from '../../../src/templates/components/equipe/PlayerCard.vue';
 
 const LEA: Effectif = {
   numero: 12,
@@ -49,11 +49,11 @@ describe('the player card', () => {
   });
 
   it('gives one card per player in the list order, and none without a list', () => {
-    expect(teamCards([LEA, { ...LEA, prenom: 'Inès', numero: 0 }]).map((card) => card.name)).toEqual([
+    expect(equipeCards([LEA, { ...LEA, prenom: 'Inès', numero: 0 }]).map((card) => card.name)).toEqual([
       'N°12 :\u00A0 Léa Fontanel',
       'Inès Fontanel',
     ]);
-    expect(teamCards(undefined)).toEqual([]);
+    expect(equipeCards(undefined)).toEqual([]);
   });
 
   async function render(joueuse: Effectif): Promise<string> {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PushNotification } from '../../../src/platform/ports';
 import { Routes } from '../../../src/app/route-names';
 import { isPreferenceOn } from '../../../src/services/push-registration';
-import { NOW_FOCUS } from '../../../src/services/calendar-focus';
+import { NOW_FOCUS } from '../../../src/services/calendrier-focus';
 import { DEVICE, createHarness, failed, flush, testSettings, type Harness, type HarnessOptions } from '../harness';
 
 /** An Android phone unless told otherwise; the device endpoint takes every record. */

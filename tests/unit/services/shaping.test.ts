@@ -114,9 +114,9 @@ describe('shaping a season', () => {
   });
 
   it('clears a stalled news paging', () => {
-    state.newsPagingStalled = true;
+    state.actualitesPagingStalled = true;
     shapeAll(season());
-    expect(state.newsPagingStalled).toBe(false);
+    expect(state.actualitesPagingStalled).toBe(false);
   });
 });
 

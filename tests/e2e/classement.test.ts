@@ -5,17 +5,17 @@ import { axeScan } from './support/axe';
 import { chooseInMenu } from './support/actions';
 import { title, trackedViews } from './support/screen';
 
-const LEAGUE_FILE = '/xml/classement-LAF.xml';
+const CLASSEMENT_FILE = '/xml/classement-LAF.xml';
 const HEADERS = ['Rg', 'Club', 'Pts', 'J', 'G', 'P'];
 
 const table = (page: Page) => page.getByRole('table', { name: 'Classement du championnat' }).filter({ visible: true });
 const bodyRows = (page: Page) => table(page).locator('tbody').getByRole('row');
 
 /** Counts the requests for the league file made by this page. */
-function countLeagueRequests(page: Page): () => number {
+function countClassementRequests(page: Page): () => number {
   let count = 0;
   page.on('request', (request) => {
-    if (new URL(request.url()).pathname === LEAGUE_FILE) count += 1;
+    if (new URL(request.url()).pathname === CLASSEMENT_FILE) count += 1;
   });
   return () => count;
 }
@@ -84,7 +84,7 @@ test.describe('standings screen', () => {
   });
 
   test('fetches the league file once, however often the screen is visited', async ({ page, demo }) => {
-    const leagueRequests = countLeagueRequests(page);
+    const classementRequests = countClassementRequests(page);
     await page.goto(`${demo.url}/app/accueil`);
     await chooseInMenu(page, 'Classement');
     await expect(bodyRows(page)).toHaveCount(12);
@@ -93,27 +93,27 @@ test.describe('standings screen', () => {
     await chooseInMenu(page, 'Equipe');
     await chooseInMenu(page, 'Classement');
     await expect(bodyRows(page)).toHaveCount(12);
-    expect(leagueRequests()).toBe(1);
+    expect(classementRequests()).toBe(1);
     await expect.poll(() => trackedViews(demo, 'Classement').length).toBe(3);
   });
 
   test('shows the header alone without a connection, for as long as the screen is kept', async ({ page, demo }) => {
-    const leagueRequests = countLeagueRequests(page);
+    const classementRequests = countClassementRequests(page);
     // The connection is cut for the league file only: the web build fetches each screen's code on
     // its first display, which a phone has on board.
-    await page.route(`**${LEAGUE_FILE}`, (route) => route.abort('internetdisconnected'));
+    await page.route(`**${CLASSEMENT_FILE}`, (route) => route.abort('internetdisconnected'));
     await page.goto(`${demo.url}/app/accueil`);
     await chooseInMenu(page, 'Classement');
     await expect(table(page).getByRole('columnheader')).toHaveText(HEADERS);
-    await expect.poll(leagueRequests).toBe(1);
+    await expect.poll(classementRequests).toBe(1);
 
-    await page.unroute(`**${LEAGUE_FILE}`);
+    await page.unroute(`**${CLASSEMENT_FILE}`);
     await chooseInMenu(page, 'Equipe');
     await chooseInMenu(page, 'Classement');
     await expect(table(page).getByRole('columnheader')).toHaveText(HEADERS);
     await page.waitForTimeout(500);
     await expect(bodyRows(page)).toHaveCount(0);
-    expect(leagueRequests()).toBe(1);
+    expect(classementRequests()).toBe(1);
   });
 
   for (const [failure, spec] of [

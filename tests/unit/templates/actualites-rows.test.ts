@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { estimatedRowHeight, keptHeight, newsRows } from '../../../src/templates/components/news/news-rows';
+import {
+  estimatedRowHeight,
+  keptHeight,
+  actualitesRows,
+} from '../../../src/templates/components/actualites/actualites-rows';
 import type { Group } from '../../../src/services/ordered-groups';
 
 interface Item {
@@ -13,36 +17,36 @@ const groups: Group<Item>[] = [
   { key: '300', items: [{ title: 'c', visible: true }] },
 ];
 
-describe('newsRows', () => {
+describe('actualitesRows', () => {
   it('lays each group out as its divider then its items, in order, skipping empty groups', () => {
     expect(
-      newsRows(groups).map((row) =>
+      actualitesRows(groups).map((row) =>
         row.kind === 'divider' ? `# ${row.group.key}` : row.group.items[row.index]?.title,
       ),
     ).toEqual(['# 100', 'a', 'b', '# 300', 'c']);
   });
 
   it('keeps the keys of the rows already there when a page joins a group further up', () => {
-    const before = newsRows(groups).map((row) => row.key);
+    const before = actualitesRows(groups).map((row) => row.key);
     const grown: Group<Item>[] = [
       { ...groups[0]!, items: [...groups[0]!.items, { title: 'late' }] },
       groups[1]!,
       groups[2]!,
     ];
-    const after = newsRows(grown).map((row) => row.key);
+    const after = actualitesRows(grown).map((row) => row.key);
     expect(new Set(after).size).toBe(after.length);
     expect(after.filter((key) => !before.includes(key))).toEqual(['100/2']);
   });
 
   it('hands out the groups themselves, so a row reads the open flag the state holds', () => {
-    const row = newsRows(groups)[4];
+    const row = actualitesRows(groups)[4];
     expect(row?.group).toBe(groups[2]);
   });
 });
 
 describe('row heights', () => {
   it('guesses an open item taller than a closed one, and a divider shorter than both', () => {
-    const [divider, closed, , , open] = newsRows(groups).map(estimatedRowHeight);
+    const [divider, closed, , , open] = actualitesRows(groups).map(estimatedRowHeight);
     expect(divider).toBeLessThan(closed!);
     expect(closed).toBeLessThan(open!);
   });

@@ -10,7 +10,7 @@ export interface ClassementEquipe {
 }
 
 /** The last table read from the league file, kept on the phone for when the file cannot be read. */
-export interface StoredStandings {
+export interface StoredClassement {
   /** The rows as read, in the file's order. */
   rows: ClassementEquipe[];
   /** When they were read, in milliseconds since 1970 UTC. */

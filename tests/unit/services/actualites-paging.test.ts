@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemoryRoute } from '../../../src/platform/memory';
 import type { Actualite } from '../../../src/records';
-import { createHarness, failed, newsPageUrl, ok, testSettings, type Harness } from '../harness';
+import { createHarness, failed, actualitesPageUrl, ok, testSettings, type Harness } from '../harness';
 import { HOUR, NOW, news, season } from './fixtures';
 
 let h: Harness;
@@ -24,13 +24,13 @@ afterEach(() => {
 describe('loading a further news page', () => {
   it('asks at the offset held and files each item into its group or a new one at the end', async () => {
     h.http.answer(
-      newsPageUrl(3),
+      actualitesPageUrl(3),
       ok({
         nbActualites: 31,
         actualites: [news(NOW - 2 * HOUR, 'd'), news(NOW - HOUR, 'e'), news(NOW - 5 * HOUR, 'f')],
       }),
     );
-    await h.services.news.loadMoreNews();
+    await h.services.news.loadMoreActualites();
 
     expect(h.http.urls).toEqual([`${testSettings.serverBaseUrl}actus/3`]);
     expect(titles()).toEqual([
@@ -44,26 +44,26 @@ describe('loading a further news page', () => {
 
   it('moves the offset past every item received, showing only those it could file', async () => {
     h.http.answer(
-      newsPageUrl(3),
+      actualitesPageUrl(3),
       ok({ nbActualites: 30, actualites: [null, { txTitreActu: 'sans date' }, news(NOW, 'g')] }),
     );
-    await h.services.news.loadMoreNews();
+    await h.services.news.loadMoreActualites();
     expect([h.state.nbActualites, h.state.actualites?.itemCount]).toEqual([6, 4]);
 
-    h.http.answer(newsPageUrl(6), ok({ nbActualites: 30, actualites: [news(NOW - HOUR, 'h')] }));
-    await h.services.news.loadMoreNews();
+    h.http.answer(actualitesPageUrl(6), ok({ nbActualites: 30, actualites: [news(NOW - HOUR, 'h')] }));
+    await h.services.news.loadMoreActualites();
     // The next page starts where the server's last one ended: no item is asked for twice.
     expect(h.http.urls.map((url) => url.slice(url.lastIndexOf('/') + 1))).toEqual(['3', '6']);
   });
 
   it('keeps asking after a page whose items could none be filed', async () => {
     h.http.answer(
-      newsPageUrl(3),
+      actualitesPageUrl(3),
       ok({ nbActualites: 30, actualites: [{ dtDate: 'hier' }, { txTitreActu: 'sans date' }] }),
     );
-    await h.services.news.loadMoreNews();
+    await h.services.news.loadMoreActualites();
     expect([h.state.nbActualites, h.state.actualites?.itemCount]).toEqual([5, 3]);
-    expect(h.state.newsPagingStalled).not.toBe(true);
+    expect(h.state.actualitesPagingStalled).not.toBe(true);
     expect(h.services.news.moreDataCanBeLoaded()).toBe(true);
   });
 
@@ -78,25 +78,25 @@ describe('loading a further news page', () => {
       },
     ],
   ])('changes nothing after %s', async (_case, answer) => {
-    h.http.answer(newsPageUrl(3), answer);
-    await expect(h.services.news.loadMoreNews()).resolves.toBeUndefined();
+    h.http.answer(actualitesPageUrl(3), answer);
+    await expect(h.services.news.loadMoreActualites()).resolves.toBeUndefined();
     expect([h.state.nbActualites, h.state.nbTotalActualites]).toEqual([3, 30]);
     expect(h.state.actualites?.itemCount).toBe(3);
   });
 
   it('asks nothing while offline', async () => {
     h.network.setOnline(false);
-    await h.services.news.loadMoreNews();
+    await h.services.news.loadMoreActualites();
     expect(h.http.requests).toEqual([]);
     expect(h.overlay.alerts).toHaveLength(1);
   });
 
   it('appends a page answered after a run replaced the groups to the new groups', async () => {
     h.http.hold();
-    const loading = h.services.news.loadMoreNews();
+    const loading = h.services.news.loadMoreActualites();
     h.services.init.initInfosWS({ nbActualites: 20, actualites: [news(NOW, 'nouvelle')] });
     h.http.release(
-      newsPageUrl(3),
+      actualitesPageUrl(3),
       ok({ nbActualites: 30, actualites: [news(NOW, 'page'), news(NOW - HOUR, 'page 2')] }),
     );
     await loading;
@@ -108,8 +108,8 @@ describe('loading a further news page', () => {
   });
 
   it('changes only the total with an empty page, and stops asking until the next run', async () => {
-    h.http.answer(newsPageUrl(3), ok({ nbActualites: 31, actualites: [] }));
-    await h.services.news.loadMoreNews();
+    h.http.answer(actualitesPageUrl(3), ok({ nbActualites: 31, actualites: [] }));
+    await h.services.news.loadMoreActualites();
     expect([h.state.nbActualites, h.state.nbTotalActualites]).toEqual([3, 31]);
     expect(h.services.news.moreDataCanBeLoaded()).toBe(false);
 
@@ -118,9 +118,9 @@ describe('loading a further news page', () => {
   });
 
   it('takes a total that has shrunk to the count held as the end of the list', async () => {
-    h.http.answer(newsPageUrl(3), ok({ nbActualites: 3, actualites: [] }));
-    await h.services.news.loadMoreNews();
-    expect(h.state.newsPagingStalled).toBe(false);
+    h.http.answer(actualitesPageUrl(3), ok({ nbActualites: 3, actualites: [] }));
+    await h.services.news.loadMoreActualites();
+    expect(h.state.actualitesPagingStalled).toBe(false);
     expect(h.services.news.moreDataCanBeLoaded()).toBe(false);
   });
 });

@@ -88,7 +88,7 @@ type Content = HTMLElement & {
 const content = (page: Page, route = 'app.calendrier') => displayedScreen(page, route).locator('ion-content');
 
 /** The user's own scroll of the calendar, to `y`. */
-const scrollCalendarTo = (page: Page, y: number) =>
+const scrollCalendrierTo = (page: Page, y: number) =>
   content(page).evaluate((el: Content, to) => el.scrollToPoint(0, to, 0), y);
 
 /** The visible scrolling area of a screen (the calendar unless told), and its current scroll offset. */
@@ -107,7 +107,7 @@ async function dividerOffset(page: Page, date: string): Promise<{ top: number; b
   return { top: box.y - view.top, bottom: box.y + box.height - view.top };
 }
 
-async function openCalendar(page: Page, rencontres = RENCONTRES, fixTime = true): Promise<void> {
+async function openCalendrier(page: Page, rencontres = RENCONTRES, fixTime = true): Promise<void> {
   // Ionic's pull gesture reads the clock, so the pull test lets it run.
   if (fixTime) await page.clock.setFixedTime(NOW);
   await page.route(`**${API}initapp`, async (route) => {
@@ -125,7 +125,7 @@ async function openCalendar(page: Page, rencontres = RENCONTRES, fixTime = true)
 
 test.describe('calendar screen', () => {
   test('shows one divider and one entry per match with its lines, and tracks the view', async ({ page, demo }) => {
-    await openCalendar(page);
+    await openCalendrier(page);
 
     await expect(page.locator('.match-divider-texte').filter({ visible: true })).toHaveText([
       '13/02/27 - J21 - Ligue AF',
@@ -157,7 +157,7 @@ test.describe('calendar screen', () => {
   });
 
   test('shows each button only where it applies, statistics left, tickets left of photos', async ({ page }) => {
-    await openCalendar(page);
+    await openCalendrier(page);
     const names = (opponent: string) =>
       entry(page, opponent)
         .locator('button')
@@ -180,7 +180,7 @@ test.describe('calendar screen', () => {
   test('puts the ticket button left of the photos button when both show, "Ajouter à l\'agenda" between them, all three alike', async ({
     page,
   }) => {
-    await openCalendar(page, [match(903, '2027-02-13T20:00:00', { billetterie: 'oui' }), ...RENCONTRES.slice(3)]);
+    await openCalendrier(page, [match(903, '2027-02-13T20:00:00', { billetterie: 'oui' }), ...RENCONTRES.slice(3)]);
     const ticket = (await button(page, 'Adversaire 903', 'Billetterie').boundingBox())!;
     const agenda = (await button(page, 'Adversaire 903', AGENDA).boundingBox())!;
     const photos = (await button(page, 'Adversaire 903', 'Photos').boundingBox())!;
@@ -199,7 +199,7 @@ test.describe('calendar screen', () => {
 
   test('opens the statistics sheet outside the app and tracks it as an old match', async ({ page, demo }) => {
     const opened = await stubWindowOpen(page);
-    await openCalendar(page);
+    await openCalendrier(page);
     await button(page, 'Adversaire 901', 'Statistiques').click();
     await expect.poll(opened).toEqual([expect.stringContaining('/demo/pages/fiche/901')]);
     await expect
@@ -215,7 +215,7 @@ test.describe('calendar screen', () => {
     demo,
   }) => {
     const opened = await stubWindowOpen(page);
-    await openCalendar(page);
+    await openCalendrier(page);
     await button(page, 'Adversaire 901', 'Billetterie').click();
     await expect.poll(opened).toEqual([expect.stringContaining('/demo/pages/billetterie')]);
     await expect.poll(() => demo.hits().find((hit) => hit.ec === 'Billetterie')).toBeDefined();
@@ -225,7 +225,7 @@ test.describe('calendar screen', () => {
   });
 
   test('opens the photos screen forward, with a way back', async ({ page }) => {
-    await openCalendar(page);
+    await openCalendrier(page);
     await button(page, 'Adversaire 904', 'Photos').click();
     await expect(page.locator('.title-bar-title')).toHaveText('Photos');
     await page.getByRole('button', { name: 'Retour Calendrier' }).filter({ visible: true }).click();
@@ -233,7 +233,7 @@ test.describe('calendar screen', () => {
   });
 
   test('pull-to-refresh redraws the list from the new answer', async ({ page }) => {
-    await openCalendar(page, RENCONTRES, false);
+    await openCalendrier(page, RENCONTRES, false);
     await page.unroute(`**${API}initapp`);
     await page.route(`**${API}initapp`, async (route) => {
       const answer = await route.fetch();
@@ -251,7 +251,7 @@ test.describe('calendar screen', () => {
     page,
     demo,
   }) => {
-    await openCalendar(page);
+    await openCalendrier(page);
     const [download] = await Promise.all([
       page.waitForEvent('download'),
       button(page, 'Adversaire 901', AGENDA).click(),
@@ -283,7 +283,7 @@ test.describe('calendar screen', () => {
       { ...match(902, '2027-02-10T19:30:00', { txEquipeExterieure: 'Lointain' }), dtDate: 8.64e15 },
       ...RENCONTRES.slice(2),
     ];
-    await openCalendar(page, odd);
+    await openCalendrier(page, odd);
     await expect(button(page, 'Lointain', AGENDA)).toHaveCount(0);
     const [download] = await Promise.all([page.waitForEvent('download'), button(page, 'Nantes', AGENDA).click()]);
     const text = await readFile(await download.path(), 'utf8');
@@ -304,7 +304,7 @@ test.describe('calendar screen', () => {
     page,
     demo,
   }) => {
-    await openCalendar(page, LONG_SEASON);
+    await openCalendrier(page, LONG_SEASON);
     await expect(seasonAction(page)).toBeInViewport();
     const [download] = await Promise.all([page.waitForEvent('download'), seasonAction(page).click()]);
     expect(download.suggestedFilename()).toBe('saison-vb-orvane.ics');
@@ -323,13 +323,13 @@ test.describe('calendar screen', () => {
       .toEqual(['Saison']);
 
     await page.unrouteAll({ behavior: 'wait' });
-    await openCalendar(page, RENCONTRES.slice(2));
+    await openCalendrier(page, RENCONTRES.slice(2));
     await expect(seasonAction(page)).toHaveCount(0);
     await expect(page.getByRole('button', { name: AGENDA })).toHaveCount(0);
   });
 
   test('opens at the next match to come, the last match played right under it', async ({ page }) => {
-    await openCalendar(page, LONG_SEASON);
+    await openCalendrier(page, LONG_SEASON);
     await expect.poll(async () => (await dividerOffset(page, '13/02/27')).top).toBeLessThan(100);
     const next = await dividerOffset(page, '13/02/27');
     expect(next.top).toBeGreaterThanOrEqual(-1);
@@ -341,9 +341,9 @@ test.describe('calendar screen', () => {
   });
 
   test('a return to the kept screen finds it where the user left it', async ({ page }) => {
-    await openCalendar(page, LONG_SEASON);
+    await openCalendrier(page, LONG_SEASON);
     await expect.poll(async () => (await scrolled(page)).scrollTop).toBeGreaterThan(0);
-    await scrollCalendarTo(page, 123);
+    await scrollCalendrierTo(page, 123);
     await chooseInMenu(page, 'Equipe');
     await chooseInMenu(page, 'Calendrier');
     await expect(entries(page)).toHaveCount(LONG_SEASON.length);
@@ -393,10 +393,10 @@ test.describe('calendar screen', () => {
       ...match(931 + i, '2027-01-01T20:00:00'),
       dtDate: today + days * DAY,
     }));
-    await openCalendar(page, around, false);
+    await openCalendrier(page, around, false);
     await expect.poll(async () => (await scrolled(page)).scrollTop).toBeGreaterThan(0);
     const placed = (await scrolled(page)).scrollTop;
-    await scrollCalendarTo(page, 0);
+    await scrollCalendrierTo(page, 0);
     await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('show-menu'));
     await pullToRefresh(page);
     await expect(page.locator('ion-refresher.refresher-active')).toHaveCount(0);
@@ -412,7 +412,7 @@ test.describe('calendar screen', () => {
   });
 
   test('has no accessibility violation @ios', async ({ page }) => {
-    await openCalendar(page);
+    await openCalendrier(page);
     const result = await axeScan(page);
     expect(result.violations).toEqual([]);
   });

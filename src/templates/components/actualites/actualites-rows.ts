@@ -5,7 +5,7 @@ export interface RowGroup<T> {
 }
 
 /** One line of the news list as the virtual list draws it: a group's divider or one of its items. */
-export type NewsRow<T> =
+export type ActualiteRow<T> =
   | { kind: 'divider'; key: string; group: RowGroup<T> }
   | { kind: 'item'; key: string; group: RowGroup<T>; index: number };
 
@@ -14,8 +14,8 @@ export type NewsRow<T> =
  * draws nothing. Keys follow a group and a position, so a page joining a group further up
  * keeps the sizes measured for the rows already there.
  */
-export function newsRows<T>(groups: readonly RowGroup<T>[]): NewsRow<T>[] {
-  const rows: NewsRow<T>[] = [];
+export function actualitesRows<T>(groups: readonly RowGroup<T>[]): ActualiteRow<T>[] {
+  const rows: ActualiteRow<T>[] = [];
   for (const group of groups) {
     if (group.items.length === 0) continue;
     rows.push({ kind: 'divider', key: `d${group.key}`, group });
@@ -32,7 +32,7 @@ const CLOSED_ITEM_HEIGHT = 160;
 const OPEN_ITEM_HEIGHT = 480;
 
 /** A first guess at a row's height, before it is drawn and measured. */
-export function estimatedRowHeight<T extends { visible?: boolean }>(row: NewsRow<T> | undefined): number {
+export function estimatedRowHeight<T extends { visible?: boolean }>(row: ActualiteRow<T> | undefined): number {
   if (row === undefined || row.kind === 'divider') return DIVIDER_HEIGHT;
   return row.group.items[row.index]?.visible === true ? OPEN_ITEM_HEIGHT : CLOSED_ITEM_HEIGHT;
 }

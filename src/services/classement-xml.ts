@@ -14,7 +14,7 @@ export const TEXT_FIELD = '#text';
  * A league table is a few kilobytes; a body longer than this is refused unread, which also
  * keeps a hostile body from holding the screen for seconds while it is parsed.
  */
-export const MAX_LEAGUE_FILE_LENGTH = 1_000_000;
+export const MAX_CLASSEMENT_FILE_LENGTH = 1_000_000;
 
 // Not a valid XML name, so it cannot meet a real element.
 const ATTRIBUTES = '@attributes';
@@ -102,10 +102,10 @@ function declaresEntities(text: string): boolean {
  * case, attributes as fields, texts whole (references and CDATA decoded), a whole decimal
  * integer as a number, an empty element as "", repeated children as a list. Gives
  * undefined for anything that is not a well-formed document, for a body over
- * `MAX_LEAGUE_FILE_LENGTH`, and for a document that declares entities.
+ * `MAX_CLASSEMENT_FILE_LENGTH`, and for a document that declares entities.
  */
-export function readLeagueXml(text: string): XmlRecord | undefined {
-  if (typeof text !== 'string' || text.length > MAX_LEAGUE_FILE_LENGTH) return undefined;
+export function readClassementXml(text: string): XmlRecord | undefined {
+  if (typeof text !== 'string' || text.length > MAX_CLASSEMENT_FILE_LENGTH) return undefined;
   if (declaresEntities(text)) return undefined;
   if (XMLValidator.validate(text) !== true) return undefined;
   try {

@@ -3,19 +3,19 @@ import { formatDate } from '../format-date';
 import { textOf } from '../json-values';
 
 /** The divider of a news group: its key (the digits of `dtDate`) as a full French date. */
-export function newsDividerText(key: string): string {
+export function actualiteDividerText(key: string): string {
   return formatDate(key, 'fullDate');
 }
 
 /** The texts an item draws. */
-export interface NewsTexts {
+export interface ActualiteTexts {
   title: string;
   subtitle: string;
   description: string;
 }
 
 /** An item's texts; a member that is not text (an object, a list) shows as empty, the item still shows. */
-export function newsTexts(item: Actualite): NewsTexts {
+export function actualiteTexts(item: Actualite): ActualiteTexts {
   return {
     title: textOf(item.txTitreActu),
     subtitle: textOf(item.txSousTitre),
@@ -24,16 +24,16 @@ export function newsTexts(item: Actualite): NewsTexts {
 }
 
 /** Whether the item has a picture of its own (an empty or absent address has none). */
-export function hasNewsImage(item: Actualite): boolean {
+export function hasActualiteImage(item: Actualite): boolean {
   return typeof item.urlImage === 'string' && item.urlImage !== '';
 }
 
 /** The shared message: the group's full date, the title and the subtitle, one per line. */
 export function shareMessage(key: string, item: Actualite): string {
-  return `${newsDividerText(key)}\n${textOf(item.txTitreActu)}\n${textOf(item.txSousTitre)}`;
+  return `${actualiteDividerText(key)}\n${textOf(item.txTitreActu)}\n${textOf(item.txSousTitre)}`;
 }
 
 /** The picture handed to a share, or null for an item without one. */
 export function shareImage(item: Actualite): string | null {
-  return hasNewsImage(item) ? (item.urlImage as string) : null;
+  return hasActualiteImage(item) ? (item.urlImage as string) : null;
 }

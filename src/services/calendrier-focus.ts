@@ -42,6 +42,6 @@ export function focusIndex(
  * keeps it keeps the place the supporter scrolled to; a match added, moved, removed or played
  * changes it.
  */
-export function calendarOutline(calendrier: readonly Rencontre[]): string {
+export function calendrierOutline(calendrier: readonly Rencontre[]): string {
   return JSON.stringify(calendrier.map((match) => [matchKey(match), match?.dtDate ?? null, match?.txScore ?? null]));
 }

@@ -4,7 +4,7 @@ import { escapeMarkup } from '../escape';
 import { failedAnswer, type DemoEnv } from '../http-helpers';
 import type { DemoState } from '../state';
 
-export const LEAGUE_FILE = '/xml/classement-LAF.xml';
+export const CLASSEMENT_FILE = '/xml/classement-LAF.xml';
 const FIELDS = ['rang', 'nomclub', 'points', 'matchsjoues', 'matchsgagnes', 'matchsperdus', 'numclub'];
 
 /** The league's standings file, each field written as a child element of its `equipe`. */
@@ -33,8 +33,8 @@ export function standingsLatin1(content: DemoContent): Uint8Array<ArrayBuffer> {
   return Uint8Array.from(text, (char) => char.charCodeAt(0));
 }
 
-export function leagueRoutes(app: Hono<DemoEnv>, state: DemoState, content: () => DemoContent): void {
-  app.use(LEAGUE_FILE, async (c, next) => {
+export function classementRoutes(app: Hono<DemoEnv>, state: DemoState, content: () => DemoContent): void {
+  app.use(CLASSEMENT_FILE, async (c, next) => {
     const failure = state.fails.take('league');
     if (failure?.mode === 'latin1') {
       return c.body(standingsLatin1(content()), 200, {
@@ -44,7 +44,7 @@ export function leagueRoutes(app: Hono<DemoEnv>, state: DemoState, content: () =
     if (failure !== undefined) return failedAnswer(c, failure);
     await next();
   });
-  app.get(LEAGUE_FILE, (c) =>
+  app.get(CLASSEMENT_FILE, (c) =>
     c.body(standingsXml(content()), 200, { 'Content-Type': 'application/xml; charset=utf-8' }),
   );
 }

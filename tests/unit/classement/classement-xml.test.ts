@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { MAX_LEAGUE_FILE_LENGTH, readLeagueXml } from '../../../src/services/league-xml';
+import { MAX_CLASSEMENT_FILE_LENGTH, readClassementXml } from '../../../src/services/classement-xml';
 
-describe('readLeagueXml', () => {
+describe('readClassementXml', () => {
   it.each([
     ['digits', '<v>12</v>', 12],
     ['digits with blanks and leading zeros', '<v> 0012 </v>', 12],
@@ -24,24 +24,24 @@ describe('readLeagueXml', () => {
     ['a self-closed element', '<v/>', ''],
     ['blanks only', '<v>   </v>', ''],
   ])('reads %s', (_name, xml, expected) => {
-    expect(readLeagueXml(`<r>${xml}</r>`)).toEqual({ r: { v: expected } });
+    expect(readClassementXml(`<r>${xml}</r>`)).toEqual({ r: { v: expected } });
   });
 
   it('folds element and attribute names to lower case', () => {
-    expect(readLeagueXml('<Root><SubElement MixedCase="1">x</SubElement></Root>')).toEqual({
+    expect(readClassementXml('<Root><SubElement MixedCase="1">x</SubElement></Root>')).toEqual({
       root: { subelement: { mixedcase: 1, '#text': 'x' } },
     });
   });
 
   it('reads attributes as fields and repeated children as a list, in document order', () => {
-    expect(readLeagueXml('<r a="1" b=" 02 "><c>x</c><d/><c>y</c><a>3</a></r>')).toEqual({
+    expect(readClassementXml('<r a="1" b=" 02 "><c>x</c><d/><c>y</c><a>3</a></r>')).toEqual({
       r: { a: [1, 3], b: 2, c: ['x', 'y'], d: '' },
     });
   });
 
   it('ignores the declaration, comments, processing instructions and layout blanks', () => {
     const xml = '<?xml version="1.0" encoding="UTF-8"?>\n<!-- généré -->\n<r>\n  <?tri x?>\n  <c>1</c>\n</r>\n';
-    expect(readLeagueXml(xml)).toEqual({ r: { c: 1 } });
+    expect(readClassementXml(xml)).toEqual({ r: { c: 1 } });
   });
 
   it.each([
@@ -54,17 +54,17 @@ describe('readLeagueXml', () => {
     ['a prototype key', '<r><__proto__><x>1</x></__proto__></r>'],
     ['nesting far deeper than a league file', '<a>'.repeat(500) + '</a>'.repeat(500)],
   ])('refuses %s', (_name, body) => {
-    expect(readLeagueXml(body)).toBeUndefined();
+    expect(readClassementXml(body)).toBeUndefined();
   });
 
   it('refuses a body over the size limit without reading it', () => {
-    const padding = ' '.repeat(MAX_LEAGUE_FILE_LENGTH);
-    expect(readLeagueXml(`<r>1</r>${padding}`)).toBeUndefined();
+    const padding = ' '.repeat(MAX_CLASSEMENT_FILE_LENGTH);
+    expect(readClassementXml(`<r>1</r>${padding}`)).toBeUndefined();
   });
 
   it('reads a large file under the limit', () => {
     const rows = '<e><n>Club</n></e>'.repeat(20_000);
-    const read = readLeagueXml(`<r>${rows}</r>`);
+    const read = readClassementXml(`<r>${rows}</r>`);
     expect((read?.r as { e: unknown[] }).e).toHaveLength(20_000);
   });
 });

@@ -1,4 +1,4 @@
-import type { ClassementEquipe, StoredStandings } from '../records';
+import type { ClassementEquipe, StoredClassement } from '../records';
 import { isDateTime, isObject } from './json-values';
 
 const FIELDS = ['rang', 'nomclub', 'points', 'matchsjoues', 'matchsgagnes', 'matchsperdus', 'numclub'] as const;
@@ -14,7 +14,7 @@ function fieldOf(value: unknown): string | number {
  * written, not an object, no read time, no rows, a row that is not a record): a copy that
  * does not decode reads as nothing stored. A field of another kind reads as empty.
  */
-export function decodeStoredStandings(value: unknown): StoredStandings | null {
+export function decodeStoredClassement(value: unknown): StoredClassement | null {
   if (!isObject(value) || !isDateTime(value.readAt)) return null;
   const { rows } = value;
   if (!Array.isArray(rows) || rows.length === 0 || !rows.every(isObject)) return null;

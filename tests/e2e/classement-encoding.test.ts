@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { openMenu } from './support/actions';
 
-const LEAGUE_FILE = '/xml/classement-LAF.xml';
+const CLASSEMENT_FILE = '/xml/classement-LAF.xml';
 
 const clubCells = (page: Page) =>
   page
@@ -10,7 +10,7 @@ const clubCells = (page: Page) =>
     .filter({ visible: true })
     .locator('tbody tr td:nth-child(2)');
 
-async function openStandings(page: Page, url: string): Promise<void> {
+async function openClassement(page: Page, url: string): Promise<void> {
   await page.goto(`${url}/app/accueil`);
   await openMenu(page);
   await page.getByRole('button', { name: 'Classement', exact: true }).filter({ visible: true }).click();
@@ -19,7 +19,7 @@ async function openStandings(page: Page, url: string): Promise<void> {
 test.describe('the league file in Latin-1', () => {
   test('shows the accented club names whole when the demo serves the file in ISO-8859-1', async ({ page, demo }) => {
     demo.fail({ target: 'league', mode: 'latin1' });
-    await openStandings(page, demo.url);
+    await openClassement(page, demo.url);
     await expect(clubCells(page)).toHaveCount(12);
     await expect(clubCells(page).filter({ hasText: 'RC Brévannes Volley' })).toHaveCount(1);
     await expect(clubCells(page).first()).toHaveText('Volley Saint-Aubin-sur-Lère');
@@ -31,14 +31,14 @@ test.describe('the league file in Latin-1', () => {
       '<?xml version="1.0" encoding="windows-1252"?><classements><competition>' +
       '<equipe><rang>1</rang><nomclub>Saint-Jean-d\u0092Angély</nomclub><numclub>9</numclub></equipe>' +
       '</competition></classements>';
-    await page.route(`**${LEAGUE_FILE}`, (route) =>
+    await page.route(`**${CLASSEMENT_FILE}`, (route) =>
       route.fulfill({
         status: 200,
         headers: { 'Content-Type': 'application/xml' },
         body: Buffer.from(text, 'latin1'),
       }),
     );
-    await openStandings(page, demo.url);
+    await openClassement(page, demo.url);
     await expect(clubCells(page)).toHaveText(['Saint-Jean-d’Angély']);
   });
 });

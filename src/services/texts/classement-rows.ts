@@ -3,19 +3,19 @@ import type { ClassementEquipe } from '../../records';
 import { textOf } from '../json-values';
 import { formatDate } from '../format-date';
 
-type StandingsField = Exclude<keyof ClassementEquipe, 'numclub'>;
+type ClassementField = Exclude<keyof ClassementEquipe, 'numclub'>;
 
-export interface StandingsColumn {
+export interface ClassementColumn {
   /** The header's text. */
   heading: string;
   /** What the abbreviation stands for, for screen readers and a long press. */
   fullName: string;
-  field: StandingsField;
+  field: ClassementField;
   width: string;
 }
 
 /** The table's columns, left to right, shared by the header and every row. */
-export const STANDINGS_COLUMNS: readonly StandingsColumn[] = [
+export const CLASSEMENT_COLUMNS: readonly ClassementColumn[] = [
   { heading: 'Rg', fullName: 'Rang', field: 'rang', width: '10%' },
   { heading: 'Club', fullName: 'Club', field: 'nomclub', width: '50%' },
   { heading: 'Pts', fullName: 'Points', field: 'points', width: '10%' },
@@ -24,7 +24,7 @@ export const STANDINGS_COLUMNS: readonly StandingsColumn[] = [
   { heading: 'P', fullName: 'Matchs perdus', field: 'matchsperdus', width: '10%' },
 ];
 
-export interface StandingsRow {
+export interface ClassementRow {
   /** The cells' texts, in the columns' order. */
   cells: string[];
   /** The club's own row, drawn bold in the accent colour. */
@@ -32,9 +32,9 @@ export interface StandingsRow {
 }
 
 /** The rows the table draws, in the file's order. */
-export function standingsRows(classement: readonly ClassementEquipe[], ownClubNumber: number): StandingsRow[] {
+export function classementRows(classement: readonly ClassementEquipe[], ownClubNumber: number): ClassementRow[] {
   return classement.map((team) => ({
-    cells: STANDINGS_COLUMNS.map((column) => textOf(team[column.field])),
+    cells: CLASSEMENT_COLUMNS.map((column) => textOf(team[column.field])),
     ownClub: isOwnClub(team, ownClubNumber),
   }));
 }

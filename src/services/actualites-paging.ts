@@ -3,9 +3,9 @@ import type { AppState } from '../state/app-state';
 import type { ActusPage } from '../records';
 import { OrderedGroups } from './ordered-groups';
 import { countOf, isObject, lengthOf } from './json-values';
-import { newsItemsOf, newsKey } from './shaping';
+import { actualitesOf, actualiteKey } from './shaping';
 
-export interface NewsPagingDeps {
+export interface ActualitesPagingDeps {
   http: Http;
   state: AppState;
   /** Used until the first run has set `serverBaseUrl` on the state. */
@@ -14,25 +14,30 @@ export interface NewsPagingDeps {
   isOnline: () => boolean;
 }
 
-export interface NewsPaging {
+export interface ActualitesPaging {
   /** The news screen's next page, at offset `nbActualites`; a failed page changes nothing. */
-  loadMoreNews(): Promise<void>;
+  loadMoreActualites(): Promise<void>;
   /** Whether the end-of-list loader should be present. */
   moreDataCanBeLoaded(): boolean;
 }
 
-export function newsPageUrl(serverBaseUrl: string, offset: number): string {
+export function actualitesPageUrl(serverBaseUrl: string, offset: number): string {
   return `${serverBaseUrl}actus/${String(offset)}`;
 }
 
-export function createNewsPaging({ http, state, serverBaseUrl, isOnline }: NewsPagingDeps): NewsPaging {
+export function createActualitesPaging({
+  http,
+  state,
+  serverBaseUrl,
+  isOnline,
+}: ActualitesPagingDeps): ActualitesPaging {
   return {
-    async loadMoreNews() {
+    async loadMoreActualites() {
       const offset = state.nbActualites;
       if (typeof offset !== 'number' || !isOnline()) return;
       let page: ActusPage | null = null;
       try {
-        const result = await http.getJson<ActusPage>(newsPageUrl(state.serverBaseUrl ?? serverBaseUrl, offset));
+        const result = await http.getJson<ActusPage>(actualitesPageUrl(state.serverBaseUrl ?? serverBaseUrl, offset));
         if (result.ok && isObject(result.body)) page = result.body;
       } catch {
         page = null;
@@ -40,11 +45,11 @@ export function createNewsPaging({ http, state, serverBaseUrl, isOnline }: NewsP
       if (!page) return;
 
       // Filed into the groups and count of the moment: a run may have replaced them meanwhile.
-      const items = newsItemsOf(page.actualites);
+      const items = actualitesOf(page.actualites);
       const groups = state.actualites ?? (state.actualites = new OrderedGroups());
       for (const item of items) {
         item.visible = false;
-        groups.add(newsKey(item), item);
+        groups.add(actualiteKey(item), item);
       }
       // The offset is the server's: an item that cannot be filed still moves it on, or the
       // next page would start one item early and show an item twice.
@@ -55,7 +60,7 @@ export function createNewsPaging({ http, state, serverBaseUrl, isOnline }: NewsP
       state.nbTotalActualites = total;
       // A page that brings nothing while more is promised would be asked for again and
       // again at the same offset; stop until the next run reshapes the news.
-      if (received === 0 && held < total) state.newsPagingStalled = true;
+      if (received === 0 && held < total) state.actualitesPagingStalled = true;
     },
 
     moreDataCanBeLoaded() {
@@ -65,7 +70,7 @@ export function createNewsPaging({ http, state, serverBaseUrl, isOnline }: NewsP
         typeof held === 'number' &&
         typeof total === 'number' &&
         held < total &&
-        state.newsPagingStalled !== true &&
+        state.actualitesPagingStalled !== true &&
         isOnline()
       );
     },

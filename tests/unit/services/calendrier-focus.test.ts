@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { focusIndex, NOW_FOCUS } from '../../../src/services/calendar-focus';
+import { focusIndex, NOW_FOCUS } from '../../../src/services/calendrier-focus';
 import { matchKey } from '../../../src/services/match-reminder-plan';
 import type { Rencontre } from '../../../src/records';
 import { DAY, NOW, match } from './fixtures';

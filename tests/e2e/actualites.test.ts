@@ -9,7 +9,7 @@ const API = '/sfKorrServer/web/api/v1/';
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 
-interface NewsItem {
+interface ActualiteItem {
   dtDate: number;
   txTitreActu: string;
   txSousTitre: string;
@@ -23,7 +23,7 @@ function noonToday(): number {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate(), 12).getTime();
 }
 
-function item(dtDate: number, title: string, extra: Partial<NewsItem> = {}): NewsItem {
+function item(dtDate: number, title: string, extra: Partial<ActualiteItem> = {}): ActualiteItem {
   return {
     dtDate,
     txTitreActu: title,
@@ -35,7 +35,7 @@ function item(dtDate: number, title: string, extra: Partial<NewsItem> = {}): New
 }
 
 /** Serves the club payload with these news items and total, the rest as the demo server has it. */
-async function serveNews(page: Page, items: NewsItem[], total: number): Promise<void> {
+async function serveActualites(page: Page, items: ActualiteItem[], total: number): Promise<void> {
   await page.route(`**${API}initapp`, async (route: Route) => {
     const answer = await route.fetch();
     const payload = (await answer.json()) as Record<string, unknown>;
@@ -57,12 +57,12 @@ async function servePages(page: Page, answer: (offset: number) => { status: numb
 }
 
 /** `count` items, two a day, named "Actu 1" onwards. */
-function longList(count: number): NewsItem[] {
+function longList(count: number): ActualiteItem[] {
   const noon = noonToday();
   return Array.from({ length: count }, (_, i) => item(noon - Math.floor(i / 2) * DAY, `Actu ${String(i + 1)}`));
 }
 
-async function openNews(page: Page): Promise<void> {
+async function openActualites(page: Page): Promise<void> {
   await page.goto('/app/accueil');
   await expect(title(page)).toHaveText('Velmora');
   await chooseInMenu(page, 'Actualités');
@@ -95,8 +95,8 @@ test.describe('news screen', () => {
     demo,
   }) => {
     const noon = noonToday();
-    await serveNews(page, [item(noon, 'Alpha'), item(noon, 'Bravo'), item(noon - 2 * HOUR, 'Charlie')], 3);
-    await openNews(page);
+    await serveActualites(page, [item(noon, 'Alpha'), item(noon, 'Bravo'), item(noon - 2 * HOUR, 'Charlie')], 3);
+    await openActualites(page);
 
     await expect(dividers(page)).toHaveText([frenchDay(noon), frenchDay(noon)]);
     const first = page.locator('.news-list > *').filter({ visible: true });
@@ -107,8 +107,8 @@ test.describe('news screen', () => {
 
   test('opens one item at a time, announced as expanded, with the description as one paragraph', async ({ page }) => {
     const noon = noonToday();
-    await serveNews(page, [item(noon, 'Alpha'), item(noon - DAY, 'Bravo')], 2);
-    await openNews(page);
+    await serveActualites(page, [item(noon, 'Alpha'), item(noon - DAY, 'Bravo')], 2);
+    await openActualites(page);
 
     const description = article(page, 'Alpha').locator('.actu-description');
     await expect(toggle(page, 'Alpha')).toHaveAttribute('aria-expanded', 'false');
@@ -141,8 +141,8 @@ test.describe('news screen', () => {
   }) => {
     const opened = await stubWindowOpen(page);
     const noon = noonToday();
-    await serveNews(page, [item(noon, 'Alpha')], 1);
-    await openNews(page);
+    await serveActualites(page, [item(noon, 'Alpha')], 1);
+    await openActualites(page);
 
     const row = article(page, 'Alpha').locator('.actu-partage');
     expect((await row.textContent())?.trim()).toBe('Twitter\u00a0\u00a0Facebook');
@@ -162,8 +162,8 @@ test.describe('news screen', () => {
   });
 
   test('an item without image shows the watermark square closed and no image open', async ({ page }) => {
-    await serveNews(page, [item(noonToday(), 'Sans image', { urlImage: '' })], 1);
-    await openNews(page);
+    await serveActualites(page, [item(noonToday(), 'Sans image', { urlImage: '' })], 1);
+    await openActualites(page);
 
     const box = article(page, 'Sans image').locator('.actu-image');
     await expect(box.locator('img')).toHaveAttribute('src', /logo_korr_filigranne/);
@@ -174,10 +174,10 @@ test.describe('news screen', () => {
   });
 
   test('a picture that cannot be fetched offline shows the watermark, as on home', async ({ page }) => {
-    await serveNews(page, [item(noonToday(), 'Hors ligne', { urlImage: '/demo/img/actu/jamais-vue.svg' })], 1);
+    await serveActualites(page, [item(noonToday(), 'Hors ligne', { urlImage: '/demo/img/actu/jamais-vue.svg' })], 1);
     // Never seen before going offline: nothing kept to show it from.
     await page.route('**/demo/img/**', (route) => route.abort('internetdisconnected'));
-    await openNews(page);
+    await openActualites(page);
     const box = article(page, 'Hors ligne').locator('.actu-image');
     await expect(box.locator('img')).toHaveAttribute('src', /logo_korr_filigranne/);
     await expect
@@ -208,7 +208,7 @@ test.describe('news screen', () => {
       );
       await route.fulfill({ response: answer, body, contentType: 'application/json' });
     });
-    await openNews(page);
+    await openActualites(page);
 
     const shown = page.locator('article.actu').filter({ visible: true }).filter({ hasText: 'Sous-titre lisible' });
     await expect(shown).toHaveCount(1);
@@ -224,7 +224,7 @@ test.describe('news screen', () => {
   }) => {
     const noon = noonToday();
     const firstPage = Array.from({ length: 10 }, (_, i) => item(noon - i * DAY, `Actu ${String(i + 1)}`));
-    await serveNews(page, firstPage, 13);
+    await serveActualites(page, firstPage, 13);
     const offsets = await servePages(page, (offset) => ({
       status: 200,
       json: {
@@ -236,7 +236,7 @@ test.describe('news screen', () => {
         ].slice(0, 13 - offset),
       },
     }));
-    await openNews(page);
+    await openActualites(page);
     await expect(page.locator('ion-infinite-scroll').filter({ visible: true })).toHaveCount(1);
     expect(offsets).toEqual([]);
 
@@ -264,8 +264,8 @@ test.describe('news screen', () => {
   test('a long list draws only the items near the screen, makes room for an opened one and keeps its place on return', async ({
     page,
   }) => {
-    await serveNews(page, longList(200), 200);
-    await openNews(page);
+    await serveActualites(page, longList(200), 200);
+    await openActualites(page);
     const drawn = page.locator('article.actu');
     await expect(toggle(page, 'Actu 1')).toBeVisible();
     expect(await drawn.count()).toBeLessThan(30);
@@ -296,8 +296,8 @@ test.describe('news screen', () => {
   });
 
   test('the keyboard goes from item to item down a long list, each item in turn', async ({ page }) => {
-    await serveNews(page, longList(60), 60);
-    await openNews(page);
+    await serveActualites(page, longList(60), 60);
+    await openActualites(page);
     await toggle(page, 'Actu 1').focus();
     // Each item holds three stops: its title, then "Twitter" and "Facebook".
     for (let n = 1; n <= 30; n += 1) {
@@ -310,25 +310,25 @@ test.describe('news screen', () => {
 
   test('a list shorter than the screen asks for the next page without scrolling', async ({ page }) => {
     const noon = noonToday();
-    await serveNews(page, [item(noon, 'Seule')], 2);
+    await serveActualites(page, [item(noon, 'Seule')], 2);
     const offsets = await servePages(page, () => ({
       status: 200,
       json: { nbActualites: 2, actualites: [item(noon - DAY, 'Suivante')] },
     }));
-    await openNews(page);
+    await openActualites(page);
     await expect(toggle(page, 'Suivante')).toHaveCount(1);
     expect(offsets).toEqual([1]);
   });
 
   test('an item without a date is not shown but still counts in the offset of the next page', async ({ page }) => {
     const noon = noonToday();
-    const undated = { ...item(noon, 'Sans date'), dtDate: null } as unknown as NewsItem;
-    await serveNews(page, [item(noon, 'Seule'), undated], 3);
+    const undated = { ...item(noon, 'Sans date'), dtDate: null } as unknown as ActualiteItem;
+    await serveActualites(page, [item(noon, 'Seule'), undated], 3);
     const offsets = await servePages(page, () => ({
       status: 200,
       json: { nbActualites: 3, actualites: [item(noon - DAY, 'Suivante')] },
     }));
-    await openNews(page);
+    await openActualites(page);
     await expect(toggle(page, 'Suivante')).toHaveCount(1);
     await expect(toggle(page, 'Sans date')).toHaveCount(0);
     // The server sent two items: the next page starts after both, so none comes twice.
@@ -339,7 +339,7 @@ test.describe('news screen', () => {
     page,
   }) => {
     const noon = noonToday();
-    await serveNews(page, [item(noon, 'Seule')], 5);
+    await serveActualites(page, [item(noon, 'Seule')], 5);
     let failing = true;
     const offsets = await servePages(page, () =>
       failing
@@ -348,7 +348,7 @@ test.describe('news screen', () => {
     );
     // The pauses are the app's own timers: the page's clock is moved rather than waited for.
     await page.clock.install();
-    await openNews(page);
+    await openActualites(page);
     await expect.poll(() => offsets.length).toBe(1);
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
     await page.clock.runFor(1000);
@@ -374,9 +374,9 @@ test.describe('news screen', () => {
   test('the loader goes away while offline and comes back with the connection', async ({ page, context }) => {
     const noon = noonToday();
     const firstPage = Array.from({ length: 10 }, (_, i) => item(noon - i * DAY, `Actu ${String(i + 1)}`));
-    await serveNews(page, firstPage, 30);
+    await serveActualites(page, firstPage, 30);
     const offsets = await servePages(page, () => ({ status: 200, json: { nbActualites: 30, actualites: [] } }));
-    await openNews(page);
+    await openActualites(page);
     const loaders = page.locator('ion-infinite-scroll');
     await expect(loaders).toHaveCount(1);
 
@@ -390,12 +390,12 @@ test.describe('news screen', () => {
   });
 
   test('pull-to-refresh reloads the news and closes every item', async ({ page }) => {
-    await serveNews(page, [item(noonToday(), 'Alpha')], 1);
+    await serveActualites(page, [item(noonToday(), 'Alpha')], 1);
     let initapps = 0;
     page.on('request', (request) => {
       if (request.url().endsWith(`${API}initapp`)) initapps += 1;
     });
-    await openNews(page);
+    await openActualites(page);
     await toggle(page, 'Alpha').click();
     await expect(toggle(page, 'Alpha')).toHaveAttribute('aria-expanded', 'true');
     const before = initapps;
@@ -408,8 +408,8 @@ test.describe('news screen', () => {
 
   test('moves without animation when the phone asks for reduced motion', async ({ page }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
-    await serveNews(page, [item(noonToday(), 'Alpha')], 1);
-    await openNews(page);
+    await serveActualites(page, [item(noonToday(), 'Alpha')], 1);
+    await openActualites(page);
     const image = article(page, 'Alpha').locator('.actu-image');
     await expect(image).toHaveCSS('transition-duration', /^0s(, 0s)*$/);
     await toggle(page, 'Alpha').click();
@@ -419,8 +419,8 @@ test.describe('news screen', () => {
 
   test('has no accessibility violation, closed and open @ios', async ({ page }) => {
     const noon = noonToday();
-    await serveNews(page, [item(noon, 'Alpha'), item(noon - DAY, 'Bravo', { urlImage: '' })], 2);
-    await openNews(page);
+    await serveActualites(page, [item(noon, 'Alpha'), item(noon - DAY, 'Bravo', { urlImage: '' })], 2);
+    await openActualites(page);
     const axe = () => axeScan(page);
     expect((await axe()).violations).toEqual([]);
     await toggle(page, 'Alpha').click();
