@@ -25,14 +25,15 @@ export interface ControllerFactoriesDeps extends ScreenRoot {
 }
 
 export function createControllerFactories(deps: ControllerFactoriesDeps): ControllerFactories {
-  const { state, services, platform, shell } = deps;
+  const { services, platform, shell } = deps;
   const forScreens = Object.fromEntries(
     screens.map((screen) => [screen.name, () => screen.controller(deps)]),
   ) as unknown as ScreenControllerFactories;
   return {
     ...forScreens,
     shell: () => shell,
-    refresher: () => createRefresherCtrl({ state, refresh: services.refresh, lifecycle: platform.lifecycle }),
+    refresher: () =>
+      createRefresherCtrl({ sync: services.init, refresh: services.refresh, lifecycle: platform.lifecycle }),
     matchSlides: () => createMatchSlidesCtrl({ lifecycle: platform.lifecycle }),
   };
 }

@@ -8,7 +8,7 @@ import type { NavigationModel } from './navigation-model';
 export const FIRST_STATUS_WAIT_MS = STATUS_WAIT_MS;
 
 export interface StartUpDeps {
-  init: Pick<InitServices, 'defineStateOperations' | 'registerForegroundHandler' | 'preparePlatform' | 'init'>;
+  init: Pick<InitServices, 'registerForegroundHandler' | 'preparePlatform' | 'init'>;
   lifecycle: Pick<Lifecycle, 'onReady' | 'onResume' | 'fixViewport'>;
   device: Pick<Device, 'isNative'>;
   navigation: Pick<NavigationModel, 'startAtHome'>;
@@ -40,7 +40,6 @@ export function startUp(deps: StartUpDeps): Promise<void> {
   const { init, lifecycle, device, navigation, offlineShell, network, tracker } = deps;
   // One web build serves the phones too; only they lose pinch-zoom.
   if (device.isNative()) lifecycle.fixViewport();
-  init.defineStateOperations();
   init.registerForegroundHandler();
   lifecycle.onResume(() => deps.clearBadge());
   return new Promise((resolve) => {

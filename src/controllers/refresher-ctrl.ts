@@ -1,27 +1,27 @@
 import type { Lifecycle } from '../platform/ports';
+import type { InitServices } from '../services/init-services';
 import type { RefreshSignal } from '../services/refresh-signal';
-import type { AppState } from '../state/app-state';
 
 export interface RefresherCtrlDeps {
-  state: Pick<AppState, 'onReload'>;
+  sync: Pick<InitServices, 'init'>;
   refresh: Pick<RefreshSignal, 'next'>;
   lifecycle: Pick<Lifecycle, 'afterPaint'>;
 }
 
 /** The pull-to-refresh of a screen. */
 export interface RefresherCtrl {
-  /** Starts a synchronisation; resolves at its refresh-complete signal, whatever its outcome. */
-  reload(): Promise<void>;
+  /** The reload action: starts a synchronisation; resolves at its refresh-complete signal, whatever its outcome. */
+  onReload(): Promise<void>;
   /** Runs `task` once the first frame is drawn: the pull's code comes after the screen is shown. */
   afterPaint(task: () => void): void;
 }
 
-export function createRefresherCtrl({ state, refresh, lifecycle }: RefresherCtrlDeps): RefresherCtrl {
+export function createRefresherCtrl({ sync, refresh, lifecycle }: RefresherCtrlDeps): RefresherCtrl {
   return {
-    reload() {
-      // Listen before reloading: an offline run may signal before onReload returns.
+    onReload() {
+      // Listen before reloading: an offline run may signal before init returns.
       const done = refresh.next();
-      state.onReload();
+      void sync.init();
       return done;
     },
     afterPaint: (task) => lifecycle.afterPaint(task),

@@ -50,8 +50,6 @@ export interface InitServices {
   initInfosWS(payload: InitAppData): void;
   /** The cached path: shapes the stored payload; sends the refresh signal itself when none. */
   initInfosLS(): Promise<void>;
-  /** Puts `onReload` on the state (at launch). */
-  defineStateOperations(): void;
   /**
    * At launch: runs `init` at every return to the foreground that is a new visit, once the
    * network's status is read afresh, and when the connection comes back while the app is in front.
@@ -210,10 +208,6 @@ export function createInitServices(deps: InitServicesDeps): InitServices {
     init,
     initInfosWS: (payload) => applyFresh(payload, true),
     initInfosLS: () => applyStored(true),
-
-    defineStateOperations() {
-      state.onReload = () => void init();
-    },
 
     registerForegroundHandler() {
       followForeground({ lifecycle, network: deps.network, sync: () => void init() });

@@ -2,12 +2,8 @@ import { reactive } from 'vue';
 import type { Actualite, Album, Effectif, Rencontre, Video } from '../records';
 import type { OrderedGroups } from '../services/ordered-groups';
 
-/**
- * The one shared state record. Services write it, screens redraw from it. Every data field
- * is unset until a synchronisation fills it.
- */
-export interface AppState {
-  // Club data, shaped from the club payload.
+/** The club data, shaped from the club payload (fresh or stored). */
+export interface ClubData {
   actu_titre?: string;
   actu_sous_titre?: string;
   actu_url_image?: string;
@@ -19,13 +15,46 @@ export interface AppState {
   nbActualites?: number;
   actualites?: OrderedGroups<Actualite>;
   calendrier?: Rencontre[];
+  equipe?: Effectif[];
+}
+
+/** What the synchronisation sets up. */
+export interface SyncData {
+  serverBaseUrl?: string;
+}
+
+/** The club's video channel: the first page from the synchronisation, later ones from the videos screen. */
+export interface VideoFeed {
+  actu_url_video?: string;
+  videos?: Video[];
+  pageVideos?: number;
+  hasMoreVideos?: boolean;
+}
+
+/** The push registration of this run. */
+export interface PushData {
+  /** The push token; memory only. */
+  token?: string;
+}
+
+/** The news screen's own state: the last tapped item. */
+export interface ActualitesView {
+  actuDate?: string;
+  actuIndex?: number;
+}
+
+/** Each screen's own view state that the app adds: what a screen is to open on, how its list stands. */
+export interface ScreenViews {
   /** The key of the match the calendar is to show (an opened reminder's); see `matchKey`. */
   calendrierFocus?: string;
-  /** The photos screen's group to show (a calendar entry's photos button); see `albumGroupKey`. */
+  /** The albums screen's group to show (a calendar entry's photos button); see `albumGroupKey`. */
   albumFocus?: string;
-  equipe?: Effectif[];
-  serverBaseUrl?: string;
+  /** Set when a news page brought no item although the total promised more; cleared by shaping. */
+  actualitesPagingStalled?: boolean;
+}
 
+/** What the app adds about the club data and the network: how old and how sure what is shown is. */
+export interface Freshness {
   /**
    * Whether a club payload, fresh or stored, has been shaped in this run of the app: until then
    * an empty list is one not received yet, not one the club left empty.
@@ -44,28 +73,15 @@ export interface AppState {
    */
   clubReachedAgain?: number;
 
-  /** Set when a news page brought no item although the total promised more; cleared by shaping. */
-  actualitesPagingStalled?: boolean;
-
-  // The news screen's last tapped item.
-  actuDate?: string;
-  actuIndex?: number;
-
-  // Video feed.
-  actu_url_video?: string;
-  videos?: Video[];
-  pageVideos?: number;
-  hasMoreVideos?: boolean;
-
   /** Whether the platform's network last reported a connection; screens redraw from it. */
   online?: boolean;
-
-  /** The push token of this run; memory only. */
-  token?: string;
-
-  /** The reload action, defined at launch: runs a synchronisation. */
-  onReload: () => void;
 }
+
+/**
+ * The one shared state record. Services write it, screens redraw from it. It holds data only
+ * (actions go through the controllers); every data field is unset until a synchronisation fills it.
+ */
+export interface AppState extends ClubData, SyncData, VideoFeed, PushData, ActualitesView, ScreenViews, Freshness {}
 
 /** `T` with every member read-only, down to the records in its lists; functions stay callable. */
 export type DeepReadonly<T> = T extends (...args: never[]) => unknown
@@ -77,11 +93,9 @@ export type DeepReadonly<T> = T extends (...args: never[]) => unknown
 /** The state as templates see it: they draw it and never write to it, at any depth. */
 export type ReadonlyAppState = DeepReadonly<AppState>;
 
-function noop(): void {}
-
 /** A fresh, plain state record (tests use it as it is). */
 export function createPlainAppState(): AppState {
-  return { clubDataLoaded: false, onReload: noop };
+  return { clubDataLoaded: false };
 }
 
 /** The app's reactive state record, created once at start. */

@@ -4,7 +4,7 @@ import { createAppContext, templateContext } from '../../../src/app/create-app';
 import { Routes } from '../../../src/app/route-names';
 import { createMemoryPlatform } from '../../../src/platform/memory';
 import { createPlainAppState } from '../../../src/state/app-state';
-import { testSettings } from '../harness';
+import { INITAPP, testSettings } from '../harness';
 
 function setUp() {
   const memory = createMemoryPlatform({ ready: true });
@@ -63,15 +63,10 @@ describe('controller factories', () => {
     expect(systemBack.exits).toBe(1);
   });
 
-  it('end a pull-to-refresh at the refresh signal, even one sent while the reload starts', async () => {
-    const { context, templates } = setUp();
-    let reloads = 0;
-    context.state.onReload = () => {
-      reloads += 1;
-      context.services.refresh.notify();
-    };
-    await templates.controllers.refresher().reload();
-    expect(reloads).toBe(1);
+  it('run a synchronisation at a pull-to-refresh and end it at the refresh signal', async () => {
+    const { http, templates } = setUp();
+    await templates.controllers.refresher().onReload();
+    expect(http.requestsTo(INITAPP)).toHaveLength(1);
   });
 
   it("run the home slides' task once the platform has painted", () => {

@@ -19,7 +19,6 @@ function setUp({
   navigation.onScreenEvent((event) => calls.push(`${event.kind} ${event.instance.route}#${event.instance.id}`));
   const started = startUp({
     init: {
-      defineStateOperations: () => calls.push('defineStateOperations'),
       registerForegroundHandler: () => calls.push('registerForegroundHandler'),
       preparePlatform: () => {
         calls.push('preparePlatform');
@@ -61,7 +60,7 @@ describe('start-up', () => {
   it('sets the state operations up at launch and waits for the platform before anything else', async () => {
     const { calls, navigation, started, ready } = setUp();
     await Promise.resolve();
-    expect(calls).toEqual(['address /app/accueil', 'defineStateOperations', 'registerForegroundHandler']);
+    expect(calls).toEqual(['address /app/accueil', 'registerForegroundHandler']);
     calls.length = 0;
     expect(navigation.view.started).toBe(false);
     ready();

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createRefresherCtrl } from '../../../src/controllers/refresher-ctrl';
 import type { MemoryRoute } from '../../../src/platform/memory';
 import type { InitAppData, VideoPage } from '../../../src/records';
 import { CONNECTION_ALERT_TITLE } from '../../../src/services/connectivity';
@@ -417,11 +418,14 @@ describe('overlapping runs', () => {
 });
 
 describe('start-up steps', () => {
-  it('binds the reload to the state', async () => {
+  it('runs a synchronisation at a pull-to-refresh, which ends at its refresh signal even offline', async () => {
     h = createHarness({ online: false });
-    h.services.init.defineStateOperations();
-    h.state.onReload();
-    await flush();
+    const refresher = createRefresherCtrl({
+      sync: h.services.init,
+      refresh: h.services.refresh,
+      lifecycle: h.lifecycle,
+    });
+    await refresher.onReload();
     expect(h.overlay.log).toEqual([expect.stringContaining(CONNECTION_ALERT_TITLE)]);
     expect(h.refreshes()).toBe(1);
   });
