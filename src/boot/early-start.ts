@@ -3,8 +3,14 @@
 // app's code is even fetched; then it loads the app, which takes both over
 // (src/platform/early-start.ts). It touches the page directly: nothing else runs yet.
 import { settings } from '../app/settings';
-import { EARLY_START_KEY, type EarlyStart } from '../platform/early-start';
-import { decodeStored } from '../platform/stored-json';
+import {
+  offlineEarly,
+  onPhoneEarly,
+  publishEarlyStart,
+  readStoredEarly,
+  requestEarly,
+  type EarlyStart,
+} from '../platform/early-start';
 import { isClubPayload } from '../services/records';
 import { StoreKeys } from '../services/store-keys';
 import { headlineOf, writeShellHeadline } from './shell-headline';
@@ -13,7 +19,7 @@ import { headlineOf, writeShellHeadline } from './shell-headline';
 export const EARLY_WAIT_MS = 1_000;
 
 const early: EarlyStart = { headlineShown: false };
-(window as unknown as Record<string, unknown>)[EARLY_START_KEY] = early;
+publishEarlyStart(early);
 
 /** Without frames (a page in the background) the app starts after this long all the same. */
 const NO_FRAME_MS = 100;
@@ -56,32 +62,15 @@ function settle(payload: () => unknown): void {
 }
 
 function storedCopy(): unknown {
-  try {
-    return decodeStored(window.localStorage.getItem(StoreKeys.infosKorr));
-  } catch {
-    return null;
-  }
-}
-
-/** The phones' bridge is on the page before any script; their requests go through the native plugin. */
-function onPhone(): boolean {
-  try {
-    const bridge = (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
-    return bridge?.isNativePlatform?.() === true;
-  } catch {
-    return false;
-  }
+  return readStoredEarly(StoreKeys.infosKorr);
 }
 
 function start(): void {
-  if (onPhone()) return settle(() => null);
+  if (onPhoneEarly()) return settle(() => null);
   const url = `${settings.serverBaseUrl}initapp`;
-  const answer = fetch(url).then(
-    (response) => response,
-    () => null,
-  );
+  const answer = requestEarly(url);
   early.initapp = { url, answer };
-  if (!navigator.onLine) return settle(storedCopy);
+  if (offlineEarly()) return settle(storedCopy);
   const giveUp = setTimeout(() => settle(storedCopy), EARLY_WAIT_MS);
   // The app reads the answer itself: this reads a copy, taken before the app can reach it.
   void answer
