@@ -1,6 +1,6 @@
 import type { Http, LocalStore } from '../platform/ports';
 import type { Settings } from '../app/settings';
-import type { AppState } from '../state/app-state';
+import type { VideoFeedData } from '../state/app-state';
 import type { Video, VideoPage } from '../records';
 import { StoreKeys } from './store-keys';
 import { isObject, objectsOf, textOf } from './json-values';
@@ -34,7 +34,8 @@ export function channelUrl(settings: VideoSettings): string {
 export interface VideoFeedDeps {
   http: Http;
   store: LocalStore;
-  state: AppState;
+  /** The part of the state the feed reads and writes. */
+  state: VideoFeedData;
   settings: VideoSettings;
   /** The connectivity check made at redraw time (alerts at most once per offline spell). */
   isOnline: () => boolean;

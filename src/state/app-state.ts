@@ -24,7 +24,7 @@ export interface SyncData {
 }
 
 /** The club's video channel: the first page from the synchronisation, later ones from the videos screen. */
-export interface VideoFeed {
+export interface VideoFeedData {
   actu_url_video?: string;
   videos?: Video[];
   pageVideos?: number;
@@ -81,7 +81,7 @@ export interface Freshness {
  * The one shared state record. Services write it, screens redraw from it. It holds data only
  * (actions go through the controllers); every data field is unset until a synchronisation fills it.
  */
-export interface AppState extends ClubData, SyncData, VideoFeed, PushData, ActualitesView, ScreenViews, Freshness {}
+export interface AppState extends ClubData, SyncData, VideoFeedData, PushData, ActualitesView, ScreenViews, Freshness {}
 
 /** `T` with every member read-only, down to the records in its lists; functions stay callable. */
 export type DeepReadonly<T> = T extends (...args: never[]) => unknown

@@ -7,7 +7,7 @@ import type {
   PushData,
   ScreenViews,
   SyncData,
-  VideoFeed,
+  VideoFeedData,
 } from '../../../src/state/app-state';
 
 /** The members of `T` that hold a function (set or not). */
@@ -15,7 +15,7 @@ type FunctionMembers<T> = {
   [K in keyof T]-?: NonNullable<T[K]> extends (...args: never[]) => unknown ? K : never;
 }[keyof T];
 
-type Concerns = [ClubData, SyncData, VideoFeed, PushData, ActualitesView, ScreenViews, Freshness];
+type Concerns = [ClubData, SyncData, VideoFeedData, PushData, ActualitesView, ScreenViews, Freshness];
 
 /** Every member of any of the records in `U`. */
 type MembersOfAny<U> = U extends unknown ? keyof U : never;
