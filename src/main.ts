@@ -2,6 +2,7 @@ import { createApp } from 'vue';
 import { IonicVue } from './templates/ionic/first-frame';
 import App from './App.vue';
 import { createRunningAppContext, launch, templateContext, whenFirstRunShaped } from './app/create-app';
+import { mountOverBootShell } from './templates/shell/mount-over-boot-shell';
 import { appContextKey } from './templates/use-app';
 
 import '@ionic/vue/css/core.css';
@@ -30,8 +31,10 @@ async function start(): Promise<void> {
   // its requests are already out and a stored copy is shaped in time for the first frame.
   // Until a slower platform is ready, the fallback shows home with an empty state.
   void launch(context);
+  await nextTask();
+  const app = createApp(App).use(IonicVue).provide(appContextKey, templateContext(context));
   await Promise.all([shaped, nextTask()]);
-  createApp(App).use(IonicVue).provide(appContextKey, templateContext(context)).mount('#app');
+  await mountOverBootShell(app, '#app');
 }
 
 void start();

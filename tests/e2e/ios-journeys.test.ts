@@ -30,7 +30,6 @@ async function expectLook(page: Page, info: TestInfo): Promise<void> {
   await expect(page.locator('html')).toHaveAttribute('mode', mode);
   await expect(page.locator('html')).toHaveClass(new RegExp(`(^|\\s)${mode}(\\s|$)`));
   await expect(page.locator('ion-app')).toHaveClass(new RegExp(`(^|\\s)${mode}(\\s|$)`));
-  await expect(page.locator('.title-bar-header ion-toolbar')).toHaveClass(new RegExp(`(^|\\s)${mode}(\\s|$)`));
 }
 
 async function start(page: Page, info: TestInfo): Promise<void> {

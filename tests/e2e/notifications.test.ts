@@ -73,6 +73,8 @@ test.describe('device registration and the settings screen', () => {
   }) => {
     await page.goto('/app/accueil');
     await devices(demo, 1);
+    // Home's own view goes out once home is drawn, which may come after the registration.
+    await expect.poll(() => trackedViews(demo, 'Accueil').length).toBe(1);
     const viewsBefore = trackedViews(demo).length;
     await openSettings(page);
     for (const label of LABELS) await expect(toggle(page, label)).toBeChecked();

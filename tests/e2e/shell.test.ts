@@ -33,7 +33,7 @@ test.describe('application shell', () => {
     await page.goto(`${demo.url}/app/accueil`);
     await expect(title(page)).toHaveText('Velmora');
     expect(await page.locator('.boot-shell').count()).toBe(0);
-    const drawn = await boxes(['ion-header', 'h1', '.headline', '.match-block', '.accueil__tiles']);
+    const drawn = await boxes(['.title-bar-header', 'h1', '.headline', '.match-block', '.accueil__tiles']);
     expect(drawn).toEqual(painted);
     expect(painted).not.toContain(null);
   });
