@@ -49,12 +49,14 @@ export class ClassementServices {
     let answered = false;
     const cancel = this.schedule(() => void this.showStored(target, () => !answered), ANSWER_WAIT_MS);
     let rows: ClassementEquipe[] | null = null;
+    // The XML reader is a sizeable part of the app and only the standings screen needs it: it
+    // loads with the first table read, not with the app, and while the file is on its way.
+    const reader = import('./classement-reader');
+    reader.catch(() => undefined);
     try {
       const answer = await this.http.getText(this.feedUrl);
       if (answer.ok) {
-        // The XML reader is a sizeable part of the app and only the standings screen needs
-        // it: it loads with the first table read, not with the app.
-        const { readClassement } = await import('./classement-reader');
+        const { readClassement } = await reader;
         rows = readClassement(answer.body);
       }
     } catch {
