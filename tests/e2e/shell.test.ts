@@ -33,6 +33,8 @@ test.describe('application shell', () => {
     await page.goto(`${demo.url}/app/accueil`);
     await expect(title(page)).toHaveText('Velmora');
     expect(await page.locator('.boot-shell').count()).toBe(0);
+    // The title bar is the page's banner, as Ionic's header was.
+    await expect(page.getByRole('banner').getByRole('heading', { level: 1 })).toHaveText('Velmora');
     const drawn = await boxes(['.title-bar-header', 'h1', '.headline', '.match-block', '.accueil__tiles']);
     expect(drawn).toEqual(painted);
     expect(painted).not.toContain(null);
