@@ -33,6 +33,7 @@ import { budgetLine, kilobytes, mebibytes, median, millis, seconds } from './lib
 import { serveLimitPage } from './lib/limit-page.mjs';
 import { readOptions } from './lib/options.mjs';
 import { coldLoad, longestTaskBefore, watchPage } from './lib/cold-load.mjs';
+import { addPageWatch } from './lib/page-view.mjs';
 import { listenForMarks } from './lib/page-marks.mjs';
 import { CPU_SLOWDOWN, PHONE, slowDownCpu } from './lib/phone.mjs';
 import { loadTypeScript } from './lib/run.mjs';
@@ -224,7 +225,7 @@ async function oneRun(browser, server, title, limitPage, { pullToRefresh }) {
     serviceWorkers: 'allow',
   });
   try {
-    await context.addInitScript(watchPage, title);
+    await addPageWatch(context, watchPage, title);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await slowDownCpu(cdp);

@@ -3,6 +3,7 @@
 // title comes in view, the first contentful paint and the long tasks before it. The app and the
 // limit page are measured alike, so that one reads as a multiple of the other.
 import { listenForMarks } from './page-marks.mjs';
+import { addPageWatch } from './page-view.mjs';
 import { PHONE, slowDownCpu, slowDownNetwork } from './phone.mjs';
 
 /** @typedef {import('@playwright/test').Page} Page */
@@ -17,6 +18,7 @@ const WAIT_MS = 20_000;
  * pull-to-refresh goes through. Each moment is reported at once through the protocol's binding.
  */
 export function watchPage(/** @type {string} */ headline) {
+  const view = /** @type {import('./page-globals.d.mts').PageView} */ (window.__benchView);
   /** @param {string} text */
   const normalise = (text) => text.replace(/\s+/g, ' ').trim();
   const wanted = normalise(headline);
@@ -25,7 +27,7 @@ export function watchPage(/** @type {string} */ headline) {
     headlineAt: null,
     presentAt: null,
     fcp: null,
-    tasks: [],
+    tasks: view.longTasks,
     release: null,
     refresh: null,
     completing: null,
@@ -42,35 +44,13 @@ export function watchPage(/** @type {string} */ headline) {
   new PerformanceObserver((list) => {
     for (const e of list.getEntriesByName('first-contentful-paint')) note('fcp', e.startTime);
   }).observe({ type: 'paint', buffered: true });
-  try {
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) marks.tasks?.push({ start: e.startTime, duration: e.duration });
-    }).observe({ type: 'longtask', buffered: true });
-  } catch {
-    marks.tasks = null;
-  }
-
-  /** The part of an element left once every ancestor's opacity is applied. */
-  const opacity = (/** @type {Element} */ element) => {
-    let value = 1;
-    for (let e = /** @type {Element | null} */ (element); e !== null; e = e.parentElement)
-      value *= Number(getComputedStyle(e).opacity);
-    return value;
-  };
-  /** @param {Element} element */
-  const inView = (element) => {
-    const box = element.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0) return false;
-    if (box.bottom <= 0 || box.right <= 0 || box.top >= innerHeight || box.left >= innerWidth) return false;
-    return element.checkVisibility({ checkVisibilityCSS: true }) && opacity(element) >= 0.5;
-  };
   const headlineShown = () => {
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
       if (
         node.parentElement !== null &&
         normalise(/** @type {Text} */ (node).data) === wanted &&
-        inView(node.parentElement)
+        view.inView(node.parentElement)
       )
         return true;
     }
@@ -160,7 +140,7 @@ export async function longestTaskBefore(page, before) {
 export async function coldLoad(browser, url, title, slow) {
   const context = await browser.newContext({ ...PHONE });
   try {
-    await context.addInitScript(watchPage, title);
+    await addPageWatch(context, watchPage, title);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await slowDownCpu(cdp);

@@ -28,11 +28,20 @@ export interface OpenMarks {
   tasks: { start: number; duration: number }[] | null;
 }
 
+/** What lib/page-view.mjs puts in the page before a watcher. */
+export interface PageView {
+  /** Long tasks since the first script; null when the browser does not report them. */
+  longTasks: { start: number; duration: number }[] | null;
+  /** Whether an element is drawn inside the viewport, at least half opaque. */
+  inView(element: Element): boolean;
+}
+
 declare global {
   interface Window {
     __open?: OpenMarks;
     __armOpen?: (selector: string) => void;
     __bench?: BenchMarks;
+    __benchView?: PageView;
     /** The DevTools protocol's binding the page reports its moments through (lib/page-marks.mjs). */
     __benchReport?: (payload: string) => void;
     __benchFrames?: number[];

@@ -9,6 +9,7 @@
 // protocol and the moment is reported through its binding (lib/page-marks.mjs): nothing of the
 // driver runs in the page between the tap and the content.
 import { listenForMarks } from './page-marks.mjs';
+import { addPageWatch } from './page-view.mjs';
 import { PHONE, slowDownCpu } from './phone.mjs';
 
 /** @typedef {import('@playwright/test').Browser} Browser */
@@ -33,37 +34,17 @@ const LATE_ENTRIES_MS = 1_000;
 
 /** Runs in the page from its first script on: keeps event and long-task entries, waits to be armed. */
 function watchOpens() {
+  const view = /** @type {import('./page-globals.d.mts').PageView} */ (window.__benchView);
   /** @type {OpenMarks} */
-  const marks = { tapAt: null, drawnAt: null, events: [], tasks: [] };
+  const marks = { tapAt: null, drawnAt: null, events: [], tasks: view.longTasks };
   window.__open = marks;
   new PerformanceObserver((list) => {
     for (const e of /** @type {PerformanceEventTiming[]} */ (list.getEntries())) {
       marks.events.push({ name: e.name, start: e.startTime, duration: e.duration, interaction: e.interactionId ?? 0 });
     }
   }).observe(/** @type {PerformanceObserverInit} */ ({ type: 'event', durationThreshold: 16, buffered: true }));
-  try {
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) marks.tasks?.push({ start: e.startTime, duration: e.duration });
-    }).observe({ type: 'longtask', buffered: true });
-  } catch {
-    // Without long-task entries the longest task reads as unmeasured.
-    marks.tasks = null;
-  }
-
-  /** The part of an element left once every ancestor's opacity is applied. */
-  const opacity = (/** @type {Element} */ element) => {
-    let value = 1;
-    for (let e = /** @type {Element | null} */ (element); e !== null; e = e.parentElement)
-      value *= Number(getComputedStyle(e).opacity);
-    return value;
-  };
-  const inView = (/** @type {Element} */ element) => {
-    if (element.closest('ion-menu') !== null) return false;
-    const box = element.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0) return false;
-    if (box.bottom <= 0 || box.right <= 0 || box.top >= innerHeight || box.left >= innerWidth) return false;
-    return element.checkVisibility({ checkVisibilityCSS: true }) && opacity(element) >= 0.5;
-  };
+  // The menu's own entries never count as the screen's content.
+  const inView = (/** @type {Element} */ element) => element.closest('ion-menu') === null && view.inView(element);
 
   /** Starts watching for the content of the screen about to be tapped open. */
   window.__armOpen = (/** @type {string} */ selector) => {
@@ -125,7 +106,7 @@ export async function measureOpen(browser, url, screen, homePath) {
   const figures = { drawn: null, inp: null, longest: null, notes: [] };
   const context = await browser.newContext({ ...PHONE });
   try {
-    await context.addInitScript(watchOpens);
+    await addPageWatch(context, watchOpens);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await slowDownCpu(cdp);
