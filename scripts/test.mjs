@@ -6,6 +6,8 @@ import { bin, run } from './lib/run.mjs';
 
 /** @type {[name: string, command: string, args: string[]][]} */
 const steps = [
+  // First: `npm ci` mends a lock with conflict blocks without a word, so a broken one would pass unseen.
+  ['lockfile', process.execPath, ['scripts/check-lock.mjs']],
   ['type check', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json']],
   ['type check against the declared engines', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.engines.json']],
   ['type check of the scripts', bin('tsc'), ['-p', 'scripts/tsconfig.json']],

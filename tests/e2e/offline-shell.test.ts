@@ -41,22 +41,34 @@ function picturesInView(page: Page): Promise<Shown[]> {
   );
 }
 
+/** How long the pictures in view must stay the same, all drawn, for the screen to count as settled. */
+const SETTLED_MS = 1_000;
+
 /**
- * Waits until the club's pictures in view have all drawn, and returns their addresses. A picture
- * that fails is taken off the screen, so the caller compares the addresses too.
+ * Waits until the screen has settled — the same pictures in view, every one drawn, for a second —
+ * and returns the club's among them. Home draws its tiles after its headline and the video tile
+ * gets its thumbnail with a later answer, so the first moment all pictures in view are drawn is
+ * not yet what the supporter sees. A picture that fails is taken off the screen, so the caller
+ * compares the addresses too.
  */
 async function clubPicturesDrawn(page: Page): Promise<string[]> {
-  let club: Shown[] = [];
+  let seen = '';
+  let since = 0;
+  let club: string[] = [];
   await expect
     .poll(
       async () => {
-        club = (await picturesInView(page)).filter((shown) => new URL(shown.src).pathname.startsWith('/demo/img/'));
-        return club.length > 0 && club.every((shown) => shown.drawn);
+        const shown = await picturesInView(page);
+        const now = JSON.stringify(shown.map(({ src, drawn }) => `${src} ${String(drawn)}`).sort());
+        if (now !== seen) [seen, since] = [now, Date.now()];
+        club = shown.filter(({ src }) => new URL(src).pathname.startsWith('/demo/img/')).map(({ src }) => src);
+        const settled = shown.every(({ drawn }) => drawn) && Date.now() - since >= SETTLED_MS;
+        return club.length > 0 && settled;
       },
-      { message: 'the club’s pictures in view have not all drawn' },
+      { message: 'the pictures in view have not settled, all drawn', intervals: [100], timeout: 15_000 },
     )
     .toBe(true);
-  return club.map((shown) => shown.src).sort();
+  return club.sort();
 }
 
 async function openFromMenu(page: Page, entry: string): Promise<void> {
