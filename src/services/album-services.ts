@@ -1,7 +1,5 @@
-import type { Album, Rencontre } from '../records';
+import type { Album } from '../records';
 import { identifierKey, sameIdentifier } from './identifiers';
-import { matchLabel } from './match-texts';
-import { getMatch } from './rencontres-services';
 
 /** The first album of that match (its identifier comes first), else the first album of the list, or none. */
 export function getDernierAlbum(id: unknown, albums: readonly Album[]): Album | null {
@@ -17,14 +15,4 @@ export function matchesWithAlbums(albums: readonly Album[]): Set<string> {
     if (key !== null) keys.add(key);
   }
   return keys;
-}
-
-/**
- * The photos screen's group of a match's albums: the label of the first match of its
- * identifier in the calendar, as the grouping reads it. Null for a match without identifier,
- * whose albums cannot be told.
- */
-export function albumGroupKey(match: Rencontre, rencontres: readonly Rencontre[]): string | null {
-  if (identifierKey(match.id) === null) return null;
-  return matchLabel(getMatch(rencontres, match.id) ?? match);
 }

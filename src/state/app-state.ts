@@ -47,8 +47,6 @@ export interface ActualitesView {
 export interface ScreenViews {
   /** The key of the match the calendar is to show (an opened reminder's); see `matchKey`. */
   calendrierFocus?: string;
-  /** The albums screen's group to show (a calendar entry's photos button); see `albumGroupKey`. */
-  albumFocus?: string;
   /** Set when a news page brought no item although the total promised more; cleared by shaping. */
   actualitesPagingStalled?: boolean;
 }
