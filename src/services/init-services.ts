@@ -51,8 +51,8 @@ export interface InitServices {
   /** The cached path: shapes the stored payload; sends the refresh signal itself when none. */
   initInfosLS(): Promise<void>;
   /**
-   * At launch: runs `init` at every return to the foreground that is a new visit, once the
-   * network's status is read afresh, and when the connection comes back while the app is in front.
+   * At launch: runs `init` at every return to the foreground, once the network's status is read
+   * afresh, and when the connection comes back while the app is in front.
    */
   registerForegroundHandler(): void;
   /** Hides the keyboard's accessory bar and styles the status bar; failures are ignored. */
