@@ -8,8 +8,8 @@ import { settleWithin } from './settle-within';
 export const STATUS_WAIT_MS = 1500;
 
 export interface ForegroundSyncDeps {
-  lifecycle: Pick<Lifecycle, 'onResume' | 'isInFront'>;
-  network: Pick<Network, 'refresh' | 'onChange'>;
+  lifecycle: Pick<Lifecycle, 'onResume'>;
+  network: Pick<Network, 'refresh'>;
   /** Starts one synchronisation run. */
   sync: () => void;
   /** The bound on the wait for the fresh status; `STATUS_WAIT_MS` unless a test says. */
@@ -18,21 +18,11 @@ export interface ForegroundSyncDeps {
 
 /**
  * Synchronises at every return to the foreground, once the network's status has been read
- * afresh (Android reports a network back only late after a stay away), and when the connection
- * comes back while the app is in front. A connection back while the app is away waits for the
- * return, which brings its own run.
+ * afresh: Android reports a network back only late after a stay away, and the run's
+ * connection check must not go on the offline status heard last.
  */
 export function followForeground({ lifecycle, network, sync, statusWaitMs }: ForegroundSyncDeps): void {
-  // Returns still reading their status: each runs its own synchronisation once read.
-  let reading = 0;
   lifecycle.onResume(() => {
-    reading += 1;
-    void settleWithin(network.refresh(), statusWaitMs ?? STATUS_WAIT_MS).then(() => {
-      reading -= 1;
-      sync();
-    });
-  });
-  network.onChange((online) => {
-    if (online && lifecycle.isInFront() && reading === 0) sync();
+    void settleWithin(network.refresh(), statusWaitMs ?? STATUS_WAIT_MS).then(() => sync());
   });
 }

@@ -60,10 +60,7 @@ export interface InitServices {
   initInfosVideoWS(page: VideoPage): void;
   /** Shapes the stored first video page, if any. */
   initInfosVideoLS(): Promise<void>;
-  /**
-   * At launch: runs `init` at every return to the foreground, once the network's status is read
-   * afresh, and when the connection comes back while the app is in front.
-   */
+  /** At launch: runs `init` at every return to the foreground, once the network's status is read afresh. */
   registerForegroundHandler(): void;
   /** Hides the keyboard's accessory bar and styles the status bar; failures are ignored. */
   preparePlatform(): Promise<void>;

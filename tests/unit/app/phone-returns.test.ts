@@ -122,22 +122,23 @@ describe('back from the background with the network back', () => {
         };
       },
     ],
-  ])('runs one synchronisation when the connection comes back in front, through %s', async (_case, make) => {
+  ])('starts no run when the connection comes back, through %s: the next return or pull does', async (_case, make) => {
     const { network, back, lose } = make();
     const p = await phone('android', () => ({ network }));
     lose();
     back();
     await flush();
-    expect(p.runs()).toBe(2);
-    // Away, the return brings the run, not the network.
+    expect(p.runs()).toBe(1);
     lose();
     p.app.leave();
     back();
     await flush();
-    expect(p.runs()).toBe(2);
+    expect(p.runs()).toBe(1);
     p.wait(30 * MINUTE);
     p.app.comeBack();
     await flush();
+    expect(p.runs()).toBe(2);
+    await p.controllers.refresher().onReload();
     expect(p.runs()).toBe(3);
   });
 
