@@ -11,7 +11,6 @@ import {
   type DernierMatchLines,
   type ProchainMatchLines,
 } from '../services/texts/match-lines';
-import { NBSP } from '../services/match-texts';
 import { freshnessLine } from '../services/texts/freshness-line';
 import { ListNotices, type ListNotice } from '../services/texts/list-notice';
 import type { Clock } from '../services/rencontres-services';
@@ -33,10 +32,8 @@ export interface AccueilCtrl {
    * animations), unless the painted shell already shows the headline, which then stays as it is.
    */
   onEntry(): boolean;
-  /** The last-match slide; its lines stay blank while there is none. */
+  /** The last-match slide; without a last match its lines are composed from empty values. */
   dernier(): DernierMatchLines;
-  /** Whether the statistics button shows: only for a last match with a sheet to open. */
-  hasStats(): boolean;
   /**
    * What home says in place of the headline when nothing was ever received and the club
    * could not be reached; null otherwise.
@@ -78,12 +75,7 @@ export function createAccueilCtrl({
       return first && !bootShell.headlineShown();
     },
 
-    dernier() {
-      const lines = dernierMatchLines(state.dernier_match);
-      // Without a match the event line would read " -  - ".
-      return state.dernier_match ? lines : { ...lines, event: NBSP };
-    },
-    hasStats: () => sheetOf(state.dernier_match).trim() !== '',
+    dernier: () => dernierMatchLines(state.dernier_match),
     notice() {
       if (state.clubDataLoaded || state.clubOutOfReach !== true) return null;
       const { notLoaded, retry } = ListNotices.accueil;
@@ -98,7 +90,7 @@ export function createAccueilCtrl({
 
     dernierMatchStatClicked() {
       const match = state.dernier_match;
-      // Without a sheet there is nothing to open, and a tap on nothing is not worth an event.
+      // The button is always there; without a last match, or a sheet, a tap has nothing to open or tell.
       if (!match) return;
       const sheet = sheetOf(match);
       if (sheet.trim() === '') return;

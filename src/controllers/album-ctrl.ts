@@ -26,7 +26,7 @@ export function opensGallery(tile: AlbumTile): boolean {
 }
 
 export interface AlbumCtrlDeps {
-  state: Pick<AppState, 'albums' | 'clubDataLoaded' | 'albumFocus'>;
+  state: Pick<AppState, 'albums' | 'clubDataLoaded'>;
   browser: ExternalBrowser;
   tracker: Pick<Tracker, 'trackView'>;
 }
@@ -39,12 +39,6 @@ export interface AlbumCtrl {
   openGallery(tile: AlbumTile): void;
   /** At every entry into the screen. */
   onEntry(): void;
-  /**
-   * Asked whenever the screen shows or its albums change: the group to bring to the top of
-   * the view when a calendar entry's photos button led here (that focus taken once), else
-   * null, the view left where it is.
-   */
-  scrollTarget(): number | null;
   /** Whether to draw the albums, the line for none, or the line for albums not received yet. */
   listView(): ListView;
   /** The line drawn in place of the albums; null when they are drawn. */
@@ -61,15 +55,6 @@ export function createAlbumCtrl({ state, browser, tracker }: AlbumCtrlDeps): Alb
     },
     onEntry() {
       tracker.trackView(TrackedViews.album);
-    },
-    scrollTarget() {
-      const focus = state.albumFocus;
-      const groups = state.albums?.groups ?? [];
-      // Albums not received yet: the focus waits for them.
-      if (focus === undefined || groups.length === 0) return null;
-      delete state.albumFocus;
-      const index = groups.findIndex((group) => group.key === focus);
-      return index >= 0 ? index : null;
     },
     listView: view,
     notice: () => listNotice(view(), ListNotices.album),

@@ -2,7 +2,6 @@ import type { Settings } from '../app/settings';
 import { Routes } from '../app/route-names';
 import type { Agenda, ExternalBrowser, Tracker } from '../platform/ports';
 import { agendaTrackedEvent, AGENDA_CATEGORY, matchAgendaEntry, seasonAgendaFile } from '../services/agenda';
-import { albumGroupKey } from '../services/album-services';
 import { calendrierOutline, focusIndex } from '../services/calendrier-focus';
 import { formatDate } from '../services/format-date';
 import { matchSummary } from '../services/helper-services';
@@ -17,7 +16,7 @@ import { TrackedViews } from './tracked-views';
 import { TrackedActions, TrackedCategories, TrackedLabels } from './tracked-events';
 
 export interface CalendrierCtrlDeps {
-  state: Pick<AppState, 'calendrier' | 'clubDataLoaded' | 'calendrierFocus' | 'albumFocus'>;
+  state: Pick<AppState, 'calendrier' | 'clubDataLoaded' | 'calendrierFocus'>;
   browser: ExternalBrowser;
   agenda: Agenda;
   tracker: Pick<Tracker, 'trackView' | 'trackEvent'>;
@@ -53,8 +52,8 @@ export interface CalendrierCtrl {
   agendaClicked(match: Rencontre): Promise<void>;
   /** "Ajouter la saison à l'agenda": the matches to come as one file, shared or downloaded. */
   seasonClicked(): Promise<void>;
-  /** The photos button: the photos screen, at this match's albums. */
-  photosClicked(match: Rencontre): void;
+  /** The photos button: the photos screen as a whole, whichever match it is on. */
+  photosClicked(): void;
   /**
    * Asked whenever the screen shows or its list or focus changes: the entry to bring to the
    * top of the view, or null to leave the view where it is. A list is placed once (at the
@@ -131,10 +130,7 @@ export function createCalendrierCtrl({
         tracker.trackEvent(AGENDA_CATEGORY, TrackedActions.agendaSeason);
       });
     },
-    photosClicked(match) {
-      const key = albumGroupKey(match, state.calendrier ?? []);
-      if (key === null) delete state.albumFocus;
-      else state.albumFocus = key;
+    photosClicked() {
       navigation.forward(Routes.album);
     },
     scrollTarget() {

@@ -1,6 +1,7 @@
 import type { Lifecycle } from '../platform/ports';
 import type { InitServices } from '../services/init-services';
 import type { RefreshSignal } from '../services/refresh-signal';
+import { reload } from '../services/state-operations';
 
 export interface RefresherCtrlDeps {
   sync: Pick<InitServices, 'init'>;
@@ -18,12 +19,7 @@ export interface RefresherCtrl {
 
 export function createRefresherCtrl({ sync, refresh, lifecycle }: RefresherCtrlDeps): RefresherCtrl {
   return {
-    onReload() {
-      // Listen before reloading: an offline run may signal before init returns.
-      const done = refresh.next();
-      void sync.init();
-      return done;
-    },
+    onReload: () => reload(sync, refresh),
     afterPaint: (task) => lifecycle.afterPaint(task),
   };
 }

@@ -33,7 +33,10 @@ export interface Rencontre {
   txLieuNom?: string;
   taSet?: string[] | null;
   urlFicheStat?: string;
-  /** As received: "oui" when tickets are on sale; read through `ticketsOnSale`, never rewritten. */
+  /**
+   * Received as a text, "oui" when tickets are on sale; the shaping replaces it with true
+   * exactly then, false otherwise (read through `ticketsOnSale`).
+   */
   billetterie?: unknown;
   /** Added: "(" + sets joined by ", " + ")"; a single NBSP on a last match without sets. */
   score_sets?: string;

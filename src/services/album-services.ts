@@ -1,7 +1,10 @@
-import type { Album, Rencontre } from '../records';
+import type { Album } from '../records';
 import { identifierKey, sameIdentifier } from './identifiers';
-import { matchLabel } from './match-texts';
-import { getMatch } from './rencontres-services';
+
+/** Whether some album belongs to that match (identifiers compared as the club server means them). */
+export function getAlbum(id: unknown, albums: readonly Album[]): boolean {
+  return albums.some((album) => sameIdentifier(album.idRencontre, id));
+}
 
 /** The first album of that match (its identifier comes first), else the first album of the list, or none. */
 export function getDernierAlbum(id: unknown, albums: readonly Album[]): Album | null {
@@ -19,12 +22,12 @@ export function matchesWithAlbums(albums: readonly Album[]): Set<string> {
   return keys;
 }
 
-/**
- * The photos screen's group of a match's albums: the label of the first match of its
- * identifier in the calendar, as the grouping reads it. Null for a match without identifier,
- * whose albums cannot be told.
- */
-export function albumGroupKey(match: Rencontre, rencontres: readonly Rencontre[]): string | null {
-  if (identifierKey(match.id) === null) return null;
-  return matchLabel(getMatch(rencontres, match.id) ?? match);
+/** The album lookups, one shared instance; note the order of the arguments, the match's identifier first. */
+export interface AlbumServices {
+  getAlbum(id: unknown, albums: readonly Album[]): boolean;
+  getDernierAlbum(id: unknown, albums: readonly Album[]): Album | null;
+}
+
+export function createAlbumServices(): AlbumServices {
+  return { getAlbum, getDernierAlbum };
 }

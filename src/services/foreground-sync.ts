@@ -1,14 +1,5 @@
-import type { Lifecycle, Network, Resume } from '../platform/ports';
+import type { Lifecycle, Network } from '../platform/ports';
 import { settleWithin } from './settle-within';
-
-/**
- * A return this soon from something the app opened itself (a statistics sheet, the ticket
- * office, a share page or sheet, the new-event screen, a permission prompt) is the same visit.
- * Five minutes covers reading a sheet or sharing a news item; a set of volleyball lasts about
- * twenty-five, so a supporter who follows a match from the sheets still gets the next score at
- * the following return, and anything longer is a stay away that brings the club data afresh.
- */
-export const OWN_OPENING_RETURN_MS = 5 * 60_000;
 
 /**
  * How long a run waits for the phone's network status, at launch and at a return, before it
@@ -16,15 +7,9 @@ export const OWN_OPENING_RETURN_MS = 5 * 60_000;
  */
 export const STATUS_WAIT_MS = 1500;
 
-/** Whether a return to the foreground is a new visit, which brings the club data afresh. */
-export function isNewVisit(resume: Resume): boolean {
-  if (!resume.afterOwnOpening) return true;
-  return resume.awayMs === null || resume.awayMs >= OWN_OPENING_RETURN_MS;
-}
-
 export interface ForegroundSyncDeps {
-  lifecycle: Pick<Lifecycle, 'onResume' | 'isInFront'>;
-  network: Pick<Network, 'refresh' | 'onChange'>;
+  lifecycle: Pick<Lifecycle, 'onResume'>;
+  network: Pick<Network, 'refresh'>;
   /** Starts one synchronisation run. */
   sync: () => void;
   /** The bound on the wait for the fresh status; `STATUS_WAIT_MS` unless a test says. */
@@ -32,32 +17,12 @@ export interface ForegroundSyncDeps {
 }
 
 /**
- * Synchronises at each new visit, once the network's status has been read afresh, and when
- * the connection comes back while the app is in front, or came back while it was away. A
- * return that is the same visit only reads the status: should the connection be back, that
- * change brings the run.
+ * Synchronises at every return to the foreground, once the network's status has been read
+ * afresh: Android reports a network back only late after a stay away, and the run's
+ * connection check must not go on the offline status heard last.
  */
 export function followForeground({ lifecycle, network, sync, statusWaitMs }: ForegroundSyncDeps): void {
-  // Returns still reading their status: each runs its own synchronisation once read.
-  let reading = 0;
-  // The connection came back while the app was away: its return owes a run.
-  let backWhileAway = false;
-  lifecycle.onResume((resume) => {
-    const owed = backWhileAway;
-    backWhileAway = false;
-    if (!owed && !isNewVisit(resume)) {
-      void network.refresh();
-      return;
-    }
-    reading += 1;
-    void settleWithin(network.refresh(), statusWaitMs ?? STATUS_WAIT_MS).then(() => {
-      reading -= 1;
-      sync();
-    });
-  });
-  network.onChange((online) => {
-    if (!online) backWhileAway = false;
-    else if (!lifecycle.isInFront()) backWhileAway = true;
-    else if (reading === 0) sync();
+  lifecycle.onResume(() => {
+    void settleWithin(network.refresh(), statusWaitMs ?? STATUS_WAIT_MS).then(() => sync());
   });
 }

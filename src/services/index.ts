@@ -2,7 +2,9 @@ import type { Platform } from '../platform/ports';
 import type { Settings } from '../app/settings';
 import type { AppState } from '../state/app-state';
 import type { Navigation } from './navigation';
-import type { Clock } from './rencontres-services';
+import { createRencontresServices, type Clock, type RencontresServices } from './rencontres-services';
+import { createAlbumServices, type AlbumServices } from './album-services';
+import { defineStateOperations } from './state-operations';
 import type { HelperServices } from './helper-services';
 import type { InitServices } from './init-services';
 import type { VideoFeed } from './video-feed';
@@ -36,6 +38,8 @@ export interface ServicesDeps {
 /** Every shared service, created once with its ports. */
 export interface Services {
   init: InitServices;
+  rencontres: RencontresServices;
+  albums: AlbumServices;
   connectivity: Connectivity;
   helper: HelperServices;
   video: VideoFeed;
@@ -104,8 +108,11 @@ export function createServices({ platform, state, settings, navigation, audience
     initPush: () => push.initPush(),
     clock,
   });
+  defineStateOperations(state, { overlay: platform.overlay, sync: init, refresh });
   return {
     init,
+    rencontres: createRencontresServices(clock),
+    albums: createAlbumServices(),
     connectivity,
     helper: createHelperServices(),
     video,

@@ -1,7 +1,7 @@
 import type { Http, Lifecycle, LocalStore, Network, Overlay, Tracker } from '../platform/ports';
 import type { Settings } from '../app/settings';
 import type { AppState } from '../state/app-state';
-import type { InitAppData } from '../records';
+import type { InitAppData, VideoPage } from '../records';
 import type { RefreshSignal } from './refresh-signal';
 import type { Connectivity } from './connectivity';
 import type { Shaping } from './shaping';
@@ -50,10 +50,17 @@ export interface InitServices {
   initInfosWS(payload: InitAppData): void;
   /** The cached path: shapes the stored payload; sends the refresh signal itself when none. */
   initInfosLS(): Promise<void>;
-  /**
-   * At launch: runs `init` at every return to the foreground that is a new visit, once the
-   * network's status is read afresh, and when the connection comes back while the app is in front.
-   */
+  /** The headline, the next and last match, the albums and the news; ends with the refresh-complete signal. */
+  initActu(payload: InitAppData): void;
+  /** The matches' flags, then the calendar. */
+  initCalendrier(payload: InitAppData): void;
+  /** The squad. */
+  initEquipe(payload: InitAppData): void;
+  /** Stores the first video page as received and shapes it. */
+  initInfosVideoWS(page: VideoPage): void;
+  /** Shapes the stored first video page, if any. */
+  initInfosVideoLS(): Promise<void>;
+  /** At launch: runs `init` at every return to the foreground, once the network's status is read afresh. */
   registerForegroundHandler(): void;
   /** Hides the keyboard's accessory bar and styles the status bar; failures are ignored. */
   preparePlatform(): Promise<void>;
@@ -208,6 +215,11 @@ export function createInitServices(deps: InitServicesDeps): InitServices {
     init,
     initInfosWS: (payload) => applyFresh(payload, true),
     initInfosLS: () => applyStored(true),
+    initActu: (payload) => shaping.initActu(payload),
+    initCalendrier: (payload) => shaping.initCalendrier(payload),
+    initEquipe: (payload) => shaping.initEquipe(payload),
+    initInfosVideoWS: (page) => video.initInfosVideoWS(page),
+    initInfosVideoLS: () => video.initInfosVideoLS(),
 
     registerForegroundHandler() {
       followForeground({ lifecycle, network: deps.network, sync: () => void init() });

@@ -16,7 +16,7 @@ export function isClubPayload(value: unknown): value is InitAppData {
   return CLUB_PAYLOAD_MEMBERS.some((member) => value[member] !== undefined && value[member] !== null);
 }
 
-/** Tickets are on sale for a match only when the server marks it with the text "oui". */
+/** Tickets are on sale for a shaped match whose flag the shaping set from the server's "oui". */
 export function ticketsOnSale(match: Pick<Rencontre, 'billetterie'> | null | undefined): boolean {
-  return match?.billetterie === 'oui';
+  return match?.billetterie === true;
 }

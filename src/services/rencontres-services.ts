@@ -38,6 +38,21 @@ export function getMatch(rencontres: readonly Rencontre[], id: unknown): Rencont
   return null;
 }
 
+/** The match lookups, one shared instance; the next and the last match are found at the time of the call. */
+export interface RencontresServices {
+  getProchainMatch(rencontres: readonly Rencontre[]): Rencontre | null;
+  getDernierMatch(rencontres: readonly Rencontre[]): Rencontre | null;
+  getMatch(rencontres: readonly Rencontre[], id: unknown): Rencontre | null;
+}
+
+export function createRencontresServices(clock: Clock = Date.now): RencontresServices {
+  return {
+    getProchainMatch: (rencontres) => getProchainMatch(rencontres, clock()),
+    getDernierMatch: (rencontres) => getDernierMatch(rencontres, clock()),
+    getMatch,
+  };
+}
+
 /** The first match of each identifier, for lookups repeated over one list. */
 export function indexMatches(rencontres: readonly Rencontre[]): Map<string, Rencontre> {
   const index = new Map<string, Rencontre>();

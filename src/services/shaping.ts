@@ -122,7 +122,8 @@ export function createShaping(state: AppState, refresh: RefreshSignal, clock: Cl
         const key = identifierKey(match.id);
         match.album = key !== null && withAlbums.has(key);
         match.futur = typeof match.dtDate === 'number' && match.dtDate > now;
-        // `billetterie` stays as received: screens read it through `ticketsOnSale`.
+        // The received text gives way to the flag; the stored copy keeps the text.
+        match.billetterie = match.billetterie === 'oui';
       }
       state.calendrier = payload.rencontres;
     },

@@ -23,6 +23,20 @@ export interface SyncData {
   serverBaseUrl?: string;
 }
 
+/**
+ * The three operations the start defines on the state before anything else: the loading
+ * overlay's and the reload action. They act through the overlay and the synchronisation; the
+ * rest of the record holds data.
+ */
+export interface StateOperations {
+  /** Shows the one loading overlay. */
+  showLoading?: () => void;
+  /** Hides it. */
+  hideLoading?: () => void;
+  /** The reload action: runs `init`; resolves at that run's refresh-complete signal. */
+  onReload?: () => Promise<void>;
+}
+
 /** The club's video channel: the first page from the synchronisation, later ones from the videos screen. */
 export interface VideoFeedData {
   actu_url_video?: string;
@@ -47,8 +61,6 @@ export interface ActualitesView {
 export interface ScreenViews {
   /** The key of the match the calendar is to show (an opened reminder's); see `matchKey`. */
   calendrierFocus?: string;
-  /** The albums screen's group to show (a calendar entry's photos button); see `albumGroupKey`. */
-  albumFocus?: string;
   /** Set when a news page brought no item although the total promised more; cleared by shaping. */
   actualitesPagingStalled?: boolean;
 }
@@ -78,10 +90,12 @@ export interface Freshness {
 }
 
 /**
- * The one shared state record. Services write it, screens redraw from it. It holds data only
- * (actions go through the controllers); every data field is unset until a synchronisation fills it.
+ * The one shared state record. Services write it, screens redraw from it. Besides the three
+ * operations of `StateOperations` it holds data only (the screens' actions go through their
+ * controllers); every data field is unset until a synchronisation fills it.
  */
-export interface AppState extends ClubData, SyncData, VideoFeedData, PushData, ActualitesView, ScreenViews, Freshness {}
+export interface AppState
+  extends ClubData, SyncData, StateOperations, VideoFeedData, PushData, ActualitesView, ScreenViews, Freshness {}
 
 /** `T` with every member read-only, down to the records in its lists; functions stay callable. */
 export type DeepReadonly<T> = T extends (...args: never[]) => unknown

@@ -173,20 +173,20 @@ test.describe('news screen', () => {
     await expect(article(page, 'Sans image').locator('.actu-description')).toBeVisible();
   });
 
-  test('a picture that cannot be fetched offline shows the watermark, as on home', async ({ page }) => {
+  test('a picture that cannot be fetched leaves its box empty, as on home: no watermark, no broken picture', async ({
+    page,
+  }) => {
     await serveActualites(page, [item(noonToday(), 'Hors ligne', { urlImage: '/demo/img/actu/jamais-vue.svg' })], 1);
-    // Never seen before going offline: nothing kept to show it from.
     await page.route('**/demo/img/**', (route) => route.abort('internetdisconnected'));
     await openActualites(page);
     const box = article(page, 'Hors ligne').locator('.actu-image');
-    await expect(box.locator('img')).toHaveAttribute('src', /logo_korr_filigranne/);
-    await expect
-      .poll(() => box.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
-      .toBeGreaterThan(0);
-    // Home's headline under the same fault shows the same crest.
+    await expect(box).toBeAttached();
+    await expect(box.locator('img')).toHaveCount(0);
+    // Home's headline under the same fault stays empty too.
     await chooseInMenu(page, 'Accueil', 'Velmora');
-    const headline = page.locator('.screen-host[data-route="app.accueil"] .headline__image img');
-    await expect(headline).toHaveAttribute('src', /logo_korr_filigranne/);
+    const headline = page.locator('.screen-host[data-route="app.accueil"] .headline__image');
+    await expect(headline).toBeVisible();
+    await expect(headline.locator('img')).toHaveCount(0);
   });
 
   test('an item whose texts are not text shows them empty, never as JSON, and still opens', async ({ page }) => {

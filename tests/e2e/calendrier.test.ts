@@ -351,7 +351,7 @@ test.describe('calendar screen', () => {
     expect((await scrolled(page)).scrollTop).toBe(123);
   });
 
-  test("the photos button lands the photos screen at that match's albums", async ({ page }) => {
+  test('the photos button opens the photos screen at its top, on no match in particular', async ({ page }) => {
     const albums = [921, 922, 923, 924, 925, 926].map((id) => ({
       idRencontre: id,
       urlGalerie: `/demo/pages/galerie/${String(id)}`,
@@ -369,18 +369,10 @@ test.describe('calendar screen', () => {
     await chooseInMenu(page, 'Calendrier');
     await button(page, 'Adversaire 923', 'Photos').click();
     await expect(page.locator('.title-bar-title')).toHaveText('Photos');
-    const header = page.getByRole('heading', {
-      level: 2,
-      name: 'J43 - Ligue AF - VB Orvane 3 - 1 Adversaire 923',
-      exact: true,
-    });
-    await expect
-      .poll(async () => {
-        const view = await scrolled(page, 'app.album');
-        return Math.round((await header.boundingBox())!.y - view.top);
-      })
-      .toBe(0);
-    await expect(page.getByRole('button', { name: 'Album 923', exact: true })).toBeInViewport();
+    await expect(page.getByRole('button', { name: 'Album 921', exact: true })).toBeInViewport();
+    await page.waitForTimeout(500);
+    expect((await scrolled(page, 'app.album')).scrollTop).toBe(0);
+    await expect(page.getByRole('button', { name: 'Album 926', exact: true })).not.toBeInViewport();
   });
 
   test('a pull that brings the same list keeps the place; one with a match newly played brings the next match back', async ({

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { openHome } from './support/actions';
+import { openHome, pullToRefresh } from './support/actions';
 import { expect, test } from './support/fixtures';
 import { goOffline, goOnline } from './support/offline';
 
@@ -9,7 +9,7 @@ const NEWER = 'Orvane qualifiée pour la coupe';
 
 const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 
-test('the connection back while the app is open brings the club data afresh, without a pull', async ({
+test('the connection back while the app is open starts no synchronisation; the next pull brings the club data afresh', async ({
   page,
   context,
 }) => {
@@ -31,6 +31,11 @@ test('the connection back while the app is open brings the club data afresh, wit
   expect(asked).toBe(0);
 
   await goOnline(context);
+  await page.waitForTimeout(1000);
+  expect(asked).toBe(0);
+  await expect(shown(page, HEADLINE)).toBeVisible();
+
+  await pullToRefresh(page);
   await expect(shown(page, NEWER)).toBeVisible();
   expect(asked).toBe(1);
   await expect(page.getByRole('alertdialog').filter({ visible: true })).toHaveCount(0);

@@ -151,6 +151,18 @@ test.describe('team screen', () => {
     await expect(card(page, INES).locator('img').first()).toBeInViewport();
   });
 
+  test('a photo or a flag that cannot be fetched leaves its place empty, with no broken picture', async ({
+    page,
+    demo,
+  }) => {
+    await page.route('**/demo/img/{joueuse/1,drapeau/fr}.svg', (route) => route.abort('internetdisconnected'));
+    await openTeam(page, demo.url);
+    const lea = card(page, LEA);
+    await expect(lea.getByText('France', { exact: true })).toBeInViewport();
+    await expect(lea.locator('img')).toHaveCount(0);
+    await expect(lea.locator('.back-img')).toBeVisible();
+  });
+
   test('after a synchronisation that adds a player, the new last card leads back to the first', async ({
     page,
     demo,

@@ -99,7 +99,7 @@ test.describe('a first start without the club server', () => {
     });
   }
 
-  test('home says the club has not been reached, offers no dead button, and fills in after a pull', async ({
+  test('home says the club has not been reached, keeps its statistics button, and fills in after a pull', async ({
     page,
   }) => {
     const requests = await failClubServer(page);
@@ -111,9 +111,8 @@ test.describe('a first start without the club server', () => {
       shown(page, "Les actualités et les matchs du club s'afficheront dès que l'application aura pu le joindre."),
     ).toBeVisible();
     await expect(shown(page, RETRY)).toBeVisible();
-    await expect(home.getByRole('button', { name: 'Statistiques' })).toHaveCount(0);
+    await expect(home.getByRole('button', { name: 'Statistiques' })).toBeVisible();
     await expect(home.getByText(/^Mis à jour/)).toHaveCount(0);
-    await expect(home.getByText(/^\s*-\s+-\s*$/)).toHaveCount(0);
     expect((await axeScan(page)).violations).toEqual([]);
 
     await pullToRefresh(page);

@@ -222,12 +222,25 @@ test.describe('home screen', () => {
       ]);
   });
 
-  test('a last match without a sheet shows no statistics button', async ({ page, demo }) => {
-    await serveClub(page, { rencontres: [nextMatch(), lastMatch({ urlFicheStat: '' })] });
-    await openHome(page, demo);
-    await expect(slide(page, 1)).toContainText('Stade Pontelieu VB');
-    await expect(visible(page, 'button', 'Statistiques')).toHaveCount(0);
-  });
+  for (const [title, rencontres, eventText] of [
+    [
+      'a last match without a sheet',
+      [nextMatch(), lastMatch({ urlFicheStat: '' })],
+      '06/02/16 - Journée 14 - Ligue AF',
+    ],
+    ['no last match', [nextMatch({ dtDate: Date.parse('2016-02-20T19:30:00+01:00') })], ' -  - '],
+  ] as const) {
+    test(`with ${title} the statistics button shows, and a tap opens and tracks nothing`, async ({ page, demo }) => {
+      const opened = await stubWindowOpen(page);
+      await serveClub(page, { rencontres: [...rencontres] });
+      await openHome(page, demo);
+      await expect.poll(async () => (await lines(page, 1))[0]).toBe(eventText);
+      await visible(page, 'button', 'Statistiques').click();
+      await page.waitForTimeout(500);
+      expect(await opened()).toEqual([]);
+      expect(trackedEvents(demo)).toEqual([]);
+    });
+  }
 
   test('a refused sheet address opens nothing but is tracked', async ({ page, demo }) => {
     const opened = await stubWindowOpen(page);

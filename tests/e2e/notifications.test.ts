@@ -150,8 +150,11 @@ test.describe('device registration and the settings screen', () => {
     expect(await page.evaluate(() => window.localStorage.getItem('eventNotifications'))).toBe('"false"');
     expect(demo.devices()).toHaveLength(1);
 
-    // Back online, the synchronisation the connection brings tells the club the stored choice.
+    // Back online, the next synchronisation (a pull on home) tells the club the stored choice.
     await goOnline(context);
+    await chooseInMenu(page, 'Accueil');
+    await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('show-menu'));
+    await pullToRefresh(page);
     const [, record] = await devices(demo, 2);
     expect(record).toMatchObject({ actus: 'false', matchs: true, scores: true });
   });

@@ -3,7 +3,7 @@ import { expect, test, type DemoHandle } from './support/fixtures';
 import { goOffline, goOnline } from './support/offline';
 import { axeScan } from './support/axe';
 import { title, trackedEvents, trackedViews } from './support/screen';
-import { stubWindowOpen } from './support/actions';
+import { pullToRefresh, stubWindowOpen } from './support/actions';
 
 const VIDEO_API = '**/video-api/user/VolleyBallOrvane/videos?**';
 const players = (page: Page) => page.locator('iframe').filter({ visible: true });
@@ -190,7 +190,7 @@ test.describe('videos screen', () => {
     expect(asked).toEqual(['1', '2', '2']);
   });
 
-  test('an offline start shows the stored page and the channel entry, and no loader until the connection brings a synchronisation', async ({
+  test('an offline start shows the stored page and the channel entry, and no loader until a pull brings a synchronisation', async ({
     page,
     demo,
   }) => {
@@ -212,8 +212,9 @@ test.describe('videos screen', () => {
     await expect(channelEntry(page)).toBeVisible();
     await expect(loader(page)).toHaveCount(0);
 
-    // The connection back brings the synchronisation, and with it the first page's answer.
+    // Back online, a pull brings the synchronisation, and with it the first page's answer.
     await goOnline(page);
+    await pullToRefresh(page);
     await expect(players(page)).toHaveCount(3);
     await expect(loader(page)).toHaveCount(1);
     await expect(channelEntry(page)).toHaveCount(0);

@@ -74,7 +74,7 @@ export class MemoryLifecycle implements Lifecycle {
   /** The app comes back to the foreground, after a real stay away unless told otherwise. */
   resume(resume: Partial<Resume> = {}): void {
     this.inFront = true;
-    const given: Resume = { awayMs: resume.awayMs ?? null, afterOwnOpening: resume.afterOwnOpening ?? false };
+    const given: Resume = { awayMs: resume.awayMs ?? null };
     for (const listener of [...this.resumeListeners]) listener(given);
   }
 

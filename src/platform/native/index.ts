@@ -14,32 +14,29 @@ import { NativeOfflineShell } from './native-offline-shell';
 import { NativePush } from './native-push';
 import { NativeReminders } from './native-reminders';
 import { NativeSocialShare } from './native-social-share';
-import { OwnOpenings } from './own-openings';
 import { createNativeSystemBack } from './native-system-back';
 import { createNativeTracker } from './native-tracker';
 
 /** Every port on Capacitor's plugins; the overlay is Ionic's, as in the browser. */
 export function createNativePlatform(settings: PlatformSettings): Platform {
   const overlay = new IonicOverlay(ionicControllers);
-  // What the app opens itself covers it on Android: the lifecycle tells such a return apart.
-  const openings = new OwnOpenings();
-  const lifecycle = new NativeLifecycle({ openings });
+  const lifecycle = new NativeLifecycle();
   return {
     http: new NativeHttp(),
     store: new NativeLocalStore(),
     network: new NativeNetwork(),
     lifecycle,
     device: new NativeDevice(),
-    push: new NativePush(undefined, { inFront: () => lifecycle.isInFront(), openings }),
+    push: new NativePush(undefined, { inFront: () => lifecycle.isInFront() }),
     tracker: createNativeTracker({ collectorUrl: settings.trackerCollectorUrl }),
-    browser: new NativeExternalBrowser(undefined, openings),
-    share: new NativeSocialShare(undefined, openings),
+    browser: new NativeExternalBrowser(),
+    share: new NativeSocialShare(),
     overlay,
     addressBar: new NativeAddressBar(),
     offlineShell: new NativeOfflineShell(),
     bootShell: new NativeBootShell(),
     systemBack: createNativeSystemBack(overlay),
-    agenda: new NativeAgenda(undefined, openings),
-    reminders: new NativeReminders(undefined, openings),
+    agenda: new NativeAgenda(),
+    reminders: new NativeReminders(),
   };
 }

@@ -2,7 +2,6 @@ import { CapacitorCalendar, type CreateEventWithPromptOptions } from '@ebarooni/
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 import type { Agenda, AgendaEntry, AgendaFile, AgendaOutcome } from '../ports';
-import type { OwnOpenings } from './own-openings';
 
 export interface CalendarPluginLike {
   createEventWithPrompt(options: CreateEventWithPromptOptions): Promise<{ id: string | null }>;
@@ -40,10 +39,7 @@ const SHARE_CANCELED = 'Share canceled';
 export class NativeAgenda implements Agenda {
   private readonly plugins: NativeAgendaPlugins;
 
-  constructor(
-    plugins?: Partial<NativeAgendaPlugins>,
-    private readonly openings?: OwnOpenings,
-  ) {
+  constructor(plugins?: Partial<NativeAgendaPlugins>) {
     this.plugins = {
       calendar: plugins?.calendar ?? CapacitorCalendar,
       filesystem: plugins?.filesystem ?? Filesystem,
@@ -60,7 +56,6 @@ export class NativeAgenda implements Agenda {
     };
     if (event.location !== null) options.location = event.location;
     if (event.url !== null) options.url = event.url;
-    this.openings?.mark();
     try {
       const result = await this.plugins.calendar.createEventWithPrompt(options);
       return typeof result?.id === 'string' && result.id !== '' ? 'saved' : 'shown';
@@ -83,7 +78,6 @@ export class NativeAgenda implements Agenda {
     } catch {
       return 'failed';
     }
-    this.openings?.mark();
     try {
       await this.plugins.share.share({
         title: 'Saison VB Orvane',

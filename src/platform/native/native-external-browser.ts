@@ -1,7 +1,6 @@
 import { Browser } from '@capacitor/browser';
 import type { ExternalBrowser } from '../ports';
 import { openableAddress } from '../url-rule';
-import type { OwnOpenings } from './own-openings';
 
 export interface BrowserPluginLike {
   open(options: { url: string }): Promise<void>;
@@ -9,15 +8,11 @@ export interface BrowserPluginLike {
 
 /** Opens outside pages in the phone's browser; a phone build has no page address, so relative ones are refused. */
 export class NativeExternalBrowser implements ExternalBrowser {
-  constructor(
-    private readonly browser: BrowserPluginLike = Browser,
-    private readonly openings?: OwnOpenings,
-  ) {}
+  constructor(private readonly browser: BrowserPluginLike = Browser) {}
 
   open(url: string | null | undefined): boolean {
     const address = openableAddress(url);
     if (address === null) return false;
-    this.openings?.mark();
     try {
       void this.browser.open({ url: address }).catch(() => undefined);
     } catch {

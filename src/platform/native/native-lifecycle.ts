@@ -4,7 +4,6 @@ import { Keyboard } from '@capacitor/keyboard';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { afterPaint } from '../after-paint';
 import type { Lifecycle, Resume } from '../ports';
-import { OwnOpenings } from './own-openings';
 
 export const PHONE_VIEWPORT =
   'width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no, viewport-fit=cover';
@@ -15,8 +14,6 @@ export interface NativeLifecycleDeps {
   statusBar: { setStyle(options: { style: Style }): Promise<void> };
   platform: () => string;
   document: () => Pick<Document, 'querySelector' | 'createElement' | 'head'>;
-  /** What the app opened itself; the adapters that open pages, sheets and prompts mark it. */
-  openings: OwnOpenings;
   now: () => number;
 }
 
@@ -26,7 +23,6 @@ const defaultDeps: NativeLifecycleDeps = {
   statusBar: StatusBar,
   platform: () => Capacitor.getPlatform(),
   document: () => document,
-  openings: new OwnOpenings(),
   now: () => Date.now(),
 };
 
@@ -41,7 +37,6 @@ export class NativeLifecycle implements Lifecycle {
   private readonly resumeListeners: Array<(resume: Resume) => void> = [];
   private inFront = true;
   private leftAt: number | null = null;
-  private leftForOwnOpening = false;
 
   constructor(deps: Partial<NativeLifecycleDeps> = {}) {
     this.deps = { ...defaultDeps, ...deps };
@@ -50,7 +45,6 @@ export class NativeLifecycle implements Lifecycle {
       .addListener('pause', () => {
         this.inFront = false;
         this.leftAt = this.deps.now();
-        this.leftForOwnOpening = this.deps.openings.takeFor(this.leftAt);
       })
       .catch(() => undefined);
     this.deps.app
@@ -58,10 +52,8 @@ export class NativeLifecycle implements Lifecycle {
         this.inFront = true;
         const resume: Resume = {
           awayMs: this.leftAt === null ? null : Math.max(0, this.deps.now() - this.leftAt),
-          afterOwnOpening: this.leftForOwnOpening,
         };
         this.leftAt = null;
-        this.leftForOwnOpening = false;
         for (const each of [...this.resumeListeners]) each(resume);
       })
       .catch(() => undefined);

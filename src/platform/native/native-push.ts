@@ -8,7 +8,6 @@ import {
   type Token,
 } from '@capacitor/push-notifications';
 import type { Push, PushHandlers, PushNotification, PushOptions } from '../ports';
-import type { OwnOpenings } from './own-openings';
 
 export interface PushPluginLike {
   checkPermissions(): Promise<PermissionStatus>;
@@ -30,8 +29,6 @@ export interface BadgePluginLike {
 export interface NativePushDeps {
   /** Whether the app is in front (the lifecycle's); a message that reaches it away is not shown later. */
   inFront: () => boolean;
-  /** Marked before the permission prompt, which covers the app on Android. */
-  openings?: OwnOpenings;
   badge: BadgePluginLike;
   platform: () => string;
 }
@@ -157,7 +154,6 @@ export class NativePush implements Push {
   }
 
   private async ask(): Promise<string | undefined> {
-    this.deps.openings?.mark();
     return (await this.plugin.requestPermissions())?.receive;
   }
 }

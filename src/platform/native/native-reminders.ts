@@ -11,7 +11,6 @@ import {
   type ScheduleResult,
 } from '@capacitor/local-notifications';
 import type { Reminder, Reminders, ReplaceOutcome } from '../ports';
-import type { OwnOpenings } from './own-openings';
 
 export interface LocalNotificationsLike {
   checkPermissions(): Promise<PermissionStatus>;
@@ -84,7 +83,6 @@ export class NativeReminders implements Reminders {
 
   constructor(
     private readonly plugin: LocalNotificationsLike = LocalNotifications,
-    private readonly openings?: OwnOpenings,
     private readonly platform: () => string = () => Capacitor.getPlatform(),
   ) {}
 
@@ -112,8 +110,6 @@ export class NativeReminders implements Reminders {
   }
 
   async requestPermission(): Promise<boolean> {
-    // The system's prompt covers the app on Android; once answered it shows nothing and is forgotten.
-    this.openings?.mark();
     try {
       return (await this.plugin.requestPermissions())?.display === 'granted';
     } catch {

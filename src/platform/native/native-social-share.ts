@@ -2,7 +2,6 @@ import { Browser } from '@capacitor/browser';
 import type { ShareRequest, SocialNetwork, SocialShare } from '../ports';
 import { shareAddress } from '../share-address';
 import type { BrowserPluginLike } from './native-external-browser';
-import type { OwnOpenings } from './own-openings';
 
 /**
  * Opens the chosen network's share page in the phone's browser, as the browser build does:
@@ -10,13 +9,9 @@ import type { OwnOpenings } from './own-openings';
  * A phone build has no page address, so a relative picture address is left out.
  */
 export class NativeSocialShare implements SocialShare {
-  constructor(
-    private readonly browser: BrowserPluginLike = Browser,
-    private readonly openings?: OwnOpenings,
-  ) {}
+  constructor(private readonly browser: BrowserPluginLike = Browser) {}
 
   share(network: SocialNetwork, request: ShareRequest): void {
-    this.openings?.mark();
     try {
       void this.browser.open({ url: shareAddress(network, request) }).catch(() => undefined);
     } catch {

@@ -2,12 +2,6 @@
 export interface Resume {
   /** How long the app was away, in milliseconds; null when the platform did not see it leave. */
   awayMs: number | null;
-  /**
-   * True when the app left because it had just opened something itself: a page in the in-app
-   * browser, a share sheet, the calendar's new-event screen, a permission prompt (Android covers
-   * the app for each of them; iOS shows them inside it).
-   */
-  afterOwnOpening: boolean;
 }
 
 export interface Lifecycle {

@@ -33,8 +33,7 @@ export class WebLifecycle implements Lifecycle {
       }
       const awayMs = hiddenAt === null ? null : Math.max(0, this.now() - hiddenAt);
       hiddenAt = null;
-      // A page the app opens is another tab: leaving for it is like any other.
-      listener({ awayMs, afterOwnOpening: false });
+      listener({ awayMs });
     });
   }
 

@@ -25,3 +25,23 @@ export const iconPaths = {
 } as const;
 
 export type IconName = keyof typeof iconPaths;
+
+/** The class each pictogram carries: its name in the app's icon set. */
+export const iconNames: { readonly [K in IconName]: `icon-${K}` } = {
+  pictoAccueil: 'icon-pictoAccueil',
+  pictoActu: 'icon-pictoActu',
+  pictoEquipe: 'icon-pictoEquipe',
+  pictoCalendrier: 'icon-pictoCalendrier',
+  pictoAgenda: 'icon-pictoAgenda',
+  pictoClassement: 'icon-pictoClassement',
+  pictoBilletterie: 'icon-pictoBilletterie',
+  pictoPhotos: 'icon-pictoPhotos',
+  pictoVideos: 'icon-pictoVideos',
+  pictoReglages: 'icon-pictoReglages',
+  pictoStat: 'icon-pictoStat',
+  share: 'icon-share',
+  twitter: 'icon-twitter',
+  facebook: 'icon-facebook',
+  back: 'icon-back',
+  menu: 'icon-menu',
+};

@@ -11,10 +11,8 @@ import { NativeLifecycle } from '../../../src/platform/native/native-lifecycle';
 import { NativeNetwork } from '../../../src/platform/native/native-network';
 import { NativePush } from '../../../src/platform/native/native-push';
 import { NativeReminders } from '../../../src/platform/native/native-reminders';
-import { OwnOpenings } from '../../../src/platform/native/own-openings';
 import type { Platform } from '../../../src/platform/ports';
 import { WebNetwork } from '../../../src/platform/web/web-network';
-import { OWN_OPENING_RETURN_MS } from '../../../src/services/foreground-sync';
 import { StoreKeys } from '../../../src/services/store-keys';
 import { DEVICE, INITAPP, createHarness, flush, ok, type HarnessOptions } from '../harness';
 import { season } from '../services/fixtures';
@@ -31,30 +29,28 @@ const news: SentMessage = {
 };
 const newsDataOnly: SentMessage = { data: news.data };
 
-/** A phone with the App plugin's lifecycle (and what the app opens marked on it), started and synced once. */
+/** A phone with the App plugin's lifecycle, started and synced once. */
 async function phone(
   os: 'android' | 'ios',
-  ports: (openings: OwnOpenings, lifecycle: NativeLifecycle) => Partial<Platform> = () => ({}),
+  ports: (lifecycle: NativeLifecycle) => Partial<Platform> = () => ({}),
   seed: HarnessOptions = {},
 ) {
   let now = 5_000_000;
   const app = new FakeAppPlugin(os);
-  const openings = new OwnOpenings(() => now);
-  const lifecycle = new NativeLifecycle({ app, openings, now: () => now });
+  const lifecycle = new NativeLifecycle({ app, now: () => now });
   const harness = createHarness({
     native: true,
     android: os === 'android',
     store: { [StoreKeys.infosKorr]: season() },
     http: { [INITAPP]: ok(season()), [DEVICE]: ok({}) },
     ...seed,
-    ports: { lifecycle, ...ports(openings, lifecycle) },
+    ports: { lifecycle, ...ports(lifecycle) },
   });
   await launch(harness);
   await flush();
   return {
     ...harness,
     app,
-    openings,
     wait: (ms: number) => (now += ms),
     runs: () => harness.http.requestsTo(INITAPP).length,
   };
@@ -126,28 +122,29 @@ describe('back from the background with the network back', () => {
         };
       },
     ],
-  ])('runs one synchronisation when the connection comes back in front, through %s', async (_case, make) => {
+  ])('starts no run when the connection comes back, through %s: the next return or pull does', async (_case, make) => {
     const { network, back, lose } = make();
     const p = await phone('android', () => ({ network }));
     lose();
     back();
     await flush();
-    expect(p.runs()).toBe(2);
-    // Away, the return brings the run, not the network.
+    expect(p.runs()).toBe(1);
     lose();
     p.app.leave();
     back();
     await flush();
-    expect(p.runs()).toBe(2);
+    expect(p.runs()).toBe(1);
     p.wait(30 * MINUTE);
     p.app.comeBack();
     await flush();
+    expect(p.runs()).toBe(2);
+    await p.controllers.refresher().onReload();
     expect(p.runs()).toBe(3);
   });
 
   it('syncs at a return from the app’s own page when the connection came back meanwhile', async () => {
     const browser = new FakeBrowserPlugin('android');
-    const p = await phone('android', (openings) => ({ browser: new NativeExternalBrowser(browser, openings) }));
+    const p = await phone('android', () => ({ browser: new NativeExternalBrowser(browser) }));
     p.network.setOnline(false);
     p.controllers.calendrier().billetterieClicked(Date.now(), 'J12');
     p.app.leave();
@@ -159,14 +156,14 @@ describe('back from the background with the network back', () => {
   });
 });
 
-describe('coming back from what the app opened itself (Android)', () => {
-  it.each<[string, boolean, number, number]>([
-    ['the ticket office for two minutes is the same visit', true, 2 * MINUTE, 1],
-    ['the ticket office left open past the threshold is a new visit', true, OWN_OPENING_RETURN_MS, 2],
-    ['the home button for two minutes is a new visit', false, 2 * MINUTE, 2],
-  ])('%s', async (_case, opensPage, away, runs) => {
-    const browser = new FakeBrowserPlugin('android');
-    const p = await phone('android', (openings) => ({ browser: new NativeExternalBrowser(browser, openings) }));
+describe('coming back from what the app opened itself', () => {
+  it.each<[string, 'android' | 'ios', boolean, number]>([
+    ['the ticket office for two minutes', 'android', true, 2 * MINUTE],
+    ['the ticket office for a few seconds', 'ios', true, 5_000],
+    ['the home button for two minutes', 'android', false, 2 * MINUTE],
+  ])('%s on %s brings a synchronisation, as every return does', async (_case, os, opensPage, away) => {
+    const browser = new FakeBrowserPlugin(os);
+    const p = await phone(os, () => ({ browser: new NativeExternalBrowser(browser) }));
     const calendar = p.controllers.calendrier();
     if (opensPage) calendar.billetterieClicked(Date.now(), 'J12');
     expect(browser.shown).toHaveLength(opensPage ? 1 : 0);
@@ -174,26 +171,25 @@ describe('coming back from what the app opened itself (Android)', () => {
     p.wait(away);
     p.app.comeBack();
     await flush();
-    expect(p.runs()).toBe(runs);
-    expect(p.overlay.shows).toBe(runs);
+    expect(p.runs()).toBe(2);
+    expect(p.overlay.shows).toBe(2);
   });
 
   it('asks a supporter who refuses notifications on Android 13 once, not again at the return from the dialog', async () => {
     const plugin = new FakePushNotificationsPlugin('android', { permission: 'prompt', allows: false });
-    const p = await phone('android', (openings) => ({ push: new NativePush(plugin, { openings }) }));
+    const p = await phone('android', () => ({ push: new NativePush(plugin) }));
     // The dialog covered the app: Android paused it, and resumes it once answered.
     p.app.leave();
     p.wait(5_000);
     p.app.comeBack();
     await flush();
-    expect(plugin.prompts).toBe(1);
-    expect(p.runs()).toBe(1);
-    // A real stay away later syncs again, still without asking.
+    expect([plugin.prompts, p.runs()]).toEqual([1, 2]);
+    // A later stay away syncs again, still without asking.
     p.app.leave();
     p.wait(60 * MINUTE);
     p.app.comeBack();
     await flush();
-    expect([plugin.prompts, p.runs()]).toEqual([1, 2]);
+    expect([plugin.prompts, p.runs()]).toEqual([1, 3]);
   });
 });
 
@@ -207,7 +203,7 @@ describe('a data-only message (Android)', () => {
     ['received while the app is away shows nothing at the return, and leads nowhere', false, []],
   ])('%s', async (_case, inFront, alerts) => {
     const plugin = new FakePushNotificationsPlugin('android');
-    const p = await phone('android', (_openings, lifecycle) => ({
+    const p = await phone('android', (lifecycle) => ({
       push: new NativePush(plugin, { inFront: () => lifecycle.isInFront() }),
     }));
     if (!inFront) p.app.leave();
@@ -223,7 +219,7 @@ describe('a data-only message (Android)', () => {
     const plugin = new FakePushNotificationsPlugin('android');
     // Kept by the plugin until the page listens.
     plugin.receive(newsDataOnly);
-    const p = await phone('android', (_openings, lifecycle) => ({
+    const p = await phone('android', (lifecycle) => ({
       push: new NativePush(plugin, { inFront: () => lifecycle.isInFront() }),
     }));
     expect([p.overlay.alerts, p.forwards]).toEqual([[], []]);
@@ -248,7 +244,7 @@ describe('one tap, one landing (Android, reopened from the recent apps)', () => 
 
   it('leads a reminder that started the app nowhere the second time', async () => {
     const plugin = new FakeLocalNotificationsPlugin('android', { permission: 'granted' });
-    const reminders = () => new NativeReminders(plugin, undefined, () => 'android');
+    const reminders = () => new NativeReminders(plugin, () => 'android');
     const first = await phone('android', () => ({ reminders: reminders() }));
     await first.platform.reminders.replaceAll([
       { id: 113, at: Date.now() + 86_400_000, title: 'Match', body: 'Ce soir', matchKey: 'd:113' },

@@ -34,7 +34,7 @@ function setUp({
         ready = listener;
       },
       onResume: (listener) => {
-        resume = () => listener({ awayMs: 60_000, afterOwnOpening: false });
+        resume = () => listener({ awayMs: 60_000 });
       },
       fixViewport: () => calls.push('fixViewport'),
     },

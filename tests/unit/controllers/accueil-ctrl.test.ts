@@ -178,11 +178,9 @@ describe('home on a start that could not reach the club', () => {
     ['a dropped connection', failed()],
     ['an error status', failed(503)],
     ['an HTML page', { status: 200, text: '<!DOCTYPE html><html></html>' }],
-  ])('with nothing stored, after %s: says so, with the pull to try again, and no dead buttons', async (_c, answer) => {
+  ])('with nothing stored, after %s: says so, with the pull to try again', async (_c, answer) => {
     const { ctrl } = await afterRun(answer);
     expect(ctrl.notice()).toEqual(NOTICE);
-    expect(ctrl.hasStats()).toBe(false);
-    expect(ctrl.dernier().event).toBe(NBSP);
     expect(ctrl.freshness()).toBeNull();
   });
 
@@ -202,7 +200,6 @@ describe('home on a start that could not reach the club', () => {
   ])('says nothing once %s is shown', async (_case, answer, stored) => {
     const { ctrl } = await afterRun(answer, stored);
     expect(ctrl.notice()).toBeNull();
-    expect(ctrl.hasStats()).toBe(true);
   });
 
   it('the notice goes once a later run reaches the club', async () => {
@@ -214,14 +211,16 @@ describe('home on a start that could not reach the club', () => {
   });
 });
 
-describe('the statistics button', () => {
-  it.each([
-    ['a sheet address', 'http://club.test/fiche/2.pdf', true],
-    ['an empty sheet address', '', false],
-    ['blanks only', '   ', false],
-    ['no sheet member', undefined, false],
-  ])('shows for a last match with %s: %s', (_case, urlFicheStat, shown) => {
-    const { ctrl } = setUp(withLastMatch({ urlFicheStat } as Partial<Rencontre>));
-    expect(ctrl.hasStats()).toBe(shown);
+describe('the last-match slide without a last match', () => {
+  it.each<[string, InitAppData | null]>([
+    ['before any data', null],
+    ['with every match still to come', { ...season(), rencontres: [match(3, NOW + DAY), match(2, NOW + 2 * DAY)] }],
+  ])('%s: composes its lines from empty values', (_case, payload) => {
+    const { ctrl } = setUp(payload);
+    expect(ctrl.dernier()).toEqual({
+      event: ' -  - ',
+      result: { home: '', score: `${NBSP}${NBSP}${NBSP}${NBSP}`, away: '' },
+      sets: NBSP,
+    });
   });
 });

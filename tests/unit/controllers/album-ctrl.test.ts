@@ -3,7 +3,6 @@ import { createSSRApp, h } from 'vue';
 import { renderToString } from 'vue/server-renderer';
 import { createHarness } from '../harness';
 import { groupAlbums } from '../../../src/services/shaping';
-import { matchLabel } from '../../../src/services/match-texts';
 import type { Album, AlbumTile, Rencontre } from '../../../src/records';
 import { createAlbumCtrl, opensGallery, albumGroups } from '../../../src/controllers/album-ctrl';
 import AlbumTileView from '../../../src/templates/components/albums/AlbumTileView.vue';
@@ -74,28 +73,6 @@ describe('AlbumCtrl', () => {
     ctrl.onEntry();
     ctrl.onEntry();
     expect(tracker.views).toEqual(['Album', 'Album']);
-  });
-
-  it("brings the group a calendar entry's photos button asked for to the top, once", () => {
-    const { state, ctrl } = setUp();
-    state.albums = groupAlbums(albums, [MATCH, OTHER]);
-    expect(ctrl.scrollTarget()).toBeNull();
-    state.albumFocus = ctrl.groups()[1].title;
-    expect(ctrl.scrollTarget()).toBe(1);
-    expect(ctrl.scrollTarget()).toBeNull();
-    // A group gone with a synchronisation leaves the view where it is.
-    state.albumFocus = 'J9 - Ligue A - VB Orvane  Absents';
-    expect(ctrl.scrollTarget()).toBeNull();
-    expect(state.albumFocus).toBeUndefined();
-  });
-
-  it('keeps the asked group until the albums are there', () => {
-    const { state, ctrl } = setUp();
-    state.albumFocus = matchLabel(OTHER);
-    expect(ctrl.scrollTarget()).toBeNull();
-    expect(state.albumFocus).toBe(matchLabel(OTHER));
-    state.albums = groupAlbums(albums, [MATCH, OTHER]);
-    expect(ctrl.scrollTarget()).toBe(1);
   });
 
   it('reads albums that shaping did not mark with a tile', () => {

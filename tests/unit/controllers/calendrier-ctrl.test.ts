@@ -1,7 +1,6 @@
 import ICAL from 'ical.js';
 import { beforeEach, afterEach, describe, expect, it, vi } from 'vitest';
 import { Routes } from '../../../src/app/route-names';
-import { albumGroups, createAlbumCtrl } from '../../../src/controllers/album-ctrl';
 import { createCalendrierCtrl } from '../../../src/controllers/calendrier-ctrl';
 import { SEASON_FILE_NAME } from '../../../src/services/agenda';
 import {
@@ -183,27 +182,12 @@ describe('the actions of an entry', () => {
     expect(t.tracker.events).toEqual([{ category: 'Billetterie', action: '20 févr. 2016J16' }]);
   });
 
-  it("opens the photos screen forward, at the group of the match's albums", () => {
-    // Two records of match 2, the first under other texts: the photos group under the first's label.
-    const t = setUp({
-      ...season(),
-      rencontres: [
-        match(3, NOW + DAY),
-        match('02', NOW - DAY, { txScore: '3-0' }),
-        match(2, NOW - 2 * DAY),
-        match(1, NOW - 7 * DAY),
-      ],
-    });
-    t.ctrl.photosClicked(t.calendrier[2]);
+  it('opens the photos screen forward as a whole, naming no album to it', () => {
+    const t = setUp();
+    const before = JSON.stringify(t.state);
+    t.ctrl.photosClicked();
     expect(t.forwards).toEqual([Routes.album]);
-    const groups = albumGroups(t.state.albums);
-    const index = groups.findIndex((candidate) => candidate.title === t.state.albumFocus);
-    expect(groups[index]?.tiles.map((tile) => tile.caption)).toEqual(['deuxieme', 'deuxieme-bis']);
-
-    // The photos screen takes that group once.
-    const photos = createAlbumCtrl({ state: t.state, browser: t.platform.browser, tracker: t.platform.tracker });
-    expect(photos.scrollTarget()).toBe(index);
-    expect(photos.scrollTarget()).toBeNull();
+    expect(JSON.stringify(t.state)).toBe(before);
   });
 
   it('tracks the view "Calendrier" at every entry', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { WATERMARK_URL, afterFailures, imageSource } from '../../../src/app/image-rule';
+import { WATERMARK_URL, backImg } from '../../../src/app/image-rule';
 
-describe('imageSource', () => {
+describe('backImg', () => {
   const photo = 'http://www.club.example/photos/une.jpg';
 
   it('points the watermark at the crest among the app files', () => {
@@ -15,25 +15,11 @@ describe('imageSource', () => {
     ['no address', undefined, WATERMARK_URL],
     ['a null address', null, WATERMARK_URL],
   ])('shows %s as expected', (_name, address, expected) => {
-    expect(imageSource(address)).toBe(expected);
+    expect(backImg(address)).toBe(expected);
   });
 
   it('switches between the picture and the watermark as the address changes', () => {
-    const seen = [photo, '', 'http://www.club.example/photos/deux.jpg', undefined].map(imageSource);
+    const seen = [photo, '', 'http://www.club.example/photos/deux.jpg', undefined].map(backImg);
     expect(seen).toEqual([photo, WATERMARK_URL, 'http://www.club.example/photos/deux.jpg', WATERMARK_URL]);
-  });
-});
-
-describe('afterFailures', () => {
-  const photo = 'http://www.club.example/photos/une.jpg';
-
-  it.each<[string, string, number, boolean, string]>([
-    ['a picture that has not failed', photo, 0, true, photo],
-    ['a picture that could not be fetched', photo, 1, true, WATERMARK_URL],
-    ['the watermark after it failed too', photo, 2, true, ''],
-    ['the watermark itself failing', WATERMARK_URL, 1, true, ''],
-    ['a box that never shows the watermark', photo, 1, false, ''],
-  ])('shows %s as expected', (_name, source, failures, watermark, shown) => {
-    expect(afterFailures(source, failures, watermark)).toBe(shown);
   });
 });

@@ -7,7 +7,6 @@ import {
   type NativeLifecycleDeps,
 } from '../../../src/platform/native/native-lifecycle';
 import { MemoryLifecycle } from '../../../src/platform/memory/memory-lifecycle';
-import { OwnOpenings } from '../../../src/platform/native/own-openings';
 import type { Resume } from '../../../src/platform/ports';
 import { flush } from '../harness';
 import { FakeAppPlugin } from './plugin-fakes/app-plugin';
@@ -54,7 +53,7 @@ describe('WebLifecycle', () => {
     expect(resumed).not.toHaveBeenCalled();
     page.fire('visibilitychange', 'visible');
     expect(resumed).toHaveBeenCalledTimes(1);
-    expect(resumed.mock.calls[0][0]).toMatchObject({ afterOwnOpening: false });
+    expect(resumed.mock.calls[0][0]).toEqual({ awayMs: expect.any(Number) as number });
   });
 });
 
@@ -80,12 +79,11 @@ function nativeDeps(platform: string) {
 async function phoneLifecycle(os: 'android' | 'ios') {
   let now = 1_000_000;
   const app = new FakeAppPlugin(os);
-  const openings = new OwnOpenings(() => now);
-  const lifecycle = new NativeLifecycle({ app, openings, now: () => now });
+  const lifecycle = new NativeLifecycle({ app, now: () => now });
   await flush(1);
   const resumes: Resume[] = [];
   lifecycle.onResume((resume) => resumes.push(resume));
-  return { app, openings, lifecycle, resumes, wait: (ms: number) => (now += ms) };
+  return { app, lifecycle, resumes, wait: (ms: number) => (now += ms) };
 }
 
 describe('NativeLifecycle', () => {
@@ -107,30 +105,10 @@ describe('NativeLifecycle', () => {
       wait(90_000);
       app.comeBack();
       expect(lifecycle.isInFront()).toBe(true);
-      expect(resumes).toEqual([{ awayMs: 90_000, afterOwnOpening: false }]);
+      expect(resumes).toEqual([{ awayMs: 90_000 }]);
       expect(other).toHaveBeenCalledTimes(1);
     },
   );
-
-  it.each<[string, 'android' | 'ios', number, boolean]>([
-    ['covers the app at once', 'android', 300, true],
-    ['covers it within the few seconds a screen takes to open', 'ios', 4_000, true],
-    ['was followed by no covering (the app left later, for another reason)', 'android', 60_000, false],
-  ])('tells a return after something the app opened that %s', async (_case, os, delay, own) => {
-    const { app, openings, resumes, wait } = await phoneLifecycle(os);
-    openings.mark();
-    wait(delay);
-    app.leave();
-    wait(20_000);
-    app.comeBack();
-    // The opening is taken by that one leaving: the next one is the supporter's own.
-    app.leave();
-    app.comeBack();
-    expect(resumes).toEqual([
-      { awayMs: 20_000, afterOwnOpening: own },
-      { awayMs: 0, afterOwnOpening: false },
-    ]);
-  });
 
   it.each([
     ['ios', 1],

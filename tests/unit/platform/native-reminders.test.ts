@@ -37,7 +37,7 @@ function reminder(id: number, days: number, matchKey = `d:${id}`): Reminder {
 
 function setUp(kind: PhoneKind, options: FakeLocalNotificationsOptions = {}) {
   const plugin = new FakeLocalNotificationsPlugin(kind, { now: () => NOW, permission: 'granted', ...options });
-  return { plugin, reminders: new NativeReminders(plugin, undefined, () => kind) };
+  return { plugin, reminders: new NativeReminders(plugin, () => kind) };
 }
 
 const phones: PhoneKind[] = ['android', 'ios'];

@@ -193,13 +193,19 @@ describe('shaping edge cases', () => {
     expect(ticketsOnSale(state.prochain_match)).toBe(expected);
   });
 
-  it.each(['oui', 'non', true])('keeps billetterie %j as received when the same records are shaped again', (value) => {
-    const payload = { rencontres: [match(1, NOW + DAY, { billetterie: value }), match(0, NOW - DAY)] };
-    shapeAll(payload);
-    shapeAll(payload);
-    expect(state.prochain_match?.billetterie).toBe(value);
-    expect(ticketsOnSale(state.prochain_match)).toBe(value === 'oui');
-  });
+  it.each<[unknown, boolean]>([
+    ['oui', true],
+    ['non', false],
+    [true, false],
+    [undefined, false],
+  ])(
+    'turns the received billetterie %j into the flag %s, in the calendar and through the next match',
+    (value, flag) => {
+      shapeAll({ rencontres: [match(1, NOW + DAY, { billetterie: value }), match(0, NOW - DAY)] });
+      expect(state.calendrier?.map((m) => m.billetterie)).toEqual([flag, false]);
+      expect(state.prochain_match?.billetterie).toBe(flag);
+    },
+  );
 
   it('counts every news item received as held, and files only those with a date', () => {
     shapeAll({

@@ -6,6 +6,7 @@ import type {
   Freshness,
   PushData,
   ScreenViews,
+  StateOperations,
   SyncData,
   VideoFeedData,
 } from '../../../src/state/app-state';
@@ -15,7 +16,7 @@ type FunctionMembers<T> = {
   [K in keyof T]-?: NonNullable<T[K]> extends (...args: never[]) => unknown ? K : never;
 }[keyof T];
 
-type Concerns = [ClubData, SyncData, VideoFeedData, PushData, ActualitesView, ScreenViews, Freshness];
+type Concerns = [ClubData, SyncData, StateOperations, VideoFeedData, PushData, ActualitesView, ScreenViews, Freshness];
 
 /** Every member of any of the records in `U`. */
 type MembersOfAny<U> = U extends unknown ? keyof U : never;
@@ -27,8 +28,9 @@ type Shared<C extends unknown[], Seen = never> = C extends [infer First, ...infe
 
 // Checked by the type check, which covers the tests.
 describe('the state record', () => {
-  it('holds data only: actions go through the controllers', () => {
-    expectTypeOf<FunctionMembers<AppState>>().toEqualTypeOf<never>();
+  it("holds data only besides the overlay and reload operations: the screens' actions go through the controllers", () => {
+    expectTypeOf<FunctionMembers<AppState>>().toEqualTypeOf<'showLoading' | 'hideLoading' | 'onReload'>();
+    expectTypeOf<FunctionMembers<Omit<AppState, keyof StateOperations>>>().toEqualTypeOf<never>();
   });
 
   it('is made of its concerns, each member declared by one of them', () => {

@@ -71,13 +71,10 @@ describe('next-match slide lines', () => {
   });
 
   it.each([
-    [true, false],
-    ['oui', true],
+    [true, true],
     [false, false],
-    ['non', false],
     [undefined, false],
-    ['true', false],
-  ])('shows the ticket button for the flag %j: %s', (flag, shown) => {
+  ])('shows the ticket button for the shaped flag %j: %s', (flag, shown) => {
     expect(prochainMatchLines(match(15, WINTER, { billetterie: flag }))?.billetterie).toBe(shown);
   });
 
