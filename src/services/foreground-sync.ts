@@ -16,6 +16,14 @@ export const OWN_OPENING_RETURN_MS = 5 * 60_000;
  */
 export const STATUS_WAIT_MS = 1500;
 
+function onlineNow(network: Pick<Network, 'isOnline'>): boolean {
+  try {
+    return network.isOnline() !== false;
+  } catch {
+    return true;
+  }
+}
+
 /** Whether a return to the foreground is a new visit, which brings the club data afresh. */
 export function isNewVisit(resume: Resume): boolean {
   if (!resume.afterOwnOpening) return true;
@@ -24,7 +32,7 @@ export function isNewVisit(resume: Resume): boolean {
 
 export interface ForegroundSyncDeps {
   lifecycle: Pick<Lifecycle, 'onResume' | 'isInFront'>;
-  network: Pick<Network, 'refresh' | 'onChange'>;
+  network: Pick<Network, 'isOnline' | 'refresh' | 'onChange'>;
   /** Starts one synchronisation run. */
   sync: () => void;
   /** The bound on the wait for the fresh status; `STATUS_WAIT_MS` unless a test says. */
@@ -35,13 +43,15 @@ export interface ForegroundSyncDeps {
  * Synchronises at each new visit, once the network's status has been read afresh, and when
  * the connection comes back while the app is in front, or came back while it was away. A
  * return that is the same visit only reads the status: should the connection be back, that
- * change brings the run.
+ * change brings the run. Only a notice that turns offline into online counts: the platforms
+ * may say "online" several times for one return of the network.
  */
 export function followForeground({ lifecycle, network, sync, statusWaitMs }: ForegroundSyncDeps): void {
   // Returns still reading their status: each runs its own synchronisation once read.
   let reading = 0;
   // The connection came back while the app was away: its return owes a run.
   let backWhileAway = false;
+  let wasOnline = onlineNow(network);
   lifecycle.onResume((resume) => {
     const owed = backWhileAway;
     backWhileAway = false;
@@ -56,7 +66,10 @@ export function followForeground({ lifecycle, network, sync, statusWaitMs }: For
     });
   });
   network.onChange((online) => {
+    const cameBack = online && !wasOnline;
+    wasOnline = online;
     if (!online) backWhileAway = false;
+    else if (!cameBack) return;
     else if (!lifecycle.isInFront()) backWhileAway = true;
     else if (reading === 0) sync();
   });
