@@ -138,7 +138,11 @@ export class NativePush implements Push {
     // Listening before registering: iOS does not keep a registration for a later listener.
     await this.listen();
     const permission = await this.permission();
-    if (generation !== this.generation || permission !== 'granted') return;
+    if (generation !== this.generation) return;
+    if (permission !== 'granted') {
+      this.handlers?.onPermissionRefused?.();
+      return;
+    }
     await this.plugin.register();
   }
 

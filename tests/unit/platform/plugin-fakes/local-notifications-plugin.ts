@@ -44,6 +44,7 @@ import type {
 } from '@capacitor/local-notifications';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { LocalNotificationsLike } from '../../../../src/platform/native/native-reminders';
+import { FakeNotificationPermission } from './notification-permission';
 
 export type PhoneKind = 'android' | 'ios';
 export type UserPermission = 'prompt' | 'granted' | 'denied';
@@ -65,6 +66,8 @@ export interface FakeLocalNotificationsOptions {
   drawables?: readonly string[];
   /** The number on the app's icon (iOS) before anything is cleared. */
   badge?: number;
+  /** The phone's notification permission, shared with the push plugin (notification-permission.ts). */
+  notifications?: FakeNotificationPermission;
 }
 
 /** What Android's shade shows for a notification. */
@@ -94,15 +97,14 @@ const JS_DATE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 export class FakeLocalNotificationsPlugin implements LocalNotificationsLike {
   /** Plugin methods in the order they were called. */
   readonly calls: string[] = [];
-  /** System prompts shown to the user. */
-  prompts = 0;
+  /** The phone's notification permission. */
+  readonly notifications: FakeNotificationPermission;
   /** Times Android opened its "Alarms & reminders" settings over the app. */
   exactAlarmSettingsOpened = 0;
   /** Notifications shown at once (an `at` already past). */
   readonly shownAtOnce: Array<Record<string, unknown>> = [];
   /** Makes the next call of that method reject. */
   failNext: string | null = null;
-  permission: UserPermission;
   private readonly pending = new Map<number, Held>();
   private readonly listeners: Listener[] = [];
   private readonly retained: ActionPerformed[] = [];
@@ -119,7 +121,13 @@ export class FakeLocalNotificationsPlugin implements LocalNotificationsLike {
     private readonly options: FakeLocalNotificationsOptions = {},
   ) {
     this.sdk = options.sdk ?? 34;
-    this.permission = options.permission ?? 'prompt';
+    this.notifications =
+      options.notifications ??
+      new FakeNotificationPermission(kind, {
+        permission: options.permission ?? 'prompt',
+        allows: options.allows,
+        sdk: this.sdk,
+      });
     this.now = options.now ?? Date.now;
     this.badge = options.badge ?? 0;
     if (kind === 'android') this.channels.set('default', 'Default');
@@ -160,9 +168,9 @@ export class FakeLocalNotificationsPlugin implements LocalNotificationsLike {
     if (this.launchTap !== null) this.retained.push(this.launchTap);
   }
 
-  /** Android below 13 has no runtime permission: notifications are simply on. */
-  private get runtimePermission(): boolean {
-    return this.kind === 'ios' || this.sdk >= 33;
+  /** System prompts shown to the user, for either plugin. */
+  get prompts(): number {
+    return this.notifications.prompts;
   }
 
   private enter(method: string): void {
@@ -173,37 +181,24 @@ export class FakeLocalNotificationsPlugin implements LocalNotificationsLike {
     }
   }
 
-  private ask(): void {
-    if (this.permission !== 'prompt') return;
-    this.prompts += 1;
-    this.permission = this.options.allows === false ? 'denied' : 'granted';
-  }
-
-  private display(): PermissionStatus['display'] {
-    if (!this.runtimePermission) return 'granted';
-    return this.permission;
-  }
-
   async checkPermissions(): Promise<PermissionStatus> {
     this.enter('checkPermissions');
-    return { display: this.display() };
+    return { display: this.notifications.read() };
   }
 
   async requestPermissions(): Promise<PermissionStatus> {
     this.enter('requestPermissions');
-    if (this.runtimePermission) this.ask();
-    const display = this.display();
-    // Both phones answer a settled request as granted or denied.
-    return { display: display === 'prompt' ? 'denied' : display };
+    return { display: this.notifications.request() };
   }
 
   async schedule(options: ScheduleOptions): Promise<ScheduleResult> {
     this.enter('schedule');
-    if (this.runtimePermission) this.ask();
+    // Android 13+ asks when not granted (shouldRequestNotificationPermission); iOS when not determined.
+    if (this.notifications.read() === 'prompt' || (this.kind === 'android' && this.notifications.read() !== 'granted'))
+      this.notifications.request();
     if (!Array.isArray(options?.notifications)) throw new PluginError('OS-PLUG-LNOT-0001');
     // iOS takes the request all the same and shows nothing; Android refuses it.
-    if (this.kind === 'android' && this.sdk >= 33 && this.permission === 'denied')
-      throw new PluginError('OS-PLUG-LNOT-0005');
+    if (this.kind === 'android' && this.notifications.read() !== 'granted') throw new PluginError('OS-PLUG-LNOT-0005');
     return this.kind === 'android'
       ? this.scheduleAndroid(options.notifications)
       : this.scheduleIos(options.notifications);

@@ -25,6 +25,7 @@
  */
 import type { PermissionState } from '@capacitor/core';
 import type { PushPluginLike } from '../../../../src/platform/native/native-push';
+import { FakeNotificationPermission } from './notification-permission';
 
 export type PhoneKind = 'android' | 'ios';
 
@@ -44,6 +45,8 @@ export interface FakePushPluginOptions {
   sdk?: number;
   /** The token the push service hands out at register(); null makes it fail with registrationError. */
   token?: string | null;
+  /** The phone's notification permission, shared with the local notifications plugin (notification-permission.ts). */
+  notifications?: FakeNotificationPermission;
 }
 
 // Each event has its own payload type in the plugin's definitions; the fake hands them over untyped.
@@ -76,12 +79,11 @@ export class FakePushNotificationsPlugin implements PushPluginLike {
   readonly calls: string[] = [];
   /** The authorization options iOS is asked for at each requestPermissions. */
   readonly askedAuthorizations: string[][] = [];
-  /** System prompts shown to the user. */
-  prompts = 0;
+  /** The phone's notification permission. */
+  readonly notifications: FakeNotificationPermission;
   private listeners = new Map<string, Listener[]>();
   private retained = new Map<string, unknown[]>();
   private messages = 0;
-  private permission: PermissionState;
   /** The tap that started the activity, handed over again with every new page (Android). */
   private launchTap: unknown = null;
 
@@ -89,40 +91,31 @@ export class FakePushNotificationsPlugin implements PushPluginLike {
     readonly kind: PhoneKind,
     private readonly options: FakePushPluginOptions = {},
   ) {
-    this.permission = options.permission ?? 'granted';
+    this.notifications =
+      options.notifications ??
+      new FakeNotificationPermission(kind, {
+        permission: options.permission ?? 'granted',
+        allows: options.allows,
+        sdk: options.sdk,
+      });
   }
 
-  private get runtimePermission(): boolean {
-    return this.kind === 'ios' || (this.options.sdk ?? 34) >= 33;
+  /** System prompts shown to the user, for either plugin. */
+  get prompts(): number {
+    return this.notifications.prompts;
   }
 
   async checkPermissions(): Promise<{ receive: PermissionState }> {
     this.calls.push('checkPermissions');
-    return { receive: this.runtimePermission ? this.permission : 'granted' };
+    return { receive: this.notifications.read() };
   }
 
   async requestPermissions(): Promise<{ receive: PermissionState }> {
     this.calls.push('requestPermissions');
-    if (!this.runtimePermission || this.permission === 'granted') return { receive: 'granted' };
-    if (this.kind === 'ios') {
+    if (this.kind === 'ios' && this.notifications.read() !== 'granted')
       this.askedAuthorizations.push(['alert', 'sound', 'badge']);
-      // iOS asks once; later requests answer what the user said.
-      if (this.permission === 'prompt') this.answerPrompt('denied');
-      return { receive: this.granted() ? 'granted' : 'denied' };
-    }
-    // Android shows the dialog until it has been refused twice.
-    if (this.permission !== 'denied')
-      this.answerPrompt(this.permission === 'prompt' ? 'prompt-with-rationale' : 'denied');
-    return { receive: this.permission };
-  }
-
-  private granted(): boolean {
-    return this.permission === 'granted';
-  }
-
-  private answerPrompt(refused: PermissionState): void {
-    this.prompts += 1;
-    this.permission = this.options.allows === false ? refused : 'granted';
+    // iOS answers granted or denied; Android its check after the dialog (permissionsCallback).
+    return { receive: this.notifications.request() };
   }
 
   async register(): Promise<void> {
