@@ -27,11 +27,14 @@ export interface LocalNotificationsLike {
 }
 
 /**
- * Android's channel for the reminders, named in the phone's notification settings. Without it they
- * would go to the plugin's own channel, "Default" (LocalNotificationManager.kt createNotificationChannel).
+ * Android's channel for the reminders, named in the phone's notification settings. The plugin makes
+ * its own channel "default", named in English "Default", each time it loads
+ * (LocalNotificationManager.kt createNotificationChannel) and posts there when a notification names
+ * none: the app gives that channel its French name at every start, so that the settings list no
+ * English channel and the reminders' is there before the first one is set.
  */
 export const REMINDER_CHANNEL: Channel = {
-  id: 'rappels-de-match',
+  id: 'default',
   name: 'Rappels de match',
   description: 'Un rappel deux heures avant chaque match choisi',
   importance: 3,
@@ -59,7 +62,7 @@ function openingKeyOf(notification: unknown): string | undefined {
   return `${String(id)}@${typeof at === 'string' || typeof at === 'number' ? String(at) : ''}`;
 }
 
-function toNotification(reminder: Reminder, channelId: string | undefined): LocalNotificationSchema {
+function toNotification(reminder: Reminder): LocalNotificationSchema {
   const notification: LocalNotificationSchema = {
     id: reminder.id,
     title: reminder.title,
@@ -72,7 +75,6 @@ function toNotification(reminder: Reminder, channelId: string | undefined): Loca
     isExactNotification: false,
     extra: { kind: REMINDER_KIND, matchKey: reminder.matchKey },
   };
-  if (channelId !== undefined) notification.channelId = channelId;
   return notification;
 }
 
@@ -80,31 +82,28 @@ function toNotification(reminder: Reminder, channelId: string | undefined): Loca
 export class NativeReminders implements Reminders {
   private readonly listeners = new Set<(matchKey: string, openingKey?: string) => void>();
   private listening = false;
-  private channelMade = false;
+  private channelNamed = false;
 
   constructor(
     private readonly plugin: LocalNotificationsLike = LocalNotifications,
     private readonly openings?: OwnOpenings,
     private readonly platform: () => string = () => Capacitor.getPlatform(),
-  ) {}
+  ) {
+    void this.nameChannel();
+  }
 
   /**
-   * The reminders' channel on Android, made at the first scheduling. Where it cannot be made
-   * (Android 7 has no channels and refuses the call), the reminders go to the plugin's own
-   * channel rather than to one that does not exist, which Android 8+ would never show; the next
-   * scheduling tries again. iOS has no channels.
+   * Names the reminders' channel on Android, at start and, should that have failed, at the next
+   * scheduling. Android 7 has no channels and refuses the call; iOS has none either.
    */
-  private async channelId(): Promise<string | undefined> {
-    if (this.platform() !== 'android') return undefined;
-    if (!this.channelMade) {
-      try {
-        await this.plugin.createChannel(REMINDER_CHANNEL);
-        this.channelMade = true;
-      } catch {
-        return undefined;
-      }
+  private async nameChannel(): Promise<void> {
+    if (this.channelNamed || this.platform() !== 'android') return;
+    try {
+      await this.plugin.createChannel(REMINDER_CHANNEL);
+      this.channelNamed = true;
+    } catch {
+      // The plugin's own name stays until the next try.
     }
-    return REMINDER_CHANNEL.id;
   }
 
   isAvailable(): boolean {
@@ -128,8 +127,8 @@ export class NativeReminders implements Reminders {
     const permission = await this.plugin.checkPermissions().catch(() => null);
     if (permission?.display !== 'granted') return 'not-permitted';
     if (reminders.length > 0) {
-      const channelId = await this.channelId();
-      await this.plugin.schedule({ notifications: reminders.map((reminder) => toNotification(reminder, channelId)) });
+      await this.nameChannel();
+      await this.plugin.schedule({ notifications: reminders.map(toNotification) });
     }
     return 'scheduled';
   }

@@ -69,14 +69,22 @@ describe('NativeReminders, scheduling', () => {
     expect(plugin.calls.filter((call) => call === 'createChannel')).toHaveLength(1);
   });
 
-  it("shows them on the plugin's channel when Android refuses the app's, tries again next time, and asks iOS for none", async () => {
-    const android = setUp('android');
-    android.plugin.failNext = 'createChannel';
-    expect(await android.reminders.replaceAll([reminder(113, 4)])).toBe('scheduled');
-    expect(android.plugin.shown(113)?.channel).toBe('Default');
-    await android.reminders.replaceAll([reminder(113, 4)]);
-    expect(android.plugin.shown(113)?.channel).toBe('Rappels de match');
+  it('names the channel in French at start, before any reminder, so that Android lists no English one', async () => {
+    const { plugin } = setUp('android');
+    await flush();
+    expect([...plugin.channels.values()]).toEqual(['Rappels de match']);
+  });
+
+  it("names the plugin's channel again at the next scheduling when Android refused at start, and asks iOS for none", async () => {
+    const plugin = new FakeLocalNotificationsPlugin('android', { now: () => NOW, permission: 'granted' });
+    plugin.failNext = 'createChannel';
+    const reminders = new NativeReminders(plugin, undefined, () => 'android');
+    await flush();
+    expect([...plugin.channels.values()]).toEqual(['Default']);
+    expect(await reminders.replaceAll([reminder(113, 4)])).toBe('scheduled');
+    expect(plugin.shown(113)?.channel).toBe('Rappels de match');
     const ios = setUp('ios');
+    await flush();
     expect(await ios.reminders.replaceAll([reminder(113, 4)])).toBe('scheduled');
     expect(ios.plugin.calls).not.toContain('createChannel');
   });

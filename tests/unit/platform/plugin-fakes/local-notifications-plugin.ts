@@ -44,7 +44,7 @@ import type {
 } from '@capacitor/local-notifications';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { LocalNotificationsLike } from '../../../../src/platform/native/native-reminders';
-import { FakeNotificationPermission } from './notification-permission';
+import { FakePhoneNotifications } from './phone-notifications';
 
 export type PhoneKind = 'android' | 'ios';
 export type UserPermission = 'prompt' | 'granted' | 'denied';
@@ -66,8 +66,8 @@ export interface FakeLocalNotificationsOptions {
   drawables?: readonly string[];
   /** The number on the app's icon (iOS) before anything is cleared. */
   badge?: number;
-  /** The phone's notification permission, shared with the push plugin (notification-permission.ts). */
-  notifications?: FakeNotificationPermission;
+  /** The phone's notification permission, shared with the push plugin (phone-notifications.ts). */
+  notifications?: FakePhoneNotifications;
 }
 
 /** What Android's shade shows for a notification. */
@@ -98,7 +98,7 @@ export class FakeLocalNotificationsPlugin implements LocalNotificationsLike {
   /** Plugin methods in the order they were called. */
   readonly calls: string[] = [];
   /** The phone's notification permission. */
-  readonly notifications: FakeNotificationPermission;
+  readonly notifications: FakePhoneNotifications;
   /** Times Android opened its "Alarms & reminders" settings over the app. */
   exactAlarmSettingsOpened = 0;
   /** Notifications shown at once (an `at` already past). */
@@ -110,8 +110,6 @@ export class FakeLocalNotificationsPlugin implements LocalNotificationsLike {
   private readonly retained: ActionPerformed[] = [];
   private readonly sdk: number;
   private readonly now: () => number;
-  /** Android's notification channels by id, with their names. */
-  readonly channels = new Map<string, string>();
   /** The number on the app's icon (iOS). */
   badge: number;
   private launchTap: ActionPerformed | null = null;
@@ -123,14 +121,20 @@ export class FakeLocalNotificationsPlugin implements LocalNotificationsLike {
     this.sdk = options.sdk ?? 34;
     this.notifications =
       options.notifications ??
-      new FakeNotificationPermission(kind, {
+      new FakePhoneNotifications(kind, {
         permission: options.permission ?? 'prompt',
         allows: options.allows,
         sdk: this.sdk,
       });
     this.now = options.now ?? Date.now;
     this.badge = options.badge ?? 0;
-    if (kind === 'android') this.channels.set('default', 'Default');
+    // LocalNotificationsPlugin.kt load → LocalNotificationManager.createNotificationChannel.
+    if (kind === 'android' && this.sdk >= 26) this.channels.set('default', 'Default');
+  }
+
+  /** Android's notification channels by id, with their names (the phone's, shared with push). */
+  get channels(): Map<string, string> {
+    return this.notifications.channels;
   }
 
   async createChannel(channel: Channel): Promise<void> {

@@ -1,6 +1,9 @@
 /**
- * The phone's one permission to show notifications, which the push and the local notifications
- * plugins share: both declare Android 13's POST_NOTIFICATIONS (PushNotificationsPlugin.java alias
+ * The app's notifications as the phone keeps them, which the push and the local notifications
+ * plugins share: one NotificationManager with Android's channels, and one permission.
+ *
+ * Channels (Android 8+): NotificationManager.createNotificationChannel makes a channel, or renames an
+ * existing one of that id; the phone's settings list every channel by name. The permission: both declare Android 13's POST_NOTIFICATIONS (PushNotificationsPlugin.java alias
  * "receive", LocalNotificationsPlugin.kt alias "display"), and iOS keeps one authorization per app
  * (PushNotificationsHandler.swift and LocalNotificationsHandler.swift requestAuthorization).
  *
@@ -19,7 +22,7 @@ export type PhoneKind = 'android' | 'ios';
 /** What the user does with the system's dialog. */
 export type DialogAnswer = 'allow' | 'refuse' | 'dismiss';
 
-export interface FakeNotificationPermissionOptions {
+export interface FakePhoneNotificationsOptions {
   /** Where the user stands before the app asks (default "prompt"). */
   permission?: PermissionState;
   /** What the user does with the dialog (default "allow"); `allows: false` is "refuse". */
@@ -29,9 +32,11 @@ export interface FakeNotificationPermissionOptions {
   sdk?: number;
 }
 
-export class FakeNotificationPermission {
+export class FakePhoneNotifications {
   /** System dialogs shown to the user. */
   prompts = 0;
+  /** Android's notification channels by id, with the names the phone's settings list. */
+  readonly channels = new Map<string, string>();
   answer: DialogAnswer;
   private granted: boolean;
   /** Android: Bridge.java's cached state; iOS: whether the user answered. */
@@ -41,7 +46,7 @@ export class FakeNotificationPermission {
 
   constructor(
     readonly kind: PhoneKind,
-    options: FakeNotificationPermissionOptions = {},
+    options: FakePhoneNotificationsOptions = {},
   ) {
     this.sdk = options.sdk ?? 34;
     this.answer = options.answer ?? (options.allows === false ? 'refuse' : 'allow');
