@@ -78,6 +78,12 @@ function toNotification(reminder: Reminder): LocalNotificationSchema {
   return notification;
 }
 
+function isDueBy(notification: unknown, time: number): boolean {
+  const at = (notification as { schedule?: { at?: unknown } } | null)?.schedule?.at;
+  const ms = typeof at === 'string' ? Date.parse(at) : at instanceof Date ? at.getTime() : NaN;
+  return Number.isFinite(ms) && ms <= time;
+}
+
 /** Match reminders as local notifications of the phone. */
 export class NativeReminders implements Reminders {
   private readonly listeners = new Set<(matchKey: string, openingKey?: string) => void>();
@@ -88,6 +94,7 @@ export class NativeReminders implements Reminders {
     private readonly plugin: LocalNotificationsLike = LocalNotifications,
     private readonly openings?: OwnOpenings,
     private readonly platform: () => string = () => Capacitor.getPlatform(),
+    private readonly now: () => number = Date.now,
   ) {
     void this.nameChannel();
   }
@@ -121,7 +128,10 @@ export class NativeReminders implements Reminders {
   }
 
   async replaceAll(reminders: readonly Reminder[]): Promise<ReplaceOutcome> {
-    await this.cancelAll();
+    // A reminder whose time has come is Android's to show: its alarm is inexact and may ring up
+    // to an hour late (LocalNotificationManager.kt setAndAllowWhileIdle), so a synchronisation in
+    // that hour keeps it rather than cancel it for good (a time past is never scheduled again).
+    await this.cancelOurs(this.now());
     // `schedule` asks for the permission itself when it was never answered: check first, so
     // that only the user's switch ever brings up the prompt.
     const permission = await this.plugin.checkPermissions().catch(() => null);
@@ -133,9 +143,16 @@ export class NativeReminders implements Reminders {
     return 'scheduled';
   }
 
-  async cancelAll(): Promise<void> {
+  cancelAll(): Promise<void> {
+    return this.cancelOurs(null);
+  }
+
+  /** Cancels the app's pending reminders, but for those due by `dueBy` when given. */
+  private async cancelOurs(dueBy: number | null): Promise<void> {
     const pending = await this.plugin.getPending();
-    const ours = (pending?.notifications ?? []).filter((notification) => matchKeyOf(notification?.extra) !== null);
+    const ours = (pending?.notifications ?? []).filter(
+      (notification) => matchKeyOf(notification?.extra) !== null && (dueBy === null || !isDueBy(notification, dueBy)),
+    );
     // Both phones refuse a cancel with an empty list.
     if (ours.length > 0) await this.plugin.cancel({ notifications: ours.map(({ id }) => ({ id })) });
   }

@@ -7,10 +7,11 @@ import { describe, expect, it, vi } from 'vitest';
 import capacitorConfig from '../../../capacitor.config';
 import type { Reminder } from '../../../src/platform/ports';
 import { NativeReminders } from '../../../src/platform/native/native-reminders';
-import { remindersFor } from '../../../src/services/match-reminder-plan';
+import { REMINDER_LEAD_MS, remindersFor } from '../../../src/services/match-reminder-plan';
 import type { Rencontre } from '../../../src/records';
 import {
   FakeLocalNotificationsPlugin,
+  INEXACT_ALARM_LATENESS_MS,
   type FakeLocalNotificationsOptions,
   type PhoneKind,
 } from './plugin-fakes/local-notifications-plugin';
@@ -37,7 +38,15 @@ function reminder(id: number, days: number, matchKey = `d:${id}`): Reminder {
 
 function setUp(kind: PhoneKind, options: FakeLocalNotificationsOptions = {}) {
   const plugin = new FakeLocalNotificationsPlugin(kind, { now: () => NOW, permission: 'granted', ...options });
-  return { plugin, reminders: new NativeReminders(plugin, undefined, () => kind) };
+  return {
+    plugin,
+    reminders: new NativeReminders(
+      plugin,
+      undefined,
+      () => kind,
+      () => NOW,
+    ),
+  };
 }
 
 const phones: PhoneKind[] = ['android', 'ios'];
@@ -152,6 +161,38 @@ describe('NativeReminders, scheduling', () => {
     await reminders.replaceAll(remindersFor(matches, NOW));
     expect(plugin.pendingNotifications()).toHaveLength(3);
   });
+
+  it.each([0, 10 * 60_000, INEXACT_ALARM_LATENESS_MS])(
+    'Android: an inexact reminder rung %i ms late still shows, between two hours and one before the start, whatever synchronisation comes meanwhile',
+    async (lateness) => {
+      let now = NOW;
+      const plugin = new FakeLocalNotificationsPlugin('android', { now: () => now, permission: 'granted' });
+      const reminders = new NativeReminders(
+        plugin,
+        undefined,
+        () => 'android',
+        () => now,
+      );
+      const start = NOW + 5 * 60 * 60_000;
+      const matches = [
+        { id: 113, dtDate: start },
+        { id: 114, dtDate: start + 7 * 86_400_000 },
+      ] as Rencontre[];
+      await reminders.replaceAll(remindersFor(matches, now));
+      // Its time comes, the alarm not rung yet; the supporter opens the app: a synchronisation.
+      now = start - REMINDER_LEAD_MS + Math.min(lateness, 30 * 60_000) / 2 + 1;
+      await reminders.replaceAll(remindersFor(matches, now));
+      now = start - REMINDER_LEAD_MS + lateness;
+      const rung = plugin.alarmsRing(now, lateness);
+      expect(rung.map(({ id }) => id)).toEqual([113]);
+      expect(start - rung[0].shownAt).toBeGreaterThanOrEqual(REMINDER_LEAD_MS - INEXACT_ALARM_LATENESS_MS);
+      expect(start - rung[0].shownAt).toBeLessThanOrEqual(REMINDER_LEAD_MS);
+      // The next match's reminder was scheduled again, and turning reminders off still cancels everything.
+      expect(plugin.pendingNotifications()).toHaveLength(1);
+      await reminders.cancelAll();
+      expect(plugin.pendingNotifications()).toHaveLength(0);
+    },
+  );
 
   it('rejects when the phone refuses, so the caller can try again', async () => {
     const { plugin, reminders } = setUp('android');

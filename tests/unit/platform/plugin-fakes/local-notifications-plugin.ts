@@ -27,6 +27,9 @@
  *   with `id`, `title`, `body`, `extra` (the request's cap_extra), `schedule`, `sound`, `actionTypeId`,
  *   `attachments`; sent with retainUntilConsumed. LocalNotificationsPlugin.swift removeAllDeliveredNotifications also
  *   sets the app icon's badge to 0 (setBadgeCount, or applicationIconBadgeNumber before iOS 16), at any time.
+ * Inexact alarms (Android): LocalNotificationManager.kt setExactIfPossible sets a reminder that is not exact with
+ *   setAndAllowWhileIdle, which never rings before its time and, from Android 12 on, within an hour after it unless
+ *   battery saving holds it longer (AlarmManager's documentation, "Schedule alarms"); until it rings it is pending.
  * A new page (Android): the app reopened from the recent apps after its activity ended hands the intent that started it
  *   over again (node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/BridgeActivity.java load →
  *   onNewIntent(getIntent()) → handleOnNewIntent).
@@ -47,6 +50,9 @@ import type { LocalNotificationsLike } from '../../../../src/platform/native/nat
 import { FakePhoneNotifications } from './phone-notifications';
 
 export type PhoneKind = 'android' | 'ios';
+
+/** How late Android 12+ may ring an inexact alarm, outside battery saving. */
+export const INEXACT_ALARM_LATENESS_MS = 60 * 60 * 1000;
 export type UserPermission = 'prompt' | 'granted' | 'denied';
 
 export interface FakeLocalNotificationsOptions {
@@ -289,6 +295,20 @@ export class FakeLocalNotificationsPlugin implements LocalNotificationsLike {
     this.listeners.push(listener);
     for (const action of this.retained.splice(0)) listener(action);
     return { remove: async () => void this.listeners.splice(this.listeners.indexOf(listener), 1) };
+  }
+
+  /**
+   * Time passes to `now`: Android rings the inexact alarms due, each as late as it may
+   * (`lateness` after its time, at most an hour); the rung notifications are returned with when they showed.
+   */
+  alarmsRing(now: number, lateness = INEXACT_ALARM_LATENESS_MS): Array<{ id: number; shownAt: number }> {
+    const rung: Array<{ id: number; shownAt: number }> = [];
+    for (const [id, held] of [...this.pending.entries()]) {
+      if (held.at === null || held.at + lateness > now) continue;
+      this.pending.delete(id);
+      rung.push({ id, shownAt: held.at + lateness });
+    }
+    return rung;
   }
 
   /** A notification the app did not schedule as a reminder (another feature, an older version). */
