@@ -59,7 +59,8 @@ export class MemoryNetwork implements Network {
 
   /**
    * One notice of the platform, whether or not the state changed: a browser's second `online`,
-   * Android's callback at each change of the network's capabilities. Listeners hear it as sent.
+   * Android's callback at each change of the network's capabilities (NetworkPlugin.java,
+   * Network.java onCapabilitiesChanged). Listeners hear it as sent.
    */
   notice(online: boolean): void {
     if (!this.known) {

@@ -10,7 +10,8 @@ export interface MemoryNotificationPermissionOptions {
 /**
  * The phone's one permission to show notifications, which push and the reminders share, as
  * Android 13's POST_NOTIFICATIONS and iOS's authorization are: an answer given for one holds
- * for the other. The prompt shows only while the user has not answered.
+ * for the other (node_modules/@capacitor/android/…/Bridge.java getPermissionStates reads one state
+ * per permission string for both plugins). The prompt shows only while the user has not answered.
  */
 export class MemoryNotificationPermission {
   state: MemoryPermission;
