@@ -1,14 +1,18 @@
 #!/usr/bin/env python3
 """Draws the app's icons in public/icons/: the club crest (a navy shield with a gold border,
 a volleyball and the letters "VBO"), on a transparent ground for the plain icons and on a
-navy square, inside the central safe circle, for the maskable one. Standard library only.
+navy square, inside the central safe circle, for the maskable one. With --phones, also the
+phone projects' launcher icons and splash pictures from the same crest. Standard library only.
 
-    python3 scripts/draw-icons.py
+    python3 scripts/draw-icons.py            # public/icons/
+    python3 scripts/draw-icons.py --phones   # android/app/src/main/res/, ios/App/App/Assets.xcassets/
 """
 import math
 import os
 import struct
+import sys
 import zlib
+from concurrent.futures import ProcessPoolExecutor
 
 OUT = os.path.join(os.path.dirname(__file__), '..', 'public', 'icons')
 
@@ -147,18 +151,100 @@ def draw(size, maskable):
     return png(size, size, rows)
 
 
-def png(width, height, rows):
+def png(width, height, rows, opaque=False):
     def chunk(kind, data):
         body = kind + data
         return struct.pack('>I', len(data)) + body + struct.pack('>I', zlib.crc32(body) & 0xFFFFFFFF)
 
     raw = b''.join(b'\x00' + row for row in rows)
+    # Colour type 2 (RGB) for pictures that must have no alpha channel (the iOS app icon).
     return (
         b'\x89PNG\r\n\x1a\n'
-        + chunk(b'IHDR', struct.pack('>IIBBBBB', width, height, 8, 6, 0, 0, 0))
+        + chunk(b'IHDR', struct.pack('>IIBBBBB', width, height, 8, 2 if opaque else 6, 0, 0, 0))
         + chunk(b'IDAT', zlib.compress(raw, 9))
         + chunk(b'IEND', b'')
     )
+
+
+def draw_canvas(width, height, crest, ground, shape='square'):
+    """A width x height picture: the crest `crest` pixels wide in the middle, on `ground` (None:
+    transparent), the ground cut to a circle when `shape` is 'circle'. Only the crest's box is
+    computed pixel by pixel."""
+    left, top = (width - crest) // 2, (height - crest) // 2
+    opaque = ground is not None and shape == 'square'
+    rows = []
+    for y in range(height):
+        row = bytearray()
+        for x in range(width):
+            if ground is None:
+                pixel = (0.0, 0.0, 0.0, 0.0)
+            elif shape == 'circle':
+                r = width / 2
+                d = math.hypot(x + 0.5 - r, y + 0.5 - height / 2) - r
+                pixel = (*ground, max(0.0, min(1.0, 0.5 - d)))
+            else:
+                pixel = (*ground, 1.0)
+            if left <= x < left + crest and top <= y < top + crest:
+                u = (x - left + 0.5) / crest
+                v = (y - top + 0.5) / crest
+                for colour, alpha in crest_layers(u, v, crest):
+                    if alpha > 0:
+                        pixel = over(pixel, colour, alpha)
+            r_, g, b, a = pixel
+            if opaque:
+                row += bytes((round(r_), round(g), round(b)))
+            else:
+                row += bytes((round(r_), round(g), round(b), round(255 * a)))
+        rows.append(bytes(row))
+    return png(width, height, rows, opaque)
+
+
+ROOT = os.path.join(os.path.dirname(__file__), '..')
+RES = os.path.join('android', 'app', 'src', 'main', 'res')
+XCASSETS = os.path.join('ios', 'App', 'App', 'Assets.xcassets')
+# Android's densities: the scale of a dp.
+DENSITIES = [('mdpi', 1), ('hdpi', 1.5), ('xhdpi', 2), ('xxhdpi', 3), ('xxxhdpi', 4)]
+SPLASH_PORTRAIT = {'mdpi': (320, 480), 'hdpi': (480, 800), 'xhdpi': (720, 1280), 'xxhdpi': (960, 1600), 'xxxhdpi': (1280, 1920)}
+
+
+def phone_assets():
+    """(path, width, height, crest size, ground, shape) for each picture of the phone projects."""
+    out = []
+    for name, scale in DENSITIES:
+        size = round(48 * scale)
+        # Legacy launcher icons (Android 7): the crest on a navy square and on a navy disc.
+        out.append((os.path.join(RES, f'mipmap-{name}', 'ic_launcher.png'), size, size, round(size * 0.8), NAVY, 'square'))
+        out.append((os.path.join(RES, f'mipmap-{name}', 'ic_launcher_round.png'), size, size, round(size * 0.72), NAVY, 'circle'))
+        # Adaptive icon's foreground (108 dp), the crest inside the 66 dp every mask keeps.
+        fg = round(108 * scale)
+        out.append((os.path.join(RES, f'mipmap-{name}', 'ic_launcher_foreground.png'), fg, fg, round(fg * 0.58), None, 'square'))
+        w, h = SPLASH_PORTRAIT[name]
+        for orient, (pw, ph) in (('port', (w, h)), ('land', (h, w))):
+            out.append((os.path.join(RES, f'drawable-{orient}-{name}', 'splash.png'), pw, ph, round(min(pw, ph) * 0.4), NAVY, 'square'))
+    out.append((os.path.join(RES, 'drawable', 'splash.png'), 480, 320, 128, NAVY, 'square'))
+    # iOS: one 1024 px icon without alpha, and the launch picture (scaled to fill, so the crest stays small).
+    out.append((os.path.join(XCASSETS, 'AppIcon.appiconset', 'AppIcon-512@2x.png'), 1024, 1024, 820, NAVY, 'square'))
+    out.append((os.path.join(XCASSETS, 'Splash.imageset', 'splash-2732x2732.png'), 2732, 2732, 620, NAVY, 'square'))
+    return out
+
+
+def write_asset(asset):
+    path, width, height, crest, ground, shape = asset
+    with open(os.path.join(ROOT, path), 'wb') as out:
+        out.write(draw_canvas(width, height, crest, ground, shape))
+    return path
+
+
+def draw_phones():
+    with ProcessPoolExecutor(max_workers=4) as pool:
+        for path in pool.map(write_asset, phone_assets()):
+            print(path)
+    # The splash set's three scales share one picture.
+    splash = os.path.join(ROOT, XCASSETS, 'Splash.imageset', 'splash-2732x2732.png')
+    data = open(splash, 'rb').read()
+    for copy in ('splash-2732x2732-1.png', 'splash-2732x2732-2.png'):
+        with open(os.path.join(ROOT, XCASSETS, 'Splash.imageset', copy), 'wb') as out:
+            out.write(data)
 
 
 ICONS = [
@@ -178,4 +264,7 @@ def main():
 
 
 if __name__ == '__main__':
-    main()
+    if '--phones' in sys.argv[1:]:
+        draw_phones()
+    else:
+        main()

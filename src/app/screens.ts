@@ -147,8 +147,9 @@ export const screens = [
     trackedView: null,
     menu: { position: 9, label: 'Notifications', icon: 'pictoReglages' },
     component: () => import('../templates/screens/ReglagesScreen.vue'),
-    controller: ({ services }: ScreenRoot): ReglagesCtrl =>
+    controller: ({ services, platform }: ScreenRoot): ReglagesCtrl =>
       createReglagesCtrl({
+        isAndroid: () => platform.device.isAndroid() === true,
         push: services.push,
         reminders: services.reminders,
         audience: services.audience,

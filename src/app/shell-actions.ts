@@ -10,7 +10,7 @@ export interface ShellActionsDeps {
   tracker: Pick<Tracker, 'trackEvent'>;
   settings: Pick<Settings, 'clubSiteUrl' | 'ticketOfficeUrl'>;
   navigation: Pick<NavigationModel, 'menu' | 'openMenu' | 'closeMenu' | 'back' | 'view'>;
-  systemBack: Pick<SystemBack, 'exitApp'>;
+  systemBack: Pick<SystemBack, 'leaveApp'>;
   lifecycle: Pick<Lifecycle, 'afterPaint'>;
 }
 
@@ -70,7 +70,7 @@ export function createShellActions({
       const { menuOpen, canGoBack } = navigation.view;
       if (menuOpen) navigation.closeMenu();
       else if (canGoBack) goBack();
-      else systemBack.exitApp();
+      else systemBack.leaveApp();
     },
     afterPaint: (task) => lifecycle.afterPaint(task),
   };

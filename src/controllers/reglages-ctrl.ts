@@ -37,15 +37,30 @@ export interface PhoneChoices {
   matchReminders: boolean;
   /** Whether views and events reach the usage tracker: on unless the user turned it off. */
   audienceMeasurement: boolean;
+  /**
+   * Not a choice: where to allow notifications, shown under the reminder switch once the phone
+   * refused them at its turning on ('' otherwise).
+   */
+  reminderHint: string;
 }
 
 /** What the screen shows before the store has been read: each choice's default. */
 export function defaultPhoneChoices(): PhoneChoices {
-  return { matchReminders: false, audienceMeasurement: true };
+  return { matchReminders: false, audienceMeasurement: true, reminderHint: '' };
 }
 
 /** The fourth switch, under the three notification kinds; only where the phone can remind. */
 export const REMINDER_LABEL = 'Rappel avant chaque match';
+
+/**
+ * Where a supporter allows notifications again once refused: the phone shows no dialog any more
+ * (iOS after the first answer, Android after the second refusal), so the switch would only snap back.
+ */
+export const REMINDER_REFUSED_HINTS = {
+  ios: 'Les notifications de Velmora sont refusées sur ce téléphone. Pour recevoir les rappels, autorisez-les dans Réglages > Notifications > Velmora.',
+  android:
+    'Les notifications de Velmora sont refusées sur ce téléphone. Pour recevoir les rappels, autorisez-les dans Paramètres > Applications > Velmora > Notifications.',
+} as const;
 
 /** The last section of the screen: the audience measurement switch and what it measures. */
 export const PRIVACY_TEXTS = {
@@ -63,6 +78,8 @@ export interface ReglagesCtrlDeps {
   reglages?: Reglages;
   /** The same for the choices kept on the phone. */
   phoneChoices?: PhoneChoices;
+  /** Whether the phone runs Android: the path to its notification settings differs. */
+  isAndroid?: () => boolean;
 }
 
 export interface ReglagesCtrl {
@@ -101,6 +118,7 @@ export function createReglagesCtrl({
   audience,
   reglages = emptyReglages(),
   phoneChoices = defaultPhoneChoices(),
+  isAndroid = () => false,
 }: ReglagesCtrlDeps): ReglagesCtrl {
   const setByUser = new Set<NotificationKey | keyof PhoneChoices>();
 
@@ -137,7 +155,11 @@ export function createReglagesCtrl({
     setByUser.add('matchReminders');
     phoneChoices.matchReminders = on === true;
     const held = await reminders.set(on === true).catch(() => false);
-    if (flip === reminderFlips) phoneChoices.matchReminders = held;
+    if (flip === reminderFlips) {
+      phoneChoices.matchReminders = held;
+      const refused = on === true && !held;
+      phoneChoices.reminderHint = refused ? REMINDER_REFUSED_HINTS[isAndroid() ? 'android' : 'ios'] : '';
+    }
     return phoneChoices.matchReminders;
   }
 

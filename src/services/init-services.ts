@@ -227,7 +227,7 @@ export function createInitServices(deps: InitServicesDeps): InitServices {
 
     async preparePlatform() {
       await ignoreFailure(() => lifecycle.hideKeyboardAccessoryBar());
-      await ignoreFailure(() => lifecycle.setDefaultStatusBarStyle());
+      await ignoreFailure(() => lifecycle.setStatusBarStyle());
     },
   };
 }

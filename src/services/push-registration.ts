@@ -155,8 +155,23 @@ export function createPushRegistration(deps: PushRegistrationDeps): PushRegistra
     return built.then(postDeviceRecord, () => undefined);
   }
 
+  async function refusedBefore(): Promise<boolean> {
+    try {
+      return (await store.get(StoreKeys.pushRefused)) === true;
+    } catch {
+      return false;
+    }
+  }
+
+  function onPermissionRefused(): void {
+    void inTurn(async () => {
+      if (!(await refusedBefore())) await store.set(StoreKeys.pushRefused, true).catch(() => undefined);
+    }).catch(() => undefined);
+  }
+
   async function onRegistration(event: PushRegistration): Promise<void> {
-    await initReglages();
+    // After a refusal the defaults would be choices the supporter never made.
+    if (!(await refusedBefore())) await initReglages();
     const token: unknown = event?.registrationId;
     if (typeof token === 'string' && token !== '') state.token = token;
     await notifyServer();
@@ -186,6 +201,7 @@ export function createPushRegistration(deps: PushRegistrationDeps): PushRegistra
         push.setUp(pushOptions(settings), {
           onRegistration: (event) => void onRegistration(event),
           onNotification,
+          onPermissionRefused,
         });
       } catch {
         // A phone without push still gets its club data.

@@ -13,6 +13,12 @@ export const StoreKeys = {
   audienceMeasurement: 'audienceMeasurement',
   /** The last league table read, with its read time; written only when the file was read. */
   standings: 'standings',
+  /**
+   * Set once a push set-up found the phone's notifications refused: the registration that may
+   * follow a later permission (the reminder switch, the phone's settings) writes no default, so
+   * the choices stay off until the supporter turns them on.
+   */
+  pushRefused: 'pushRefused',
   /** The last opened notifications (pushes and reminders), so that one handed over again leads nowhere. */
   openedNotifications: 'openedNotifications',
 } as const;

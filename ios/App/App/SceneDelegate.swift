@@ -1,4 +1,5 @@
 import UIKit
+import UserNotifications
 import Capacitor
 
 class SceneDelegate: UIResponder, UIWindowSceneDelegate {
@@ -12,6 +13,12 @@ class SceneDelegate: UIResponder, UIWindowSceneDelegate {
         window?.makeKeyAndVisible()
 
         SceneDelegateProxy.shared.scene(scene, willConnectTo: session, options: connectionOptions)
+    }
+
+    // The number on the icon goes when the app is opened; the notifications stay in the centre until read
+    // (the plugins' removeAllDeliveredNotifications would throw them all away).
+    func sceneDidBecomeActive(_ scene: UIScene) {
+        UNUserNotificationCenter.current().setBadgeCount(0)
     }
 
     func scene(_ scene: UIScene, openURLContexts URLContexts: Set<UIOpenURLContext>) {

@@ -12,6 +12,7 @@ import { MemoryBootShell } from './memory-boot-shell';
 import { MemoryOverlay } from './memory-overlay';
 import { MemoryPush, type MemoryPushOptions } from './memory-push';
 import { MemoryReminders, type MemoryRemindersOptions } from './memory-reminders';
+import { MemoryNotificationPermission } from './memory-notification-permission';
 import { MemorySocialShare } from './memory-social-share';
 import { MemorySystemBack } from './memory-system-back';
 import { MemoryTracker } from './memory-tracker';
@@ -28,7 +29,12 @@ export { MemoryOfflineShell } from './memory-offline-shell';
 export { MemoryBootShell } from './memory-boot-shell';
 export { MemoryOverlay } from './memory-overlay';
 export { MemoryPush, type MemoryPushOptions, type MemoryRegistrationMode } from './memory-push';
-export { MemoryReminders, type MemoryPermission, type MemoryRemindersOptions } from './memory-reminders';
+export { MemoryReminders, type MemoryRemindersOptions } from './memory-reminders';
+export {
+  MemoryNotificationPermission,
+  type MemoryNotificationPermissionOptions,
+  type MemoryPermission,
+} from './memory-notification-permission';
 export { MemorySocialShare } from './memory-social-share';
 export { MemorySystemBack } from './memory-system-back';
 export { MemoryTracker, type TrackedEvent } from './memory-tracker';
@@ -75,13 +81,15 @@ export interface MemoryPlatform {
 
 /** Every port as a deterministic fake, with a handle on each for seeding and inspection. */
 export function createMemoryPlatform(seed: MemoryPlatformSeed = {}): MemoryPlatform {
+  // One permission for push and the reminders, as on the phones.
+  const notifications = new MemoryNotificationPermission(seed.reminders);
   const fakes = {
     http: new MemoryHttp(seed.http),
     store: new MemoryLocalStore(seed.store),
     network: new MemoryNetwork(seed.online ?? true),
     lifecycle: new MemoryLifecycle({ ready: seed.ready }),
     device: new MemoryDevice({ android: seed.android, native: seed.native }),
-    push: new MemoryPush(seed.push),
+    push: new MemoryPush(seed.push, { permission: notifications }),
     tracker: new MemoryTracker(),
     browser: new MemoryExternalBrowser({ base: seed.browserBase }),
     share: new MemorySocialShare(),
@@ -91,7 +99,7 @@ export function createMemoryPlatform(seed: MemoryPlatformSeed = {}): MemoryPlatf
     bootShell: new MemoryBootShell(seed.headlineShown),
     systemBack: new MemorySystemBack(),
     agenda: new MemoryAgenda(seed.agenda),
-    reminders: new MemoryReminders(seed.reminders),
+    reminders: new MemoryReminders(seed.reminders, notifications),
   };
   return { platform: { ...fakes }, ...fakes };
 }

@@ -41,7 +41,7 @@ export class MemoryLifecycle implements Lifecycle {
     if (this.failSetUp) throw new Error('no keyboard plugin');
   }
 
-  async setDefaultStatusBarStyle(): Promise<void> {
+  async setStatusBarStyle(): Promise<void> {
     this.statusBarStyled += 1;
     if (this.failSetUp) throw new Error('no status bar plugin');
   }

@@ -57,6 +57,20 @@ export class MemoryNetwork implements Network {
     for (const listener of [...this.listeners]) listener(online);
   }
 
+  /**
+   * One notice of the platform, whether or not the state changed: a browser's second `online`,
+   * Android's callback at each change of the network's capabilities (NetworkPlugin.java,
+   * Network.java onCapabilitiesChanged). Listeners hear it as sent.
+   */
+  notice(online: boolean): void {
+    if (!this.known) {
+      this.known = true;
+      this.markKnown();
+    }
+    this.online = online;
+    for (const listener of [...this.listeners]) listener(online);
+  }
+
   get listenerCount(): number {
     return this.listeners.size;
   }

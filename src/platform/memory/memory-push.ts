@@ -1,4 +1,5 @@
 import type { Push, PushHandlers, PushNotification, PushOptions } from '../ports';
+import type { MemoryNotificationPermission } from './memory-notification-permission';
 
 /**
  * How a set-up is answered: `manual` (the test calls `deliverRegistration`), `at-once`
@@ -13,20 +14,36 @@ export interface MemoryPushOptions {
   tokenPrefix?: string;
 }
 
-/** Records set-ups; deliveries reach the latest set-up's handlers only, as on the platforms. */
+/** Where push stands on the phone's notification permission, shared with the reminders. */
+export interface MemoryPushPermission {
+  permission?: MemoryNotificationPermission;
+}
+
+/**
+ * Records set-ups; deliveries reach the latest set-up's handlers only, as on the platforms.
+ * Given the phone's notification permission, a set-up asks it while unanswered, and one that
+ * finds it refused registers nothing and tells the handlers so.
+ */
 export class MemoryPush implements Push {
   readonly setUps: Array<{ options: PushOptions; handlers: PushHandlers }> = [];
   registration: MemoryRegistrationMode;
   private readonly tokenPrefix: string;
   private tokens = 0;
 
-  constructor(options: MemoryPushOptions = {}) {
+  private readonly permission: MemoryNotificationPermission | undefined;
+
+  constructor(options: MemoryPushOptions = {}, { permission }: MemoryPushPermission = {}) {
     this.registration = options.registration ?? 'manual';
     this.tokenPrefix = options.tokenPrefix ?? 'token-';
+    this.permission = permission;
   }
 
   setUp(options: PushOptions, handlers: PushHandlers): void {
     this.setUps.push({ options, handlers });
+    if (this.permission !== undefined && !this.permission.ask()) {
+      handlers.onPermissionRefused?.();
+      return;
+    }
     if (this.registration === 'at-once') this.deliverRegistration();
   }
 

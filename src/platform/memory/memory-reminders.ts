@@ -1,14 +1,13 @@
 import type { Reminder, Reminders, ReplaceOutcome } from '../ports';
+import {
+  MemoryNotificationPermission,
+  type MemoryNotificationPermissionOptions,
+  type MemoryPermission,
+} from './memory-notification-permission';
 
-export type MemoryPermission = 'granted' | 'denied' | 'prompt';
-
-export interface MemoryRemindersOptions {
+export interface MemoryRemindersOptions extends MemoryNotificationPermissionOptions {
   /** False stands for the browser build (default true: a phone). */
   available?: boolean;
-  /** Where the user stands before anything is asked (default 'prompt'). */
-  permission?: MemoryPermission;
-  /** What the user answers to the prompt (default true). */
-  allows?: boolean;
 }
 
 /**
@@ -21,17 +20,32 @@ export class MemoryReminders implements Reminders {
   scheduled: Reminder[] = [];
   /** "request", "replace <n>", "cancel", in order. */
   readonly calls: string[] = [];
-  permission: MemoryPermission;
-  allows: boolean;
   failNext = false;
+  /** The phone's notification permission, which push shares. */
+  readonly shared: MemoryNotificationPermission;
   private readonly available: boolean;
   private readonly listeners = new Set<(matchKey: string) => void>();
   private readonly waiting: string[] = [];
 
-  constructor(options: MemoryRemindersOptions = {}) {
+  constructor(options: MemoryRemindersOptions = {}, permission = new MemoryNotificationPermission(options)) {
     this.available = options.available ?? true;
-    this.permission = options.permission ?? 'prompt';
-    this.allows = options.allows ?? true;
+    this.shared = permission;
+  }
+
+  get permission(): MemoryPermission {
+    return this.shared.state;
+  }
+
+  set permission(state: MemoryPermission) {
+    this.shared.state = state;
+  }
+
+  get allows(): boolean {
+    return this.shared.allows;
+  }
+
+  set allows(allows: boolean) {
+    this.shared.allows = allows;
   }
 
   isAvailable(): boolean {
@@ -41,8 +55,7 @@ export class MemoryReminders implements Reminders {
   async requestPermission(): Promise<boolean> {
     if (!this.available) return false;
     this.calls.push('request');
-    if (this.permission === 'prompt') this.permission = this.allows ? 'granted' : 'denied';
-    return this.permission === 'granted';
+    return this.shared.ask();
   }
 
   async replaceAll(reminders: readonly Reminder[]): Promise<ReplaceOutcome> {

@@ -9,7 +9,7 @@ export class MemorySystemBack implements SystemBack {
     this.listeners.push(listener);
   }
 
-  exitApp(): void {
+  leaveApp(): void {
     this.exits += 1;
   }
 

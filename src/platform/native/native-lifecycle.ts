@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, SystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core';
 import { Keyboard } from '@capacitor/keyboard';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { afterPaint } from '../after-paint';
@@ -12,6 +12,8 @@ export interface NativeLifecycleDeps {
   app: { addListener(event: 'pause' | 'resume', listener: () => void): Promise<unknown> };
   keyboard: { setAccessoryBarVisible(options: { isVisible: boolean }): Promise<void> };
   statusBar: { setStyle(options: { style: Style }): Promise<void> };
+  /** The core's bars plugin: on Android it sets its own style again at each rotation. */
+  systemBars: { setStyle(options: { style: SystemBarsStyle; bar?: SystemBarType }): Promise<void> };
   platform: () => string;
   document: () => Pick<Document, 'querySelector' | 'createElement' | 'head'>;
   now: () => number;
@@ -21,6 +23,7 @@ const defaultDeps: NativeLifecycleDeps = {
   app: App,
   keyboard: Keyboard,
   statusBar: StatusBar,
+  systemBars: SystemBars,
   platform: () => Capacitor.getPlatform(),
   document: () => document,
   now: () => Date.now(),
@@ -82,8 +85,17 @@ export class NativeLifecycle implements Lifecycle {
     await this.deps.keyboard.setAccessoryBarVisible({ isVisible: false }).catch(() => undefined);
   }
 
-  async setDefaultStatusBarStyle(): Promise<void> {
-    await this.deps.statusBar.setStyle({ style: Style.Default }).catch(() => undefined);
+  /**
+   * Light clock and icons over the navy title bar: the plugins' "Dark" style (StatusBar.java
+   * setStyle, StatusBarPlugin.swift style(fromString:)). Android's SystemBars.java keeps a style of
+   * its own for the status bar and sets it again at every rotation, so it is told too.
+   */
+  async setStatusBarStyle(): Promise<void> {
+    await this.deps.statusBar.setStyle({ style: Style.Dark }).catch(() => undefined);
+    if (this.deps.platform() !== 'android') return;
+    await this.deps.systemBars
+      .setStyle({ style: SystemBarsStyle.Dark, bar: SystemBarType.StatusBar })
+      .catch(() => undefined);
   }
 
   fixViewport(): void {

@@ -1,8 +1,8 @@
-import { Capacitor } from '@capacitor/core';
-import { LocalNotifications } from '@capacitor/local-notifications';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import {
   PushNotifications,
   type ActionPerformed,
+  type Channel,
   type PermissionStatus,
   type PushNotificationSchema,
   type Token,
@@ -13,6 +13,7 @@ export interface PushPluginLike {
   checkPermissions(): Promise<PermissionStatus>;
   requestPermissions(): Promise<PermissionStatus>;
   register(): Promise<void>;
+  createChannel(channel: Channel): Promise<void>;
   addListener(event: 'registration', listener: (token: Token) => void): Promise<unknown>;
   addListener(
     event: 'pushNotificationReceived',
@@ -21,23 +22,47 @@ export interface PushPluginLike {
   addListener(event: 'pushNotificationActionPerformed', listener: (action: ActionPerformed) => void): Promise<unknown>;
 }
 
-/** The call that clears iOS's badge at any time (LocalNotificationsPlugin.swift removeAllDeliveredNotifications). */
-export interface BadgePluginLike {
-  removeAllDeliveredNotifications(): Promise<void>;
+/** The app's own Android plugin (android/…/PushConfigPlugin.java): whether the build has its Firebase project. */
+export interface PushConfigPluginLike {
+  isConfigured(): Promise<{ configured: boolean }>;
 }
 
 export interface NativePushDeps {
   /** Whether the app is in front (the lifecycle's); a message that reaches it away is not shown later. */
   inFront: () => boolean;
-  badge: BadgePluginLike;
+  pushConfig: PushConfigPluginLike;
   platform: () => string;
+  /** Where a build without push set-up says so (the WebView's console reaches adb logcat). */
+  log: (line: string) => void;
 }
 
 const defaultDeps: NativePushDeps = {
   inFront: () => true,
-  badge: LocalNotifications,
+  pushConfig: registerPlugin<PushConfigPluginLike>('PushConfig'),
   platform: () => Capacitor.getPlatform(),
+  log: (line) => console.warn(line),
 };
+
+/**
+ * Android's channel for the pushes, made at start and named in the manifest as Firebase's default
+ * (com.google.firebase.messaging.default_notification_channel_id, res/values/strings.xml
+ * push_channel_id): without it a push shown by the system falls into Firebase's fallback channel.
+ */
+export const PUSH_CHANNEL: Channel = {
+  id: 'actualites-matchs-scores',
+  name: 'Actualités, matchs et scores',
+  description: 'Les notifications du club choisies dans Réglages',
+  importance: 4,
+  visibility: 1,
+};
+
+export const PUSH_NOT_CONFIGURED =
+  "Push non configuré : ce build Android n'a pas de google-services.json (README, « Push notifications on phones »).";
+
+/** The key of one delivery that iOS hands over: Firebase's message id, when the sender went through it. */
+function iosDeliveryId(data: Record<string, unknown>): string | undefined {
+  return filledText(data['gcm.message_id']);
+}
 
 function filledText(value: unknown): string | undefined {
   return typeof value === 'string' && value.trim() !== '' ? value : undefined;
@@ -49,11 +74,13 @@ function filledText(value: unknown): string | undefined {
  * members the club's sender fills (`title`, then `message` or `body`). A tap in Android's shade
  * hands over only the message id and its data, so the data are all there is.
  */
-function toNotification(schema: PushNotificationSchema | undefined, foreground: boolean): PushNotification {
+function toNotification(schema: PushNotificationSchema | undefined, foreground: boolean, os: string): PushNotification {
   const data: Record<string, unknown> =
     typeof schema?.data === 'object' && schema.data !== null ? (schema.data as Record<string, unknown>) : {};
   const notification: PushNotification = { additionalData: { ...data, foreground } };
-  const id = filledText(schema?.id);
+  // iOS's id is the request identifier, which is the sender's apns-collapse-id when it gave one
+  // (PushNotificationsHandler.swift makeNotificationRequestJSObject): two score updates would share it.
+  const id = os === 'ios' ? iosDeliveryId(data) : filledText(schema?.id);
   const title = filledText(schema?.title) ?? filledText(data.title);
   const message = filledText(schema?.body) ?? filledText(data.message) ?? filledText(data.body);
   if (id !== undefined) notification.id = id;
@@ -86,11 +113,41 @@ export class NativePush implements Push {
   private replaying = true;
   private readonly deps: NativePushDeps;
 
+  private configured: Promise<boolean> | null = null;
+
   constructor(
     private readonly plugin: PushPluginLike = PushNotifications,
     deps: Partial<NativePushDeps> = {},
   ) {
     this.deps = { ...defaultDeps, ...deps };
+    if (this.deps.platform() === 'android') {
+      // Made at start, so that a push the system shows before any set-up has its channel.
+      try {
+        void this.plugin.createChannel(PUSH_CHANNEL).catch(() => undefined);
+      } catch {
+        // Android 7 has no channels.
+      }
+    }
+  }
+
+  /**
+   * Android without the club's google-services.json has no Firebase: the push plugin's register()
+   * would throw on the plugin's thread, which the bridge rethrows (Bridge.java), ending the app.
+   * iOS needs no such file; a missing plugin counts as configured.
+   */
+  private isConfigured(): Promise<boolean> {
+    if (this.deps.platform() !== 'android') return Promise.resolve(true);
+    this.configured ??= this.deps.pushConfig.isConfigured().then(
+      (answer) => {
+        if (answer?.configured === false) {
+          this.deps.log(PUSH_NOT_CONFIGURED);
+          return false;
+        }
+        return true;
+      },
+      () => true,
+    );
+    return this.configured;
   }
 
   setUp(_options: PushOptions, handlers: PushHandlers): void {
@@ -99,16 +156,13 @@ export class NativePush implements Push {
     void this.register(generation).catch(() => undefined);
   }
 
-  clearBadge(): void {
-    if (this.deps.platform() !== 'ios') return;
-    try {
-      // The push plugin's own removeAllDeliveredNotifications refuses until the app delegate has
-      // seen a registration in this launch (PushNotificationsPlugin.swift); this one never does.
-      void this.deps.badge.removeAllDeliveredNotifications().catch(() => undefined);
-    } catch {
-      // No badge to clear.
-    }
-  }
+  /**
+   * iOS's app delegate clears the number at each activation (AppDelegate.swift
+   * applicationDidBecomeActive, setBadgeCount(0)), and leaves the notifications in the centre: the
+   * plugins' only calls that clear it, removeAllDeliveredNotifications, throw every unread one away,
+   * reminders included (LocalNotificationsPlugin.swift, PushNotificationsPlugin.swift). Android has no number.
+   */
+  clearBadge(): void {}
 
   private listen(): Promise<unknown> {
     this.listening ??= Promise.all([
@@ -122,10 +176,11 @@ export class NativePush implements Push {
         // onMessageReceived), and one that came while the app was not running when the page
         // first listens (PushNotificationsPlugin.java load → fireNotification(lastMessage), kept
         // by notifyListeners): neither was received in front, so neither is shown nor opened.
-        if (this.deps.inFront() && !this.replaying) this.handlers?.onNotification(toNotification(notification, true));
+        if (this.deps.inFront() && !this.replaying)
+          this.handlers?.onNotification(toNotification(notification, true, this.deps.platform()));
       }),
       this.plugin.addListener('pushNotificationActionPerformed', (action) => {
-        this.handlers?.onNotification(toNotification(action?.notification, false));
+        this.handlers?.onNotification(toNotification(action?.notification, false, this.deps.platform()));
       }),
     ]);
     return this.listening;
@@ -134,8 +189,17 @@ export class NativePush implements Push {
   private async register(generation: number): Promise<void> {
     // Listening before registering: iOS does not keep a registration for a later listener.
     await this.listen();
+    if (!(await this.isConfigured())) {
+      // No message can come: nothing kept for the first listener is waiting behind a call.
+      this.replaying = false;
+      return;
+    }
     const permission = await this.permission();
-    if (generation !== this.generation || permission !== 'granted') return;
+    if (generation !== this.generation) return;
+    if (permission !== 'granted') {
+      this.handlers?.onPermissionRefused?.();
+      return;
+    }
     await this.plugin.register();
   }
 

@@ -26,11 +26,14 @@ export interface LocalNotificationsLike {
 }
 
 /**
- * Android's channel for the reminders, named in the phone's notification settings. Without it they
- * would go to the plugin's own channel, "Default" (LocalNotificationManager.kt createNotificationChannel).
+ * Android's channel for the reminders, named in the phone's notification settings. The plugin makes
+ * its own channel "default", named in English "Default", each time it loads
+ * (LocalNotificationManager.kt createNotificationChannel) and posts there when a notification names
+ * none: the app gives that channel its French name at every start, so that the settings list no
+ * English channel and the reminders' is there before the first one is set.
  */
 export const REMINDER_CHANNEL: Channel = {
-  id: 'rappels-de-match',
+  id: 'default',
   name: 'Rappels de match',
   description: 'Un rappel deux heures avant chaque match choisi',
   importance: 3,
@@ -58,7 +61,7 @@ function openingKeyOf(notification: unknown): string | undefined {
   return `${String(id)}@${typeof at === 'string' || typeof at === 'number' ? String(at) : ''}`;
 }
 
-function toNotification(reminder: Reminder, channelId: string | undefined): LocalNotificationSchema {
+function toNotification(reminder: Reminder): LocalNotificationSchema {
   const notification: LocalNotificationSchema = {
     id: reminder.id,
     title: reminder.title,
@@ -71,38 +74,41 @@ function toNotification(reminder: Reminder, channelId: string | undefined): Loca
     isExactNotification: false,
     extra: { kind: REMINDER_KIND, matchKey: reminder.matchKey },
   };
-  if (channelId !== undefined) notification.channelId = channelId;
   return notification;
+}
+
+function isDueBy(notification: unknown, time: number): boolean {
+  const at = (notification as { schedule?: { at?: unknown } } | null)?.schedule?.at;
+  const ms = typeof at === 'string' ? Date.parse(at) : at instanceof Date ? at.getTime() : NaN;
+  return Number.isFinite(ms) && ms <= time;
 }
 
 /** Match reminders as local notifications of the phone. */
 export class NativeReminders implements Reminders {
   private readonly listeners = new Set<(matchKey: string, openingKey?: string) => void>();
   private listening = false;
-  private channelMade = false;
+  private channelNamed = false;
 
   constructor(
     private readonly plugin: LocalNotificationsLike = LocalNotifications,
     private readonly platform: () => string = () => Capacitor.getPlatform(),
-  ) {}
+    private readonly now: () => number = Date.now,
+  ) {
+    void this.nameChannel();
+  }
 
   /**
-   * The reminders' channel on Android, made at the first scheduling. Where it cannot be made
-   * (Android 7 has no channels and refuses the call), the reminders go to the plugin's own
-   * channel rather than to one that does not exist, which Android 8+ would never show; the next
-   * scheduling tries again. iOS has no channels.
+   * Names the reminders' channel on Android, at start and, should that have failed, at the next
+   * scheduling. Android 7 has no channels and refuses the call; iOS has none either.
    */
-  private async channelId(): Promise<string | undefined> {
-    if (this.platform() !== 'android') return undefined;
-    if (!this.channelMade) {
-      try {
-        await this.plugin.createChannel(REMINDER_CHANNEL);
-        this.channelMade = true;
-      } catch {
-        return undefined;
-      }
+  private async nameChannel(): Promise<void> {
+    if (this.channelNamed || this.platform() !== 'android') return;
+    try {
+      await this.plugin.createChannel(REMINDER_CHANNEL);
+      this.channelNamed = true;
+    } catch {
+      // The plugin's own name stays until the next try.
     }
-    return REMINDER_CHANNEL.id;
   }
 
   isAvailable(): boolean {
@@ -118,21 +124,31 @@ export class NativeReminders implements Reminders {
   }
 
   async replaceAll(reminders: readonly Reminder[]): Promise<ReplaceOutcome> {
-    await this.cancelAll();
+    // A reminder whose time has come is Android's to show: its alarm is inexact and may ring up
+    // to an hour late (LocalNotificationManager.kt setAndAllowWhileIdle), so a synchronisation in
+    // that hour keeps it rather than cancel it for good (a time past is never scheduled again).
+    await this.cancelOurs(this.now());
     // `schedule` asks for the permission itself when it was never answered: check first, so
     // that only the user's switch ever brings up the prompt.
     const permission = await this.plugin.checkPermissions().catch(() => null);
     if (permission?.display !== 'granted') return 'not-permitted';
     if (reminders.length > 0) {
-      const channelId = await this.channelId();
-      await this.plugin.schedule({ notifications: reminders.map((reminder) => toNotification(reminder, channelId)) });
+      await this.nameChannel();
+      await this.plugin.schedule({ notifications: reminders.map(toNotification) });
     }
     return 'scheduled';
   }
 
-  async cancelAll(): Promise<void> {
+  cancelAll(): Promise<void> {
+    return this.cancelOurs(null);
+  }
+
+  /** Cancels the app's pending reminders, but for those due by `dueBy` when given. */
+  private async cancelOurs(dueBy: number | null): Promise<void> {
     const pending = await this.plugin.getPending();
-    const ours = (pending?.notifications ?? []).filter((notification) => matchKeyOf(notification?.extra) !== null);
+    const ours = (pending?.notifications ?? []).filter(
+      (notification) => matchKeyOf(notification?.extra) !== null && (dueBy === null || !isDueBy(notification, dueBy)),
+    );
     // Both phones refuse a cancel with an empty list.
     if (ours.length > 0) await this.plugin.cancel({ notifications: ours.map(({ id }) => ({ id })) });
   }

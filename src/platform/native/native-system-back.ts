@@ -9,7 +9,7 @@ export interface BackButtonEvent {
 export interface NativeSystemBackDeps {
   app: {
     addListener(event: 'backButton', listener: (event: BackButtonEvent) => void): Promise<unknown>;
-    exitApp(): Promise<void>;
+    minimizeApp(): Promise<void>;
   };
   overlay: Pick<Overlay, 'isAlertOpen'>;
 }
@@ -17,7 +17,7 @@ export interface NativeSystemBackDeps {
 /**
  * Android's back key through the App plugin. Without a `backButton` listener the plugin only
  * takes the web view back, which never has a page behind (the app keeps its own history);
- * with one it sends the event and leaves the rest to the app, up to `App.exitApp()`.
+ * with one it sends the event and leaves the rest to the app, up to leaving it.
  * iOS has no back key: the listener is set and never called.
  */
 export class NativeSystemBack implements SystemBack {
@@ -41,8 +41,13 @@ export class NativeSystemBack implements SystemBack {
       .catch(() => undefined);
   }
 
-  exitApp(): void {
-    this.deps.app.exitApp().catch(() => undefined);
+  /**
+   * As Android 12+ leaves a root activity at the back key: to the background, kept warm
+   * (AppPlugin.java minimizeApp → moveTaskToBack). `exitApp` would finish the activity, so that
+   * every next open were a cold start: a white frame, a new page, a new synchronisation.
+   */
+  leaveApp(): void {
+    this.deps.app.minimizeApp().catch(() => undefined);
   }
 }
 

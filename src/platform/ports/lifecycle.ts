@@ -18,8 +18,8 @@ export interface Lifecycle {
   isInFront(): boolean;
   /** Hides the form accessory bar above the keyboard where the platform shows one. */
   hideKeyboardAccessoryBar(): Promise<void>;
-  /** Gives the status bar its default style where the app may style it. */
-  setDefaultStatusBarStyle(): Promise<void>;
+  /** Light status bar content, over the navy title bar, where the app may style it. */
+  setStatusBarStyle(): Promise<void>;
   /**
    * Phone builds only: fixes the page to the display's width and turns off pinch-zoom (the
    * system text size still applies). The browser build keeps pinch-zoom for accessibility.

@@ -20,6 +20,10 @@ export interface Network {
    * once read; never rejects, and may stay pending like `whenKnown`, so callers bound the wait.
    */
   refresh(): Promise<void>;
-  /** Called at every change of connectivity; returns the unsubscribe function. */
+  /**
+   * Called at every change of connectivity; returns the unsubscribe function. The adapters tell
+   * each change once, but the platforms' own notices repeat ("online" twice, Android's callback
+   * at each capability change), so a listener acts only on a change it sees.
+   */
   onChange(listener: (online: boolean) => void): () => void;
 }

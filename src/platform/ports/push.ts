@@ -23,6 +23,11 @@ export interface PushNotification {
 export interface PushHandlers {
   onRegistration(event: PushRegistration): void;
   onNotification(event: PushNotification): void;
+  /**
+   * Called instead of a registration when the set-up finds that the supporter has refused the
+   * phone's notifications (the permission that push and the reminders share).
+   */
+  onPermissionRefused?(): void;
 }
 
 export interface Push {

@@ -62,7 +62,7 @@ export class WebAddressBar implements AddressBar, SystemBack {
   }
 
   // A page cannot close its tab; a back from the first screen is the browser's own.
-  exitApp(): void {}
+  leaveApp(): void {}
 
   private arrive(entryDepth: number): void {
     this.travelling = false;

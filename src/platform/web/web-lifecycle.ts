@@ -43,6 +43,6 @@ export class WebLifecycle implements Lifecycle {
 
   // A browser has no accessory bar, no status bar of the app's, and keeps pinch-zoom.
   async hideKeyboardAccessoryBar(): Promise<void> {}
-  async setDefaultStatusBarStyle(): Promise<void> {}
+  async setStatusBarStyle(): Promise<void> {}
   fixViewport(): void {}
 }

@@ -31,9 +31,16 @@ export class WebNetwork implements Network {
     return Promise.resolve();
   }
 
+  /** Each change once: a browser may send `online` twice for one return of the network. */
   onChange(listener: (online: boolean) => void): () => void {
-    const online = (): void => listener(true);
-    const offline = (): void => listener(false);
+    let told = this.isOnline();
+    const tell = (now: boolean): void => {
+      if (now === told) return;
+      told = now;
+      listener(now);
+    };
+    const online = (): void => tell(true);
+    const offline = (): void => tell(false);
     this.deps.events.addEventListener('online', online);
     this.deps.events.addEventListener('offline', offline);
     return () => {

@@ -96,7 +96,9 @@ describe('back from the background with the network back', () => {
       'the memory network',
       () => {
         const network = createHarness().network;
-        return { network, back: () => network.setOnline(true), lose: () => network.setOnline(false) };
+        // Two notices for one return, as the platforms send.
+        const back = () => [true, true].forEach((online) => network.notice(online));
+        return { network, back, lose: () => network.setOnline(false) };
       },
     ],
     [
@@ -106,6 +108,8 @@ describe('back from the background with the network back', () => {
         const navigator = { onLine: true };
         const flip = (online: boolean) => {
           navigator.onLine = online;
+          // A browser may send the event twice for one change.
+          events.dispatchEvent(new Event(online ? 'online' : 'offline'));
           events.dispatchEvent(new Event(online ? 'online' : 'offline'));
         };
         return { network: new WebNetwork({ navigator, events }), back: () => flip(true), lose: () => flip(false) };

@@ -22,7 +22,7 @@ function shell({ started = true } = {}) {
   const navigation = new NavigationModel({ addressBar: { show: () => {} } });
   if (started) navigation.startAtHome();
   const settings = { clubSiteUrl: 'http://club.example/', ticketOfficeUrl: 'https://billets.example/korr' };
-  const systemBack = { exitApp: () => calls.push('exit') };
+  const systemBack = { leaveApp: () => calls.push('exit') };
   return {
     calls,
     navigation,

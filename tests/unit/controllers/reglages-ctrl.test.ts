@@ -197,6 +197,29 @@ describe('settings screen: the reminder before each match', () => {
     expect(h.store.writes.map((write) => write.key)).toEqual(['matchReminders']);
   });
 
+  it.each<[string, boolean, RegExp]>([
+    ['an iPhone', false, /Réglages > Notifications > Velmora/],
+    ['an Android phone', true, /Paramètres > Applications > Velmora > Notifications/],
+  ])(
+    'refused on %s, says where to allow notifications, and says no more once allowed',
+    async (_case, android, path) => {
+      const h = phone({ android, reminders: { permission: 'denied' } });
+      const ctrl = createReglagesCtrl({
+        push: h.services.push,
+        reminders: h.services.reminders,
+        audience: h.services.audience,
+        isAndroid: () => h.device.isAndroid(),
+      });
+      await ctrl.loaded;
+      expect(ctrl.phoneChoices.reminderHint).toBe('');
+      await ctrl.matchRemindersChanged(true);
+      expect(ctrl.phoneChoices.reminderHint).toMatch(path);
+      h.reminders.permission = 'granted';
+      await expect(ctrl.matchRemindersChanged(true)).resolves.toBe(true);
+      expect(ctrl.phoneChoices.reminderHint).toBe('');
+    },
+  );
+
   it('turned on then off quickly ends off, reminders cancelled', async () => {
     const h = phone();
     const ctrl = h.build();

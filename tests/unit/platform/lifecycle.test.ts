@@ -10,6 +10,7 @@ import { MemoryLifecycle } from '../../../src/platform/memory/memory-lifecycle';
 import type { Resume } from '../../../src/platform/ports';
 import { flush } from '../harness';
 import { FakeAppPlugin } from './plugin-fakes/app-plugin';
+import { FakeStatusBar } from './plugin-fakes/status-bar-plugin';
 
 /** A document whose loading state and visibility the test sets. */
 function fakeDocument(readyState: DocumentReadyState) {
@@ -64,6 +65,7 @@ function nativeDeps(platform: string) {
     app: new FakeAppPlugin(platform === 'ios' ? 'ios' : 'android'),
     keyboard: { setAccessoryBarVisible: vi.fn(() => Promise.reject(new Error('not implemented'))) },
     statusBar: { setStyle: vi.fn(() => Promise.reject(new Error('not implemented'))) },
+    systemBars: { setStyle: vi.fn(() => Promise.reject(new Error('not implemented'))) },
     platform: () => platform,
     document: () =>
       ({
@@ -120,11 +122,32 @@ describe('NativeLifecycle', () => {
     if (calls > 0) expect(deps.keyboard.setAccessoryBarVisible).toHaveBeenCalledWith({ isVisible: false });
   });
 
-  it('gives the status bar its default style, ignoring a refusal', async () => {
+  it('ignores a status bar that cannot be styled', async () => {
     const { deps } = nativeDeps('android');
-    await expect(new NativeLifecycle(deps).setDefaultStatusBarStyle()).resolves.toBeUndefined();
-    expect(deps.statusBar.setStyle).toHaveBeenCalledWith({ style: Style.Default });
+    await expect(new NativeLifecycle(deps).setStatusBarStyle()).resolves.toBeUndefined();
+    expect(deps.statusBar.setStyle).toHaveBeenCalledWith({ style: Style.Dark });
   });
+
+  it.each([
+    ['android', false],
+    ['android', true],
+    ['ios', false],
+    ['ios', true],
+  ] as const)(
+    'on %s (night mode %s) draws the clock light over the navy bar, also once the phone is turned',
+    async (os, night) => {
+      const phone = new FakeStatusBar(os, night);
+      const { deps } = nativeDeps(os);
+      await new NativeLifecycle({
+        ...deps,
+        statusBar: phone.statusBar,
+        systemBars: phone.systemBars,
+      }).setStatusBarStyle();
+      expect(phone.content).toBe('light');
+      phone.rotate();
+      expect(phone.content).toBe('light');
+    },
+  );
 
   it('fixes the viewport to the display width without zoom', () => {
     const { deps, meta } = nativeDeps('ios');
@@ -156,7 +179,7 @@ describe('MemoryLifecycle', () => {
     lifecycle.onResume(resumed);
     lifecycle.resume();
     await lifecycle.hideKeyboardAccessoryBar();
-    await lifecycle.setDefaultStatusBarStyle();
+    await lifecycle.setStatusBarStyle();
     lifecycle.fixViewport();
     expect(resumed).toHaveBeenCalledTimes(1);
     expect([lifecycle.accessoryBarHidden, lifecycle.statusBarStyled, lifecycle.viewportFixed]).toEqual([1, 1, 1]);

@@ -6,7 +6,7 @@ import type { PushHandlers, PushNotification, PushOptions } from '../../../src/p
 import { NativePush, type PushPluginLike } from '../../../src/platform/native/native-push';
 import { Routes } from '../../../src/app/route-names';
 import { createHarness, flush } from '../harness';
-import { FakeLocalNotificationsPlugin } from './plugin-fakes/local-notifications-plugin';
+import { FakePushConfigPlugin } from './plugin-fakes/push-config-plugin';
 import {
   FakePushNotificationsPlugin,
   type PhoneKind,
@@ -256,7 +256,8 @@ describe('NativePush, set-up and registration', () => {
       addListener: failing,
     };
     const push = new NativePush(plugin as unknown as PushPluginLike, {
-      badge: { removeAllDeliveredNotifications: failing },
+      pushConfig: { isConfigured: failing },
+      platform: () => 'android',
     });
     expect(() => push.setUp(options, handlers())).not.toThrow();
     expect(() => push.clearBadge()).not.toThrow();
@@ -265,16 +266,18 @@ describe('NativePush, set-up and registration', () => {
 });
 
 describe("NativePush, the app icon's badge", () => {
-  it.each<[PhoneKind, number, string[]]>([
-    ['ios', 0, ['removeAllDeliveredNotifications']],
-    ['android', 3, []],
-  ])('on %s, clearing leaves the badge at %i', async (kind, badge, calls) => {
-    const local = new FakeLocalNotificationsPlugin(kind, { badge: 3 });
-    const push = new NativePush(new FakePushNotificationsPlugin(kind), { badge: local, platform: () => kind });
-    push.clearBadge();
-    await flush();
-    expect([local.badge, local.calls]).toEqual([badge, calls]);
-  });
+  it.each<PhoneKind>(['ios', 'android'])(
+    'on %s, opening the app throws away no unread notification, reminders included',
+    async (kind) => {
+      const plugin = new FakePushNotificationsPlugin(kind);
+      const push = new NativePush(plugin, { platform: () => kind });
+      plugin.calls.length = 0;
+      push.clearBadge();
+      await flush();
+      // iOS's number goes in the scene delegate (tests/unit/build/phone-projects.test.ts).
+      expect(plugin.calls).toEqual([]);
+    },
+  );
 });
 
 describe('a phone notification through the push registration', () => {
@@ -316,5 +319,58 @@ describe('a phone notification through the push registration', () => {
     plugin.receive(message);
     expect(harness.overlay.alerts).toEqual(alerts);
     expect(harness.forwards).toEqual([]);
+  });
+});
+
+describe('NativePush on an Android build without google-services.json', () => {
+  it('registers nothing, so the app keeps running, and says why in the log', async () => {
+    const plugin = new FakePushNotificationsPlugin('android', { firebase: false, permission: 'prompt' });
+    const log = vi.fn();
+    const h = handlers();
+    const push = new NativePush(plugin, {
+      platform: () => 'android',
+      pushConfig: new FakePushConfigPlugin('android', false),
+      log,
+    });
+    push.setUp(options, h);
+    push.setUp(options, h);
+    await flush();
+    expect(plugin.crashed).toBe(false);
+    expect(plugin.calls).not.toContain('register');
+    // No prompt for a push that cannot come; the reminders still ask for themselves.
+    expect(plugin.prompts).toBe(0);
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls[0][0]).toMatch(/google-services\.json/);
+  });
+
+  it.each<['android' | 'ios', boolean]>([
+    ['android', true],
+    ['ios', false],
+  ])('on %s with the club’s file (or no file needed), registers as usual', async (os, file) => {
+    const plugin = new FakePushNotificationsPlugin(os);
+    const h = handlers();
+    new NativePush(plugin, { platform: () => os, pushConfig: new FakePushConfigPlugin(os, file) }).setUp(options, h);
+    await flush();
+    expect(h.onRegistration).toHaveBeenCalledWith({ registrationId: `${os}-token` });
+  });
+});
+
+describe('iOS pushes that replace one another (apns-collapse-id)', () => {
+  it.each<[string, SentMessage]>([
+    ['sent straight to APNs', { collapseId: 'score-match-14', notification: { title: 'Score', body: '1-0' } }],
+    [
+      'sent through Firebase',
+      { collapseId: 'score-match-14', viaFirebase: true, notification: { title: 'Score', body: '1-0' } },
+    ],
+  ])('lead to their screen at each tap, %s', async (_case, message) => {
+    const plugin = new FakePushNotificationsPlugin('ios');
+    const harness = createHarness({ ports: { push: new NativePush(plugin, { platform: () => 'ios' }) } });
+    harness.services.push.initPush();
+    await flush();
+    plugin.tap(message);
+    await flush();
+    plugin.tap({ ...message, notification: { title: 'Score', body: '2-0' } });
+    await flush();
+    expect(harness.forwards).toEqual([Routes.calendrier, Routes.calendrier]);
   });
 });

@@ -7,10 +7,11 @@ import { describe, expect, it, vi } from 'vitest';
 import capacitorConfig from '../../../capacitor.config';
 import type { Reminder } from '../../../src/platform/ports';
 import { NativeReminders } from '../../../src/platform/native/native-reminders';
-import { remindersFor } from '../../../src/services/match-reminder-plan';
+import { REMINDER_LEAD_MS, remindersFor } from '../../../src/services/match-reminder-plan';
 import type { Rencontre } from '../../../src/records';
 import {
   FakeLocalNotificationsPlugin,
+  INEXACT_ALARM_LATENESS_MS,
   type FakeLocalNotificationsOptions,
   type PhoneKind,
 } from './plugin-fakes/local-notifications-plugin';
@@ -37,7 +38,14 @@ function reminder(id: number, days: number, matchKey = `d:${id}`): Reminder {
 
 function setUp(kind: PhoneKind, options: FakeLocalNotificationsOptions = {}) {
   const plugin = new FakeLocalNotificationsPlugin(kind, { now: () => NOW, permission: 'granted', ...options });
-  return { plugin, reminders: new NativeReminders(plugin, () => kind) };
+  return {
+    plugin,
+    reminders: new NativeReminders(
+      plugin,
+      () => kind,
+      () => NOW,
+    ),
+  };
 }
 
 const phones: PhoneKind[] = ['android', 'ios'];
@@ -69,14 +77,22 @@ describe('NativeReminders, scheduling', () => {
     expect(plugin.calls.filter((call) => call === 'createChannel')).toHaveLength(1);
   });
 
-  it("shows them on the plugin's channel when Android refuses the app's, tries again next time, and asks iOS for none", async () => {
-    const android = setUp('android');
-    android.plugin.failNext = 'createChannel';
-    expect(await android.reminders.replaceAll([reminder(113, 4)])).toBe('scheduled');
-    expect(android.plugin.shown(113)?.channel).toBe('Default');
-    await android.reminders.replaceAll([reminder(113, 4)]);
-    expect(android.plugin.shown(113)?.channel).toBe('Rappels de match');
+  it('names the channel in French at start, before any reminder, so that Android lists no English one', async () => {
+    const { plugin } = setUp('android');
+    await flush();
+    expect([...plugin.channels.values()]).toEqual(['Rappels de match']);
+  });
+
+  it("names the plugin's channel again at the next scheduling when Android refused at start, and asks iOS for none", async () => {
+    const plugin = new FakeLocalNotificationsPlugin('android', { now: () => NOW, permission: 'granted' });
+    plugin.failNext = 'createChannel';
+    const reminders = new NativeReminders(plugin, () => 'android');
+    await flush();
+    expect([...plugin.channels.values()]).toEqual(['Default']);
+    expect(await reminders.replaceAll([reminder(113, 4)])).toBe('scheduled');
+    expect(plugin.shown(113)?.channel).toBe('Rappels de match');
     const ios = setUp('ios');
+    await flush();
     expect(await ios.reminders.replaceAll([reminder(113, 4)])).toBe('scheduled');
     expect(ios.plugin.calls).not.toContain('createChannel');
   });
@@ -144,6 +160,37 @@ describe('NativeReminders, scheduling', () => {
     await reminders.replaceAll(remindersFor(matches, NOW));
     expect(plugin.pendingNotifications()).toHaveLength(3);
   });
+
+  it.each([0, 10 * 60_000, INEXACT_ALARM_LATENESS_MS])(
+    'Android: an inexact reminder rung %i ms late still shows, between two hours and one before the start, whatever synchronisation comes meanwhile',
+    async (lateness) => {
+      let now = NOW;
+      const plugin = new FakeLocalNotificationsPlugin('android', { now: () => now, permission: 'granted' });
+      const reminders = new NativeReminders(
+        plugin,
+        () => 'android',
+        () => now,
+      );
+      const start = NOW + 5 * 60 * 60_000;
+      const matches = [
+        { id: 113, dtDate: start },
+        { id: 114, dtDate: start + 7 * 86_400_000 },
+      ] as Rencontre[];
+      await reminders.replaceAll(remindersFor(matches, now));
+      // Its time comes, the alarm not rung yet; the supporter opens the app: a synchronisation.
+      now = start - REMINDER_LEAD_MS + Math.min(lateness, 30 * 60_000) / 2 + 1;
+      await reminders.replaceAll(remindersFor(matches, now));
+      now = start - REMINDER_LEAD_MS + lateness;
+      const rung = plugin.alarmsRing(now, lateness);
+      expect(rung.map(({ id }) => id)).toEqual([113]);
+      expect(start - rung[0].shownAt).toBeGreaterThanOrEqual(REMINDER_LEAD_MS - INEXACT_ALARM_LATENESS_MS);
+      expect(start - rung[0].shownAt).toBeLessThanOrEqual(REMINDER_LEAD_MS);
+      // The next match's reminder was scheduled again, and turning reminders off still cancels everything.
+      expect(plugin.pendingNotifications()).toHaveLength(1);
+      await reminders.cancelAll();
+      expect(plugin.pendingNotifications()).toHaveLength(0);
+    },
+  );
 
   it('rejects when the phone refuses, so the caller can try again', async () => {
     const { plugin, reminders } = setUp('android');

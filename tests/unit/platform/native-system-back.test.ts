@@ -56,7 +56,7 @@ describe('NativeSystemBack on the App plugin', () => {
       false,
       false,
       classement,
-      ['backButton {"canGoBack":false}', 'exitApp', 'document backbutton'],
+      ['backButton {"canGoBack":false}', 'minimizeApp', 'pause', 'document backbutton'],
     ],
     [
       'on a root screen, leaves the app even when the web view could go back',
@@ -64,7 +64,7 @@ describe('NativeSystemBack on the App plugin', () => {
       true,
       false,
       classement,
-      ['backButton {"canGoBack":true}', 'exitApp', 'document backbutton'],
+      ['backButton {"canGoBack":true}', 'minimizeApp', 'pause', 'document backbutton'],
     ],
     [
       'with the side menu open, closes it and stays',
@@ -93,6 +93,16 @@ describe('NativeSystemBack on the App plugin', () => {
     expect(app.log).toEqual(log);
     expect(navigation.view.displayed.route).toBe(displayed);
     expect(navigation.view.menuOpen).toBe(false);
+  });
+
+  it('on a root screen, keeps the app warm: the next open is a return, not a cold start', async () => {
+    const { app, navigation } = await phone();
+    navigation.menu(classement);
+    app.pressBack();
+    await flush(1);
+    app.log.length = 0;
+    app.open();
+    expect(app.log).toEqual(['resume']);
   });
 
   it.each([
@@ -125,7 +135,7 @@ describe('NativeSystemBack on the App plugin', () => {
     app.pressBack();
     await flush(1);
     app.pressBack();
-    expect(app.log.filter((line) => line === 'exitApp')).toHaveLength(1);
+    expect(app.log.filter((line) => line === 'minimizeApp')).toHaveLength(1);
 
     const refused = await phone();
     refused.app.failExit = true;
@@ -139,7 +149,7 @@ describe('NativeSystemBack on the App plugin', () => {
   });
 
   it('a refused plugin listener leaves the app running without an error', async () => {
-    const app = { addListener: () => Promise.reject(new Error('not implemented')), exitApp: async () => undefined };
+    const app = { addListener: () => Promise.reject(new Error('not implemented')), minimizeApp: async () => undefined };
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);
     new NativeSystemBack({ app, overlay: { isAlertOpen: () => false } }).onBackRequest(() => undefined);

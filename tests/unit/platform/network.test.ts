@@ -18,6 +18,8 @@ describe('WebNetwork', () => {
     const stop = network.onChange((online) => heard.push(online));
     events.dispatchEvent(new Event('offline'));
     events.dispatchEvent(new Event('online'));
+    // A browser may send the same event twice for one change.
+    events.dispatchEvent(new Event('online'));
     stop();
     events.dispatchEvent(new Event('offline'));
     expect(heard).toEqual([false, true]);

@@ -81,6 +81,28 @@ describe('registration', () => {
     ]);
   });
 
+  it('after a refusal, a registration the reminder switch brings keeps the choices off until the supporter turns them on', async () => {
+    const h = phone({ reminders: { permission: 'prompt', allows: false } });
+    h.state.serverBaseUrl = testSettings.serverBaseUrl;
+    h.push.registration = 'at-once';
+    h.services.push.initPush();
+    await flush();
+    expect(h.push.setUps).toHaveLength(1);
+    expect(posts(h)).toEqual([]);
+    // Later the supporter allows notifications for the reminders: one permission for both.
+    h.reminders.allows = true;
+    h.reminders.permission = 'prompt';
+    await expect(h.services.reminders.set(true)).resolves.toBe(true);
+    h.services.push.initPush();
+    await flush();
+    expect(h.store.peek('eventNotifications')).toBeNull();
+    expect(posts(h).map((call) => call.body)).toEqual([
+      '{"token":"token-1","scores":null,"matchs":null,"actus":null,"isAndroid":true}',
+    ]);
+    await h.services.push.changePreference('matchNotifications', true);
+    expect(posts(h)[1].body).toBe('{"token":"token-1","scores":null,"matchs":"true","actus":null,"isAndroid":true}');
+  });
+
   it('never writes the token to the console', async () => {
     const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) => vi.spyOn(console, level));
     const h = phone();

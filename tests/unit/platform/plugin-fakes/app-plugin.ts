@@ -15,16 +15,19 @@ import type { BackButtonEvent } from '../../../../src/platform/native/native-sys
  * Android's back key, as AppPlugin.java runs it. A press of the back key (`handleOnBackPressed`): with no `backButton` listener the
  * web view goes back when it can, and nothing else happens (the app stays); with one, every
  * listener gets `backButton` with `{ canGoBack }` (the web view's own history), then the
- * document gets `backbutton`. `exitApp` resolves, then finishes the activity. A listener
- * counts once the bridge has it, after `addListener`'s promise.
+ * document gets `backbutton`. `exitApp` resolves, then finishes the activity, so that the next open
+ * is a cold start; `minimizeApp` moves the task to the back (moveTaskToBack): the activity pauses
+ * and stays, and the next open resumes it. A listener counts once the bridge has it, after
+ * `addListener`'s promise.
  */
 export class FakeAppPlugin {
   readonly log: string[] = [];
   /** What `bridge.getWebView().canGoBack()` answers. */
   webViewCanGoBack = false;
-  /** `exitApp` rejects, as a call to a plugin that is not there would. */
+  /** `exitApp` and `minimizeApp` reject, as a call to a plugin that is not there would. */
   failExit = false;
   private finished = false;
+  private inFront = true;
   private hasPausedEver = false;
   private readonly backListeners: Array<(event: BackButtonEvent) => void> = [];
   private readonly stateListeners = new Map<'pause' | 'resume', Array<() => void>>();
@@ -56,12 +59,14 @@ export class FakeAppPlugin {
   /** The app leaves the front: Android's onPause (also under what the app opened), iOS's didEnterBackground. */
   leave(): void {
     this.hasPausedEver = true;
+    this.inFront = false;
     this.send('pause');
   }
 
   /** The app comes back: Android's onResume, iOS's willEnterForeground. */
   comeBack(): void {
     if (this.os === 'android' && !this.hasPausedEver) return;
+    this.inFront = true;
     this.send('resume');
   }
 
@@ -76,9 +81,28 @@ export class FakeAppPlugin {
     this.finished = true;
   }
 
+  async minimizeApp(): Promise<void> {
+    this.log.push('minimizeApp');
+    if (this.failExit) throw new Error('"App" plugin is not implemented on android');
+    this.leave();
+  }
+
+  /** The user opens the app again from the launcher or the recent apps. */
+  open(): void {
+    if (this.finished) {
+      // A new activity: a new bridge and page, with no resume for the old one.
+      this.finished = false;
+      this.hasPausedEver = false;
+      this.log.push('cold start');
+      return;
+    }
+    this.comeBack();
+  }
+
   /** The user presses Android's back key. */
   pressBack(): void {
-    if (this.finished) return;
+    // The key reaches only the activity in front.
+    if (this.finished || !this.inFront) return;
     if (this.backListeners.length === 0) {
       if (this.webViewCanGoBack) this.log.push('webView.goBack');
       return;

@@ -27,6 +27,9 @@
  *   with `id`, `title`, `body`, `extra` (the request's cap_extra), `schedule`, `sound`, `actionTypeId`,
  *   `attachments`; sent with retainUntilConsumed. LocalNotificationsPlugin.swift removeAllDeliveredNotifications also
  *   sets the app icon's badge to 0 (setBadgeCount, or applicationIconBadgeNumber before iOS 16), at any time.
+ * Inexact alarms (Android): LocalNotificationManager.kt setExactIfPossible sets a reminder that is not exact with
+ *   setAndAllowWhileIdle, which never rings before its time and, from Android 12 on, within an hour after it unless
+ *   battery saving holds it longer (AlarmManager's documentation, "Schedule alarms"); until it rings it is pending.
  * A new page (Android): the app reopened from the recent apps after its activity ended hands the intent that started it
  *   over again (node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/BridgeActivity.java load →
  *   onNewIntent(getIntent()) → handleOnNewIntent).
@@ -44,8 +47,12 @@ import type {
 } from '@capacitor/local-notifications';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { LocalNotificationsLike } from '../../../../src/platform/native/native-reminders';
+import { FakePhoneNotifications } from './phone-notifications';
 
 export type PhoneKind = 'android' | 'ios';
+
+/** How late Android 12+ may ring an inexact alarm, outside battery saving. */
+export const INEXACT_ALARM_LATENESS_MS = 60 * 60 * 1000;
 export type UserPermission = 'prompt' | 'granted' | 'denied';
 
 export interface FakeLocalNotificationsOptions {
@@ -65,6 +72,8 @@ export interface FakeLocalNotificationsOptions {
   drawables?: readonly string[];
   /** The number on the app's icon (iOS) before anything is cleared. */
   badge?: number;
+  /** The phone's notification permission, shared with the push plugin (phone-notifications.ts). */
+  notifications?: FakePhoneNotifications;
 }
 
 /** What Android's shade shows for a notification. */
@@ -94,22 +103,19 @@ const JS_DATE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 export class FakeLocalNotificationsPlugin implements LocalNotificationsLike {
   /** Plugin methods in the order they were called. */
   readonly calls: string[] = [];
-  /** System prompts shown to the user. */
-  prompts = 0;
+  /** The phone's notification permission. */
+  readonly notifications: FakePhoneNotifications;
   /** Times Android opened its "Alarms & reminders" settings over the app. */
   exactAlarmSettingsOpened = 0;
   /** Notifications shown at once (an `at` already past). */
   readonly shownAtOnce: Array<Record<string, unknown>> = [];
   /** Makes the next call of that method reject. */
   failNext: string | null = null;
-  permission: UserPermission;
   private readonly pending = new Map<number, Held>();
   private readonly listeners: Listener[] = [];
   private readonly retained: ActionPerformed[] = [];
   private readonly sdk: number;
   private readonly now: () => number;
-  /** Android's notification channels by id, with their names. */
-  readonly channels = new Map<string, string>();
   /** The number on the app's icon (iOS). */
   badge: number;
   private launchTap: ActionPerformed | null = null;
@@ -119,10 +125,22 @@ export class FakeLocalNotificationsPlugin implements LocalNotificationsLike {
     private readonly options: FakeLocalNotificationsOptions = {},
   ) {
     this.sdk = options.sdk ?? 34;
-    this.permission = options.permission ?? 'prompt';
+    this.notifications =
+      options.notifications ??
+      new FakePhoneNotifications(kind, {
+        permission: options.permission ?? 'prompt',
+        allows: options.allows,
+        sdk: this.sdk,
+      });
     this.now = options.now ?? Date.now;
     this.badge = options.badge ?? 0;
-    if (kind === 'android') this.channels.set('default', 'Default');
+    // LocalNotificationsPlugin.kt load → LocalNotificationManager.createNotificationChannel.
+    if (kind === 'android' && this.sdk >= 26) this.channels.set('default', 'Default');
+  }
+
+  /** Android's notification channels by id, with their names (the phone's, shared with push). */
+  get channels(): Map<string, string> {
+    return this.notifications.channels;
   }
 
   async createChannel(channel: Channel): Promise<void> {
@@ -160,9 +178,9 @@ export class FakeLocalNotificationsPlugin implements LocalNotificationsLike {
     if (this.launchTap !== null) this.retained.push(this.launchTap);
   }
 
-  /** Android below 13 has no runtime permission: notifications are simply on. */
-  private get runtimePermission(): boolean {
-    return this.kind === 'ios' || this.sdk >= 33;
+  /** System prompts shown to the user, for either plugin. */
+  get prompts(): number {
+    return this.notifications.prompts;
   }
 
   private enter(method: string): void {
@@ -173,37 +191,24 @@ export class FakeLocalNotificationsPlugin implements LocalNotificationsLike {
     }
   }
 
-  private ask(): void {
-    if (this.permission !== 'prompt') return;
-    this.prompts += 1;
-    this.permission = this.options.allows === false ? 'denied' : 'granted';
-  }
-
-  private display(): PermissionStatus['display'] {
-    if (!this.runtimePermission) return 'granted';
-    return this.permission;
-  }
-
   async checkPermissions(): Promise<PermissionStatus> {
     this.enter('checkPermissions');
-    return { display: this.display() };
+    return { display: this.notifications.read() };
   }
 
   async requestPermissions(): Promise<PermissionStatus> {
     this.enter('requestPermissions');
-    if (this.runtimePermission) this.ask();
-    const display = this.display();
-    // Both phones answer a settled request as granted or denied.
-    return { display: display === 'prompt' ? 'denied' : display };
+    return { display: this.notifications.request() };
   }
 
   async schedule(options: ScheduleOptions): Promise<ScheduleResult> {
     this.enter('schedule');
-    if (this.runtimePermission) this.ask();
+    // Android 13+ asks when not granted (shouldRequestNotificationPermission); iOS when not determined.
+    if (this.notifications.read() === 'prompt' || (this.kind === 'android' && this.notifications.read() !== 'granted'))
+      this.notifications.request();
     if (!Array.isArray(options?.notifications)) throw new PluginError('OS-PLUG-LNOT-0001');
     // iOS takes the request all the same and shows nothing; Android refuses it.
-    if (this.kind === 'android' && this.sdk >= 33 && this.permission === 'denied')
-      throw new PluginError('OS-PLUG-LNOT-0005');
+    if (this.kind === 'android' && this.notifications.read() !== 'granted') throw new PluginError('OS-PLUG-LNOT-0005');
     return this.kind === 'android'
       ? this.scheduleAndroid(options.notifications)
       : this.scheduleIos(options.notifications);
@@ -290,6 +295,20 @@ export class FakeLocalNotificationsPlugin implements LocalNotificationsLike {
     this.listeners.push(listener);
     for (const action of this.retained.splice(0)) listener(action);
     return { remove: async () => void this.listeners.splice(this.listeners.indexOf(listener), 1) };
+  }
+
+  /**
+   * Time passes to `now`: Android rings the inexact alarms due, each as late as it may
+   * (`lateness` after its time, at most an hour); the rung notifications are returned with when they showed.
+   */
+  alarmsRing(now: number, lateness = INEXACT_ALARM_LATENESS_MS): Array<{ id: number; shownAt: number }> {
+    const rung: Array<{ id: number; shownAt: number }> = [];
+    for (const [id, held] of [...this.pending.entries()]) {
+      if (held.at === null || held.at + lateness > now) continue;
+      this.pending.delete(id);
+      rung.push({ id, shownAt: held.at + lateness });
+    }
+    return rung;
   }
 
   /** A notification the app did not schedule as a reminder (another feature, an older version). */

@@ -120,8 +120,17 @@ export class FakeNetworkPlugin implements NetworkPluginLike {
     }
     // Android stops its callback while paused.
     if (this.paused) return;
-    // onLost sends a fixed "none"; onCapabilitiesChanged sends the status read afresh.
-    this.notify(link === 'none' ? { connected: false, connectionType: 'none' } : this.currentStatus());
+    // onLost sends a fixed "none"; onCapabilitiesChanged sends the status read afresh, at every
+    // change of the network's capabilities: a network that comes up is reported unvalidated
+    // first, then validated, then again as its other capabilities settle (not suspended, bandwidth).
+    if (link === 'none') {
+      this.notify({ connected: false, connectionType: 'none' });
+      return;
+    }
+    const up = this.currentStatus();
+    if (validated) this.notify({ ...up, connected: false });
+    this.notify(up);
+    this.notify(up);
   }
 
   /** The app goes to the background (Android: handleOnPause). */

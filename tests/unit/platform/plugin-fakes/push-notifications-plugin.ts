@@ -19,18 +19,32 @@
  * Listeners: removeAllListeners clears the native list only when its call arrives, a task later
  *   (node_modules/@capacitor/ios/Capacitor/Capacitor/CAPPlugin.m removeAllListeners); until then the old listeners
  *   still get every event, and an event is kept for later only while no listener is registered.
+ * Channels (Android): createChannel → NotificationChannelManager.createChannel (iOS: unimplemented). A message with a
+ *   notification part that arrives while the app is away is shown by Firebase's own code, on the channel the message
+ *   names, else the manifest's com.google.firebase.messaging.default_notification_channel_id when that channel exists,
+ *   else its fallback channel "fcm_fallback_notification_channel", labelled by the string resource
+ *   fcm_fallback_notification_channel_label ("Miscellaneous" unless the app overrides it).
+ * Firebase: register() starts with FirebaseMessaging.getInstance(), which throws on the plugin's thread when the build
+ *   has no google-services.json (no google_app_id resource); Bridge.java rethrows it and the app ends.
+ * iOS ids: a remote notification's request identifier is the sender's apns-collapse-id when it gave one, else a fresh
+ *   UUID; Firebase puts its own message id in the userInfo as "gcm.message_id".
  * A new page: reopening the app from Android's recent apps after its activity ended builds the bridge again and hands
  *   the activity's first intent over once more (node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/
  *   BridgeActivity.java load → onNewIntent(getIntent())), so a shade tap that started it is delivered again.
  */
 import type { PermissionState } from '@capacitor/core';
 import type { PushPluginLike } from '../../../../src/platform/native/native-push';
+import { FakePhoneNotifications } from './phone-notifications';
 
 export type PhoneKind = 'android' | 'ios';
 
 /** A message as the club's sender builds it: an optional notification part and string data. */
 export interface SentMessage {
   id?: string;
+  /** iOS: the apns-collapse-id header (score updates replace one another). */
+  collapseId?: string;
+  /** iOS: sent through Firebase, which adds "gcm.message_id" to the userInfo. */
+  viaFirebase?: boolean;
   notification?: { title?: string; body?: string };
   data?: Record<string, string>;
 }
@@ -44,6 +58,18 @@ export interface FakePushPluginOptions {
   sdk?: number;
   /** The token the push service hands out at register(); null makes it fail with registrationError. */
   token?: string | null;
+  /** The phone's notification permission, shared with the local notifications plugin (phone-notifications.ts). */
+  notifications?: FakePhoneNotifications;
+  /** Android: whether the build carries google-services.json (default true). */
+  firebase?: boolean;
+  /** Android: what the manifest and the resources tell Firebase about channels. */
+  manifest?: { defaultChannelId?: string; fallbackLabel?: string };
+}
+
+/** A push the system shows itself, app away (Android). */
+export interface ShadeEntry {
+  channel: string;
+  title?: string;
 }
 
 // Each event has its own payload type in the plugin's definitions; the fake hands them over untyped.
@@ -76,12 +102,15 @@ export class FakePushNotificationsPlugin implements PushPluginLike {
   readonly calls: string[] = [];
   /** The authorization options iOS is asked for at each requestPermissions. */
   readonly askedAuthorizations: string[][] = [];
-  /** System prompts shown to the user. */
-  prompts = 0;
+  /** The phone's notification permission. */
+  readonly notifications: FakePhoneNotifications;
+  /** Android: the app ended, as an exception the bridge rethrows ends it. */
+  crashed = false;
+  /** Android: what the system showed in the shade, app away. */
+  readonly shade: ShadeEntry[] = [];
   private listeners = new Map<string, Listener[]>();
   private retained = new Map<string, unknown[]>();
   private messages = 0;
-  private permission: PermissionState;
   /** The tap that started the activity, handed over again with every new page (Android). */
   private launchTap: unknown = null;
 
@@ -89,44 +118,59 @@ export class FakePushNotificationsPlugin implements PushPluginLike {
     readonly kind: PhoneKind,
     private readonly options: FakePushPluginOptions = {},
   ) {
-    this.permission = options.permission ?? 'granted';
+    this.notifications =
+      options.notifications ??
+      new FakePhoneNotifications(kind, {
+        permission: options.permission ?? 'granted',
+        allows: options.allows,
+        sdk: options.sdk,
+      });
   }
 
-  private get runtimePermission(): boolean {
-    return this.kind === 'ios' || (this.options.sdk ?? 34) >= 33;
+  /** System prompts shown to the user, for either plugin. */
+  get prompts(): number {
+    return this.notifications.prompts;
   }
 
   async checkPermissions(): Promise<{ receive: PermissionState }> {
     this.calls.push('checkPermissions');
-    return { receive: this.runtimePermission ? this.permission : 'granted' };
+    return { receive: this.notifications.read() };
   }
 
   async requestPermissions(): Promise<{ receive: PermissionState }> {
     this.calls.push('requestPermissions');
-    if (!this.runtimePermission || this.permission === 'granted') return { receive: 'granted' };
-    if (this.kind === 'ios') {
+    if (this.kind === 'ios' && this.notifications.read() !== 'granted')
       this.askedAuthorizations.push(['alert', 'sound', 'badge']);
-      // iOS asks once; later requests answer what the user said.
-      if (this.permission === 'prompt') this.answerPrompt('denied');
-      return { receive: this.granted() ? 'granted' : 'denied' };
-    }
-    // Android shows the dialog until it has been refused twice.
-    if (this.permission !== 'denied')
-      this.answerPrompt(this.permission === 'prompt' ? 'prompt-with-rationale' : 'denied');
-    return { receive: this.permission };
+    // iOS answers granted or denied; Android its check after the dialog (permissionsCallback).
+    return { receive: this.notifications.request() };
   }
 
-  private granted(): boolean {
-    return this.permission === 'granted';
+  async createChannel(channel: { id: string; name: string }): Promise<void> {
+    this.calls.push('createChannel');
+    if (this.kind === 'ios') throw new Error('Not available on iOS');
+    this.notifications.channels.set(channel.id, channel.name);
   }
 
-  private answerPrompt(refused: PermissionState): void {
-    this.prompts += 1;
-    this.permission = this.options.allows === false ? refused : 'granted';
+  /** A message with a notification part reaches the phone while the app is away (Android shows it itself). */
+  arriveAway(message: SentMessage & { channelId?: string }): ShadeEntry {
+    const ids = [message.channelId, this.options.manifest?.defaultChannelId];
+    const known = ids.find((id): id is string => id !== undefined && this.notifications.channels.has(id));
+    const channel =
+      known === undefined
+        ? (this.options.manifest?.fallbackLabel ?? 'Miscellaneous')
+        : (this.notifications.channels.get(known) ?? '');
+    if (known === undefined) this.notifications.channels.set('fcm_fallback_notification_channel', channel);
+    const entry = { channel, title: message.notification?.title };
+    this.shade.push(entry);
+    return entry;
   }
 
   async register(): Promise<void> {
     this.calls.push('register');
+    if (this.kind === 'android' && this.options.firebase === false) {
+      this.crashed = true;
+      throw new Error('Default FirebaseApp is not initialized in this process fr.volleyballorvane.velmora');
+    }
     const token = this.options.token === undefined ? `${this.kind}-token` : this.options.token;
     // The token arrives after register() has resolved (Firebase's getToken, or the app delegate on iOS).
     setTimeout(() => {
@@ -187,6 +231,13 @@ export class FakePushNotificationsPlugin implements PushPluginLike {
     return message.id ?? `0:${++this.messages}%velmora`;
   }
 
+  /** iOS's request identifier: the collapse id, else a UUID of the system's. */
+  private iosIdentifier(message: SentMessage): string {
+    if (message.collapseId !== undefined) return message.collapseId;
+    const n = (++this.messages).toString(16).padStart(12, '0');
+    return `6F1C2A7E-4B9D-4E0A-9C3B-${n.toUpperCase()}`;
+  }
+
   private androidReceived(message: SentMessage): Record<string, unknown> {
     const payload: Record<string, unknown> = { id: this.messageId(message), data: { ...message.data } };
     if (message.notification !== undefined) {
@@ -205,13 +256,14 @@ export class FakePushNotificationsPlugin implements PushPluginLike {
     const alert: Record<string, string> = {};
     if (message.notification?.title !== undefined) alert.title = message.notification.title;
     if (message.notification?.body !== undefined) alert.body = message.notification.body;
+    const firebase = message.viaFirebase === true ? { 'gcm.message_id': this.messageId(message) } : {};
     return {
-      id: this.messageId(message),
+      id: this.iosIdentifier(message),
       title: message.notification?.title ?? '',
       subtitle: '',
       badge: 1,
       body: message.notification?.body ?? '',
-      data: { aps: { alert, sound: 'default' }, ...message.data },
+      data: { aps: { alert, sound: 'default' }, ...firebase, ...message.data },
     };
   }
 
