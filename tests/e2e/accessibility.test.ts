@@ -97,6 +97,8 @@ const FRENCH_ICON_NAMES = [
   'Billetterie',
   'Photos',
   "Ajouter à l'agenda",
+  // The calendar's buttons name their match too.
+  /^(Statistiques|Billetterie|Photos|Ajouter à l'agenda) : .+/,
   'Vidéos',
   'Album photo',
   /^Retour .+/,
@@ -276,7 +278,7 @@ test.describe('accessibility of every screen', () => {
       for (const name of screen.controls ?? []) {
         expect
           .soft(
-            controls.some((c) => c.iconName === name || c.what.endsWith(`"${name}"`)),
+            controls.some((c) => c.iconName?.split(' : ')[0] === name || c.what.endsWith(`"${name}"`)),
             `the check sees «${name}»`,
           )
           .toBe(true);
