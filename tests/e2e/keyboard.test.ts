@@ -346,7 +346,8 @@ test.describe('the keyboard alone, past the menu and without dragging', () => {
   test('every focus ring stands 3:1 against what it sits on', async ({ page }) => {
     await openHome(page);
     const figures: Record<string, number> = {};
-    await tabTo(page, /^span Afficher la diapositive 1$/);
+    // The dot of the slide not shown: the one drawn dimmed.
+    await tabTo(page, /^span Afficher la diapositive 2$/);
     figures['home dot'] = await ringContrast(page);
 
     await openMenuByKeyboard(page);
