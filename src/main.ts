@@ -12,6 +12,7 @@ import '@ionic/vue/css/typography.css';
 import '@ionic/vue/css/padding.css';
 import './templates/theme/variables.css';
 import './templates/theme/transitions.css';
+import './templates/theme/reading.css';
 
 /** How long home waits to mount over a shell that shows the headline, for the data it shows. */
 const SHAPED_WAIT_MS = 500;

@@ -153,6 +153,7 @@ export const screens = [
         push: services.push,
         reminders: services.reminders,
         audience: services.audience,
+        writes: services.choiceWrites,
         reglages: createScreenRecord(emptyReglages()),
         phoneChoices: createScreenRecord(defaultPhoneChoices()),
       }),

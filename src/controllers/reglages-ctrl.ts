@@ -1,6 +1,7 @@
 import type { PushRegistrationService } from '../services/push-registration';
 import type { MatchReminders } from '../services/match-reminders';
 import type { Audience } from '../services/audience';
+import type { StoreWrites } from '../services/store-writes';
 import type { StoredChoice } from '../records';
 import type { NotificationKey } from '../services/store-keys';
 import { isPreferenceOn, NOTIFICATION_KEYS, storedChoice } from '../services/push-registration';
@@ -74,6 +75,8 @@ export interface ReglagesCtrlDeps {
   push: Pick<PushRegistrationService, 'readPreference' | 'changePreference'>;
   reminders: Pick<MatchReminders, 'isAvailable' | 'isOn' | 'set'>;
   audience: Pick<Audience, 'isOn' | 'set'>;
+  /** The writes of the choices: the toggles follow the store while the screen lives. */
+  writes?: Pick<StoreWrites, 'onWrite'>;
   /** The record to fill; the screen hands in a reactive one so that its toggles redraw. */
   reglages?: Reglages;
   /** The same for the choices kept on the phone. */
@@ -109,13 +112,19 @@ export interface ReglagesCtrl {
   matchRemindersChanged(on: boolean): Promise<boolean>;
   /** The user flipped the audience switch: applies to the very next view. Resolves to the choice held. */
   audienceMeasurementChanged(on: boolean): Promise<boolean>;
+  /** The screen is gone: the store's writes are no longer followed. */
+  stop(): void;
 }
 
-/** Created once per built screen: reads the store once, then only user changes write. */
+/**
+ * Created once per built screen: reads the store, then follows each later write of a choice,
+ * so that the defaults of a registration made while the screen lives show on its toggles.
+ */
 export function createReglagesCtrl({
   push,
   reminders,
   audience,
+  writes,
   reglages = emptyReglages(),
   phoneChoices = defaultPhoneChoices(),
   isAndroid = () => false,
@@ -130,9 +139,26 @@ export function createReglagesCtrl({
     });
   }
 
+  // A flip counts per key: a read begun before the user's last flip is older than that flip.
+  const flips: Record<NotificationKey, number> = {
+    eventNotifications: 0,
+    matchNotifications: 0,
+    scoreNotifications: 0,
+  };
+  async function follow(key: NotificationKey): Promise<void> {
+    const at = flips[key];
+    const value = await push.readPreference(key).catch(() => undefined);
+    if (value !== undefined && flips[key] === at) reglages[key] = storedChoice(value);
+  }
+  const isChoice = (key: string): key is NotificationKey => (NOTIFICATION_KEYS as readonly string[]).includes(key);
+  const stop = writes?.onWrite((key) => {
+    if (isChoice(key)) void follow(key);
+  });
+
   function changed(key: NotificationKey) {
     return async (on: boolean): Promise<void> => {
       const value = on === true;
+      flips[key] += 1;
       setByUser.add(key);
       reglages[key] = value ? 'true' : 'false';
       await push.changePreference(key, value).catch(() => undefined);
@@ -187,5 +213,6 @@ export function createReglagesCtrl({
     scoreNotificationsChanged: changed(StoreKeys.scoreNotifications),
     matchRemindersChanged,
     audienceMeasurementChanged,
+    stop: () => stop?.(),
   };
 }

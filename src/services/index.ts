@@ -25,6 +25,7 @@ import { createShaping } from './shaping';
 import { followConnection } from './online-state';
 import { createMatchReminders, reschedulingAfterCalendrier } from './match-reminders';
 import { createOpenedOnce } from './opened-once';
+import { watchingWrites, type StoreWrites } from './store-writes';
 
 export interface ServicesDeps {
   platform: Platform;
@@ -49,6 +50,8 @@ export interface Services {
   classement: ClassementServices;
   reminders: MatchReminders;
   audience: Audience;
+  /** The writes of the notification choices, whoever makes them (the user, the first registration). */
+  choiceWrites: StoreWrites;
 }
 
 export function createServices({ platform, state, settings, navigation, audience }: ServicesDeps): Services {
@@ -81,9 +84,10 @@ export function createServices({ platform, state, settings, navigation, audience
     serverBaseUrl: settings.serverBaseUrl,
     isOnline: redrawCheck,
   });
+  const choices = watchingWrites(platform.store);
   const push = createPushRegistration({
     push: platform.push,
-    store: platform.store,
+    store: choices.store,
     http: platform.http,
     device: platform.device,
     overlay: platform.overlay,
@@ -122,5 +126,6 @@ export function createServices({ platform, state, settings, navigation, audience
     classement: new ClassementServices(platform.http, settings.standingsFeedUrl, platform.store, clock),
     reminders,
     audience,
+    choiceWrites: choices.writes,
   };
 }

@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { axeScan } from './support/axe';
+import { axeScan, isAccepted } from './support/axe';
 import { enlargeText, openHome, openMenu } from './support/actions';
+import { goOffline } from './support/offline';
 import { displayedScreen, title } from './support/screen';
 import { routeNameOf, screens, type ScreenName } from '../../src/app/screens';
 
@@ -97,6 +98,8 @@ const FRENCH_ICON_NAMES = [
   'Billetterie',
   'Photos',
   "Ajouter à l'agenda",
+  // The calendar's buttons name their match too.
+  /^(Statistiques|Billetterie|Photos|Ajouter à l'agenda) : .+/,
   'Vidéos',
   'Album photo',
   /^Retour .+/,
@@ -157,13 +160,16 @@ async function picturesLanded(host: Locator): Promise<void> {
     .toBe(true);
 }
 
-async function expectNoAxeViolations(page: Page): Promise<void> {
+async function expectNoAxeViolations(page: Page, reading?: string): Promise<void> {
   const result = await axeScan(page);
-  const found = result.violations.map((v) => ({
-    id: v.id,
-    help: v.help,
-    nodes: v.nodes.map((n) => ({ target: n.target.join(' '), summary: n.failureSummary ?? '' })),
-  }));
+  // Only the findings CONTRIBUTING lists, each with its reason, are let through.
+  const found = result.violations
+    .filter((v) => !isAccepted(v.id, reading))
+    .map((v) => ({
+      id: v.id,
+      help: v.help,
+      nodes: v.nodes.map((n) => ({ target: n.target.join(' '), summary: n.failureSummary ?? '' })),
+    }));
   expect
     .soft(
       found.map((v) => v.id),
@@ -276,7 +282,7 @@ test.describe('accessibility of every screen', () => {
       for (const name of screen.controls ?? []) {
         expect
           .soft(
-            controls.some((c) => c.iconName === name || c.what.endsWith(`"${name}"`)),
+            controls.some((c) => c.iconName?.split(' : ')[0] === name || c.what.endsWith(`"${name}"`)),
             `the check sees «${name}»`,
           )
           .toBe(true);
@@ -456,8 +462,14 @@ async function brokenWords(page: Page, scopes: string[]): Promise<string[]> {
           const own = holder.getBoundingClientRect();
           if (own.width <= 1 || own.height <= 1) continue;
           // Any word narrower than the screen can be given a line of its own: a box squeezed
-          // narrower than its words is the fault, not an excuse.
-          const room = window.innerWidth - 32;
+          // narrower than its words is the fault, not an excuse. The title's room is the bar's
+          // width but for its buttons, whose size the text size sets: a longer word breaks there.
+          const bar = holder.closest('.title-bar');
+          const buttons = [...(bar?.querySelectorAll(':scope > .title-bar-start, :scope > .title-bar-end') ?? [])];
+          const room =
+            bar === null
+              ? window.innerWidth - 32
+              : bar.clientWidth - buttons.reduce((sum, side) => sum + side.getBoundingClientRect().width, 0) - 8;
           for (const match of node.data.matchAll(/[^\s\-\u00ad]+/g)) {
             const range = document.createRange();
             range.setStart(node, match.index);
@@ -561,8 +573,9 @@ test.describe('the system text size at 200%', () => {
   for (const screen of SCREENS) {
     test(`${screen.title}: texts grow and nothing runs off the side`, async ({ page }) => {
       await reach(page, screen);
-      // The title grows with the text size (18 px at 100 %), and keeps to the room between the buttons.
-      expect(await title(page).evaluate((el) => parseFloat(getComputedStyle(el).fontSize))).toBeGreaterThan(20);
+      // The title grows with the text size as every text does (18 px at 100 %), and keeps to the
+      // room between the buttons.
+      expect(await title(page).evaluate((el) => parseFloat(getComputedStyle(el).fontSize))).toBe(36);
       expect(await titleUnderButtons(page)).toEqual([]);
       // Entry animations slide texts in from the side: measure where they come to rest.
       await settleAnimations(page);
@@ -807,3 +820,155 @@ for (const viewport of [
     }
   });
 }
+
+/**
+ * Controls and indicators that draw nothing of their own in forced colours: the system paints
+ * backgrounds over, so a switch's track and knob, or a page dot, needs a border or a system
+ * colour it keeps. Each found one is named with its screen part.
+ */
+async function vanishingIndicators(page: Page, scopes: string[]): Promise<string[]> {
+  return page.evaluate((selectors) => {
+    // Forced colours keep a colour's alpha and replace the rest: compare the colours alone.
+    const rgb = (colour: string) => /\d+,\s*\d+,\s*\d+/.exec(colour)?.[0].replace(/\s/g, '') ?? colour;
+    const canvas = rgb(getComputedStyle(document.body).backgroundColor);
+    const draws = (el: Element) => {
+      const style = getComputedStyle(el);
+      const sides = ['Top', 'Right', 'Bottom', 'Left'] as const;
+      const border = sides.some(
+        (side) =>
+          parseFloat(style.getPropertyValue(`border-${side.toLowerCase()}-width`)) > 0 &&
+          style.getPropertyValue(`border-${side.toLowerCase()}-style`) !== 'none',
+      );
+      const background = style.backgroundColor;
+      const filled = background !== 'rgba(0, 0, 0, 0)' && background !== 'transparent' && rgb(background) !== canvas;
+      return border || filled;
+    };
+    const found: string[] = [];
+    for (const selector of selectors) {
+      for (const scope of document.querySelectorAll(selector)) {
+        if (!scope.checkVisibility()) continue;
+        for (const toggle of scope.querySelectorAll('ion-toggle')) {
+          if (!toggle.checkVisibility()) continue;
+          const name = (toggle.textContent ?? '').trim();
+          const track = toggle.shadowRoot?.querySelector('[part~="track"]');
+          const knob = toggle.shadowRoot?.querySelector('[part~="handle"]');
+          if (!track || !draws(track)) found.push(`switch «${name}»: its track`);
+          if (!knob || !draws(knob)) found.push(`switch «${name}»: its knob`);
+        }
+        for (const dot of scope.querySelectorAll('.swiper-pagination-bullet')) {
+          if (!dot.checkVisibility()) continue;
+          if (!draws(dot)) found.push(`page dot «${dot.getAttribute('aria-label') ?? ''}»`);
+        }
+      }
+    }
+    return found;
+  }, scopes);
+}
+
+/**
+ * Every screen once more in each way of reading the app must serve: the system's forced
+ * colours, and the largest text on the smallest phone and on a tablet. Each screen is loaded
+ * once per state and every check runs on it.
+ */
+const READINGS = [
+  { name: 'forced colours', viewport: { width: 390, height: 844 }, text: 100, forced: true },
+  { name: '200% text at 320 px', viewport: { width: 320, height: 640 }, text: 200, forced: false },
+  { name: '200% text at 820 px', viewport: { width: 820, height: 1180 }, text: 200, forced: false },
+];
+
+for (const reading of READINGS) {
+  test.describe(`every screen in ${reading.name}`, () => {
+    test.use({ viewport: reading.viewport });
+    test.beforeEach(async ({ page }) => {
+      if (reading.forced) await page.emulateMedia({ forcedColors: 'active' });
+      if (reading.text !== 100) await enlargeText(page, reading.text);
+    });
+
+    for (const screen of SCREENS) {
+      test(`${screen.title}: no axe finding, nothing cut or run off the side, targets and outlines hold`, async ({
+        page,
+      }) => {
+        await reach(page, screen);
+        await settleAnimations(page);
+        const host = `.screen-host[data-route="${screen.route}"]`;
+        await expectNoAxeViolations(page, reading.name);
+        expect.soft(await horizontalOverflow(page, screen.route)).toEqual([]);
+        expect.soft(await titleUnderButtons(page)).toEqual([]);
+        expect.soft(await brokenWords(page, ['.title-bar-header', host])).toEqual([]);
+        // Cut texts are the large text's check: at the normal size home's band keeps its subtitle to one line.
+        if (reading.text !== 100) expect.soft(await cutTexts(page, screen.route)).toEqual([]);
+        // The title grows as the text does, at any width (18 px at 100 %).
+        expect
+          .soft(await title(page).evaluate((el) => parseFloat(getComputedStyle(el).fontSize)))
+          .toBe((18 * reading.text) / 100);
+        const controls = await visibleControls(page, [...SHELL, host]);
+        expectComfortableTargets(controls);
+        expectFrenchIconNames(controls);
+        if (reading.forced) expect.soft(await vanishingIndicators(page, [host])).toEqual([]);
+      });
+    }
+  });
+}
+
+test.describe('the overlays in every way of reading', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  test('at 200% the offline alert shows its whole text, scrolls by keyboard and has a finger-sized button', async ({
+    page,
+  }) => {
+    await enlargeText(page, 200);
+    await page.goto('/app/accueil');
+    await expect(title(page)).toHaveText('Velmora');
+    await goOffline(page, { appFiles: 'served' });
+    await page.reload();
+    const alert = page.getByRole('alertdialog', { name: 'Connexion indisponible' }).filter({ visible: true });
+    await expect(alert).toBeVisible();
+    await settleAnimations(page);
+    const close = alert.getByRole('button', { name: 'Fermer' });
+    await expect(close).toBeFocused();
+    // Nothing of the message is cut by a box of its own: the whole alert scrolls instead.
+    const message = alert.locator('.alert-message');
+    expect(await message.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeLessThanOrEqual(1);
+    expect(await brokenWords(page, ['ion-alert'])).toEqual([]);
+    // The arrow keys bring the end of the message and the button into view.
+    for (let i = 0; i < 12; i += 1) await page.keyboard.press('ArrowDown');
+    await expect(close).toBeInViewport({ ratio: 1 });
+    const last = await message.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const boxes = [...range.getClientRects()];
+      return boxes[boxes.length - 1]?.bottom ?? Infinity;
+    });
+    expect(last).toBeLessThanOrEqual(740);
+    const box = await close.boundingBox();
+    expect(Math.min(box?.width ?? 0, box?.height ?? 0)).toBeGreaterThanOrEqual(MIN_TARGET - 0.5);
+    await expectNoAxeViolations(page);
+  });
+
+  test('the loading overlay is named "Chargement", is read out, and holds no keyboard trap', async ({ page }) => {
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    await page.route('**/sfKorrServer/web/api/v1/initapp', async (route) => {
+      await held;
+      await route.fallback();
+    });
+    await page.goto('/app/accueil');
+    const overlay = page.getByRole('dialog', { name: 'Chargement' });
+    await expect(overlay).toBeVisible();
+    // It takes focus, so that screen readers say its name; the spinner shows no text.
+    await expect(overlay).toBeFocused();
+    await expect(overlay.getByText('Chargement')).not.toBeInViewport();
+    await expectNoAxeViolations(page);
+    // A wait that does not end leaves the keyboard free to go on.
+    const left = async () => {
+      for (let i = 0; i < 6; i += 1) {
+        await page.keyboard.press('Tab');
+        if (await page.evaluate(() => document.activeElement?.closest('ion-loading') === null)) return true;
+      }
+      return false;
+    };
+    expect(await left()).toBe(true);
+    answer();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+});

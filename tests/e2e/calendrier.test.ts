@@ -48,8 +48,9 @@ const ALBUMS = [903, 904].map((id) => ({
 
 const entries = (page: Page) => page.locator('article.match').filter({ visible: true });
 const entry = (page: Page, opponent: string) => entries(page).filter({ hasText: opponent });
+/** An entry's button by its action: its name goes on with the match it is for. */
 const button = (page: Page, opponent: string, name: string) =>
-  entry(page, opponent).getByRole('button', { name, exact: true });
+  entry(page, opponent).getByRole('button', { name: new RegExp(`^${name} : .*${opponent}`) });
 const AGENDA = "Ajouter à l'agenda";
 const SEASON = "Ajouter la saison à l'agenda";
 const seasonAction = (page: Page) => page.getByRole('button', { name: SEASON, exact: true }).filter({ visible: true });
@@ -161,11 +162,19 @@ test.describe('calendar screen', () => {
     const names = (opponent: string) =>
       entry(page, opponent)
         .locator('button')
-        .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
+        .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')?.split(' : ')[0]));
     expect(await names('Adversaire 901')).toEqual(['Statistiques', 'Billetterie', AGENDA]);
     expect(await names('Adversaire 902')).toEqual([AGENDA]);
     expect(await names('Adversaire 903')).toEqual(['Photos']);
     expect(await names('Adversaire 904')).toEqual(['Statistiques', 'Photos']);
+    // Heard out of its entry, a button still says its match; it comes after the match's lines.
+    await expect(button(page, 'Adversaire 904', 'Statistiques')).toHaveAccessibleName(
+      /^Statistiques : VB Orvane - Adversaire 904, \d\d\/\d\d\/\d\d$/,
+    );
+    const order = await entry(page, 'Adversaire 904').evaluate((el) =>
+      [...el.querySelectorAll('p, button')].map((node) => node.tagName),
+    );
+    expect(order.indexOf('BUTTON')).toBeGreaterThan(order.lastIndexOf('P'));
 
     const stats = await button(page, 'Adversaire 904', 'Statistiques').boundingBox();
     const photos = await button(page, 'Adversaire 904', 'Photos').boundingBox();
@@ -305,7 +314,13 @@ test.describe('calendar screen', () => {
     demo,
   }) => {
     await openCalendrier(page, LONG_SEASON);
-    await expect(seasonAction(page)).toBeInViewport();
+    // At the head of the list, scrolled with it: the list keeps the whole height under the title.
+    await expect(seasonAction(page).locator('xpath=ancestor::ion-content')).toHaveCount(1);
+    const firstDivider = page.locator('.match-divider').filter({ visible: true }).first();
+    await seasonAction(page).scrollIntoViewIfNeeded();
+    expect((await seasonAction(page).boundingBox())?.y ?? Infinity).toBeLessThan(
+      (await firstDivider.boundingBox())?.y ?? -Infinity,
+    );
     const [download] = await Promise.all([page.waitForEvent('download'), seasonAction(page).click()]);
     expect(download.suggestedFilename()).toBe('saison-vb-orvane.ics');
     const events = await downloadedEvents(download);

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { goOffline } from './support/offline';
 import { axeScan } from './support/axe';
-import { chooseInMenu } from './support/actions';
+import { chooseInMenu, enlargeText } from './support/actions';
 import { title, trackedViews } from './support/screen';
 
 const CLASSEMENT_FILE = '/xml/classement-LAF.xml';
@@ -82,6 +82,33 @@ test.describe('standings screen', () => {
     await expect(bodyRows(page).first()).not.toBeInViewport();
     await expect(title(page)).toBeInViewport();
   });
+
+  for (const size of [130, 200]) {
+    test(`at ${size}% text the header stays over the rows, which the keyboard scrolls to the last`, async ({
+      page,
+      demo,
+    }) => {
+      await page.setViewportSize({ width: 360, height: 740 });
+      await enlargeText(page, size);
+      await page.goto(`${demo.url}/app/accueil`);
+      await chooseInMenu(page, 'Classement');
+      await expect(bodyRows(page)).toHaveCount(12);
+      const header = table(page).getByRole('columnheader', { name: 'Club' });
+      const before = await header.boundingBox();
+      const last = bodyRows(page).last();
+      await expect(last).not.toBeInViewport();
+
+      // The rows' own area takes the keyboard, whichever browser draws it.
+      const area = page.getByRole('region', { name: 'Classement du championnat' }).filter({ visible: true });
+      await expect(area).toHaveAttribute('tabindex', '0');
+      await area.focus();
+      await page.keyboard.press('End');
+      // Whole, but for a fraction of a pixel that a fractional text size leaves.
+      await expect(last).toBeInViewport({ ratio: 0.99 });
+      expect(await header.boundingBox()).toEqual(before);
+      await expect(bodyRows(page).first()).not.toBeInViewport();
+    });
+  }
 
   test('fetches the league file once, however often the screen is visited', async ({ page, demo }) => {
     const classementRequests = countClassementRequests(page);

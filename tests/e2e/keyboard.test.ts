@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { openHome } from './support/actions';
+import { chooseInMenu, openHome } from './support/actions';
 import { decodePng } from './support/pixels';
 import { displayedScreen, title } from './support/screen';
 
@@ -44,7 +44,15 @@ async function tabTo(page: Page, name: RegExp, limit = 25): Promise<void> {
 /** Where the focused element's ring passes through, one point per side, in CSS pixels; null without a ring. */
 const ringPoints = (page: Page) =>
   page.evaluate(() => {
-    const el = document.activeElement as HTMLElement;
+    // A player frame's ring is drawn by the box around it (a frame cannot draw over itself), a
+    // switch's by its row.
+    const active = document.activeElement as HTMLElement;
+    const el =
+      active.tagName === 'IFRAME' && active.parentElement !== null
+        ? active.parentElement
+        : active.tagName === 'ION-TOGGLE'
+          ? (active.closest('ion-item') ?? active)
+          : active;
     const box = el.getBoundingClientRect();
     const own = getComputedStyle(el);
     const after = getComputedStyle(el, '::after');
@@ -184,5 +192,186 @@ test.describe('the keyboard alone', () => {
     });
     expect(landed).toBe(top);
     expect(await scrollTop()).toBe(openedAt);
+  });
+});
+
+/** Relative luminance of an sRGB colour, as WCAG defines it. */
+function luminance([r, g, b]: number[]): number {
+  const linear = (c: number) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+}
+const contrast = (a: number[], b: number[]) => {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+};
+
+/**
+ * The focused element's ring against what it sits on, as drawn: on each side, the ring's
+ * colour beside the colour a few pixels outside it and a few inside it; the lowest of these.
+ */
+async function ringContrast(page: Page): Promise<number> {
+  const points = await ringPoints(page);
+  if (points === null) return 0;
+  // Just past the ring's two edges: what it sits on, its own lining included.
+  const reach = await page.evaluate(() => {
+    const active = document.activeElement as HTMLElement;
+    const el =
+      active.tagName === 'IFRAME' && active.parentElement !== null
+        ? active.parentElement
+        : active.tagName === 'ION-TOGGLE'
+          ? (active.closest('ion-item') ?? active)
+          : active;
+    const own = getComputedStyle(el);
+    const width = own.outlineStyle !== 'none' ? own.outlineWidth : getComputedStyle(el, '::after').borderTopWidth;
+    return parseFloat(width) / 2 + 1;
+  });
+  const scale = await page.evaluate(() => window.devicePixelRatio);
+  const pixels = decodePng(await page.screenshot({ animations: 'disabled', caret: 'hide' }));
+  const at = (x: number, y: number) =>
+    pixels.at(
+      Math.min(pixels.width - 1, Math.max(0, Math.round(x * scale))),
+      Math.min(pixels.height - 1, Math.max(0, Math.round(y * scale))),
+    );
+  const away = { top: [0, -1], bottom: [0, 1], left: [-1, 0], right: [1, 0] } as const;
+  const found: number[] = [];
+  for (const { side, x, y } of points) {
+    const [dx, dy] = away[side as keyof typeof away];
+    const ring = at(x, y);
+    for (const step of [reach, -reach]) {
+      const px = x + dx * step;
+      const py = y + dy * step;
+      // A side against the screen's edge has nothing beyond it.
+      if (px < 0 || py < 0 || px * scale >= pixels.width || py * scale >= pixels.height) continue;
+      found.push(contrast(ring, at(px, py)));
+    }
+  }
+  return Math.min(...found);
+}
+
+test.describe('the keyboard alone, past the menu and without dragging', () => {
+  test.use({ hasTouch: false, isMobile: false });
+
+  test('the first stop leads past the menu beside the content, to the screen', async ({ page }) => {
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await openHome(page);
+    await page.keyboard.press('Tab');
+    const skip = page.getByRole('link', { name: 'Aller au contenu' });
+    await expect(skip).toBeFocused();
+    await expect(skip).toBeInViewport();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => focused(page)).toBe('h1 Velmora');
+    await tabTo(page, /^button Site du club$/, 3);
+  });
+
+  test('the menu marks the screen shown, also when it stays beside the content', async ({ page }) => {
+    await page.setViewportSize({ width: 1024, height: 1366 });
+    await openHome(page);
+    // The mark is on the menu's line: Ionic keeps its own button inside the line to itself.
+    const entry = (name: string) =>
+      page
+        .locator('ion-menu')
+        .getByRole('listitem')
+        .filter({ has: page.getByRole('button', { name, exact: true }) });
+    await expect(entry('Accueil')).toHaveAttribute('aria-current', 'page');
+    await entry('Classement').click();
+    await expect(title(page)).toHaveText('Classement');
+    await expect(entry('Classement')).toHaveAttribute('aria-current', 'page');
+    await expect(entry('Accueil')).not.toHaveAttribute('aria-current', /./);
+    await expect(entry('Billetterie')).not.toHaveAttribute('aria-current', /./);
+  });
+
+  test("home's dots answer the arrow keys, the focus following to the slide's dot", async ({ page }) => {
+    await openHome(page);
+    const home = displayedScreen(page, 'app.accueil');
+    await expect(home.locator('.match-block.swiper-initialized')).toHaveCount(1);
+    await tabTo(page, /^span Afficher la diapositive 1$/);
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => focused(page)).toBe('span Afficher la diapositive 2');
+    await expect(home.getByRole('group', { name: '2 sur 2' })).toHaveClass(/swiper-slide-active/);
+    // The slides do not wrap around.
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => focused(page)).toBe('span Afficher la diapositive 2');
+    await page.keyboard.press('Home');
+    await expect.poll(() => focused(page)).toBe('span Afficher la diapositive 1');
+    await expect(home.getByRole('group', { name: '1 sur 2' })).toHaveClass(/swiper-slide-active/);
+  });
+
+  test('the squad is one stop, the card shown, whose place is said; the arrows move the focus with the card', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await chooseInMenu(page, 'Equipe');
+    const slider = displayedScreen(page, 'app.equipe').locator('.equipe-slider');
+    await expect(slider.locator('.swiper-slide-active')).toHaveAttribute('tabindex', '0');
+    await expect(slider.locator('.swiper-slide[tabindex="0"]')).toHaveCount(1);
+    await tabTo(page, /^div 1 sur \d+$/);
+    const squad = Number(/sur (\d+)$/.exec(await focused(page))?.[1]);
+    expect(squad).toBeGreaterThan(2);
+    // One key at a time: a key pressed while a card still slides is ignored, as for a user.
+    const press = async (key: string, then: string) => {
+      await page.keyboard.press(key);
+      await expect.poll(() => focused(page)).toBe(then);
+      await page.waitForFunction(
+        () =>
+          (document.querySelector('.equipe-slider') as (HTMLElement & { swiper?: { animating: boolean } }) | null)
+            ?.swiper?.animating === false,
+      );
+    };
+    await press('ArrowRight', `div 2 sur ${String(squad)}`);
+    await press('ArrowLeft', `div 1 sur ${String(squad)}`);
+    // The cards loop: left of the first player is the last one.
+    await press('ArrowLeft', `div ${String(squad)} sur ${String(squad)}`);
+    // One stop for the whole squad: the next Tab leaves it.
+    await page.keyboard.press('Tab');
+    expect(await slider.evaluate((el) => el.contains(document.activeElement))).toBe(false);
+  });
+
+  test('each list reloads from a key as well as by a pull, and says so to screen readers', async ({ page }) => {
+    await openHome(page);
+    await chooseInMenu(page, 'Actualités');
+    const news = displayedScreen(page, 'app.actualites');
+    await expect(news.locator('.actu-toggle').first()).toBeVisible();
+    const key = news.getByRole('button', { name: 'Actualiser' });
+    // Out of sight and out of the way of a tap until it takes focus.
+    await expect(key).toHaveCSS('opacity', '0');
+    await tabTo(page, /^button Actualiser$/);
+    await expect(key).toBeInViewport();
+    await expect(key).toHaveCSS('opacity', '1');
+    const initapp = page.waitForRequest((request) => request.url().endsWith('/initapp'));
+    await page.keyboard.press('Enter');
+    await initapp;
+    await expect(news.getByRole('status')).toHaveText('Contenu actualisé');
+  });
+
+  test('every focus ring stands 3:1 against what it sits on', async ({ page }) => {
+    await openHome(page);
+    const figures: Record<string, number> = {};
+    // The dot of the slide not shown: the one drawn dimmed.
+    await tabTo(page, /^span Afficher la diapositive 2$/);
+    figures['home dot'] = await ringContrast(page);
+
+    await openMenuByKeyboard(page);
+    await tabTo(page, /^ion-item .*Equipe$/);
+    figures['menu entry'] = await ringContrast(page);
+    await page.keyboard.press('Enter');
+    await expect(title(page)).toHaveText('Equipe');
+    await menuSettled(page, false);
+    await tabTo(page, /^div 1 sur \d+$/);
+    figures['squad card'] = await ringContrast(page);
+
+    await openHome(page);
+    await chooseInMenu(page, 'Notifications', 'Reglages');
+    await tabTo(page, /^ion-toggle Notifications des matchs$/);
+    figures['settings row'] = await ringContrast(page);
+
+    await chooseInMenu(page, 'Vidéos', 'KORR TV');
+    const frame = displayedScreen(page, 'app.video').locator('iframe').first();
+    await expect(frame).toBeVisible();
+    await tabTo(page, /^iframe /);
+    figures['video frame'] = await ringContrast(page);
+
+    test.info().annotations.push({ type: 'ring contrasts', description: JSON.stringify(figures) });
+    console.log(`ring contrasts: ${JSON.stringify(figures)}`);
+    expect(Object.entries(figures).filter(([, ratio]) => ratio < 3)).toEqual([]);
   });
 });

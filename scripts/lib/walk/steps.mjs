@@ -225,7 +225,8 @@ export const STEPS = [
     async (page) => {
       await page.choose('Calendrier');
       await page.see({ role: 'heading', level: 2 }, (divider) => divider.inView);
-      await page.see({ role: 'button', name: "Ajouter à l'agenda" }, (button) => button.inView);
+      // Each match's button names the match after its action.
+      await page.see({ role: 'button' }, (button) => button.inView && button.name.startsWith("Ajouter à l'agenda : "));
       await page.choose('Photos');
       await page.see({ role: 'heading', level: 2 }, (group) => group.inView);
       await page.choose('Vidéos', 'KORR TV');

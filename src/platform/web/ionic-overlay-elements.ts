@@ -3,14 +3,26 @@ import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-a
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import type { OverlayControllers } from './ionic-overlay';
 
+/** What screen readers say of the loading overlay; the overlay itself shows no text. */
+export const LOADING_NAME = 'Chargement';
+
+/** The class the theme's alert rules hang on (reading.css): text that reflows at any size. */
+export const ALERT_CLASS = 'velmora-alert';
+
 /** Ionic's loading and alert elements, defined on first use as Ionic for Vue does. */
 export const overlayElements: OverlayControllers = {
-  createLoading: () => {
+  createLoading: async () => {
     defineLoading();
-    return loadingController.create({});
+    // Named by its (hidden) message, and without Ionic's focus trap: the overlay takes focus so
+    // that its name is read, but a wait with no end of its own must not hold the keyboard.
+    return loadingController.create({
+      message: LOADING_NAME,
+      cssClass: 'ion-disable-focus-trap',
+      htmlAttributes: { 'aria-modal': 'false' },
+    });
   },
   createAlert: (options) => {
     defineAlert();
-    return alertController.create(options);
+    return alertController.create({ ...options, cssClass: ALERT_CLASS });
   },
 };

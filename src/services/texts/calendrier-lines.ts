@@ -2,6 +2,7 @@ import { ticketsOnSale } from '../records';
 import type { Rencontre } from '../../records';
 import { isAgendaDate } from '../agenda';
 import { textOf } from '../json-values';
+import { formatDate } from '../format-date';
 import { eventLine, resultLine, resultParts, venueLine, type ResultParts } from './match-lines';
 
 // The calendar writes a match's lines as the home screen does.
@@ -33,6 +34,31 @@ export function calendrierButtons(match: Rencontre): CalendrierButtons {
   };
 }
 
+/** What each button does, the word its name starts with. */
+export const CALENDRIER_ACTIONS = {
+  statistiques: 'Statistiques',
+  billetterie: 'Billetterie',
+  agenda: "Ajouter à l'agenda",
+  photos: 'Photos',
+} as const satisfies Record<keyof CalendrierButtons, string>;
+
+/**
+ * The buttons' names: the action, then the match it is for ("Statistiques : VB Orvane -
+ * Adversaire 4, 06/02/16"), so that a list of buttons heard out of their entry still says which.
+ */
+export function calendrierButtonNames(match: Rencontre): Record<keyof CalendrierButtons, string> {
+  const teams = [textOf(match.txEquipeDomicile), textOf(match.txEquipeExterieure)].filter((team) => team !== '');
+  const date = formatDate(match.dtDate, 'dd/MM/yy');
+  const what = [teams.join(' - '), date].filter((part) => part !== '').join(', ');
+  const name = (action: string) => (what === '' ? action : `${action} : ${what}`);
+  return {
+    statistiques: name(CALENDRIER_ACTIONS.statistiques),
+    billetterie: name(CALENDRIER_ACTIONS.billetterie),
+    agenda: name(CALENDRIER_ACTIONS.agenda),
+    photos: name(CALENDRIER_ACTIONS.photos),
+  };
+}
+
 /** Everything a calendar entry draws. */
 export interface CalendrierEntry {
   divider: string;
@@ -41,6 +67,8 @@ export interface CalendrierEntry {
   sets: string | null;
   venue: string;
   buttons: CalendrierButtons;
+  /** Each button's name, which says the match it is for. */
+  buttonNames: Record<keyof CalendrierButtons, string>;
 }
 
 export function calendrierEntry(match: Rencontre): CalendrierEntry {
@@ -50,5 +78,6 @@ export function calendrierEntry(match: Rencontre): CalendrierEntry {
     sets: setScoreLine(match),
     venue: venueLine(match),
     buttons: calendrierButtons(match),
+    buttonNames: calendrierButtonNames(match),
   };
 }

@@ -4,6 +4,7 @@ import { Routes } from '../../../src/app/route-names';
 import { createCalendrierCtrl } from '../../../src/controllers/calendrier-ctrl';
 import { SEASON_FILE_NAME } from '../../../src/services/agenda';
 import {
+  calendrierButtonNames,
   calendrierButtons,
   calendrierDivider,
   resultLine,
@@ -130,6 +131,24 @@ describe('the lines of an entry', () => {
     });
     const { home, score, away } = resultParts(played);
     expect(home + score + away).toBe(resultLine(played));
+  });
+
+  it.each<[string, Partial<Rencontre>, string]>([
+    ['both teams and the local date', {}, 'Statistiques : Orvane - Adversaire 4, 31/01/16'],
+    ['the team the club server sent', { txEquipeExterieure: '' }, 'Statistiques : Orvane, 31/01/16'],
+    [
+      'nothing more without a team or date',
+      { txEquipeDomicile: '', txEquipeExterieure: '', dtDate: NaN },
+      'Statistiques',
+    ],
+  ])('names each button after its action and its match: %s', (_case, extra, statistiques) => {
+    const names = calendrierButtonNames(match(4, Date.UTC(2016, 0, 30, 23, 30), extra));
+    expect(names.statistiques).toBe(statistiques);
+    expect([names.billetterie, names.agenda, names.photos].map((name) => name.split(' : ')[0])).toEqual([
+      'Billetterie',
+      "Ajouter à l'agenda",
+      'Photos',
+    ]);
   });
 
   it('shows the set scores where there are some, a blank line for the last match without, none for the others', () => {

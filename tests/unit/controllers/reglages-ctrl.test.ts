@@ -8,7 +8,12 @@ import { DEVICE, createHarness, flush } from '../harness';
 function setUp(seed: MemoryPlatformSeed = {}) {
   const h = createHarness({ ...seed, http: { [DEVICE]: { status: 200, json: {} }, ...seed.http } });
   const build = () =>
-    createReglagesCtrl({ push: h.services.push, reminders: h.services.reminders, audience: h.services.audience });
+    createReglagesCtrl({
+      push: h.services.push,
+      reminders: h.services.reminders,
+      audience: h.services.audience,
+      writes: h.services.choiceWrites,
+    });
   const records = () => h.http.requestsTo(DEVICE).map((request) => request.body);
   return { ...h, build, records };
 }
@@ -61,7 +66,9 @@ describe('settings screen: building', () => {
     expect(keys.map((key) => ctrl.isOn(key))).toEqual([true, true, true]);
   });
 
-  it('reads the store once: defaults written after the build do not show on that screen', async () => {
+  // The screen shows what is stored, also when the first registration comes after its build
+  // (a first start offline, then online): it no longer shows off what was sent on.
+  it('reads the store at its build, then shows the defaults a later registration writes', async () => {
     const h = setUp();
     const ctrl = h.build();
     await ctrl.loaded;
@@ -71,7 +78,28 @@ describe('settings screen: building', () => {
     h.push.deliverRegistration('tok-1');
     await flush();
     expect(h.store.peek('eventNotifications')).toBe(true);
-    expect(keys.map((key) => ctrl.isOn(key))).toEqual([false, false, false]);
+    expect(keys.map((key) => ctrl.isOn(key))).toEqual([true, true, true]);
+    expect(h.records().at(-1)).toMatchObject({ token: 'tok-1', scores: true, matchs: true, actus: true });
+  });
+
+  it('keeps a choice the user made while a later write was being read, and stops following once gone', async () => {
+    const h = setUp({ store: { scoreNotifications: 'true' } });
+    const ctrl = h.build();
+    await ctrl.loaded;
+    h.services.push.initPush();
+    h.push.deliverRegistration('tok-1');
+    // The defaults land while the user turns the scores off.
+    await ctrl.scoreNotificationsChanged(false);
+    await flush();
+    expect(ctrl.reglages.scoreNotifications).toBe('false');
+    expect(h.store.peek('scoreNotifications')).toBe('false');
+    expect(ctrl.isOn('eventNotifications')).toBe(true);
+
+    ctrl.stop();
+    await h.platform.store.set('matchNotifications', 'false');
+    await h.services.push.changePreference('eventNotifications', false);
+    await flush();
+    expect(ctrl.reglages.eventNotifications).toBe(true);
   });
 });
 

@@ -1,0 +1,37 @@
+import type { LocalStore } from '../platform/ports';
+
+/** Who wants to hear of each value written, once it is kept. */
+export interface StoreWrites {
+  /** Calls `listener` with the key after each write has landed; returns how to stop. */
+  onWrite(listener: (key: string) => void): () => void;
+}
+
+/**
+ * The store, telling its listeners of each write made through it: what shows a stored value
+ * can then follow a write made elsewhere (the first registration's defaults) while it is drawn.
+ */
+export function watchingWrites(store: LocalStore): { store: LocalStore; writes: StoreWrites } {
+  const listeners = new Set<(key: string) => void>();
+  return {
+    store: {
+      get: (key) => store.get(key),
+      has: (key) => store.has(key),
+      async set(key, value) {
+        await store.set(key, value);
+        for (const listener of [...listeners]) {
+          try {
+            listener(key);
+          } catch {
+            // One listener's fault is not the writer's.
+          }
+        }
+      },
+    },
+    writes: {
+      onWrite(listener) {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    },
+  };
+}
