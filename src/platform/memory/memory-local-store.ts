@@ -10,6 +10,7 @@ import { decodeStored, encodeStored } from '../stored-json';
 export class MemoryLocalStore implements LocalStore {
   readonly writes: Array<{ key: string; value: unknown }> = [];
   readonly reads: string[] = [];
+  readonly removed: string[] = [];
   failWrites = false;
   private readonly texts = new Map<string, string>();
   private readsHeld = false;
@@ -52,6 +53,11 @@ export class MemoryLocalStore implements LocalStore {
     this.writes.push({ key, value: decodeStored(text) });
     if (this.failWrites) return;
     this.texts.set(key, text);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.removed.push(key);
+    this.texts.delete(key);
   }
 
   /** Stores a text as it is, decodable or not. */

@@ -7,9 +7,13 @@ export interface PreferencesLike {
   set(options: { key: string; value: string }): Promise<void>;
 }
 
+export interface PreferencesStoreLike extends PreferencesLike {
+  remove(options: { key: string }): Promise<void>;
+}
+
 /** LocalStore over the phone's preferences; reads and writes never reject. */
 export class NativeLocalStore implements LocalStore {
-  constructor(private readonly preferences: PreferencesLike = Preferences) {}
+  constructor(private readonly preferences: PreferencesStoreLike = Preferences) {}
 
   async get(key: string): Promise<unknown> {
     try {
@@ -35,6 +39,14 @@ export class NativeLocalStore implements LocalStore {
       await this.preferences.set({ key, value: encodeStored(value) });
     } catch {
       // The earlier value stays.
+    }
+  }
+
+  async remove(key: string): Promise<void> {
+    try {
+      await this.preferences.remove({ key });
+    } catch {
+      // Left as it was; nothing reads it.
     }
   }
 }

@@ -18,4 +18,6 @@ export interface LocalStore {
    * JSON) leaves the earlier value in place.
    */
   set(key: string, value: unknown): Promise<void>;
+  /** Forgets whatever is kept under `key`. Never rejects; a key never written stays unwritten. */
+  remove(key: string): Promise<void>;
 }

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import type { Http, HttpResult } from '../../../src/platform/ports';
 import type { ClassementEquipe } from '../../../src/records';
 import { readClassement } from '../../../src/services/classement-reader';
-import { MemoryLocalStore } from '../../../src/platform/memory';
 import { ClassementServices, isOwnClub } from '../../../src/services/classement-services';
 
 const FEED = 'http://www.ligue.example/xml/classement-LAF.xml';
@@ -184,8 +183,8 @@ describe('ClassementServices.getClassement', () => {
 
   it('fills the screen with the rows of the league file, from one request to the feed', async () => {
     const http = fakeHttp({ ok: true, status: 200, body: children });
-    const screen = { classement: [] as ClassementEquipe[], storedReadAt: null };
-    await new ClassementServices(http, FEED, new MemoryLocalStore(), Date.now).getClassement(screen);
+    const screen = { classement: [] as ClassementEquipe[] };
+    await new ClassementServices(http, FEED).getClassement(screen);
     expect(screen.classement).toEqual([ORVANE, CLOUD]);
     expect(http.asked).toEqual([FEED]);
   });
@@ -197,9 +196,9 @@ describe('ClassementServices.getClassement', () => {
     ['an empty body', { ok: true, status: 200, body: '' }],
     ['XML without a table', { ok: true, status: 200, body: '<classements/>' }],
     ['a throwing client', new Error('boom')],
-  ])('changes nothing on %s when no table is kept on the phone', async (_name, answer) => {
-    const screen = { classement: previous, storedReadAt: null };
-    await new ClassementServices(fakeHttp(answer), FEED, new MemoryLocalStore(), Date.now).getClassement(screen);
+  ])('changes nothing on %s', async (_name, answer) => {
+    const screen = { classement: previous };
+    await new ClassementServices(fakeHttp(answer), FEED).getClassement(screen);
     expect(screen.classement).toBe(previous);
     expect(screen.classement).toEqual([{ ...CLOUD, rang: 9 }]);
   });
