@@ -86,9 +86,14 @@ export function createInitServices(deps: InitServicesDeps): InitServices {
   function applyFresh(payload: InitAppData, signal: boolean): void {
     const receivedAt = clock();
     // Encoded at the call, so the copy is the payload as received, before shaping adds members.
+    // The time goes with the copy it dates: never beside an older copy that a refused write left.
     void store
       .set(StoreKeys.infosKorr, payload)
-      .then(() => store.set(StoreKeys.infosKorrReceivedAt, receivedAt))
+      .then(async (kept) => {
+        if (kept && !(await store.set(StoreKeys.infosKorrReceivedAt, receivedAt))) {
+          await store.remove(StoreKeys.infosKorrReceivedAt);
+        }
+      })
       .catch(() => undefined);
     freshApplied += 1;
     state.clubDataReceivedAt = receivedAt;

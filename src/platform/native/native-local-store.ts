@@ -34,11 +34,13 @@ export class NativeLocalStore implements LocalStore {
     }
   }
 
-  async set(key: string, value: unknown): Promise<void> {
+  async set(key: string, value: unknown): Promise<boolean> {
     try {
       await this.preferences.set({ key, value: encodeStored(value) });
+      return true;
     } catch {
       // The earlier value stays.
+      return false;
     }
   }
 

@@ -27,11 +27,13 @@ export class WebLocalStore implements LocalStore {
     }
   }
 
-  async set(key: string, value: unknown): Promise<void> {
+  async set(key: string, value: unknown): Promise<boolean> {
     try {
       this.storage().setItem(key, encodeStored(value));
+      return true;
     } catch {
       // The earlier value stays; the next successful answer will try again.
+      return false;
     }
   }
 

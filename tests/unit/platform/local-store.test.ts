@@ -65,7 +65,7 @@ describe.each([
   it('keeps values as JSON text and gives a fresh copy at every read', async () => {
     const subject = make();
     const payload = { actualites: [{ txTitreActu: 'Victoire à domicile' }] };
-    await subject.store.set('infosKorr', payload);
+    expect(await subject.store.set('infosKorr', payload)).toBe(true);
     expect(subject.text('infosKorr')).toBe(JSON.stringify(payload));
 
     payload.actualites[0].txTitreActu = 'changed after the write';
@@ -117,7 +117,7 @@ describe.each([
     await store.set('video', { list: [1] });
     const cyclic: Record<string, unknown> = {};
     cyclic.self = cyclic;
-    await expect(store.set('video', cyclic)).resolves.toBeUndefined();
+    await expect(store.set('video', cyclic)).resolves.toBe(false);
     expect(await store.get('video')).toEqual({ list: [1] });
   });
 });
@@ -132,7 +132,7 @@ describe('WebLocalStore when the browser refuses', () => {
       },
       removeItem: (key) => void texts.delete(key),
     }));
-    await expect(store.set('infosKorr', { new: true })).resolves.toBeUndefined();
+    await expect(store.set('infosKorr', { new: true })).resolves.toBe(false);
     expect(await store.get('infosKorr')).toEqual({ old: true });
   });
 
@@ -140,7 +140,7 @@ describe('WebLocalStore when the browser refuses', () => {
     const store = new WebLocalStore(() => {
       throw new DOMException('denied', 'SecurityError');
     });
-    await expect(store.set('video', { a: 1 })).resolves.toBeUndefined();
+    await expect(store.set('video', { a: 1 })).resolves.toBe(false);
     expect(await store.get('video')).toBeNull();
   });
 });
@@ -153,7 +153,7 @@ describe('NativeLocalStore when the plugin fails', () => {
       remove: () => Promise.reject(new Error('bridge down')),
     });
     expect(await store.get('infosKorr')).toBeNull();
-    await expect(store.set('infosKorr', {})).resolves.toBeUndefined();
+    await expect(store.set('infosKorr', {})).resolves.toBe(false);
     await expect(store.remove('infosKorr')).resolves.toBeUndefined();
   });
 });
