@@ -4,6 +4,7 @@ import type { ActusPage } from '../records';
 import { OrderedGroups } from './ordered-groups';
 import { countOf, isObject, lengthOf } from './json-values';
 import { actualitesOf, actualiteKey } from './shaping';
+import { ACTUALITES_PAGE_MAX_BYTES } from './body-limits';
 
 export interface ActualitesPagingDeps {
   http: Http;
@@ -37,7 +38,9 @@ export function createActualitesPaging({
       if (typeof offset !== 'number' || !isOnline()) return;
       let page: ActusPage | null = null;
       try {
-        const result = await http.getJson<ActusPage>(actualitesPageUrl(state.serverBaseUrl ?? serverBaseUrl, offset));
+        const result = await http.getJson<ActusPage>(actualitesPageUrl(state.serverBaseUrl ?? serverBaseUrl, offset), {
+          maxBytes: ACTUALITES_PAGE_MAX_BYTES,
+        });
         if (result.ok && isObject(result.body)) page = result.body;
       } catch {
         page = null;

@@ -1,5 +1,6 @@
 import type { Http } from '../platform/ports';
 import type { ClassementEquipe } from '../records';
+import { CLASSEMENT_FILE_MAX_BYTES } from './body-limits';
 
 /** Whether `row` is the club's own: its `numclub` read as a decimal equals `ownClubNumber`. */
 export function isOwnClub(row: Pick<ClassementEquipe, 'numclub'>, ownClubNumber: number): boolean {
@@ -34,7 +35,7 @@ export class ClassementServices {
     const reader = import('./classement-reader');
     reader.catch(() => undefined);
     try {
-      const answer = await this.http.getText(this.feedUrl);
+      const answer = await this.http.getText(this.feedUrl, { maxBytes: CLASSEMENT_FILE_MAX_BYTES });
       if (!answer.ok) return;
       const { readClassement } = await reader;
       const rows = readClassement(answer.body);

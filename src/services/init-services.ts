@@ -12,6 +12,7 @@ import { StoreKeys } from './store-keys';
 import { isClubPayload } from './records';
 import { followForeground } from './foreground-sync';
 import { ANSWER_WAIT_MS, scheduleWithTimers, type Schedule } from './answer-wait';
+import { CLUB_PAYLOAD_MAX_BYTES } from './body-limits';
 
 /**
  * How long the loading overlay may cover the app while "initapp" is out. The request keeps
@@ -128,7 +129,9 @@ export function createInitServices(deps: InitServicesDeps): InitServices {
 
   async function fetchClubData(): Promise<InitAppData | null> {
     try {
-      const result = await http.getJson<InitAppData>(`${settings.serverBaseUrl}initapp`);
+      const result = await http.getJson<InitAppData>(`${settings.serverBaseUrl}initapp`, {
+        maxBytes: CLUB_PAYLOAD_MAX_BYTES,
+      });
       // `{}` or `{"error": …}` answered with 200 is a failure: it must not replace the copy.
       return result.ok && isClubPayload(result.body) ? result.body : null;
     } catch {
