@@ -186,6 +186,56 @@ test.describe('the offline web shell', () => {
   });
 });
 
+test.describe('a wrong answer while the worker installs', () => {
+  test('a screen’s script answered once with a page is never kept: offline, the standings still open', async ({
+    page,
+    context,
+  }) => {
+    test.slow();
+    let poisoned = 0;
+    // A captive portal or a host's fallback page, once, in place of the standings screen's code
+    // as the worker fetches it; the page's own requests go through.
+    await context.route('**/assets/ClassementScreen-*.js', (route) => {
+      if (route.request().serviceWorker() === null || poisoned > 0) return route.fallback();
+      poisoned += 1;
+      return route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>Portail</title>' });
+    });
+    await page.goto('/app/accueil');
+    await expect(headline(page)).toBeVisible();
+    await expect.poll(() => poisoned, { timeout: 15_000 }).toBe(1);
+    // The refused install leaves no worker; a later visit installs again, with the right file.
+    await expect
+      .poll(
+        async () => {
+          if (await page.evaluate(() => navigator.serviceWorker.controller !== null)) return true;
+          await page.reload();
+          await expect(headline(page)).toBeVisible();
+          return page.evaluate(async () => {
+            const ready = await navigator.serviceWorker.ready;
+            return ready.active !== null;
+          });
+        },
+        { timeout: 20_000, intervals: [1_000] },
+      )
+      .toBe(true);
+    await page.reload();
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 15_000 });
+
+    await cutNetwork(context);
+    await page.reload();
+    await expect(headline(page)).toBeVisible();
+    const alert = page.getByRole('alertdialog', { name: 'Connexion indisponible' }).filter({ visible: true });
+    await alert.getByRole('button', { name: 'Fermer' }).click();
+    await openFromMenu(page, 'Classement');
+    await expect(
+      page
+        .getByRole('table', { name: 'Classement du championnat' })
+        .filter({ visible: true })
+        .getByRole('columnheader'),
+    ).toHaveText(['Rg', 'Club', 'Pts', 'J', 'G', 'P']);
+  });
+});
+
 test.describe('the picture caches under a storage quota', () => {
   const PICTURE = 100_000;
 
