@@ -60,7 +60,8 @@ export function offlineShellPlugin(): Plugin[] {
     strategies: 'generateSW',
     // The app registers the worker through its platform layer, after home is shown.
     injectRegister: false,
-    registerType: 'autoUpdate',
+    // A new build waits until no tab of the one before is open (see `skipWaiting`).
+    registerType: 'prompt',
     filename: 'sw.js',
     manifestFilename: 'manifest.webmanifest',
     // Both depend on the build: the mode's settings and the theme file of the project.
@@ -84,8 +85,12 @@ export function offlineShellPlugin(): Plugin[] {
       navigateFallback: 'index.html',
       navigateFallbackAllowlist: [/^\/app(?:[/?#]|$)/],
       cleanupOutdatedCaches: true,
+      // The first worker takes the page it was installed from: nothing is there before it.
       clientsClaim: true,
-      skipWaiting: true,
+      // Never over an open tab: a new worker drops the files of the build before, which that
+      // tab still asks for as it draws its menu and screens, and the host has dropped them too.
+      // The new build starts at the next start of the app, once the tabs of the old one are gone.
+      skipWaiting: false,
     },
   });
 }
