@@ -5,6 +5,7 @@ import { OrderedGroups } from './ordered-groups';
 import { countOf, isObject, lengthOf } from './json-values';
 import { actualitesOf, actualiteKey } from './shaping';
 import { ACTUALITES_PAGE_MAX_BYTES } from './body-limits';
+import { boundTexts } from './long-texts';
 
 export interface ActualitesPagingDeps {
   http: Http;
@@ -46,6 +47,7 @@ export function createActualitesPaging({
         page = null;
       }
       if (!page) return;
+      boundTexts(page.actualites);
 
       // Filed into the groups and count of the moment: a run may have replaced them meanwhile.
       const items = actualitesOf(page.actualites);

@@ -13,6 +13,7 @@ import { isClubPayload } from './records';
 import { followForeground } from './foreground-sync';
 import { ANSWER_WAIT_MS, scheduleWithTimers, type Schedule } from './answer-wait';
 import { CLUB_PAYLOAD_MAX_BYTES } from './body-limits';
+import { boundTexts } from './long-texts';
 
 /**
  * How long the loading overlay may cover the app while "initapp" is out. The request keeps
@@ -75,6 +76,7 @@ export function createInitServices(deps: InitServicesDeps): InitServices {
 
   // `signal` is false once the run has ended its pull-to-refresh: one signal per run.
   function shape(payload: unknown, signal: boolean): void {
+    boundTexts(payload);
     shaping.initActu(payload, { signal });
     shaping.initCalendrier(payload);
     shaping.initEquipe(payload);
