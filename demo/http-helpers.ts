@@ -2,6 +2,7 @@ import type { Context, MiddlewareHandler } from 'hono';
 import type { HttpBindings } from '@hono/node-server';
 import type { ArmedFailure, FailTarget, Parsed } from './fail-modes';
 import type { DemoState } from './state';
+import { hugeAnswer } from './huge-answer';
 
 export type DemoEnv = { Bindings: HttpBindings };
 export type DemoContext = Context<DemoEnv>;
@@ -43,6 +44,7 @@ export function failedAnswer(c: DemoContext, failure: ArmedFailure): Response {
 export function failGate(state: DemoState, target: Exclude<FailTarget, 'push'>): MiddlewareHandler<DemoEnv> {
   return async (c, next) => {
     const failure = state.fails.take(target);
+    if (failure?.mode === 'huge' && target === 'club') return hugeAnswer('club', failure);
     if (failure !== undefined) return failedAnswer(c, failure);
     await next();
   };

@@ -80,6 +80,9 @@ function cacheRule(c: Context<DemoEnv>): string {
 
 const POLICY_META = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i;
 
+/** Outside hosts learn the app's origin at most, never an address inside it. */
+export const REFERRER_POLICY = 'strict-origin-when-cross-origin';
+
 /**
  * The policy of the built page, sent again as a header with what its `<meta>` tag cannot carry:
  * no other site may show the app in a frame.
@@ -110,6 +113,7 @@ export function appFileRoutes(app: Hono<DemoEnv>, staticDir: string | undefined)
     c.header('Content-Security-Policy', policy);
     // For engines older than frame-ancestors.
     c.header('X-Frame-Options', 'DENY');
+    c.header('Referrer-Policy', REFERRER_POLICY);
   };
   const files: MiddlewareHandler<DemoEnv> = async (c, next) => {
     await next();

@@ -3,6 +3,7 @@ import type { DemoContent } from '../content';
 import { escapeMarkup } from '../escape';
 import { failedAnswer, type DemoEnv } from '../http-helpers';
 import type { DemoState } from '../state';
+import { hugeAnswer } from '../huge-answer';
 
 export const CLASSEMENT_FILE = '/xml/classement-LAF.xml';
 const FIELDS = ['rang', 'nomclub', 'points', 'matchsjoues', 'matchsgagnes', 'matchsperdus', 'numclub'];
@@ -41,6 +42,7 @@ export function classementRoutes(app: Hono<DemoEnv>, state: DemoState, content: 
         'Content-Type': 'application/xml; charset=ISO-8859-1',
       });
     }
+    if (failure?.mode === 'huge') return hugeAnswer('league', failure);
     if (failure !== undefined) return failedAnswer(c, failure);
     await next();
   });

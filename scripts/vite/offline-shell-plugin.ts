@@ -1,5 +1,8 @@
-import { join } from 'node:path';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { loadEnv, type Plugin } from 'vite';
+import type { ManifestTransform } from 'workbox-build';
 import { VitePWA } from 'vite-plugin-pwa';
 import { isOwnOrigin, outsideAddresses, resolved, type BuildEnv } from './build-env';
 import { pictureCaching } from './picture-cache';
@@ -27,17 +30,38 @@ export function ownOriginPrefixes(env: BuildEnv): RegExp[] {
 }
 
 /**
+ * Gives each precached file the digest of the file built (`integrity`): the worker's install
+ * then refuses any other answer — a page in place of a script (a captive portal, a host's
+ * fallback page), a stale copy from a cache on the way — instead of keeping it for good. A
+ * refused file fails that install; the worker in place stays, and the next visit installs
+ * again. The host must therefore serve the built files byte for byte.
+ */
+export function withIntegrity(outDir: string): ManifestTransform {
+  return (entries) => ({
+    manifest: entries.map((entry) => {
+      const path = join(outDir, decodeURIComponent(entry.url.split(/[?#]/)[0]));
+      if (!existsSync(path)) return entry;
+      const digest = createHash('sha384').update(readFileSync(path)).digest('base64');
+      return { ...entry, integrity: `sha384-${digest}` };
+    }),
+    warnings: [],
+  });
+}
+
+/**
  * The browser build's offline shell: a generated worker that precaches the app's own files,
  * answers the app's addresses with its page and keeps the pictures the app has shown, and
  * nothing else. The club, video, league, tracker and push requests always go to the network,
- * where the app's own offline rules take over.
+ * where the app's own offline rules take over. It keeps only what it asked for: a precached
+ * file must match the build's digest, a kept picture must be a picture.
  */
 export function offlineShellPlugin(): Plugin[] {
   return VitePWA({
     strategies: 'generateSW',
     // The app registers the worker through its platform layer, after home is shown.
     injectRegister: false,
-    registerType: 'autoUpdate',
+    // A new build waits until no tab of the one before is open (see `skipWaiting`).
+    registerType: 'prompt',
     filename: 'sw.js',
     manifestFilename: 'manifest.webmanifest',
     // Both depend on the build: the mode's settings and the theme file of the project.
@@ -49,6 +73,7 @@ export function offlineShellPlugin(): Plugin[] {
           const env = loadEnv(config.mode, envDir, 'VITE_');
           options.workbox.navigateFallbackDenylist = ownOriginPrefixes(env);
           options.workbox.runtimeCaching = pictureCaching(env);
+          options.workbox.manifestTransforms = [withIntegrity(resolve(config.root, config.build.outDir))];
         }
       },
     },
@@ -60,8 +85,12 @@ export function offlineShellPlugin(): Plugin[] {
       navigateFallback: 'index.html',
       navigateFallbackAllowlist: [/^\/app(?:[/?#]|$)/],
       cleanupOutdatedCaches: true,
+      // The first worker takes the page it was installed from: nothing is there before it.
       clientsClaim: true,
-      skipWaiting: true,
+      // Never over an open tab: a new worker drops the files of the build before, which that
+      // tab still asks for as it draws its menu and screens, and the host has dropped them too.
+      // The new build starts at the next start of the app, once the tabs of the old one are gone.
+      skipWaiting: false,
     },
   });
 }

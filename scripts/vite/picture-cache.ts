@@ -136,6 +136,26 @@ export function pictureRoomPlugin(): WorkboxPlugin {
 }
 
 /**
+ * Whether a picture answer may be kept: a readable one must say it is a picture (an error page
+ * answered with 200 is not); an opaque one cannot be read and is kept as any.
+ *
+ * This function runs inside the generated worker from its source text: it must use nothing but
+ * its arguments and the language.
+ */
+export function isPictureAnswer(response: Pick<Response, 'type' | 'headers'>): boolean {
+  if (response.type === 'opaque') return true;
+  const type = response.headers.get('content-type');
+  return type === null || /^\s*image\//i.test(type);
+}
+
+/** The plugin that keeps no answer of a picture route that is not a picture. */
+export function pictureTypePlugin(): WorkboxPlugin {
+  const body = `return (${isPictureAnswer.toString()})(options.response) ? options.response : null;`;
+  // The text is this module's own function: nothing from outside is evaluated.
+  return { cacheWillUpdate: new Function('options', body) as WorkboxPlugin['cacheWillUpdate'] };
+}
+
+/**
  * The pictures the app has shown, kept so that the stored copy shows with its pictures offline.
  *
  * Network first: online a picture is fetched as before (a club may replace a picture under the
@@ -163,7 +183,7 @@ export function pictureCaching(env: BuildEnv): RuntimeCaching[] {
         cacheableResponse: { statuses: [...statuses] },
         // Workbox's purge drops the caches, which keeps their room taken while the worker runs.
         expiration: { maxEntries, maxAgeSeconds, purgeOnQuotaError: false },
-        plugins: [pictureRoomPlugin()],
+        plugins: [pictureTypePlugin(), pictureRoomPlugin()],
       },
     };
   });

@@ -8,6 +8,7 @@ import { NavigationModel, navigationReader, type NavigationReader } from './navi
 import { settings as buildSettings, type Settings } from './settings';
 import { createShellActions, type ShellActions } from './shell-actions';
 import { startUp } from './start-up';
+import { RETIRED_STORE_KEYS } from '../services/store-keys';
 
 /** The whole app, as the composition root holds it. */
 export interface AppContext {
@@ -92,6 +93,7 @@ export function launch(context: AppContext): Promise<void> {
   // The system's back does what the title bar's does; set at once, so Android's back key is
   // the app's from the first frame.
   platform.systemBack.onBackRequest(() => shell.systemBack());
+  for (const key of RETIRED_STORE_KEYS) void platform.store.remove(key).catch(() => undefined);
   return startUp({
     init: context.services.init,
     lifecycle: platform.lifecycle,

@@ -104,12 +104,11 @@ export const screens = [
     trackedView: 'Classement',
     menu: { position: 5, label: 'Classement', icon: 'pictoClassement' },
     component: () => import('../templates/screens/ClassementScreen.vue'),
-    // The screen's own table, fetched at each build and dropped with the screen (the last
-    // table read is also kept on the phone, for when the file cannot be read).
+    // The screen's own table, fetched at each build and dropped with the screen.
     controller: ({ services, platform, settings }: ScreenRoot): ClassementCtrl =>
       createClassementCtrl(
-        { classement: services.classement, tracker: platform.tracker, settings, network: platform.network },
-        createScreenRecord<ClassementTarget>({ classement: [], storedReadAt: null }),
+        { classement: services.classement, tracker: platform.tracker, settings },
+        createScreenRecord<ClassementTarget>({ classement: [] }),
       ),
   },
   {

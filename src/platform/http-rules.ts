@@ -1,4 +1,4 @@
-import type { HttpResult } from './ports';
+import type { HttpResult, ReadOptions } from './ports';
 
 /** The success rule shared by every Http implementation. */
 export function isSuccessStatus(status: number): boolean {
@@ -38,3 +38,26 @@ export function postResult(status: number): HttpResult<undefined> {
 }
 
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+
+/** What a body may hold when the caller names no limit: several times the app's largest answer. */
+export const DEFAULT_MAX_BODY_BYTES = 1024 * 1024;
+
+/**
+ * Whether `text`, sent as UTF-8, holds more than `maxBytes` bytes; counted without encoding it
+ * (a text longer than the limit in characters is over it in bytes too).
+ */
+export function textOverLimit(text: string, maxBytes: number): boolean {
+  if (text.length > maxBytes) return true;
+  let bytes = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    // A surrogate pair is four bytes, two for each half.
+    bytes += code < 0x80 ? 1 : code < 0x800 || (code >= 0xd800 && code <= 0xdfff) ? 2 : 3;
+  }
+  return bytes > maxBytes;
+}
+
+/** The caller's limit, or the default. */
+export function maxBytesOf(options: ReadOptions | undefined): number {
+  return options?.maxBytes ?? DEFAULT_MAX_BODY_BYTES;
+}

@@ -1,11 +1,14 @@
 /**
  * The character set of a text answer, shared by the web and phone HTTP adapters: a byte-order
  * mark first (it cannot lie), then the `charset` of the Content-Type header, then the
- * `encoding` of an XML declaration, else UTF-8. A label the platform's decoder does not know
- * counts as absent. The league's file may come in Latin-1.
+ * `encoding` of an XML declaration, else UTF-8 — unless the bytes are not valid UTF-8: an
+ * undeclared text that is not is read as windows-1252, as browsers read undeclared pages. A
+ * label the platform's decoder does not know counts as absent. The league's file may come in
+ * Latin-1.
  */
 
 const UTF8 = 'utf-8';
+const WINDOWS_1252 = 'windows-1252';
 // An XML declaration sits in the first bytes and is ASCII whatever the encoding.
 const DECLARATION_BYTES = 1024;
 
@@ -48,10 +51,22 @@ export function declaredEncoding(bytes: Uint8Array): string | undefined {
   return declaration?.[2];
 }
 
+function isUtf8(bytes: Uint8Array): boolean {
+  try {
+    new TextDecoder(UTF8, { fatal: true }).decode(bytes);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** The encoding to decode `bytes` with, as the decoder names it. */
 export function charsetOf(contentType: string | null | undefined, bytes: Uint8Array): string {
   return (
-    byteOrderMark(bytes) ?? knownEncoding(headerCharset(contentType)) ?? knownEncoding(declaredEncoding(bytes)) ?? UTF8
+    byteOrderMark(bytes) ??
+    knownEncoding(headerCharset(contentType)) ??
+    knownEncoding(declaredEncoding(bytes)) ??
+    (isUtf8(bytes) ? UTF8 : WINDOWS_1252)
   );
 }
 

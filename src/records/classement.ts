@@ -8,11 +8,3 @@ export interface ClassementEquipe {
   matchsperdus: string | number;
   numclub: string | number;
 }
-
-/** The last table read from the league file, kept on the phone for when the file cannot be read. */
-export interface StoredClassement {
-  /** The rows as read, in the file's order. */
-  rows: ClassementEquipe[];
-  /** When they were read, in milliseconds since 1970 UTC. */
-  readAt: number;
-}

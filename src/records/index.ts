@@ -14,5 +14,5 @@ export type {
   Rencontre,
 } from './club';
 export type { DeviceRecord, StoredChoice } from './device';
-export type { ClassementEquipe, StoredClassement } from './classement';
+export type { ClassementEquipe } from './classement';
 export type { Video, VideoPage } from './video';

@@ -4,6 +4,8 @@ import type { ActusPage } from '../records';
 import { OrderedGroups } from './ordered-groups';
 import { countOf, isObject, lengthOf } from './json-values';
 import { actualitesOf, actualiteKey } from './shaping';
+import { ACTUALITES_PAGE_MAX_BYTES } from './body-limits';
+import { boundTexts } from './long-texts';
 
 export interface ActualitesPagingDeps {
   http: Http;
@@ -37,12 +39,15 @@ export function createActualitesPaging({
       if (typeof offset !== 'number' || !isOnline()) return;
       let page: ActusPage | null = null;
       try {
-        const result = await http.getJson<ActusPage>(actualitesPageUrl(state.serverBaseUrl ?? serverBaseUrl, offset));
+        const result = await http.getJson<ActusPage>(actualitesPageUrl(state.serverBaseUrl ?? serverBaseUrl, offset), {
+          maxBytes: ACTUALITES_PAGE_MAX_BYTES,
+        });
         if (result.ok && isObject(result.body)) page = result.body;
       } catch {
         page = null;
       }
       if (!page) return;
+      boundTexts(page.actualites);
 
       // Filed into the groups and count of the moment: a run may have replaced them meanwhile.
       const items = actualitesOf(page.actualites);

@@ -1,6 +1,7 @@
 /**
  * How long a screen waits for a server before it shows the copy kept on the phone. The request
- * keeps no time limit of its own: an answer that comes later is applied as any answer is.
+ * itself runs on to its own, longer limits (15 s to start, 60 s to end): an answer that comes
+ * later is applied as any answer is.
  */
 export const ANSWER_WAIT_MS = 10_000;
 

@@ -29,9 +29,20 @@ function field(row: XmlValue, name: string): string | number {
 }
 
 /**
+ * A league has 12 to 16 clubs; a file with more rows than this is not one table, and the
+ * rows past it are not drawn (a table of thousands would hold the screen for a second).
+ */
+export const MAX_CLASSEMENT_ROWS = 64;
+
+function hasClubName(row: ClassementEquipe): boolean {
+  return String(row.nomclub).trim() !== '';
+}
+
+/**
  * The rows of a league file, or null when the text is no league table (not XML, or no
  * `classements` › `competition` › `equipe`). When the root holds several competitions, the
- * first is read.
+ * first is read. An `equipe` without a club name is no row; past `MAX_CLASSEMENT_ROWS` rows
+ * the rest is left out.
  */
 export function readClassement(text: string): ClassementEquipe[] | null {
   const root = readClassementXml(text);
@@ -41,10 +52,13 @@ export function readClassement(text: string): ClassementEquipe[] | null {
   if (!isRecord(competition)) return null;
   const equipes = child(competition, 'equipe');
   if (equipes === undefined) return null;
-  const rows = Array.isArray(equipes) ? equipes : [equipes];
-  return rows.map((row) => {
+  const rows: ClassementEquipe[] = [];
+  for (const row of Array.isArray(equipes) ? equipes : [equipes]) {
     const entry = {} as ClassementEquipe;
     for (const name of FIELDS) entry[name] = field(row, name);
-    return entry;
-  });
+    if (!hasClubName(entry)) continue;
+    rows.push(entry);
+    if (rows.length === MAX_CLASSEMENT_ROWS) break;
+  }
+  return rows;
 }

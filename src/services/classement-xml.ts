@@ -1,5 +1,6 @@
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
 import { hasOwn } from './has-own';
+import { CLASSEMENT_FILE_MAX_BYTES } from './body-limits';
 
 /** A value read from the league file: a text, a whole number, a record of children, or a list. */
 export type XmlValue = string | number | XmlRecord | XmlValue[];
@@ -11,10 +12,10 @@ export interface XmlRecord {
 export const TEXT_FIELD = '#text';
 
 /**
- * A league table is a few kilobytes; a body longer than this is refused unread, which also
- * keeps a hostile body from holding the screen for seconds while it is parsed.
+ * A league table is a few kilobytes; a text longer than the file's byte limit is refused
+ * unread, which also keeps a hostile body from holding the screen while it is parsed.
  */
-export const MAX_CLASSEMENT_FILE_LENGTH = 1_000_000;
+export const MAX_CLASSEMENT_FILE_LENGTH = CLASSEMENT_FILE_MAX_BYTES;
 
 // Not a valid XML name, so it cannot meet a real element.
 const ATTRIBUTES = '@attributes';

@@ -123,7 +123,7 @@ export function createServices({ platform, state, settings, navigation, audience
     news,
     push,
     refresh,
-    classement: new ClassementServices(platform.http, settings.standingsFeedUrl, platform.store, clock),
+    classement: new ClassementServices(platform.http, settings.standingsFeedUrl),
     reminders,
     audience,
     choiceWrites: choices.writes,

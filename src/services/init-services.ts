@@ -12,6 +12,8 @@ import { StoreKeys } from './store-keys';
 import { isClubPayload } from './records';
 import { followForeground } from './foreground-sync';
 import { ANSWER_WAIT_MS, scheduleWithTimers, type Schedule } from './answer-wait';
+import { CLUB_PAYLOAD_MAX_BYTES } from './body-limits';
+import { boundTexts } from './long-texts';
 
 /**
  * How long the loading overlay may cover the app while "initapp" is out. The request keeps
@@ -81,6 +83,7 @@ export function createInitServices(deps: InitServicesDeps): InitServices {
 
   // `signal` is false once the run has ended its pull-to-refresh: one signal per run.
   function shape(payload: unknown, signal: boolean): void {
+    boundTexts(payload);
     shaping.initActu(payload, { signal });
     shaping.initCalendrier(payload);
     shaping.initEquipe(payload);
@@ -93,9 +96,14 @@ export function createInitServices(deps: InitServicesDeps): InitServices {
   function applyFresh(payload: InitAppData, signal: boolean): void {
     const receivedAt = clock();
     // Encoded at the call, so the copy is the payload as received, before shaping adds members.
+    // The time goes with the copy it dates: never beside an older copy that a refused write left.
     void store
       .set(StoreKeys.infosKorr, payload)
-      .then(() => store.set(StoreKeys.infosKorrReceivedAt, receivedAt))
+      .then(async (kept) => {
+        if (kept && !(await store.set(StoreKeys.infosKorrReceivedAt, receivedAt))) {
+          await store.remove(StoreKeys.infosKorrReceivedAt);
+        }
+      })
       .catch(() => undefined);
     freshApplied += 1;
     state.clubDataReceivedAt = receivedAt;
@@ -130,7 +138,9 @@ export function createInitServices(deps: InitServicesDeps): InitServices {
 
   async function fetchClubData(): Promise<InitAppData | null> {
     try {
-      const result = await http.getJson<InitAppData>(`${settings.serverBaseUrl}initapp`);
+      const result = await http.getJson<InitAppData>(`${settings.serverBaseUrl}initapp`, {
+        maxBytes: CLUB_PAYLOAD_MAX_BYTES,
+      });
       // `{}` or `{"error": …}` answered with 200 is a failure: it must not replace the copy.
       return result.ok && isClubPayload(result.body) ? result.body : null;
     } catch {

@@ -11,8 +11,6 @@ export const StoreKeys = {
   matchReminders: 'matchReminders',
   /** Whether views and events reach the usage tracker. */
   audienceMeasurement: 'audienceMeasurement',
-  /** The last league table read, with its read time; written only when the file was read. */
-  standings: 'standings',
   /**
    * Set once a push set-up found the phone's notifications refused: the registration that may
    * follow a later permission (the reminder switch, the phone's settings) writes no default, so
@@ -22,6 +20,12 @@ export const StoreKeys = {
   /** The last opened notifications (pushes and reminders), so that one handed over again leads nowhere. */
   openedNotifications: 'openedNotifications',
 } as const;
+
+/** Keys an earlier version wrote and this one no longer reads; removed at start. */
+export const RETIRED_STORE_KEYS: readonly string[] = [
+  // The league table kept between starts: the table is read afresh by each built screen.
+  'standings',
+];
 
 export type NotificationKey =
   typeof StoreKeys.eventNotifications | typeof StoreKeys.matchNotifications | typeof StoreKeys.scoreNotifications;

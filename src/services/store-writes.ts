@@ -2,7 +2,7 @@ import type { LocalStore } from '../platform/ports';
 
 /** Who wants to hear of each value written, once it is kept. */
 export interface StoreWrites {
-  /** Calls `listener` with the key after each write has landed; returns how to stop. */
+  /** Calls `listener` with the key after each write has landed (a refused one tells nobody); returns how to stop. */
   onWrite(listener: (key: string) => void): () => void;
 }
 
@@ -16,8 +16,10 @@ export function watchingWrites(store: LocalStore): { store: LocalStore; writes: 
     store: {
       get: (key) => store.get(key),
       has: (key) => store.has(key),
+      remove: (key) => store.remove(key),
       async set(key, value) {
-        await store.set(key, value);
+        const kept = await store.set(key, value);
+        if (!kept) return false;
         for (const listener of [...listeners]) {
           try {
             listener(key);
@@ -25,6 +27,7 @@ export function watchingWrites(store: LocalStore): { store: LocalStore; writes: 
             // One listener's fault is not the writer's.
           }
         }
+        return true;
       },
     },
     writes: {

@@ -5,6 +5,7 @@ import type { Video, VideoPage } from '../records';
 import { StoreKeys } from './store-keys';
 import { isObject, objectsOf, textOf } from './json-values';
 import { ANSWER_WAIT_MS, scheduleWithTimers, type Schedule } from './answer-wait';
+import { VIDEO_PAGE_MAX_BYTES } from './body-limits';
 
 type VideoSettings = Pick<Settings, 'videoAccount' | 'videoApiOrigin' | 'videoPlayerOrigin' | 'videoChannelOrigin'>;
 
@@ -113,7 +114,7 @@ export function createVideoFeed({
 
   async function getPage(page?: number): Promise<VideoPage | null> {
     try {
-      const result = await http.getJson<VideoPage>(videoPageUrl(settings, page));
+      const result = await http.getJson<VideoPage>(videoPageUrl(settings, page), { maxBytes: VIDEO_PAGE_MAX_BYTES });
       // An answer without its list of videos is not a page: it is neither stored nor applied.
       return result.ok && isObject(result.body) && Array.isArray(result.body.list) ? result.body : null;
     } catch {

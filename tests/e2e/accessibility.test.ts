@@ -312,29 +312,6 @@ test.describe('accessibility of every screen', () => {
   });
 });
 
-test.describe('the standings kept from an earlier read', () => {
-  // Read once, then the league file fails at the next start (a new page load): the kept table and its date line.
-  async function reachKeptClassement(page: Page): Promise<Locator> {
-    await reach(page, screenOf('classement'));
-    await expect.poll(() => page.evaluate(() => window.localStorage.getItem('standings') !== null)).toBe(true);
-    await page.route('**/xml/classement-LAF.xml', (route) => route.fulfill({ status: 500, body: '' }));
-    const kept = await reach(page, screenOf('classement'));
-    await expect(kept.getByText(/^Classement du \d\d\/\d\d à \d\d:\d\d$/)).toBeVisible();
-    return kept;
-  }
-
-  test('no violation with the date line under the table', async ({ page }) => {
-    await reachKeptClassement(page);
-    await expectNoAxeViolations(page);
-  });
-
-  test('at 200% text size the date line grows and nothing runs off the side', async ({ page }) => {
-    await enlargeText(page, 200);
-    await reachKeptClassement(page);
-    expect(await horizontalOverflow(page, screenOf('classement').route)).toEqual([]);
-  });
-});
-
 interface Motion {
   kind: string;
   target: string;

@@ -162,33 +162,13 @@ test.describe('standings screen', () => {
   for (const [failure, cut] of [
     ['without a connection', 'offline'],
     ['after an error status', { mode: 'status', status: 500 }],
-    ['after an HTML page', { mode: 'html' }],
   ] as const) {
-    test(`a later start ${failure} shows the last table read, with the time it was read @ios`, async ({
-      page,
-      demo,
-    }) => {
+    test(`a later start ${failure} shows the header alone: no table is kept between starts`, async ({ page, demo }) => {
       await page.goto(`${demo.url}/app/accueil`);
       await chooseInMenu(page, 'Classement');
       await expect(bodyRows(page)).toHaveCount(12);
-      const read = await bodyRows(page).allTextContents();
-      // A fresh table has no date line.
-      await expect(page.getByText(/^Classement du \d/).filter({ visible: true })).toHaveCount(0);
-      const readAt = await page.evaluate(async () => {
-        for (let i = 0; i < 50; i += 1) {
-          const kept = window.localStorage.getItem('standings');
-          if (kept !== null) return (JSON.parse(kept) as { readAt: number }).readAt;
-          await new Promise((resolve) => setTimeout(resolve, 100));
-        }
-        return null;
-      });
-      expect(readAt).toEqual(expect.any(Number));
-      // Written as the phone's clock shows it (the page runs in Paris time).
-      const expected = await page.evaluate((at) => {
-        const date = new Date(at);
-        const two = (n: number) => String(n).padStart(2, '0');
-        return `Classement du ${two(date.getDate())}/${two(date.getMonth() + 1)} à ${two(date.getHours())}:${two(date.getMinutes())}`;
-      }, readAt ?? 0);
+      // What an earlier version kept on the phone goes at the next start.
+      await page.evaluate(() => window.localStorage.setItem('standings', JSON.stringify({ readAt: 1, rows: [] })));
 
       // Offline as a phone: its own files at hand, nothing else reached.
       if (cut === 'offline') await goOffline(page, { appFiles: 'served' });
@@ -199,15 +179,10 @@ test.describe('standings screen', () => {
         await alert.getByRole('button', { name: 'Fermer' }).click();
       }
       await chooseInMenu(page, 'Classement');
-      await expect(bodyRows(page)).toHaveCount(12);
-      expect(await bodyRows(page).allTextContents()).toEqual(read);
-      const line = page.getByText(expected, { exact: true }).filter({ visible: true });
-      await expect(line).toBeVisible();
-      // Under the table.
-      const tableBox = await table(page).boundingBox();
-      const lineBox = await line.boundingBox();
-      expect(lineBox?.y ?? 0).toBeGreaterThanOrEqual((tableBox?.y ?? 0) + (tableBox?.height ?? 0) - 1);
-      await expect(bodyRows(page).filter({ hasText: 'VB Orvane' })).toHaveCSS('font-weight', '700');
+      await expect(table(page).getByRole('columnheader')).toHaveText(HEADERS);
+      await expect.poll(() => page.evaluate(() => window.localStorage.getItem('standings'))).toBeNull();
+      await page.waitForTimeout(500);
+      await expect(bodyRows(page)).toHaveCount(0);
     });
   }
 });

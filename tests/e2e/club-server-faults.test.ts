@@ -75,26 +75,4 @@ test.describe('outside servers that never answer', () => {
     await page.clock.fastForward(10_000);
     await expect(players).toHaveCount(3);
   });
-
-  test('the league server: after 10 s the kept table shows with the time it was read', async ({ page }) => {
-    const rows = page
-      .getByRole('table', { name: 'Classement du championnat' })
-      .filter({ visible: true })
-      .locator('tbody')
-      .getByRole('row');
-    await page.clock.install();
-    await firstVisit(page);
-    await chooseInMenu(page, 'Classement');
-    await expect(rows).toHaveCount(12);
-    await kept(page, 'standings');
-    await page.route('**/xml/classement-LAF.xml', () => undefined);
-    await page.reload();
-    await expect(headline(page)).toBeVisible();
-    await chooseInMenu(page, 'Classement');
-    await expect(rows).toHaveCount(0);
-
-    await page.clock.fastForward(10_000);
-    await expect(rows).toHaveCount(12);
-    await expect(page.getByText(/^Classement du \d\d\/\d\d à \d\d:\d\d$/).filter({ visible: true })).toBeVisible();
-  });
 });

@@ -1,6 +1,10 @@
 import type { BrowserContext, Page } from '@playwright/test';
+import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startDemoServer } from '../../demo/server';
 import { openMenu } from './support/actions';
-import { expect, test } from './support/fixtures';
+import { expect, staticDir, test } from './support/fixtures';
 import { goOffline } from './support/offline';
 
 // This file tests the worker itself; every other one runs with workers blocked.
@@ -195,6 +199,103 @@ test.describe('the offline web shell', () => {
     expect(manifest.status()).toBe(200);
     expect(manifest.headers()['content-type']).toMatch(/^application\/manifest\+json\b/);
     expect(await manifest.json()).toMatchObject({ name: 'Velmora', start_url: '/app/accueil', lang: 'fr' });
+  });
+});
+
+test.describe('a wrong answer while the worker installs', () => {
+  test('a screen’s script answered once with a page is never kept: offline, the standings still open', async ({
+    page,
+    context,
+  }) => {
+    test.slow();
+    let poisoned = 0;
+    // A captive portal or a host's fallback page, once, in place of the standings screen's code
+    // as the worker fetches it; the page's own requests go through.
+    await context.route('**/assets/ClassementScreen-*.js', (route) => {
+      if (route.request().serviceWorker() === null || poisoned > 0) return route.fallback();
+      poisoned += 1;
+      return route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>Portail</title>' });
+    });
+    await page.goto('/app/accueil');
+    await expect(headline(page)).toBeVisible();
+    await expect.poll(() => poisoned, { timeout: 15_000 }).toBe(1);
+    // The refused install leaves no worker; a later visit installs again, with the right file.
+    await expect
+      .poll(
+        async () => {
+          if (await page.evaluate(() => navigator.serviceWorker.controller !== null)) return true;
+          await page.reload();
+          await expect(headline(page)).toBeVisible();
+          return page.evaluate(async () => {
+            const ready = await navigator.serviceWorker.ready;
+            return ready.active !== null;
+          });
+        },
+        { timeout: 20_000, intervals: [1_000] },
+      )
+      .toBe(true);
+    await page.reload();
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 15_000 });
+
+    await cutNetwork(context);
+    await page.reload();
+    await expect(headline(page)).toBeVisible();
+    const alert = page.getByRole('alertdialog', { name: 'Connexion indisponible' }).filter({ visible: true });
+    await alert.getByRole('button', { name: 'Fermer' }).click();
+    await openFromMenu(page, 'Classement');
+    await expect(
+      page
+        .getByRole('table', { name: 'Classement du championnat' })
+        .filter({ visible: true })
+        .getByRole('columnheader'),
+    ).toHaveText(['Rg', 'Club', 'Pts', 'J', 'G', 'P']);
+  });
+});
+
+test.describe('an update while a tab is open', () => {
+  test('a new build never takes the files of the tab still open: its menu still draws', async ({ page }) => {
+    test.slow();
+    // A host of its own, whose files this test replaces as a deployment would.
+    const root = mkdtempSync(join(tmpdir(), 'velmora-deploy-'));
+    cpSync(staticDir, root, { recursive: true });
+    const host = await startDemoServer({ port: 0, staticDir: root });
+    try {
+      await page.goto(`${host.url}/app/accueil`);
+      await expect(headline(page)).toBeVisible();
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 15_000 });
+
+      // The next build: its worker no longer names this tab's menu file, which is gone from the host.
+      const worker = join(root, 'sw.js');
+      writeFileSync(
+        worker,
+        `${readFileSync(worker, 'utf8').replace(/\{url:"assets\/SideMenuContent-[^}]*\},?/g, '')}\n// suivante\n`,
+      );
+      for (const file of readdirSync(join(root, 'assets'))) {
+        if (file.startsWith('SideMenuContent-')) rmSync(join(root, 'assets', file));
+      }
+      // The browser's own cache lets the old file go too, as it may at any time.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Network.clearBrowserCache');
+      const next = await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        await registration?.update();
+        for (let i = 0; i < 100 && registration?.installing !== null; i += 1) {
+          await new Promise((resolve) => setTimeout(resolve, 50));
+        }
+        // Long enough for a worker that takes over at once to have done so.
+        await new Promise((resolve) => setTimeout(resolve, 500));
+        return registration?.waiting ?? registration?.active ?? null;
+      });
+      expect(next).not.toBeNull();
+
+      await openMenu(page);
+      await expect(
+        page.getByRole('button', { name: 'Classement', exact: true }).filter({ visible: true }),
+      ).toBeVisible();
+    } finally {
+      await host.close();
+      rmSync(root, { recursive: true, force: true });
+    }
   });
 });
 

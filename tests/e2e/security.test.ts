@@ -212,6 +212,30 @@ test.describe('picture addresses', () => {
   }
 });
 
+test.describe('what outside hosts learn of the app', () => {
+  test('a picture of another host is asked for with the app’s origin alone, as the page and its headers declare', async ({
+    page,
+    demo,
+  }) => {
+    const referers: string[] = [];
+    await page.route('http://pictures.test/**', (route) => {
+      referers.push(route.request().headers().referer ?? '');
+      return route.fulfill({
+        contentType: 'image/svg+xml',
+        body: '<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4"><rect width="4" height="4"/></svg>',
+      });
+    });
+    await editInitapp(page, (payload) => {
+      payload.actualiteAccueil.urlImage = 'http://pictures.test/une.png';
+    });
+    const answer = await page.goto('/app/accueil');
+    expect(answer?.headers()['referrer-policy']).toBe('strict-origin-when-cross-origin');
+    await expect(page.locator('meta[name="referrer"]')).toHaveAttribute('content', 'strict-origin-when-cross-origin');
+    await expect.poll(() => referers.length).toBeGreaterThan(0);
+    expect(new Set(referers)).toEqual(new Set([`${new URL(demo.url).origin}/`]));
+  });
+});
+
 test.describe('framing by another site', () => {
   /** A page of another origin on this machine (another port) that frames `address`. */
   async function framingSite(address: string): Promise<{ url: string; close: () => Promise<void> }> {

@@ -1,5 +1,5 @@
-import type { Http, HttpResult } from '../ports';
-import { jsonObjectResult, postResult, textResult } from '../http-rules';
+import type { Http, HttpResult, ReadOptions } from '../ports';
+import { jsonObjectResult, maxBytesOf, postResult, textOverLimit, textResult } from '../http-rules';
 
 /**
  * A canned answer: a status with a JSON body (sent as JSON text) or a raw text body, or a
@@ -95,17 +95,21 @@ export class MemoryHttp implements Http {
     return this.requests.filter((request) => request.url === url);
   }
 
-  getJson<T = unknown>(url: string): Promise<HttpResult<T>> {
+  getJson<T = unknown>(url: string, options?: ReadOptions): Promise<HttpResult<T>> {
     return this.exchange({ method: 'GET', kind: 'json', url }, (answer) => {
       if ('drop' in answer) return { ok: false };
-      return jsonObjectResult<T>(answer.status, bodyText(answer));
+      const text = bodyText(answer);
+      if (textOverLimit(text, maxBytesOf(options))) return { ok: false, status: answer.status };
+      return jsonObjectResult<T>(answer.status, text);
     });
   }
 
-  getText(url: string): Promise<HttpResult<string>> {
+  getText(url: string, options?: ReadOptions): Promise<HttpResult<string>> {
     return this.exchange({ method: 'GET', kind: 'text', url }, (answer) => {
       if ('drop' in answer) return { ok: false };
-      return textResult(answer.status, bodyText(answer));
+      const text = bodyText(answer);
+      if (textOverLimit(text, maxBytesOf(options))) return { ok: false, status: answer.status };
+      return textResult(answer.status, text);
     });
   }
 

@@ -10,7 +10,9 @@ import { decodeStored, encodeStored } from '../stored-json';
 export class MemoryLocalStore implements LocalStore {
   readonly writes: Array<{ key: string; value: unknown }> = [];
   readonly reads: string[] = [];
+  readonly removed: string[] = [];
   failWrites = false;
+  private readonly refusedKeys = new Set<string>();
   private readonly texts = new Map<string, string>();
   private readsHeld = false;
   private readonly heldReads: Array<() => void> = [];
@@ -42,16 +44,27 @@ export class MemoryLocalStore implements LocalStore {
     for (const release of this.heldReads.splice(0)) release();
   }
 
-  async set(key: string, value: unknown): Promise<void> {
+  async set(key: string, value: unknown): Promise<boolean> {
     let text: string;
     try {
       text = encodeStored(value);
     } catch {
-      return;
+      return false;
     }
     this.writes.push({ key, value: decodeStored(text) });
-    if (this.failWrites) return;
+    if (this.failWrites || this.refusedKeys.has(key)) return false;
     this.texts.set(key, text);
+    return true;
+  }
+
+  /** Refuses writes under `key` only, as a storage does that has room for small values alone. */
+  refuseWrites(key: string): void {
+    this.refusedKeys.add(key);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.removed.push(key);
+    this.texts.delete(key);
   }
 
   /** Stores a text as it is, decodable or not. */

@@ -1,6 +1,14 @@
 import { Capacitor, CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
-import type { Http, HttpResult } from '../ports';
-import { JSON_CONTENT_TYPE, isSuccessStatus, jsonObjectResult, postResult, textResult } from '../http-rules';
+import type { Http, HttpResult, ReadOptions } from '../ports';
+import {
+  JSON_CONTENT_TYPE,
+  isSuccessStatus,
+  jsonObjectResult,
+  maxBytesOf,
+  postResult,
+  textOverLimit,
+  textResult,
+} from '../http-rules';
 import { decodeText } from '../text-charset';
 
 export interface NativeHttpClient {
@@ -36,9 +44,11 @@ export class NativeHttp implements Http {
     this.limits = transportLimits(os);
   }
 
-  async getJson<T = unknown>(url: string): Promise<HttpResult<T>> {
+  async getJson<T = unknown>(url: string, options?: ReadOptions): Promise<HttpResult<T>> {
     try {
       const response = await this.client.request({ url, method: 'GET', ...this.limits });
+      // The plugin hands the body over whole: a larger one is refused once here, before it is used.
+      if (textOverLimit(asText(response.data), maxBytesOf(options))) return { ok: false, status: response.status };
       // Answers labelled as JSON arrive decoded, the others as text.
       return jsonObjectResult<T>(response.status, response.data);
     } catch {
@@ -46,13 +56,13 @@ export class NativeHttp implements Http {
     }
   }
 
-  async getText(url: string): Promise<HttpResult<string>> {
+  async getText(url: string, options?: ReadOptions): Promise<HttpResult<string>> {
     try {
       // The bytes, not 'text': both phones decode text as UTF-8 whatever the answer declares
       // (iOS gives nothing at all for bytes that are not UTF-8).
       const response = await this.client.request({ url, method: 'GET', responseType: 'arraybuffer', ...this.limits });
       if (!isSuccessStatus(response.status)) return { ok: false, status: response.status };
-      const text = this.responseText(response);
+      const text = this.responseText(response, maxBytesOf(options));
       return text === undefined ? { ok: false, status: response.status } : textResult(response.status, text);
     } catch {
       return { ok: false };
@@ -76,16 +86,21 @@ export class NativeHttp implements Http {
     }
   }
 
-  /** The body of a successful 'arraybuffer' answer as text; undefined when it cannot be read. */
-  private responseText(response: HttpResponse): string | undefined {
+  /** The body of a successful 'arraybuffer' answer as text; undefined when it cannot be read or passes `maxBytes`. */
+  private responseText(response: HttpResponse, maxBytes: number): string | undefined {
     const contentType = headerValue(response.headers, 'content-type');
     const data: unknown = response.data;
     // A JSON-labelled answer comes back decoded (or as its text) whatever was asked for; the
     // plugins test the label as written on Android and lower-cased on iOS.
     const label = this.os === 'ios' ? contentType?.toLowerCase() : contentType;
-    if (typeof data !== 'string' || label?.includes('application/json')) return asText(data);
+    if (typeof data !== 'string' || label?.includes('application/json')) {
+      const text = asText(data);
+      return textOverLimit(text, maxBytes) ? undefined : text;
+    }
+    // Base64 takes four characters for three bytes: a text past this holds more than the limit.
+    if (data.length > Math.ceil(maxBytes / 3) * 4 + data.length / 76 + 4) return undefined;
     const bytes = bytesOfBase64(data);
-    return bytes === undefined ? undefined : decodeText(bytes, contentType);
+    return bytes === undefined || bytes.length > maxBytes ? undefined : decodeText(bytes, contentType);
   }
 }
 

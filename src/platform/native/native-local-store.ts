@@ -7,9 +7,13 @@ export interface PreferencesLike {
   set(options: { key: string; value: string }): Promise<void>;
 }
 
+export interface PreferencesStoreLike extends PreferencesLike {
+  remove(options: { key: string }): Promise<void>;
+}
+
 /** LocalStore over the phone's preferences; reads and writes never reject. */
 export class NativeLocalStore implements LocalStore {
-  constructor(private readonly preferences: PreferencesLike = Preferences) {}
+  constructor(private readonly preferences: PreferencesStoreLike = Preferences) {}
 
   async get(key: string): Promise<unknown> {
     try {
@@ -30,11 +34,21 @@ export class NativeLocalStore implements LocalStore {
     }
   }
 
-  async set(key: string, value: unknown): Promise<void> {
+  async set(key: string, value: unknown): Promise<boolean> {
     try {
       await this.preferences.set({ key, value: encodeStored(value) });
+      return true;
     } catch {
       // The earlier value stays.
+      return false;
+    }
+  }
+
+  async remove(key: string): Promise<void> {
+    try {
+      await this.preferences.remove({ key });
+    } catch {
+      // Left as it was; nothing reads it.
     }
   }
 }

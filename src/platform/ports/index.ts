@@ -1,4 +1,4 @@
-export type { Http, HttpResult } from './http';
+export type { Http, HttpResult, ReadOptions } from './http';
 export type { LocalStore } from './local-store';
 export type { Network } from './network';
 export type { Lifecycle, Resume } from './lifecycle';

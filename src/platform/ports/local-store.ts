@@ -15,7 +15,9 @@ export interface LocalStore {
    * Stores `value` as JSON text under `key`, replacing the whole earlier value. The value is
    * encoded during the call itself, so changes made to it after `set` returns are not stored.
    * Never rejects: a value that cannot be kept (storage full or refused, not expressible as
-   * JSON) leaves the earlier value in place.
+   * JSON) leaves the earlier value in place. Resolves to whether the value was kept.
    */
-  set(key: string, value: unknown): Promise<void>;
+  set(key: string, value: unknown): Promise<boolean>;
+  /** Forgets whatever is kept under `key`. Never rejects; a key never written stays unwritten. */
+  remove(key: string): Promise<void>;
 }

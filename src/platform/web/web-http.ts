@@ -1,11 +1,17 @@
-import type { Http, HttpResult } from '../ports';
-import { JSON_CONTENT_TYPE, jsonObjectResult, postResult, textResult } from '../http-rules';
+import type { Http, HttpResult, ReadOptions } from '../ports';
+import { JSON_CONTENT_TYPE, jsonObjectResult, maxBytesOf, postResult, textResult } from '../http-rules';
 import type { EarlyRequest } from '../early-start';
 import { decodeText } from '../text-charset';
+import { ANSWER_LIMITS, answerWithin, limitedFetch, readLimitedBody, type FetchFunction } from '../bounded-body';
 
-export type FetchFunction = (input: string, init?: RequestInit) => Promise<Response>;
+export type { FetchFunction } from '../bounded-body';
 
-/** Http over the browser's `fetch`. Every failure, a dropped connection included, is a result. */
+const UTF8 = new TextDecoder('utf-8');
+
+/**
+ * Http over the browser's `fetch`. Every failure, a dropped connection included, is a result.
+ * Each exchange has the phones' time limits (`ANSWER_LIMITS`) and each body a size limit.
+ */
 export class WebHttp implements Http {
   private early: EarlyRequest | undefined;
 
@@ -18,35 +24,45 @@ export class WebHttp implements Http {
     this.early = early();
   }
 
-  /** The early answer for `url`, once; a failed early request is sent again. */
-  private async fetchOnce(url: string): Promise<Response> {
+  private send(url: string, init?: RequestInit): Promise<Response> {
+    return limitedFetch(url, init, this.fetchFn);
+  }
+
+  /**
+   * The early answer for `url`, once, with the time limits counted from now (the page's first
+   * script may have sent it without them); a failed early request is sent again.
+   */
+  private async fetchOnce(url: string): Promise<{ response: Response; withinMs?: number }> {
     const early = this.early;
     if (early !== undefined && early.url === url) {
       this.early = undefined;
-      const answer = await early.answer;
-      if (answer !== null) return answer;
+      const answer = await answerWithin(early.answer, ANSWER_LIMITS.startMs);
+      if (answer !== null) return { response: answer, withinMs: ANSWER_LIMITS.endMs };
     }
-    return this.fetchFn(url);
+    return { response: await this.send(url) };
   }
 
-  async getJson<T = unknown>(url: string): Promise<HttpResult<T>> {
+  async getJson<T = unknown>(url: string, options?: ReadOptions): Promise<HttpResult<T>> {
     let status: number | undefined;
     try {
-      const response = await this.fetchOnce(url);
+      const { response, withinMs } = await this.fetchOnce(url);
       status = response.status;
-      return jsonObjectResult<T>(status, await response.text());
+      const bytes = await readLimitedBody(response, maxBytesOf(options), withinMs);
+      if (bytes === null) return { ok: false, status };
+      return jsonObjectResult<T>(status, UTF8.decode(bytes));
     } catch {
       return { ok: false, status };
     }
   }
 
-  async getText(url: string): Promise<HttpResult<string>> {
+  async getText(url: string, options?: ReadOptions): Promise<HttpResult<string>> {
     let status: number | undefined;
     try {
-      const response = await this.fetchFn(url);
+      const response = await this.send(url);
       status = response.status;
-      // `text()` reads every body as UTF-8; the answer may declare another charset.
-      const bytes = new Uint8Array(await response.arrayBuffer());
+      // Bytes, not `text()`, which reads every body as UTF-8: the answer may declare another charset.
+      const bytes = await readLimitedBody(response, maxBytesOf(options));
+      if (bytes === null) return { ok: false, status };
       return textResult(status, decodeText(bytes, response.headers.get('content-type')));
     } catch {
       return { ok: false, status };
@@ -55,7 +71,7 @@ export class WebHttp implements Http {
 
   async postJson(url: string, body: unknown): Promise<HttpResult<undefined>> {
     try {
-      const response = await this.fetchFn(url, {
+      const response = await this.send(url, {
         method: 'POST',
         headers: { 'Content-Type': JSON_CONTENT_TYPE },
         body: JSON.stringify(body),

@@ -1,7 +1,6 @@
 import { isOwnClub } from '../classement-services';
 import type { ClassementEquipe } from '../../records';
 import { textOf } from '../json-values';
-import { formatDate } from '../format-date';
 
 type ClassementField = Exclude<keyof ClassementEquipe, 'numclub'>;
 
@@ -37,17 +36,4 @@ export function classementRows(classement: readonly ClassementEquipe[], ownClubN
     cells: CLASSEMENT_COLUMNS.map((column) => textOf(team[column.field])),
     ownClub: isOwnClub(team, ownClubNumber),
   }));
-}
-
-/** How the read time of a stored table is written: local day and month, hour and minute. */
-export const STORED_TABLE_DATE_PATTERN = 'dd/MM à HH:mm';
-
-/**
- * The line under a table that is the copy kept on the phone, "Classement du 21/12 à 18:40";
- * null when the table shown is fresh or empty.
- */
-export function storedTableLine(storedReadAt: number | null): string | null {
-  if (storedReadAt === null) return null;
-  const when = formatDate(storedReadAt, STORED_TABLE_DATE_PATTERN);
-  return when === '' ? null : `Classement du ${when}`;
 }

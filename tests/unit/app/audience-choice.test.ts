@@ -213,6 +213,7 @@ describe('the first view of a launch', () => {
       get: () => Promise.reject(new Error('locked')),
       has: () => Promise.reject(new Error('locked')),
       set: () => Promise.reject(new Error('locked')),
+      remove: () => Promise.reject(new Error('locked')),
     };
     const tracker = new MemoryTracker();
     const audience = createAudience({ store: broken, tracker });

@@ -1,12 +1,16 @@
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createHash } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RuntimeCaching } from 'workbox-build';
 import { contentSecurityPolicy } from '../../../scripts/vite/content-security-policy';
-import { ownOriginPrefixes } from '../../../scripts/vite/offline-shell-plugin';
+import { ownOriginPrefixes, withIntegrity } from '../../../scripts/vite/offline-shell-plugin';
 import {
   emptyAfterQuotaError,
+  isPictureAnswer,
   pictureCaching,
   type PictureCacheStorage,
   type PictureRequest,
@@ -180,7 +184,10 @@ describe('the offline shell’s picture caches', () => {
       },
     ]);
     for (const entry of demo) {
-      expect(entry.options?.plugins?.map((plugin) => Object.keys(plugin))).toEqual([['handlerDidComplete']]);
+      expect(entry.options?.plugins?.map((plugin) => Object.keys(plugin))).toEqual([
+        ['cacheWillUpdate'],
+        ['handlerDidComplete'],
+      ]);
     }
   });
 });
@@ -258,7 +265,7 @@ describe('the picture caches after a quota error', () => {
     const { storage, kept } = fakeCaches(pictures());
     vi.stubGlobal('self', { caches: storage });
     const [readable] = pictureCaching(loadEnv('demo', root, 'VITE_'));
-    const hook = readable.options?.plugins?.[0]?.handlerDidComplete;
+    const hook = readable.options?.plugins?.[1]?.handlerDidComplete;
     const source = String(hook);
     // Written into the worker as text: it may not lean on anything of this module.
     const rebuilt = new Function(`return (${source});`)() as NonNullable<typeof hook>;
@@ -313,5 +320,51 @@ describe('the web manifest', () => {
     ['a colour that is not hex', ':root { --velmora-navy: rgb(1, 2, 3); }'],
   ])('stops the build on %s', (_case, sheet) => {
     expect(() => themeColours(sheet)).toThrow(/--velmora-navy/);
+  });
+});
+
+describe('the shell keeps only what it asked for', () => {
+  it('gives every precached file the digest of the file built, so that any other answer is refused', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'velmora-sw-'));
+    mkdirSync(join(dir, 'assets'));
+    writeFileSync(join(dir, 'assets', 'ClassementScreen-abc.js'), 'export default 1;');
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Velmora</title>');
+    const digest = (text: string) => `sha384-${createHash('sha384').update(text).digest('base64')}`;
+    const { manifest } = await withIntegrity(dir)([
+      { url: 'assets/ClassementScreen-abc.js', revision: null, size: 17 },
+      { url: 'index.html', revision: 'r1', size: 38 },
+      { url: 'not-built.json', revision: 'r2', size: 0 },
+    ]);
+    expect(manifest).toEqual([
+      { url: 'assets/ClassementScreen-abc.js', revision: null, size: 17, integrity: digest('export default 1;') },
+      { url: 'index.html', revision: 'r1', size: 38, integrity: digest('<!doctype html><title>Velmora</title>') },
+      { url: 'not-built.json', revision: 'r2', size: 0 },
+    ]);
+  });
+
+  it.each<[string, Pick<Response, 'type' | 'headers'>, boolean]>([
+    ['a picture', { type: 'basic', headers: new Headers({ 'Content-Type': 'image/png' }) }, true],
+    ['an SVG picture', { type: 'cors', headers: new Headers({ 'Content-Type': 'image/svg+xml' }) }, true],
+    ['a page answered for a picture', { type: 'basic', headers: new Headers({ 'Content-Type': 'text/html' }) }, false],
+    [
+      'JSON answered for a picture',
+      { type: 'cors', headers: new Headers({ 'Content-Type': 'application/json' }) },
+      false,
+    ],
+    ['an answer without a type', { type: 'basic', headers: new Headers() }, true],
+    ['an opaque answer, which cannot be read', { type: 'opaque', headers: new Headers() }, true],
+  ])('keeps %s in a picture cache: %s', (_case, response, kept) => {
+    expect(isPictureAnswer(response)).toBe(kept);
+  });
+
+  it('refuses, from the source text the worker holds, a page answered for a picture', async () => {
+    const [readable] = pictureCaching(loadEnv('demo', root, 'VITE_'));
+    const hook = readable.options?.plugins?.[0]?.cacheWillUpdate;
+    const rebuilt = new Function(`return (${String(hook)});`)() as NonNullable<typeof hook>;
+    const answer = (type: string) => new Response('x', { headers: { 'Content-Type': type } });
+    const page = answer('text/html');
+    const picture = answer('image/jpeg');
+    const will = (response: Response) => rebuilt({ response } as unknown as Parameters<typeof rebuilt>[0]);
+    expect([await will(page), await will(picture)]).toEqual([null, picture]);
   });
 });

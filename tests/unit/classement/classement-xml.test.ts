@@ -63,8 +63,8 @@ describe('readClassementXml', () => {
   });
 
   it('reads a large file under the limit', () => {
-    const rows = '<e><n>Club</n></e>'.repeat(20_000);
+    const rows = '<e><n>Club</n></e>'.repeat(7_000);
     const read = readClassementXml(`<r>${rows}</r>`);
-    expect((read?.r as { e: unknown[] }).e).toHaveLength(20_000);
+    expect((read?.r as { e: unknown[] }).e).toHaveLength(7_000);
   });
 });

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Http, HttpResult } from '../../../src/platform/ports';
 import type { ClassementEquipe } from '../../../src/records';
-import { readClassement } from '../../../src/services/classement-reader';
-import { MemoryLocalStore } from '../../../src/platform/memory';
+import { MAX_CLASSEMENT_ROWS, readClassement } from '../../../src/services/classement-reader';
 import { ClassementServices, isOwnClub } from '../../../src/services/classement-services';
 
 const FEED = 'http://www.ligue.example/xml/classement-LAF.xml';
@@ -77,16 +76,29 @@ describe('readClassement', () => {
     ]);
   });
 
-  it('gives empty cells for missing and empty fields, and keeps an empty equipe as a row', () => {
+  it('gives empty cells for missing and empty fields of a club', () => {
     const xml = `<classements><competition>
-      <equipe><rang/><nomclub></nomclub><points>   </points><numclub lang="x">12</numclub></equipe>
-      <equipe/>
+      <equipe><rang/><nomclub>VB Orvane</nomclub><points>   </points><numclub lang="x">12</numclub></equipe>
     </competition></classements>`;
-    const empty = { rang: '', nomclub: '', points: '', matchsjoues: '', matchsgagnes: '', matchsperdus: '' };
-    expect(readClassement(xml)).toEqual([
-      { ...empty, numclub: 12 },
-      { ...empty, numclub: '' },
-    ]);
+    const empty = { rang: '', points: '', matchsjoues: '', matchsgagnes: '', matchsperdus: '' };
+    expect(readClassement(xml)).toEqual([{ ...empty, nomclub: 'VB Orvane', numclub: 12 }]);
+  });
+
+  it.each([
+    ['an empty equipe', '<equipe/>'],
+    ['an equipe holding only a text', '<equipe>maintenance</equipe>'],
+    ['an empty club name', '<equipe rang="3" points="20"><nomclub> </nomclub></equipe>'],
+    ['no club name at all', '<equipe rang="3" points="20" numclub="2041"/>'],
+  ])('makes no row of %s', (_name, equipe) => {
+    const xml = `<classements><competition><equipe rang="1" nomclub="VB Orvane"/>${equipe}</competition></classements>`;
+    expect(readClassement(xml)?.map((row) => row.nomclub)).toEqual(['VB Orvane']);
+  });
+
+  it('draws the first 64 rows of a file that holds thousands', () => {
+    const equipes = Array.from({ length: 1000 }, (_, i) => `<equipe rang="${i + 1}" nomclub="Club ${i + 1}"/>`);
+    const rows = readClassement(`<classements><competition>${equipes.join('')}</competition></classements>`);
+    expect(rows).toHaveLength(MAX_CLASSEMENT_ROWS);
+    expect(rows?.[63]).toMatchObject({ rang: 64, nomclub: 'Club 64' });
   });
 
   it('keeps texts that are not whole numbers as written', () => {
@@ -184,8 +196,8 @@ describe('ClassementServices.getClassement', () => {
 
   it('fills the screen with the rows of the league file, from one request to the feed', async () => {
     const http = fakeHttp({ ok: true, status: 200, body: children });
-    const screen = { classement: [] as ClassementEquipe[], storedReadAt: null };
-    await new ClassementServices(http, FEED, new MemoryLocalStore(), Date.now).getClassement(screen);
+    const screen = { classement: [] as ClassementEquipe[] };
+    await new ClassementServices(http, FEED).getClassement(screen);
     expect(screen.classement).toEqual([ORVANE, CLOUD]);
     expect(http.asked).toEqual([FEED]);
   });
@@ -197,9 +209,9 @@ describe('ClassementServices.getClassement', () => {
     ['an empty body', { ok: true, status: 200, body: '' }],
     ['XML without a table', { ok: true, status: 200, body: '<classements/>' }],
     ['a throwing client', new Error('boom')],
-  ])('changes nothing on %s when no table is kept on the phone', async (_name, answer) => {
-    const screen = { classement: previous, storedReadAt: null };
-    await new ClassementServices(fakeHttp(answer), FEED, new MemoryLocalStore(), Date.now).getClassement(screen);
+  ])('changes nothing on %s', async (_name, answer) => {
+    const screen = { classement: previous };
+    await new ClassementServices(fakeHttp(answer), FEED).getClassement(screen);
     expect(screen.classement).toBe(previous);
     expect(screen.classement).toEqual([{ ...CLOUD, rang: 9 }]);
   });

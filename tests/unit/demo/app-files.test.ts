@@ -28,6 +28,7 @@ describe('serving the built app', () => {
         "default-src 'self'; img-src 'self' http: https:; frame-ancestors 'none'",
       );
       expect(answer.headers.get('x-frame-options')).toBe('DENY');
+      expect(answer.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
     },
   );
 

@@ -63,6 +63,21 @@ it('fails only the target it was armed for', async () => {
   expect(await outcome('video')).toMatchObject({ status: 500 });
 });
 
+it.each([
+  [
+    'club',
+    false,
+    (text: string) => (JSON.parse(text) as { actualiteAccueil: { txTitreActu: string } }).actualiteAccueil.txTitreActu,
+  ],
+  ['league', true, (text: string) => /<nomclub>(x*)<\/nomclub>/.exec(text)?.[1] ?? ''],
+] as const)('answers a well-formed %s body with one huge text (gzip %s)', async (target, gzip, text) => {
+  await arm({ target, mode: 'huge', size: 300_000, gzip });
+  const answer = await fetch(`${server().url}${TARGET_PATHS[target]}`);
+  if (gzip) expect(answer.headers.get('content-encoding')).toBe('gzip');
+  expect(text(await answer.text())).toBe('x'.repeat(300_000));
+  expect(await outcome(target)).toEqual({ status: 200, type: healthy[target] });
+});
+
 it('keeps serving after dropped connections', async () => {
   await arm({ target: 'club', mode: 'drop', count: 3 });
   for (let i = 0; i < 3; i += 1) expect(await outcome('club')).toBe('dropped');
@@ -81,6 +96,9 @@ it.each([
   ['a count of 0', { target: 'club', mode: 'status', count: 0 }],
   ['a count of -2', { target: 'club', mode: 'status', count: -2 }],
   ['a count as text', { target: 'club', mode: 'status', count: '2' }],
+  ['huge for the videos', { target: 'video', mode: 'huge' }],
+  ['a huge size past 512 MiB', { target: 'club', mode: 'huge', size: 513 * 1024 * 1024 }],
+  ['gzip as text', { target: 'club', mode: 'huge', gzip: 'yes' }],
 ])('refuses a fail request with %s and arms nothing', async (_name, body) => {
   expect((await postJson(`${server().url}/demo/fail`, body)).status).toBe(400);
   expect(await outcome('club')).toMatchObject({ status: 200 });

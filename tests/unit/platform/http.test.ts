@@ -1,11 +1,15 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { gzipSync } from 'node:zlib';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebHttp } from '../../../src/platform/web/web-http';
 import { MemoryHttp, type MemoryAnswer } from '../../../src/platform/memory/memory-http';
+import { DEFAULT_MAX_BODY_BYTES } from '../../../src/platform/http-rules';
 
 // A tiny club server: each path answers one way.
-type Reply = { status: number; type: string; body: string | Buffer } | 'drop';
+type Reply = { status: number; type: string; body: string | Buffer; encoding?: string } | 'drop';
+// 100 MB of JSON text in 100 KB of gzip: what a hostile server or a broken proxy may send.
+const BOMB = gzipSync(Buffer.concat([Buffer.from('{"t":"'), Buffer.alloc(100 * 1024 * 1024, 0x61), Buffer.from('"}')]));
 const replies: Record<string, Reply> = {
   '/object': { status: 200, type: 'application/json', body: '{"nbActualites":3}' },
   '/created': { status: 201, type: 'application/json', body: '{"ok":true}' },
@@ -17,6 +21,8 @@ const replies: Record<string, Reply> = {
   '/redirect-status': { status: 304, type: 'text/plain', body: '' },
   '/xml': { status: 200, type: 'text/xml', body: '<classement/>' },
   '/drop': 'drop',
+  '/large': { status: 200, type: 'application/json', body: `{"t":"${'a'.repeat(DEFAULT_MAX_BODY_BYTES)}"}` },
+  '/bomb': { status: 200, type: 'application/json', body: BOMB, encoding: 'gzip' },
   '/latin1': {
     status: 200,
     type: 'text/xml; charset=ISO-8859-1',
@@ -47,7 +53,10 @@ beforeAll(async () => {
       request.socket.destroy();
       return;
     }
-    response.writeHead(reply.status, { 'Content-Type': reply.type });
+    response.writeHead(reply.status, {
+      'Content-Type': reply.type,
+      ...(reply.encoding === undefined ? {} : { 'Content-Encoding': reply.encoding }),
+    });
     response.end(reply.body);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -150,6 +159,87 @@ describe('WebHttp over fetch', () => {
 
   it('turns an address fetch refuses into a failure', async () => {
     expect(await http.getJson('not a url')).toEqual({ ok: false, status: undefined });
+  });
+});
+
+describe('WebHttp reads no body past its limit', () => {
+  const http = new WebHttp();
+
+  it.each([
+    ['a body over the default limit', '/large'],
+    ['100 MB sent as 100 KB of gzip', '/bomb'],
+  ])('fails on %s, in both reads', async (_case, path) => {
+    expect(await http.getJson(base + path)).toEqual({ ok: false, status: 200 });
+    expect(await http.getText(base + path)).toEqual({ ok: false, status: 200 });
+  });
+
+  it.each([
+    [13, true],
+    [12, false],
+  ])('takes the caller’s limit: a 13-byte body with a limit of %s bytes: ok=%s', async (maxBytes, ok) => {
+    expect((await http.getText(base + '/xml', { maxBytes })).ok).toBe(ok);
+    expect((await http.getJson(base + '/object', { maxBytes: maxBytes + 5 })).ok).toBe(ok);
+  });
+});
+
+describe('WebHttp ends every exchange in time', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** A server that takes every request and answers when told: never, or a body that never ends. */
+  function hungFetch(how: 'no answer' | 'endless body') {
+    const signals: AbortSignal[] = [];
+    const fetchFn = (_url: string, init?: RequestInit): Promise<Response> => {
+      const signal = init?.signal ?? new AbortController().signal;
+      signals.push(signal);
+      const aborted = () => new DOMException('aborted', 'AbortError');
+      if (how === 'no answer') {
+        return new Promise((_resolve, reject) => signal.addEventListener('abort', () => reject(aborted())));
+      }
+      const body = new ReadableStream<Uint8Array>({
+        start(controller) {
+          controller.enqueue(new TextEncoder().encode('{"t":"'));
+          signal.addEventListener('abort', () => controller.error(aborted()));
+        },
+      });
+      return Promise.resolve(new Response(body, { status: 200 }));
+    };
+    return { signals, fetchFn };
+  }
+
+  it.each<[string, 'no answer' | 'endless body', number]>([
+    ['an answer that never starts', 'no answer', 15_000],
+    ['a body that never ends', 'endless body', 60_000],
+  ])('fails %s after the phones’ limit, and lets the connection go', async (_case, how, limit) => {
+    vi.useFakeTimers();
+    const { signals, fetchFn } = hungFetch(how);
+    const http = new WebHttp(fetchFn);
+    const outcomes: unknown[] = [];
+    void http.getJson('http://club.test/initapp').then((r) => outcomes.push(r));
+    void http.getText('http://league.test/classement.xml').then((r) => outcomes.push(r));
+    void http.postJson('http://club.test/device', {}).then((r) => outcomes.push(r));
+    await vi.advanceTimersByTimeAsync(limit - 1);
+    expect(outcomes).toHaveLength(how === 'endless body' ? 1 : 0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcomes).toHaveLength(3);
+    expect(outcomes.filter((r) => (r as { ok: boolean }).ok)).toHaveLength(how === 'endless body' ? 1 : 0);
+    expect(signals.every((signal) => signal.aborted)).toBe(true);
+  });
+
+  it('stops waiting for the page’s early request after 15 s and sends its own', async () => {
+    vi.useFakeTimers();
+    const sent: string[] = [];
+    const fetchFn = async (input: string) => {
+      sent.push(input);
+      return new Response('{"from":"app"}', { status: 200 });
+    };
+    const url = 'http://club.test/api/initapp';
+    const http = new WebHttp(fetchFn, () => ({ url, answer: new Promise<Response | null>(() => undefined) }));
+    const result = http.getJson(url);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(await result).toEqual({ ok: true, status: 200, body: { from: 'app' } });
+    expect(sent).toEqual([url]);
   });
 });
 

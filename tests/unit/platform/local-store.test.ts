@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { LocalStore } from '../../../src/platform/ports';
-import { WebLocalStore, type StorageLike } from '../../../src/platform/web/web-local-store';
-import { NativeLocalStore, type PreferencesLike } from '../../../src/platform/native/native-local-store';
+import { WebLocalStore, type StoreStorageLike } from '../../../src/platform/web/web-local-store';
+import { NativeLocalStore, type PreferencesStoreLike } from '../../../src/platform/native/native-local-store';
 import { MemoryLocalStore } from '../../../src/platform/memory/memory-local-store';
 
 /** A store plus a way to plant a raw text, as a crash or an older version might have left it. */
@@ -13,18 +13,20 @@ interface Subject {
 
 function webSubject(): Subject {
   const texts = new Map<string, string>();
-  const storage: StorageLike = {
+  const storage: StoreStorageLike = {
     getItem: (key) => texts.get(key) ?? null,
     setItem: (key, value) => void texts.set(key, value),
+    removeItem: (key) => void texts.delete(key),
   };
   return { store: new WebLocalStore(() => storage), plant: (k, t) => void texts.set(k, t), text: (k) => texts.get(k) };
 }
 
 function nativeSubject(): Subject {
   const texts = new Map<string, string>();
-  const preferences: PreferencesLike = {
+  const preferences: PreferencesStoreLike = {
     get: async ({ key }) => ({ value: texts.get(key) ?? null }),
     set: async ({ key, value }) => void texts.set(key, value),
+    remove: async ({ key }) => void texts.delete(key),
   };
   return { store: new NativeLocalStore(preferences), plant: (k, t) => void texts.set(k, t), text: (k) => texts.get(k) };
 }
@@ -63,7 +65,7 @@ describe.each([
   it('keeps values as JSON text and gives a fresh copy at every read', async () => {
     const subject = make();
     const payload = { actualites: [{ txTitreActu: 'Victoire à domicile' }] };
-    await subject.store.set('infosKorr', payload);
+    expect(await subject.store.set('infosKorr', payload)).toBe(true);
     expect(subject.text('infosKorr')).toBe(JSON.stringify(payload));
 
     payload.actualites[0].txTitreActu = 'changed after the write';
@@ -93,6 +95,16 @@ describe.each([
     expect(await store.get('scoreNotifications')).toEqual(value);
   });
 
+  it('forgets a removed key, broken or not, and leaves the others', async () => {
+    const subject = make();
+    await subject.store.set('video', { list: [1] });
+    subject.plant('standings', '{"rows": [');
+    await subject.store.remove('standings');
+    await subject.store.remove('never-written');
+    expect(await subject.store.has('standings')).toBe(false);
+    expect(await subject.store.get('video')).toEqual({ list: [1] });
+  });
+
   it('replaces the whole earlier value', async () => {
     const { store } = make();
     await store.set('video', { list: [1, 2], page: 1 });
@@ -105,7 +117,7 @@ describe.each([
     await store.set('video', { list: [1] });
     const cyclic: Record<string, unknown> = {};
     cyclic.self = cyclic;
-    await expect(store.set('video', cyclic)).resolves.toBeUndefined();
+    await expect(store.set('video', cyclic)).resolves.toBe(false);
     expect(await store.get('video')).toEqual({ list: [1] });
   });
 });
@@ -118,8 +130,9 @@ describe('WebLocalStore when the browser refuses', () => {
       setItem: () => {
         throw new DOMException('quota', 'QuotaExceededError');
       },
+      removeItem: (key) => void texts.delete(key),
     }));
-    await expect(store.set('infosKorr', { new: true })).resolves.toBeUndefined();
+    await expect(store.set('infosKorr', { new: true })).resolves.toBe(false);
     expect(await store.get('infosKorr')).toEqual({ old: true });
   });
 
@@ -127,7 +140,7 @@ describe('WebLocalStore when the browser refuses', () => {
     const store = new WebLocalStore(() => {
       throw new DOMException('denied', 'SecurityError');
     });
-    await expect(store.set('video', { a: 1 })).resolves.toBeUndefined();
+    await expect(store.set('video', { a: 1 })).resolves.toBe(false);
     expect(await store.get('video')).toBeNull();
   });
 });
@@ -137,9 +150,11 @@ describe('NativeLocalStore when the plugin fails', () => {
     const store = new NativeLocalStore({
       get: () => Promise.reject(new Error('bridge down')),
       set: () => Promise.reject(new Error('bridge down')),
+      remove: () => Promise.reject(new Error('bridge down')),
     });
     expect(await store.get('infosKorr')).toBeNull();
-    await expect(store.set('infosKorr', {})).resolves.toBeUndefined();
+    await expect(store.set('infosKorr', {})).resolves.toBe(false);
+    await expect(store.remove('infosKorr')).resolves.toBeUndefined();
   });
 });
 

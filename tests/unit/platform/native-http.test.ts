@@ -82,6 +82,18 @@ describe.each(OSES)('NativeHttp on %s', (os) => {
     expect(result).toEqual({ ok: true, status: 200, body });
   });
 
+  it.each([
+    ['text', 'text/xml', 'getText'],
+    ['JSON', 'application/json', 'getJson'],
+  ] as const)('refuses a %s body past the caller’s limit, and takes one at it', async (_case, type, read) => {
+    const body = `{"t":"${'é'.repeat(500)}"}`;
+    const size = new TextEncoder().encode(body).length;
+    const answer = { status: 200, headers: { 'Content-Type': type }, body: new TextEncoder().encode(body) };
+    const at = await phone(os, answer).http[read](URL, { maxBytes: size });
+    const past = await phone(os, answer).http[read](URL, { maxBytes: size - 1 });
+    expect([at.ok, past]).toEqual([true, { ok: false, status: 200 }]);
+  });
+
   it('getText hands a JSON-labelled answer back as its text', async () => {
     const answer = { status: 200, headers: { 'Content-Type': 'application/json' }, body: '{"a":1}' };
     expect(await phone(os, answer).http.getText(URL)).toEqual({ ok: true, status: 200, body: '{"a":1}' });

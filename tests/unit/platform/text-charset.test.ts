@@ -40,7 +40,14 @@ describe('the charset of a text answer', () => {
     ['Latin-1', 'text/xml; charset=ISO-8859-1', ascii('Béziers'), 'Béziers'],
     ['UTF-8', null, new TextEncoder().encode('Béziers'), 'Béziers'],
     ['UTF-8 after its byte-order mark', 'text/xml; charset=ISO-8859-1', Uint8Array.of(0xef, 0xbb, 0xbf, 0x42), 'B'],
-    ['broken UTF-8, which keeps the rest', null, ascii('B\xe9ziers'), 'B\ufffdziers'],
+    ['undeclared bytes that are not UTF-8, as windows-1252', null, ascii('B\xe9ziers-Orl\xe9ans'), 'Béziers-Orléans'],
+    ['an undeclared XML file that is not UTF-8', 'application/xml', ascii('<a>S\xe8te</a>'), '<a>Sète</a>'],
+    [
+      'declared UTF-8 that is broken, which keeps the rest',
+      'text/xml; charset=utf-8',
+      ascii('B\xe9ziers'),
+      'B\ufffdziers',
+    ],
   ])('decodes %s', (_case, contentType, bytes, text) => {
     expect(decodeText(bytes, contentType)).toBe(text);
   });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { INITAPP, createHarness, failed, ok } from '../harness';
-import type { MemoryAnswer } from '../../../src/platform/memory';
+import { INITAPP, createHarness, failed, flush, ok } from '../harness';
+import { MemoryLocalStore, type MemoryAnswer } from '../../../src/platform/memory';
 import { freshnessLine } from '../../../src/services/texts/freshness-line';
 import { NOW, season } from './fixtures';
 
@@ -40,6 +40,19 @@ describe('when the club data on screen were received', () => {
     expect(h.state.clubDataReceivedAt).toBeUndefined();
   });
 
+  it.each<[string, (store: MemoryLocalStore) => void, unknown]>([
+    ['the copy itself is refused (quota)', (store) => store.refuseWrites('infosKorr'), NOW - 3 * 86_400_000],
+    ['only the time is refused', (store) => store.refuseWrites('infosKorrReceivedAt'), null],
+  ])('when %s, the time kept never dates a copy it did not come with', async (_case, refuse, kept) => {
+    const store = new MemoryLocalStore({ infosKorr: season(), infosKorrReceivedAt: NOW - 3 * 86_400_000 });
+    refuse(store);
+    const h = createHarness({ ports: { store } });
+    h.http.answer(INITAPP, ok(season()));
+    await h.services.init.init();
+    await flush();
+    expect(store.peek('infosKorrReceivedAt')).toEqual(kept);
+  });
+
   it('a failed run keeps the time of the payload still on screen', async () => {
     const h = createHarness();
     h.http.answer(INITAPP, ok(season()));
@@ -62,6 +75,9 @@ describe('freshnessLine', () => {
     ['in another month', new Date(2015, 11, 24, 9, 4).getTime(), at(7, 9, 0), 'Mis à jour le 24/12 à 09:04'],
     ['before any data', undefined, at(7, 9, 0), null],
     ['with no time known', null, at(7, 9, 0), null],
+    ['42 ms after 1970', 42, at(7, 9, 0), null],
+    ['before 2000', new Date(1999, 11, 31, 23, 0).getTime(), at(7, 9, 0), null],
+    ['later than now (a clock set back since)', at(7, 9, 1), at(7, 9, 0), null],
   ])('%s', (_case, receivedAt, now, line) => {
     expect(freshnessLine(receivedAt, now)).toBe(line);
   });
