@@ -2,6 +2,7 @@ import { isOwnClub } from '../classement-services';
 import type { ClassementEquipe } from '../../records';
 import { textOf } from '../json-values';
 import { formatDate } from '../format-date';
+import { text } from '../../texts';
 
 type ClassementField = Exclude<keyof ClassementEquipe, 'numclub'>;
 
@@ -16,12 +17,12 @@ export interface ClassementColumn {
 
 /** The table's columns, left to right, shared by the header and every row. */
 export const CLASSEMENT_COLUMNS: readonly ClassementColumn[] = [
-  { heading: 'Rg', fullName: 'Rang', field: 'rang', width: '10%' },
-  { heading: 'Club', fullName: 'Club', field: 'nomclub', width: '50%' },
-  { heading: 'Pts', fullName: 'Points', field: 'points', width: '10%' },
-  { heading: 'J', fullName: 'Matchs joués', field: 'matchsjoues', width: '10%' },
-  { heading: 'G', fullName: 'Matchs gagnés', field: 'matchsgagnes', width: '10%' },
-  { heading: 'P', fullName: 'Matchs perdus', field: 'matchsperdus', width: '10%' },
+  { heading: text('classement.rang'), fullName: text('classement.rang.full'), field: 'rang', width: '10%' },
+  { heading: text('classement.club'), fullName: text('classement.club.full'), field: 'nomclub', width: '50%' },
+  { heading: text('classement.points'), fullName: text('classement.points.full'), field: 'points', width: '10%' },
+  { heading: text('classement.joues'), fullName: text('classement.joues.full'), field: 'matchsjoues', width: '10%' },
+  { heading: text('classement.gagnes'), fullName: text('classement.gagnes.full'), field: 'matchsgagnes', width: '10%' },
+  { heading: text('classement.perdus'), fullName: text('classement.perdus.full'), field: 'matchsperdus', width: '10%' },
 ];
 
 export interface ClassementRow {
@@ -49,5 +50,5 @@ export const STORED_TABLE_DATE_PATTERN = 'dd/MM à HH:mm';
 export function storedTableLine(storedReadAt: number | null): string | null {
   if (storedReadAt === null) return null;
   const when = formatDate(storedReadAt, STORED_TABLE_DATE_PATTERN);
-  return when === '' ? null : `Classement du ${when}`;
+  return when === '' ? null : text('classement.storedTable', { when });
 }
