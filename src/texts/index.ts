@@ -1,4 +1,4 @@
-import labels from '../locale/korr-fr.json';
+import labels from '../locale/korr-fr.json' with { type: 'json' };
 import { fr } from './fr';
 
 /** The labels of one language: key → label. */
