@@ -62,6 +62,13 @@ const layerZones = [
       'src/platform/ is the bottom layer: take settings as arguments of createPlatform(…) from the root, and declare the shapes it needs in src/platform/ports.',
   },
   {
+    target: 'src/texts',
+    from: 'src',
+    except: ['./texts', './locale'],
+    message:
+      'src/texts/ is plain data that every layer reads, the platform too: it imports nothing of the app but the label file.',
+  },
+  {
     target: 'src/records',
     from: 'src',
     except: ['./records'],

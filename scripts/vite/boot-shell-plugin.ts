@@ -1,5 +1,5 @@
 import { runnerImport, type Plugin } from 'vite';
-import { label } from '../../src/app/labels';
+import { text as label } from '../../src/texts';
 import { iconPaths, type IconName } from '../../src/templates/icons/icon-paths';
 
 /** Where index.html takes the boot shell. */

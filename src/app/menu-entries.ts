@@ -1,5 +1,6 @@
 import { Routes, type RouteName } from './route-names';
 import { screens, type MenuPlace } from './screens';
+import { text } from '../texts';
 
 export type MenuTarget = { kind: 'route'; route: RouteName } | { kind: 'ticketOffice' };
 
@@ -11,7 +12,7 @@ export interface MenuEntry {
 }
 
 /** The one line of the menu that opens an outside page rather than a screen. */
-const ticketOffice: MenuPlace = { position: 6, label: 'Billetterie', icon: 'pictoBilletterie' };
+const ticketOffice: MenuPlace = { position: 6, label: text('menu.billetterie'), icon: 'pictoBilletterie' };
 
 const lines: Array<MenuPlace & { target: MenuTarget }> = [
   ...screens.flatMap((screen) =>

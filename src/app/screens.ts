@@ -3,6 +3,7 @@ import type { Services } from '../services';
 import type { ClassementTarget } from '../services/classement-services';
 import type { AppState } from '../state/app-state';
 import { createScreenRecord } from '../state/screen-record';
+import { text } from '../texts';
 import { createAccueilCtrl, type AccueilCtrl } from '../controllers/accueil-ctrl';
 import { createActualitesCtrl, type ActualitesCtrl } from '../controllers/actualites-ctrl';
 import { createAlbumCtrl, type AlbumCtrl } from '../controllers/album-ctrl';
@@ -67,26 +68,26 @@ export interface ScreenEntry {
 export const screens = [
   {
     name: 'actualites',
-    title: 'Actualités',
+    title: text('title.actualites'),
     trackedView: 'Actualités',
-    menu: { position: 2, label: 'Actualités', icon: 'pictoActu' },
+    menu: { position: 2, label: text('menu.actualites'), icon: 'pictoActu' },
     component: () => import('../templates/screens/ActualitesScreen.vue'),
     controller: ({ state, services, platform }: ScreenRoot): ActualitesCtrl =>
       createActualitesCtrl({ state, news: services.news, share: platform.share, tracker: platform.tracker }),
   },
   {
     name: 'equipe',
-    title: 'Equipe',
+    title: text('title.equipe'),
     trackedView: 'Equipe',
-    menu: { position: 3, label: 'Equipe', icon: 'pictoEquipe' },
+    menu: { position: 3, label: text('menu.equipe'), icon: 'pictoEquipe' },
     component: () => import('../templates/screens/EquipeScreen.vue'),
     controller: ({ state, platform }: ScreenRoot): EquipeCtrl => createEquipeCtrl({ state, tracker: platform.tracker }),
   },
   {
     name: 'calendrier',
-    title: 'Calendrier',
+    title: text('title.calendrier'),
     trackedView: 'Calendrier',
-    menu: { position: 4, label: 'Calendrier', icon: 'pictoCalendrier' },
+    menu: { position: 4, label: text('menu.calendrier'), icon: 'pictoCalendrier' },
     component: () => import('../templates/screens/CalendrierScreen.vue'),
     controller: ({ state, platform, navigation, settings }: ScreenRoot): CalendrierCtrl =>
       createCalendrierCtrl({
@@ -100,9 +101,9 @@ export const screens = [
   },
   {
     name: 'classement',
-    title: 'Classement',
+    title: text('title.classement'),
     trackedView: 'Classement',
-    menu: { position: 5, label: 'Classement', icon: 'pictoClassement' },
+    menu: { position: 5, label: text('menu.classement'), icon: 'pictoClassement' },
     component: () => import('../templates/screens/ClassementScreen.vue'),
     // The screen's own table, fetched at each build and dropped with the screen.
     controller: ({ services, platform, settings }: ScreenRoot): ClassementCtrl =>
@@ -113,9 +114,9 @@ export const screens = [
   },
   {
     name: 'accueil',
-    title: 'Velmora',
+    title: text('title.accueil'),
     trackedView: 'Accueil',
-    menu: { position: 1, label: 'Accueil', icon: 'pictoAccueil' },
+    menu: { position: 1, label: text('menu.accueil'), icon: 'pictoAccueil' },
     // Drawn in the first frame: the shell holds it in the first bundle too.
     component: () => import('../templates/screens/AccueilScreen.vue'),
     controller: ({ state, services, platform, settings, navigation }: ScreenRoot): AccueilCtrl =>
@@ -123,9 +124,9 @@ export const screens = [
   },
   {
     name: 'album',
-    title: 'Photos',
+    title: text('title.album'),
     trackedView: 'Album',
-    menu: { position: 7, label: 'Photos', icon: 'pictoPhotos' },
+    menu: { position: 7, label: text('menu.album'), icon: 'pictoPhotos' },
     component: () => import('../templates/screens/AlbumScreen.vue'),
     controller: ({ state, platform }: ScreenRoot): AlbumCtrl =>
       createAlbumCtrl({ state, browser: platform.browser, tracker: platform.tracker }),
@@ -133,18 +134,18 @@ export const screens = [
   // The menu labels of the videos and settings screens are not their titles.
   {
     name: 'video',
-    title: 'KORR TV',
+    title: text('title.video'),
     trackedView: 'KORR TV',
-    menu: { position: 8, label: 'Vidéos', icon: 'pictoVideos' },
+    menu: { position: 8, label: text('menu.video'), icon: 'pictoVideos' },
     component: () => import('../templates/screens/VideoScreen.vue'),
     controller: ({ state, services, platform }: ScreenRoot): VideoCtrl =>
       createVideoCtrl({ state, services, platform }),
   },
   {
     name: 'reglages',
-    title: 'Reglages',
+    title: text('title.reglages'),
     trackedView: null,
-    menu: { position: 9, label: 'Notifications', icon: 'pictoReglages' },
+    menu: { position: 9, label: text('menu.reglages'), icon: 'pictoReglages' },
     component: () => import('../templates/screens/ReglagesScreen.vue'),
     controller: ({ services, platform }: ScreenRoot): ReglagesCtrl =>
       createReglagesCtrl({
@@ -160,7 +161,7 @@ export const screens = [
   // Opened from the menu's footer, not from a line of it.
   {
     name: 'partenaire',
-    title: 'TELLANE GROUP',
+    title: text('title.partenaire'),
     trackedView: 'Tellane Group',
     menu: null,
     component: () => import('../templates/screens/PartenaireScreen.vue'),

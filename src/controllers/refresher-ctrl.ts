@@ -2,6 +2,7 @@ import type { Lifecycle } from '../platform/ports';
 import type { InitServices } from '../services/init-services';
 import type { RefreshSignal } from '../services/refresh-signal';
 import { reload } from '../services/state-operations';
+import { text } from '../texts';
 
 export interface RefresherCtrlDeps {
   sync: Pick<InitServices, 'init'>;
@@ -14,9 +15,9 @@ export interface RefresherCtrlDeps {
  * focus (keyboard, switch access), and what screen readers hear of the reload.
  */
 export const RELOAD_TEXTS = {
-  action: 'Actualiser',
-  running: 'Actualisation en cours',
-  done: 'Contenu actualisé',
+  action: text('reload.action'),
+  running: text('reload.running'),
+  done: text('reload.done'),
 } as const;
 
 /** The pull-to-refresh of a screen. */

@@ -6,6 +6,7 @@ import type { StoredChoice } from '../records';
 import type { NotificationKey } from '../services/store-keys';
 import { isPreferenceOn, NOTIFICATION_KEYS, storedChoice } from '../services/push-registration';
 import { StoreKeys } from '../services/store-keys';
+import { text } from '../texts';
 
 /**
  * The screen's own copy of the three choices: what the store held when the screen was built
@@ -23,9 +24,21 @@ export interface ChoiceRow {
 
 /** The rows of the screen, top to bottom. */
 export const CHOICE_ROWS: readonly ChoiceRow[] = [
-  { key: StoreKeys.eventNotifications, label: 'Notifications des évènements', handler: 'eventNotificationsChanged' },
-  { key: StoreKeys.matchNotifications, label: 'Notifications des matchs', handler: 'matchNotificationsChanged' },
-  { key: StoreKeys.scoreNotifications, label: 'Notifications des scores', handler: 'scoreNotificationsChanged' },
+  {
+    key: StoreKeys.eventNotifications,
+    label: text('reglages.eventNotifications'),
+    handler: 'eventNotificationsChanged',
+  },
+  {
+    key: StoreKeys.matchNotifications,
+    label: text('reglages.matchNotifications'),
+    handler: 'matchNotificationsChanged',
+  },
+  {
+    key: StoreKeys.scoreNotifications,
+    label: text('reglages.scoreNotifications'),
+    handler: 'scoreNotificationsChanged',
+  },
 ];
 
 export function emptyReglages(): Reglages {
@@ -51,24 +64,22 @@ export function defaultPhoneChoices(): PhoneChoices {
 }
 
 /** The fourth switch, under the three notification kinds; only where the phone can remind. */
-export const REMINDER_LABEL = 'Rappel avant chaque match';
+export const REMINDER_LABEL = text('reglages.reminder');
 
 /**
  * Where a supporter allows notifications again once refused: the phone shows no dialog any more
  * (iOS after the first answer, Android after the second refusal), so the switch would only snap back.
  */
 export const REMINDER_REFUSED_HINTS = {
-  ios: 'Les notifications de Velmora sont refusées sur ce téléphone. Pour recevoir les rappels, autorisez-les dans Réglages > Notifications > Velmora.',
-  android:
-    'Les notifications de Velmora sont refusées sur ce téléphone. Pour recevoir les rappels, autorisez-les dans Paramètres > Applications > Velmora > Notifications.',
+  ios: text('reglages.reminderRefused.ios'),
+  android: text('reglages.reminderRefused.android'),
 } as const;
 
 /** The last section of the screen: the audience measurement switch and what it measures. */
 export const PRIVACY_TEXTS = {
-  heading: 'Vie privée',
-  label: "Mesure d'audience",
-  sentence:
-    "Les écrans consultés et les boutons utilisés sont comptés, sans votre nom ni vos coordonnées, pour aider le club à améliorer l'application.",
+  heading: text('reglages.privacy.heading'),
+  label: text('reglages.privacy.label'),
+  sentence: text('reglages.privacy.sentence'),
 } as const;
 
 export interface ReglagesCtrlDeps {

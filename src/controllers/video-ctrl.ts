@@ -5,6 +5,7 @@ import type { Video } from '../records';
 import { textOf } from '../services/json-values';
 import { openableAddress } from '../platform/url-rule';
 import { TrackedViews } from './tracked-views';
+import { text } from '../texts';
 
 /** Five pages of three: the screen never holds more players than this. */
 export const MAX_PLAYERS = 15;
@@ -56,7 +57,7 @@ export function videoEntries(videos: readonly Video[] | null | undefined, reache
       // Same rule as the frames: only http(s) pictures, or the app's own.
       picture: playerSource(video.thumbnail_480_url),
       title,
-      frameTitle: title.trim() !== '' ? title.replace(/\s+/g, ' ').trim() : 'Vidéo KORR TV',
+      frameTitle: title.trim() !== '' ? title.replace(/\s+/g, ' ').trim() : text('video.untitled'),
     };
   });
 }

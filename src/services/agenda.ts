@@ -4,6 +4,7 @@ import type { Rencontre } from '../records';
 import { matchSummary } from './helper-services';
 import { identifierKey } from './identifiers';
 import { isDateTime, textOf } from './json-values';
+import { text } from '../texts';
 
 /** How long a match stands in the calendar. */
 export const MATCH_DURATION_MS = 2 * 60 * 60 * 1000;
@@ -61,7 +62,7 @@ export function agendaTitle(match: Rencontre): string {
   const sides = [match.txEquipeDomicile, match.txEquipeExterieure]
     .map((side) => agendaLine(side))
     .filter((side) => side !== '');
-  return sides.length > 0 ? sides.join(' - ') : 'Match';
+  return sides.length > 0 ? sides.join(' - ') : text('agenda.matchWithoutTeams');
 }
 
 /** FNV-1a over the text's UTF-16 units: short, stable, no crypto needed for a key. */
@@ -173,6 +174,6 @@ export async function seasonAgendaFile(
   const events = seasonAgendaEvents(rencontres, links, now);
   if (events.length === 0) return null;
   const { icsText } = await writer();
-  const text = icsText(events, now, 'Saison VB Orvane');
-  return text === null ? null : { name: SEASON_FILE_NAME, text };
+  const ics = icsText(events, now, text('agenda.seasonName'));
+  return ics === null ? null : { name: SEASON_FILE_NAME, text: ics };
 }

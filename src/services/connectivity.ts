@@ -1,9 +1,8 @@
 import type { Network, Overlay } from '../platform/ports';
+import { text } from '../texts';
 
-export const CONNECTION_ALERT_TITLE = 'Connexion indisponible';
-// Holds on a first start with nothing stored as well as with a stored copy.
-export const CONNECTION_ALERT_MESSAGE =
-  "Aucune connexion n'est disponible. L'application affiche les dernières informations reçues, s'il y en a.";
+export const CONNECTION_ALERT_TITLE = text('connexion.alertTitle');
+export const CONNECTION_ALERT_MESSAGE = text('connexion.alertMessage');
 
 export interface CheckOptions {
   /**

@@ -4,6 +4,7 @@ import { identifierKey } from './identifiers';
 import { isDateTime } from './json-values';
 // The calendar's own line builders, so that a reminder reads as the calendar entry it opens.
 import { resultLine, venueLine } from './texts/match-lines';
+import { text } from '../texts';
 
 /** How long before the start a reminder shows. */
 export const REMINDER_LEAD_MS = 2 * 60 * 60 * 1000;
@@ -14,8 +15,8 @@ export const MAX_REMINDERS = 64;
 /** From this local hour on, a match is an evening match. */
 export const EVENING_HOUR = 18;
 
-export const TITLE_EVENING = 'Match ce soir';
-export const TITLE_DAYTIME = "Match aujourd'hui";
+export const TITLE_EVENING = text('reminder.evening');
+export const TITLE_DAYTIME = text('reminder.daytime');
 
 const MAX_ID = 0x7fffffff;
 

@@ -1,5 +1,6 @@
 import type { Album, AlbumTile, Rencontre } from '../records';
 import { textOf } from './json-values';
+import { text } from '../texts';
 
 export const NBSP = '\u00a0';
 
@@ -29,7 +30,7 @@ export function matchLabel(match: Rencontre): string {
 }
 
 /** The group of albums whose match is unknown and that carry no title either. */
-export const ORPHAN_ALBUMS_LABEL = 'Autres albums';
+export const ORPHAN_ALBUMS_LABEL = text('album.orphans');
 
 /**
  * The label of an album's group. An album whose match is not in the calendar is still

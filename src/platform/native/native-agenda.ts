@@ -2,6 +2,7 @@ import { CapacitorCalendar, type CreateEventWithPromptOptions } from '@ebarooni/
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 import type { Agenda, AgendaEntry, AgendaFile, AgendaOutcome } from '../ports';
+import { text } from '../../texts';
 
 export interface CalendarPluginLike {
   createEventWithPrompt(options: CreateEventWithPromptOptions): Promise<{ id: string | null }>;
@@ -80,9 +81,9 @@ export class NativeAgenda implements Agenda {
     }
     try {
       await this.plugins.share.share({
-        title: 'Saison VB Orvane',
+        title: text('agenda.seasonName'),
         files: [uri],
-        dialogTitle: "Ajouter la saison à l'agenda",
+        dialogTitle: text('agenda.shareTitle'),
       });
       return 'shared';
     } catch (error) {

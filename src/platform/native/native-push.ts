@@ -8,6 +8,7 @@ import {
   type Token,
 } from '@capacitor/push-notifications';
 import type { Push, PushHandlers, PushNotification, PushOptions } from '../ports';
+import { text } from '../../texts';
 
 export interface PushPluginLike {
   checkPermissions(): Promise<PermissionStatus>;
@@ -50,8 +51,8 @@ const defaultDeps: NativePushDeps = {
  */
 export const PUSH_CHANNEL: Channel = {
   id: 'actualites-matchs-scores',
-  name: 'Actualités, matchs et scores',
-  description: 'Les notifications du club choisies dans Réglages',
+  name: text('push.channelName'),
+  description: text('push.channelDescription'),
   importance: 4,
   visibility: 1,
 };

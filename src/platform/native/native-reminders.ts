@@ -11,6 +11,7 @@ import {
   type ScheduleResult,
 } from '@capacitor/local-notifications';
 import type { Reminder, Reminders, ReplaceOutcome } from '../ports';
+import { text } from '../../texts';
 
 export interface LocalNotificationsLike {
   checkPermissions(): Promise<PermissionStatus>;
@@ -34,8 +35,8 @@ export interface LocalNotificationsLike {
  */
 export const REMINDER_CHANNEL: Channel = {
   id: 'default',
-  name: 'Rappels de match',
-  description: 'Un rappel deux heures avant chaque match choisi',
+  name: text('reminder.channelName'),
+  description: text('reminder.channelDescription'),
   importance: 3,
   visibility: 1,
 };

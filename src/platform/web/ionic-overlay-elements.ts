@@ -2,9 +2,10 @@ import { alertController, loadingController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import type { OverlayControllers } from './ionic-overlay';
+import { text } from '../../texts';
 
 /** What screen readers say of the loading overlay; the overlay itself shows no text. */
-export const LOADING_NAME = 'Chargement';
+export const LOADING_NAME = text('shell.loading');
 
 /** The class the theme's alert rules hang on (reading.css): text that reflows at any size. */
 export const ALERT_CLASS = 'velmora-alert';

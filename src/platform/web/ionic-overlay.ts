@@ -1,4 +1,5 @@
 import type { Overlay } from '../ports';
+import { text } from '../../texts';
 
 /** The parts of an Ionic overlay element the app uses. */
 export interface OverlayElementLike {
@@ -15,7 +16,7 @@ export interface OverlayControllers {
   createAlert(options: { header: string; message: string; buttons: string[] }): Promise<OverlayElementLike>;
 }
 
-export const ALERT_CLOSE_LABEL = 'Fermer';
+export const ALERT_CLOSE_LABEL = text('shell.alertClose');
 
 /**
  * The loading overlay and the alert on Ionic's controllers, for the web and phone builds.

@@ -4,6 +4,7 @@ import { isAgendaDate } from '../agenda';
 import { textOf } from '../json-values';
 import { formatDate } from '../format-date';
 import { eventLine, resultLine, resultParts, venueLine, type ResultParts } from './match-lines';
+import { text } from '../../texts';
 
 // The calendar writes a match's lines as the home screen does.
 export { resultLine, resultParts, venueLine };
@@ -36,10 +37,10 @@ export function calendrierButtons(match: Rencontre): CalendrierButtons {
 
 /** What each button does, the word its name starts with. */
 export const CALENDRIER_ACTIONS = {
-  statistiques: 'Statistiques',
-  billetterie: 'Billetterie',
-  agenda: "Ajouter à l'agenda",
-  photos: 'Photos',
+  statistiques: text('calendrier.statistiques'),
+  billetterie: text('calendrier.billetterie'),
+  agenda: text('calendrier.agenda'),
+  photos: text('calendrier.photos'),
 } as const satisfies Record<keyof CalendrierButtons, string>;
 
 /**
@@ -50,7 +51,7 @@ export function calendrierButtonNames(match: Rencontre): Record<keyof Calendrier
   const teams = [textOf(match.txEquipeDomicile), textOf(match.txEquipeExterieure)].filter((team) => team !== '');
   const date = formatDate(match.dtDate, 'dd/MM/yy');
   const what = [teams.join(' - '), date].filter((part) => part !== '').join(', ');
-  const name = (action: string) => (what === '' ? action : `${action} : ${what}`);
+  const name = (action: string) => (what === '' ? action : text('calendrier.buttonName', { action, match: what }));
   return {
     statistiques: name(CALENDRIER_ACTIONS.statistiques),
     billetterie: name(CALENDRIER_ACTIONS.billetterie),

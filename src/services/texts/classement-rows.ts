@@ -1,6 +1,7 @@
 import { isOwnClub } from '../classement-services';
 import type { ClassementEquipe } from '../../records';
 import { textOf } from '../json-values';
+import { text } from '../../texts';
 
 type ClassementField = Exclude<keyof ClassementEquipe, 'numclub'>;
 
@@ -15,12 +16,12 @@ export interface ClassementColumn {
 
 /** The table's columns, left to right, shared by the header and every row. */
 export const CLASSEMENT_COLUMNS: readonly ClassementColumn[] = [
-  { heading: 'Rg', fullName: 'Rang', field: 'rang', width: '10%' },
-  { heading: 'Club', fullName: 'Club', field: 'nomclub', width: '50%' },
-  { heading: 'Pts', fullName: 'Points', field: 'points', width: '10%' },
-  { heading: 'J', fullName: 'Matchs joués', field: 'matchsjoues', width: '10%' },
-  { heading: 'G', fullName: 'Matchs gagnés', field: 'matchsgagnes', width: '10%' },
-  { heading: 'P', fullName: 'Matchs perdus', field: 'matchsperdus', width: '10%' },
+  { heading: text('classement.rang'), fullName: text('classement.rang.full'), field: 'rang', width: '10%' },
+  { heading: text('classement.club'), fullName: text('classement.club.full'), field: 'nomclub', width: '50%' },
+  { heading: text('classement.points'), fullName: text('classement.points.full'), field: 'points', width: '10%' },
+  { heading: text('classement.joues'), fullName: text('classement.joues.full'), field: 'matchsjoues', width: '10%' },
+  { heading: text('classement.gagnes'), fullName: text('classement.gagnes.full'), field: 'matchsgagnes', width: '10%' },
+  { heading: text('classement.perdus'), fullName: text('classement.perdus.full'), field: 'matchsperdus', width: '10%' },
 ];
 
 export interface ClassementRow {

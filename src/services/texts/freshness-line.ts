@@ -1,5 +1,6 @@
 import { formatDate } from '../format-date';
 import { isDateTime } from '../json-values';
+import { text } from '../../texts';
 
 // No copy can have been received before this (1 January 2000, UTC).
 const EARLIEST_RECEIPT = Date.UTC(2000, 0, 1);
@@ -15,5 +16,7 @@ export function freshnessLine(receivedAt: number | null | undefined, now: number
   const time = formatDate(receivedAt, 'HH:mm');
   if (time === '') return null;
   const sameDay = formatDate(receivedAt, 'yyyy-MM-dd') === formatDate(now, 'yyyy-MM-dd');
-  return sameDay ? `Mis à jour à ${time}` : `Mis à jour le ${formatDate(receivedAt, 'dd/MM')} à ${time}`;
+  return sameDay
+    ? text('freshness.sameDay', { time })
+    : text('freshness.otherDay', { day: formatDate(receivedAt, 'dd/MM'), time });
 }

@@ -1,3 +1,5 @@
+import { text } from '../../texts';
+
 /**
  * What a club screen draws in place of its list. Before any club payload has been shaped
  * (first start offline, or the club server could not be reached and nothing is stored), an
@@ -23,34 +25,34 @@ interface ListNoticeTexts {
   retry: string | null;
 }
 
-const PULL_TO_RETRY = 'Tirez vers le bas pour réessayer.';
+const PULL_TO_RETRY = text('notice.pullToRetry');
 
 /** The lines of each club screen, one place for all of them. */
 export const ListNotices = {
   accueil: {
-    notLoaded: "Les actualités et les matchs du club s'afficheront dès que l'application aura pu le joindre.",
+    notLoaded: text('notice.accueil.notLoaded'),
     empty: '',
     retry: PULL_TO_RETRY,
   },
   actualites: {
-    notLoaded: "Les actualités s'afficheront dès que l'application aura pu joindre le club.",
-    empty: 'Aucune actualité pour le moment.',
+    notLoaded: text('notice.actualites.notLoaded'),
+    empty: text('notice.actualites.empty'),
     retry: PULL_TO_RETRY,
   },
   calendrier: {
-    notLoaded: "Le calendrier s'affichera dès que l'application aura pu joindre le club.",
-    empty: 'Aucun match pour le moment.',
+    notLoaded: text('notice.calendrier.notLoaded'),
+    empty: text('notice.calendrier.empty'),
     retry: PULL_TO_RETRY,
   },
   equipe: {
-    notLoaded: "L'effectif s'affichera dès que l'application aura pu joindre le club.",
-    empty: 'Aucune joueuse pour le moment.',
+    notLoaded: text('notice.equipe.notLoaded'),
+    empty: text('notice.equipe.empty'),
     // This screen has no pull-to-refresh of its own.
-    retry: "Tirez vers le bas sur l'écran d'accueil pour réessayer.",
+    retry: text('notice.equipe.retry'),
   },
   album: {
-    notLoaded: "Les albums photo s'afficheront dès que l'application aura pu joindre le club.",
-    empty: 'Aucun album pour le moment.',
+    notLoaded: text('notice.album.notLoaded'),
+    empty: text('notice.album.empty'),
     retry: PULL_TO_RETRY,
   },
 } as const satisfies Record<string, ListNoticeTexts>;

@@ -3,6 +3,7 @@ import type { Rencontre } from '../../records';
 import { formatDate } from '../format-date';
 import { textOf } from '../json-values';
 import { NBSP } from '../match-texts';
+import { text } from '../../texts';
 
 /**
  * A result line in its three pieces; joined, they are the line. The score piece carries the
@@ -31,7 +32,7 @@ export interface ProchainMatchLines {
 }
 
 /** Shown on the next-match slide when no match is to come. */
-export const NO_NEXT_MATCH = "Aucune information pour l'instant";
+export const NO_NEXT_MATCH = text('accueil.noNextMatch');
 
 function dateValue(match: Rencontre | null | undefined): number | string | null {
   const value: unknown = match?.dtDate;

@@ -1,6 +1,6 @@
 import type { Effectif } from '../../records';
 import { textOf } from '../json-values';
-import { NBSP } from '../match-texts';
+import { text } from '../../texts';
 
 /** What one card of the team screen shows. */
 export interface PlayerCardTexts {
@@ -24,13 +24,13 @@ function shirtNumber(numero: unknown): string {
 export function nameLine(player: Effectif): string {
   const names = `${textOf(player.prenom)} ${textOf(player.nom)}`;
   const number = shirtNumber(player.numero);
-  return number === '' ? names : `N°${number} :${NBSP} ${names}`;
+  return number === '' ? names : text('equipe.numberedName', { number, names });
 }
 
 /** "27 ans", or nothing when the age is unknown. */
 export function ageLine(player: Effectif): string {
   const age = textOf(player.age).trim();
-  return age === '' ? '' : `${age} ans`;
+  return age === '' ? '' : text('equipe.age', { age });
 }
 
 export function playerCard(player: Effectif): PlayerCardTexts {

@@ -1,17 +1,19 @@
+import { text } from '../../../texts';
+
 /**
  * What assistive technology says of the home's match slides, in French: written into the
  * markup from the first frame and handed to the slider, which writes the same when it comes.
  */
 export const slideAnnouncements = {
-  containerMessage: 'Matchs',
-  containerRoleDescriptionMessage: 'carrousel',
-  itemRoleDescriptionMessage: 'diapositive',
-  slideLabelMessage: '{{index}} sur {{slidesLength}}',
-  paginationBulletMessage: 'Afficher la diapositive {{index}}',
-  firstSlideMessage: 'Première diapositive',
-  lastSlideMessage: 'Dernière diapositive',
-  nextSlideMessage: 'Diapositive suivante',
-  prevSlideMessage: 'Diapositive précédente',
+  containerMessage: text('accueil.slides.container'),
+  containerRoleDescriptionMessage: text('accueil.slides.containerRole'),
+  itemRoleDescriptionMessage: text('accueil.slides.itemRole'),
+  slideLabelMessage: text('accueil.slides.slideLabel'),
+  paginationBulletMessage: text('accueil.slides.bullet'),
+  firstSlideMessage: text('accueil.slides.first'),
+  lastSlideMessage: text('accueil.slides.last'),
+  nextSlideMessage: text('accueil.slides.next'),
+  prevSlideMessage: text('accueil.slides.previous'),
 } as const;
 
 /** The label of slide `index` (from 1) of `count`, as the slider words it. */
