@@ -6,7 +6,7 @@ import { decodeStored } from './stored-json';
 /** The club's first request, sent by the page's first script. */
 export interface EarlyRequest {
   url: string;
-  /** The answer as it came, for its one reader; null when the request failed. */
+  /** The answer as it came, for its one reader; null when the request failed (the first run's failure). */
   answer: Promise<Response | null>;
 }
 

@@ -18,13 +18,14 @@ export class WebHttp implements Http {
     this.early = early();
   }
 
-  /** The early answer for `url`, once; a failed early request is sent again. */
+  /** The early answer for `url`, once; a failed early request is that GET's failure, not sent again. */
   private async fetchOnce(url: string): Promise<Response> {
     const early = this.early;
     if (early !== undefined && early.url === url) {
       this.early = undefined;
       const answer = await early.answer;
-      if (answer !== null) return answer;
+      if (answer === null) throw new Error('the early request failed');
+      return answer;
     }
     return this.fetchFn(url);
   }
