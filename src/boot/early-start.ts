@@ -67,10 +67,11 @@ function storedCopy(): unknown {
 
 function start(): void {
   if (onPhoneEarly()) return settle(() => null);
+  // Offline the first run sends nothing and shows the stored copy: so does the page.
+  if (offlineEarly()) return settle(storedCopy);
   const url = `${settings.serverBaseUrl}initapp`;
   const answer = requestEarly(url);
   early.initapp = { url, answer };
-  if (offlineEarly()) return settle(storedCopy);
   const giveUp = setTimeout(() => settle(storedCopy), EARLY_WAIT_MS);
   // The app reads the answer itself: this reads a copy, taken before the app can reach it.
   void answer

@@ -1,0 +1,166 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settings } from '../../../src/app/settings';
+import { EARLY_START_KEY, type EarlyStart } from '../../../src/platform/early-start';
+
+// The page's first script runs at import, on the page's globals: each case gives it a page of
+// its own (a few elements, a store, a network) and imports it afresh.
+
+class FakeElement {
+  className = '';
+  textContent = '';
+  src = '';
+  alt = '';
+  decoding = '';
+  children: FakeElement[] = [];
+  readonly attributes = new Map<string, string>();
+  constructor(
+    readonly tagName: string,
+    readonly ownerDocument: FakeDocument,
+  ) {}
+  append(...elements: FakeElement[]): void {
+    this.children.push(...elements);
+  }
+  appendChild(element: FakeElement): FakeElement {
+    this.children.push(element);
+    return element;
+  }
+  prepend(...elements: FakeElement[]): void {
+    this.children.unshift(...elements);
+  }
+  replaceChildren(...elements: FakeElement[]): void {
+    this.children = elements;
+  }
+  setAttribute(name: string, value: string): void {
+    this.attributes.set(name, value);
+  }
+  removeAttribute(name: string): void {
+    this.attributes.delete(name);
+  }
+  querySelector(selector: string): FakeElement | null {
+    const wanted = selector.replace(/^\./, '');
+    for (const child of this.children) {
+      if (child.className.split(' ').includes(wanted)) return child;
+      const found = child.querySelector(selector);
+      if (found) return found;
+    }
+    return null;
+  }
+}
+
+class FakeDocument {
+  readyState = 'complete';
+  readonly body = new FakeElement('body', this);
+  createElement(tag: string): FakeElement {
+    return new FakeElement(tag, this);
+  }
+  querySelector(selector: string): FakeElement | null {
+    return this.body.querySelector(selector);
+  }
+  addEventListener(): void {}
+}
+
+type Answer = 'payload' | 'error page' | 'refused' | 'hangs';
+
+interface PageCase {
+  phone?: boolean;
+  online?: boolean;
+  stored?: unknown;
+  answer?: Answer;
+  served?: unknown;
+}
+
+const payload = (title: string) => ({ actualiteAccueil: { txTitreActu: title, txSousTitre: 'Sous-titre' } });
+const STORED = payload('Le titre gardé');
+const SERVED = payload('Le titre du jour');
+const url = `${settings.serverBaseUrl}initapp`;
+
+function openPage(page: PageCase) {
+  const doc = new FakeDocument();
+  const headline = doc.createElement('div');
+  headline.className = 'boot-shell__headline';
+  const band = doc.createElement('span');
+  band.className = 'boot-shell__band';
+  headline.append(band);
+  doc.body.append(headline);
+  const listeners = new Map<string, (() => void)[]>();
+  const win: Record<string, unknown> = {
+    localStorage: {
+      getItem: (key: string) => (key === 'infosKorr' && page.stored !== undefined ? JSON.stringify(page.stored) : null),
+    },
+    addEventListener: (type: string, listener: () => void) => {
+      listeners.set(type, [...(listeners.get(type) ?? []), listener]);
+    },
+    removeEventListener: () => undefined,
+  };
+  if (page.phone) win.Capacitor = { isNativePlatform: () => true };
+  const sent: string[] = [];
+  const answer = page.answer ?? 'payload';
+  const fetchFn = vi.fn((input: string) => {
+    sent.push(input);
+    if (answer === 'hangs') return new Promise<Response>(() => undefined);
+    if (answer === 'refused') return Promise.reject(new TypeError('Failed to fetch'));
+    if (answer === 'error page') return Promise.resolve(new Response('<html>', { status: 503 }));
+    return Promise.resolve(new Response(JSON.stringify(page.served ?? SERVED), { status: 200 }));
+  });
+  vi.stubGlobal('window', win);
+  vi.stubGlobal('document', doc);
+  vi.stubGlobal('navigator', { onLine: page.online ?? true });
+  vi.stubGlobal('fetch', fetchFn);
+  vi.stubGlobal('requestAnimationFrame', (run: () => void) => setTimeout(run, 16));
+  const loads = { app: 0 };
+  vi.doMock('../../../src/main', () => {
+    loads.app += 1;
+    return {};
+  });
+  return {
+    sent,
+    loads,
+    early: () => win[EARLY_START_KEY] as EarlyStart,
+    title: () => doc.querySelector('.boot-shell__headline-title')?.textContent ?? null,
+    fire: (type: string) => listeners.get(type)?.forEach((listener) => listener()),
+    run: () => import('../../../src/boot/early-start'),
+  };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.resetModules();
+});
+
+afterEach(() => {
+  vi.doUnmock('../../../src/main');
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+describe('the page’s first script', () => {
+  it.each<[string, PageCase, { sent: string[]; title: string | null }]>([
+    ['online, the club answers', { stored: STORED }, { sent: [url], title: 'Le titre du jour' }],
+    [
+      'online, the club answers an error page',
+      { stored: STORED, answer: 'error page' },
+      { sent: [url], title: 'Le titre gardé' },
+    ],
+    [
+      'online, the club is out of reach',
+      { stored: STORED, answer: 'refused' },
+      { sent: [url], title: 'Le titre gardé' },
+    ],
+    ['offline', { online: false, stored: STORED }, { sent: [], title: 'Le titre gardé' }],
+    ['offline, nothing stored', { online: false }, { sent: [], title: null }],
+    ['on a phone', { phone: true, stored: STORED }, { sent: [], title: null }],
+  ])('%s: sends what it must and shows the headline it has', async (_case, page, expected) => {
+    const view = openPage(page);
+    await view.run();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(view.sent).toEqual(expected.sent);
+    expect(view.title()).toBe(expected.title);
+    expect(view.loads.app).toBe(1);
+  });
+
+  it('leaves no request for the app to take when it sent none', async () => {
+    const view = openPage({ online: false, stored: STORED });
+    await view.run();
+    expect(view.early().initapp).toBeUndefined();
+  });
+});
