@@ -26,14 +26,19 @@ export function headlineOf(payload: unknown): ShellHeadline | null {
  */
 export function writeShellHeadline(box: Element, headline: ShellHeadline): void {
   const doc = box.ownerDocument;
-  const frame = doc.createElement('span');
-  frame.className = 'boot-shell__headline-image';
+  // The painted box holds the watermark: its picture takes the headline's address.
+  let frame = box.querySelector('.boot-shell__headline-image');
+  if (frame === null) {
+    frame = doc.createElement('span');
+    frame.className = 'boot-shell__headline-image';
+    box.prepend(frame);
+  }
   const picture = doc.createElement('img');
   picture.className = 'boot-shell__headline-picture';
   picture.alt = '';
   picture.decoding = 'async';
   picture.src = headline.image;
-  frame.append(picture);
+  frame.replaceChildren(picture);
   const band = box.querySelector('.boot-shell__band') ?? box.appendChild(doc.createElement('span'));
   band.className = 'boot-shell__band';
   const subtitle = doc.createElement('span');
@@ -43,5 +48,4 @@ export function writeShellHeadline(box: Element, headline: ShellHeadline): void 
   title.className = 'boot-shell__headline-title';
   title.textContent = headline.title;
   band.replaceChildren(subtitle, title);
-  box.prepend(frame);
 }

@@ -244,6 +244,21 @@ test.describe('the headline before the app', () => {
     await expect(page.locator('.boot-shell__headline-title')).toHaveCount(0);
   });
 
+  test('on a first start, every picture box of the painted home shows the watermark until the data come', async ({
+    page,
+    demo,
+  }) => {
+    await page.route('**/initapp', () => undefined);
+    await page.route(APP_CODE, (route) => route.abort());
+    await page.goto(`${demo.url}/app/accueil`);
+    const pictures = page.locator('.boot-shell img');
+    await expect(pictures).toHaveCount(3);
+    for (const picture of await pictures.all()) {
+      await expect(picture).toHaveAttribute('src', /logo_korr_filigranne/);
+      await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth > 0)).toBe(true);
+    }
+  });
+
   test('with the club unreachable, the page writes the stored copy’s headline', async ({ page, demo }) => {
     await page.goto(`${demo.url}/app/accueil`);
     const stored = await page.locator('.headline__title').textContent();
