@@ -46,6 +46,7 @@ function show(payload: unknown): void {
   if (headline === null || box === null) return;
   writeShellHeadline(box, headline);
   early.headlineShown = true;
+  early.headlineShownAt = performance.now();
 }
 
 /**

@@ -22,7 +22,8 @@ export function headlineOf(payload: unknown): ShellHeadline | null {
 
 /**
  * Writes the headline into the shell's headline box, in the markup and styles of home's
- * (boot-shell.css): the picture first, so that it is asked for at once, then the band's texts.
+ * (boot-shell.css): the picture first, so that it is asked for at once, then the band's texts;
+ * the three play home's entrance.
  */
 export function writeShellHeadline(box: Element, headline: ShellHeadline): void {
   const doc = box.ownerDocument;
@@ -34,7 +35,7 @@ export function writeShellHeadline(box: Element, headline: ShellHeadline): void 
     box.prepend(frame);
   }
   const picture = doc.createElement('img');
-  picture.className = 'boot-shell__headline-picture';
+  picture.className = 'boot-shell__headline-picture boot-shell__from-left';
   picture.alt = '';
   picture.decoding = 'async';
   picture.src = headline.image;
@@ -42,10 +43,10 @@ export function writeShellHeadline(box: Element, headline: ShellHeadline): void 
   const band = box.querySelector('.boot-shell__band') ?? box.appendChild(doc.createElement('span'));
   band.className = 'boot-shell__band';
   const subtitle = doc.createElement('span');
-  subtitle.className = 'boot-shell__subtitle';
+  subtitle.className = 'boot-shell__subtitle boot-shell__from-right';
   subtitle.textContent = headline.subtitle;
   const title = doc.createElement('span');
-  title.className = 'boot-shell__headline-title';
+  title.className = 'boot-shell__headline-title boot-shell__from-right';
   title.textContent = headline.title;
   band.replaceChildren(subtitle, title);
 }

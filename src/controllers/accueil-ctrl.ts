@@ -28,11 +28,13 @@ export interface AccueilCtrlDeps {
 }
 
 export interface AccueilCtrl {
-  /**
-   * At every entry into the screen; true on the first entry after the screen was built (play the
-   * animations), unless the painted shell already shows the headline, which then stays as it is.
-   */
+  /** At every entry into the screen; true on the first entry after the screen was built (play the animations). */
   onEntry(): boolean;
+  /**
+   * How far the entrance has gone already, in milliseconds: the painted shell plays it from the
+   * moment it shows the headline, and home goes on with it rather than start it again.
+   */
+  entranceElapsedMs(): number;
   /** The last-match slide; its lines stay blank while there is none. */
   dernier(): DernierMatchLines;
   /** Whether the statistics button shows: only for a last match with a sheet to open. */
@@ -75,8 +77,9 @@ export function createAccueilCtrl({
       tracker.trackView(TrackedViews.accueil);
       const first = !entered;
       entered = true;
-      return first && !bootShell.headlineShown();
+      return first;
     },
+    entranceElapsedMs: () => bootShell.entranceElapsedMs() ?? 0,
 
     dernier() {
       const lines = dernierMatchLines(state.dernier_match);

@@ -14,6 +14,8 @@ export interface EarlyStart {
   /** Absent on the phones, whose requests go through the native HTTP plugin. */
   initapp?: EarlyRequest;
   headlineShown: boolean;
+  /** When the headline was written (`performance.now()`): its entrance started then. */
+  headlineShownAt?: number;
 }
 
 export const EARLY_START_KEY = '__velmoraEarlyStart';

@@ -323,12 +323,40 @@ test.describe('home screen', () => {
       expect(await entryAnimations(page)).toEqual([]);
     });
 
-    test('do not play over a headline the shell already shows', async ({ page, demo }) => {
+    test('play in the painted shell that shows the headline, and home goes on with them without a restart', async ({
+      page,
+      demo,
+    }) => {
       await serveClub(page);
+      let releaseApp = () => {};
+      const appHeld = new Promise<void>((resolve) => (releaseApp = resolve));
+      await page.route(/\/assets\/main-[^/]+\.js$/, async (route) => {
+        await appHeld;
+        await route.continue();
+      });
       await page.goto(`${demo.url}/app/accueil`);
-      await expect(page.getByText('Orvane renverse Pontelieu')).toBeVisible();
+      await expect(page.locator('.boot-shell').getByText('Orvane renverse Pontelieu')).toBeVisible();
+      expect(await entryAnimations(page)).toEqual(['left', 'right', 'right']);
+      // From the moment home shows, its headline is as the shell left it: whole, not faded out again.
+      await page.evaluate(() => {
+        const seen: number[] = [];
+        (window as unknown as { seen: number[] }).seen = seen;
+        const look = () => {
+          const image = document.querySelector('.headline__image');
+          if (image !== null && document.querySelector('.boot-shell') === null) {
+            seen.push(Number(getComputedStyle(image).opacity));
+          }
+          if (seen.length < 20) requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      });
+      await page.waitForTimeout(800);
+      releaseApp();
+      await expect(title(page)).toHaveText('Velmora');
+      await expect(page.locator('.boot-shell')).toHaveCount(0);
+      await expect.poll(() => page.evaluate(() => (window as unknown as { seen: number[] }).seen.length)).toBe(20);
+      expect(Math.min(...(await page.evaluate(() => (window as unknown as { seen: number[] }).seen)))).toBe(1);
       await expect.poll(() => trackedViews(demo, 'Accueil').length).toBe(1);
-      expect(await entryAnimations(page)).toEqual([]);
     });
   });
 

@@ -5,4 +5,8 @@ export class NativeBootShell implements BootShell {
   headlineShown(): boolean {
     return false;
   }
+
+  entranceElapsedMs(): null {
+    return null;
+  }
 }

@@ -8,4 +8,10 @@ export class WebBootShell implements BootShell {
   headlineShown(): boolean {
     return this.early()?.headlineShown === true;
   }
+
+  entranceElapsedMs(): number | null {
+    const early = this.early();
+    if (early?.headlineShown !== true || early.headlineShownAt === undefined) return null;
+    return Math.max(0, performance.now() - early.headlineShownAt);
+  }
 }
