@@ -8,7 +8,7 @@ import {
   onPhoneEarly,
   publishEarlyStart,
   readStoredEarly,
-  requestEarly,
+  sendEarly,
   type EarlyStart,
 } from '../platform/early-start';
 import { isClubPayload } from '../services/records';
@@ -71,8 +71,8 @@ function start(): void {
   // Offline the first run sends nothing and shows the stored copy: so does the page.
   if (offlineEarly()) return settle(storedCopy);
   const url = `${settings.serverBaseUrl}initapp`;
-  const answer = requestEarly(url);
-  early.initapp = { url, answer };
+  early.initapp = sendEarly(url);
+  const { answer } = early.initapp;
   const giveUp = setTimeout(() => settle(storedCopy), EARLY_WAIT_MS);
   // The app reads the answer itself: this reads a copy, taken before the app can reach it.
   void answer

@@ -5,6 +5,7 @@ import { decodeStored } from './stored-json';
 
 /** The club's first request, sent by the page's first script. */
 export interface EarlyRequest {
+  /** The address it answers for; emptied once the browser went offline: it belongs to no run then. */
   url: string;
   /** The answer as it came, for its one reader; null when the request failed (the first run's failure). */
   answer: Promise<Response | null>;
@@ -51,6 +52,22 @@ export function requestEarly(url: string): Promise<Response | null> {
     (response) => response,
     () => null,
   );
+}
+
+/**
+ * Sends the club's first request, for the app's first run alone. A browser that goes offline
+ * before the app took it sent that run offline: the answer, however late, is no later run's.
+ */
+export function sendEarly(url: string): EarlyRequest {
+  const request: EarlyRequest = { url, answer: requestEarly(url) };
+  window.addEventListener(
+    'offline',
+    () => {
+      request.url = '';
+    },
+    { once: true },
+  );
+  return request;
 }
 
 /** The phones' bridge is on the page before any script; their requests go through the native plugin. */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../../src/app/settings';
 import { EARLY_START_KEY, type EarlyStart } from '../../../src/platform/early-start';
+import { WebHttp } from '../../../src/platform/web/web-http';
 
 // The page's first script runs at import, on the page's globals: each case gives it a page of
 // its own (a few elements, a store, a network) and imports it afresh.
@@ -156,6 +157,25 @@ describe('the page’s first script', () => {
     expect(view.sent).toEqual(expected.sent);
     expect(view.title()).toBe(expected.title);
     expect(view.loads.app).toBe(1);
+  });
+
+  it.each([
+    ['the app’s first run takes the page’s answer', false, { from: 'page' }, []],
+    ['a network lost before the app came leaves the answer to no run', true, { from: 'app' }, [url]],
+  ])('%s', async (_case, lost, body, appSent) => {
+    const view = openPage({ stored: STORED, served: { from: 'page' } });
+    await view.run();
+    if (lost) view.fire('offline');
+    const sent: string[] = [];
+    const http = new WebHttp(
+      async (input) => {
+        sent.push(input);
+        return new Response('{"from":"app"}');
+      },
+      () => view.early().initapp,
+    );
+    expect(await http.getJson(url)).toMatchObject({ ok: true, body });
+    expect(sent).toEqual(appSent);
   });
 
   it('leaves no request for the app to take when it sent none', async () => {
