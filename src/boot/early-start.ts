@@ -1,6 +1,6 @@
-// The page's first script, a few KB: it sends the club's first request with the page and writes
-// home's headline into the painted shell, from that answer or from the stored copy, before the
-// app's code is even fetched; then it loads the app, which takes both over
+// The page's first script, a few KB: it sends the club's first request with the page, loads the
+// app's code at once (the page asked for it at parse time) and writes home's headline into the
+// painted shell, from that answer or from the stored copy, until the app takes both over
 // (src/platform/early-start.ts). It touches the page directly: nothing else runs yet.
 import { settings } from '../app/settings';
 import {
@@ -15,7 +15,7 @@ import { isClubPayload } from '../services/records';
 import { StoreKeys } from '../services/store-keys';
 import { headlineOf, writeShellHeadline } from './shell-headline';
 
-/** How long the app waits for the club's answer before it starts anyway, on the stored copy. */
+/** How long the page waits for the club's answer before it shows the stored copy. */
 export const EARLY_WAIT_MS = 1_000;
 
 const early: EarlyStart = { headlineShown: false };
@@ -24,11 +24,12 @@ publishEarlyStart(early);
 /** Without frames (a page in the background) the app starts after this long all the same. */
 const NO_FRAME_MS = 100;
 
-let started = false;
-/** Loads the app once the frame that shows the shell as it stands is painted: nothing competes with it. */
+/**
+ * Runs the app once the frame that shows the shell is painted: nothing competes with it. Its
+ * code is on its way since the page was parsed (scripts/vite/entry-preload.ts), beside the
+ * club's request, never after its answer.
+ */
 function startApp(): void {
-  if (started) return;
-  started = true;
   let loading = false;
   const load = (): void => {
     if (loading) return;
@@ -39,8 +40,9 @@ function startApp(): void {
   setTimeout(load, NO_FRAME_MS);
 }
 
+/** Writes the headline of `payload` into the shell, once; nothing once the app took the shell's place. */
 function show(payload: unknown): void {
-  if (started || early.headlineShown) return;
+  if (early.headlineShown) return;
   const headline = headlineOf(payload);
   const box = document.querySelector('.boot-shell__headline');
   if (headline === null || box === null) return;
@@ -51,13 +53,10 @@ function show(payload: unknown): void {
 
 /**
  * Shows what `payload()` holds once the page is parsed (the script runs as soon as it arrives,
- * without waiting for the style sheets: its request goes out sooner), then loads the app.
+ * without waiting for the style sheets: its request goes out sooner).
  */
 function settle(payload: () => unknown): void {
-  const go = (): void => {
-    show(payload());
-    startApp();
-  };
+  const go = (): void => show(payload());
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', go, { once: true });
   else go();
 }
@@ -67,12 +66,16 @@ function storedCopy(): unknown {
 }
 
 function start(): void {
-  if (onPhoneEarly()) return settle(() => null);
+  if (onPhoneEarly()) return startApp();
   // Offline the first run sends nothing and shows the stored copy: so does the page.
-  if (offlineEarly()) return settle(storedCopy);
+  if (offlineEarly()) {
+    settle(storedCopy);
+    return startApp();
+  }
   const url = `${settings.serverBaseUrl}initapp`;
   early.initapp = sendEarly(url);
   const { answer } = early.initapp;
+  startApp();
   const giveUp = setTimeout(() => settle(storedCopy), EARLY_WAIT_MS);
   // The app reads the answer itself: this reads a copy, taken before the app can reach it.
   void answer

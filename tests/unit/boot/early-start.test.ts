@@ -178,6 +178,14 @@ describe('the page’s first script', () => {
     expect(sent).toEqual(appSent);
   });
 
+  it('loads the app’s code beside the club’s request, without waiting for its answer', async () => {
+    const view = openPage({ stored: STORED, answer: 'hangs' });
+    await view.run();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(view.sent).toEqual([url]);
+    expect(view.loads.app).toBe(1);
+  });
+
   it('leaves no request for the app to take when it sent none', async () => {
     const view = openPage({ online: false, stored: STORED });
     await view.run();
