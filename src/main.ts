@@ -1,4 +1,4 @@
-import { createApp } from 'vue';
+import { createApp, nextTick } from 'vue';
 import { IonicVue } from './templates/ionic/first-frame';
 import App from './App.vue';
 import { createRunningAppContext, launch, templateContext, whenFirstRunShaped } from './app/create-app';
@@ -13,8 +13,11 @@ import '@ionic/vue/css/padding.css';
 import './templates/theme/variables.css';
 import './templates/theme/transitions.css';
 
-/** How long home waits to mount over a shell that shows the headline, for the data it shows. */
-const SHAPED_WAIT_MS = 500;
+/**
+ * How long home may wait to take the place of a shell that shows the headline, for the data it
+ * shows: the shell shows one once the first run's answer (or failure) is in, so this is a bound only.
+ */
+const SHAPED_WAIT_MS = 2_000;
 
 /** Hands the page back between the steps of the set-up: no step holds the main thread long. */
 const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
@@ -22,19 +25,22 @@ const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolv
 async function start(): Promise<void> {
   await nextTask();
   const context = await createRunningAppContext();
-  // Over a shell that shows the headline already, home mounts once it holds the same data: no
-  // empty frame between the two.
-  const shaped = context.platform.bootShell.headlineShown()
-    ? whenFirstRunShaped(context, SHAPED_WAIT_MS)
-    : Promise.resolve();
+  // Asked before the run starts, so that its signal is not missed.
+  const shaped = whenFirstRunShaped(context, SHAPED_WAIT_MS);
   // Launched before the first draw: on a platform that is ready at once, home is built once,
   // its requests are already out and a stored copy is shaped in time for the first frame.
   // Until a slower platform is ready, the fallback shows home with an empty state.
   void launch(context);
   await nextTask();
   const app = createApp(App).use(IonicVue).provide(appContextKey, templateContext(context));
-  await Promise.all([shaped, nextTask()]);
-  await mountOverBootShell(app, '#app');
+  await nextTask();
+  // Over a shell that shows the headline, home takes its place once it holds the same data, and
+  // has drawn them: never an empty headline in its place. A shell without one gives way at once.
+  await mountOverBootShell(app, '#app', async () => {
+    if (!context.platform.bootShell.headlineShown()) return;
+    await shaped;
+    await nextTick();
+  });
 }
 
 void start();

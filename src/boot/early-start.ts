@@ -15,9 +15,6 @@ import { isClubPayload } from '../services/records';
 import { StoreKeys } from '../services/store-keys';
 import { headlineOf, writeShellHeadline } from './shell-headline';
 
-/** How long the page waits for the club's answer before it shows the stored copy. */
-export const EARLY_WAIT_MS = 1_000;
-
 const early: EarlyStart = { headlineShown: false };
 publishEarlyStart(early);
 
@@ -76,14 +73,13 @@ function start(): void {
   early.initapp = sendEarly(url);
   const { answer } = early.initapp;
   startApp();
-  const giveUp = setTimeout(() => settle(storedCopy), EARLY_WAIT_MS);
+  // Until the answer, home is the empty state, as the app's first run shows it under its overlay.
   // The app reads the answer itself: this reads a copy, taken before the app can reach it.
   void answer
     .then((response) => (response?.ok === true ? response.clone().json() : null))
     .catch(() => null)
     .then((payload: unknown) => {
-      clearTimeout(giveUp);
-      // A club payload is what the app will show, headline or none; anything else leaves it the copy.
+      // A club payload is what the app will show, headline or none; a failure shows the stored copy.
       settle(() => (isClubPayload(payload) ? payload : storedCopy()));
     });
 }

@@ -262,6 +262,52 @@ test.describe('the headline before the app', () => {
     }
   });
 
+  test('while the club is slow, home stays empty under the overlay: the stored copy comes with the failure, and stays', async ({
+    page,
+    demo,
+  }) => {
+    await page.goto(`${demo.url}/app/accueil`);
+    const stored = (await page.locator('.headline__title').textContent())?.trim() ?? '';
+    expect(stored).not.toBe('');
+    let fail = () => {};
+    await page.route('**/initapp', (route) => {
+      fail = () => void route.abort();
+    });
+    // The app's code comes late: what the shell shows meanwhile is the page's own doing.
+    let releaseApp = () => {};
+    const appHeld = new Promise<void>((resolve) => (releaseApp = resolve));
+    await page.route(APP_CODE, async (route) => {
+      await appHeld;
+      await route.continue();
+    });
+    await page.reload();
+    // Every frame's headline title, shell's or app's, from the start.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { seen: string[] }).seen = seen;
+      const look = () => {
+        const titles = document.querySelectorAll('.boot-shell__headline-title, .headline__title');
+        seen.push([...titles].map((element) => element.textContent?.trim() ?? '').join('|'));
+        requestAnimationFrame(look);
+      };
+      look();
+    });
+    await page.waitForTimeout(1_500);
+    releaseApp();
+    await expect(page.locator('ion-loading').filter({ visible: true })).toHaveCount(1);
+    await page.waitForTimeout(1_000);
+    const seen = () => page.evaluate(() => (window as unknown as { seen: string[] }).seen);
+    expect((await seen()).filter((titles) => titles.replaceAll('|', '') !== '')).toEqual([]);
+    fail();
+    await expect(page.locator('.headline__title').filter({ visible: true })).toHaveText(stored);
+    await expect(page.locator('ion-loading').filter({ visible: true })).toHaveCount(0);
+    await page.waitForTimeout(500);
+    // Once shown, the headline never gives way to an empty one.
+    const after = await seen();
+    const since = after.slice(after.findIndex((titles) => titles.includes(stored)));
+    expect(since.filter((titles) => !titles.includes(stored))).toEqual([]);
+  });
+
   test('with the club unreachable, the page writes the stored copy’s headline', async ({ page, demo }) => {
     await page.goto(`${demo.url}/app/accueil`);
     const stored = await page.locator('.headline__title').textContent();

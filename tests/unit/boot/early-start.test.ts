@@ -147,13 +147,15 @@ describe('the page’s first script', () => {
       { stored: STORED, answer: 'refused' },
       { sent: [url], title: 'Le titre gardé' },
     ],
+    // The overlay's time: the stored copy comes only once the answer failed.
+    ['online, the club is slow to answer', { stored: STORED, answer: 'hangs' }, { sent: [url], title: null }],
     ['offline', { online: false, stored: STORED }, { sent: [], title: 'Le titre gardé' }],
     ['offline, nothing stored', { online: false }, { sent: [], title: null }],
     ['on a phone', { phone: true, stored: STORED }, { sent: [], title: null }],
   ])('%s: sends what it must and shows the headline it has', async (_case, page, expected) => {
     const view = openPage(page);
     await view.run();
-    await vi.advanceTimersByTimeAsync(200);
+    await vi.advanceTimersByTimeAsync(3_000);
     expect(view.sent).toEqual(expected.sent);
     expect(view.title()).toBe(expected.title);
     expect(view.loads.app).toBe(1);
