@@ -1,7 +1,13 @@
 import { createApp, nextTick } from 'vue';
 import { IonicVue } from './templates/ionic/first-frame';
 import App from './App.vue';
-import { createRunningAppContext, launch, templateContext, whenFirstRunShaped } from './app/create-app';
+import {
+  createRunningAppContext,
+  launch,
+  templateContext,
+  whenFirstRunShaped,
+  type AppContext,
+} from './app/create-app';
 import { mountOverBootShell } from './templates/shell/mount-over-boot-shell';
 import { appContextKey } from './templates/use-app';
 
@@ -41,6 +47,21 @@ async function start(): Promise<void> {
     await shaped;
     await nextTick();
   });
+  playKeptTap(context);
+}
+
+/** A tap on the painted shell, kept by the page's first script, does now what it looked like it would. */
+function playKeptTap(context: AppContext): void {
+  const tap = context.platform.bootShell.takeTap();
+  if (tap === null) return;
+  if (tap === 'menu') return context.shell.openMenu();
+  const home = context.controllers.accueil();
+  const plays = {
+    actualites: () => home.actualiteClicked(),
+    album: () => home.albumClicked(),
+    video: () => home.videoClicked(),
+  };
+  plays[tap]();
 }
 
 void start();

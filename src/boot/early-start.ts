@@ -4,6 +4,7 @@
 // (src/platform/early-start.ts). It touches the page directly: nothing else runs yet.
 import { settings } from '../app/settings';
 import {
+  keepShellTaps,
   offlineEarly,
   onPhoneEarly,
   publishEarlyStart,
@@ -17,6 +18,7 @@ import { headlineOf, writeShellHeadline } from './shell-headline';
 
 const early: EarlyStart = { headlineShown: false };
 publishEarlyStart(early);
+keepShellTaps(early);
 
 /** Without frames (a page in the background) the app starts after this long all the same. */
 const NO_FRAME_MS = 100;

@@ -17,6 +17,29 @@ export interface EarlyStart {
   headlineShown: boolean;
   /** When the headline was written (`performance.now()`): its entrance started then. */
   headlineShownAt?: number;
+  /** The last control of the painted shell tapped before the app could answer it (`data-tap`). */
+  tap?: StartTap;
+}
+
+/** The painted shell's controls that a tap is kept for: what they stand for in the app. */
+export const START_TAPS = ['menu', 'actualites', 'album', 'video'] as const;
+export type StartTap = (typeof START_TAPS)[number];
+
+/**
+ * Keeps the last tap on one of the painted shell's controls, which do nothing yet: the app plays
+ * it once it has taken the shell's place, so no tap is lost.
+ */
+export function keepShellTaps(early: EarlyStart): void {
+  document.addEventListener(
+    'click',
+    (event) => {
+      const target = event.target;
+      if (!(target instanceof Element) || target.closest('.boot-shell') === null) return;
+      const tap = target.closest('[data-tap]')?.getAttribute('data-tap');
+      if ((START_TAPS as readonly string[]).includes(tap ?? '')) early.tap = tap as StartTap;
+    },
+    { capture: true },
+  );
 }
 
 export const EARLY_START_KEY = '__velmoraEarlyStart';

@@ -318,3 +318,47 @@ test.describe('the headline before the app', () => {
     await expect(page.locator('.boot-shell').getByText(stored ?? '', { exact: true })).toBeVisible();
   });
 });
+
+test.describe('a tap on the painted home before the app’s code has come', () => {
+  const APP_CODE = /\/assets\/main-[^/]+\.js$/;
+  /** Holds the app's code back until the returned function lets it through. */
+  const holdAppCode = async (page: Page) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(APP_CODE, async (route) => {
+      await held;
+      await route.continue();
+    });
+    return release;
+  };
+  const painted = (page: Page, text: string) => page.locator('.boot-shell').getByText(text, { exact: true });
+
+  test('on the Vidéos tile opens the videos screen once the app is up', async ({ page, demo }) => {
+    const release = await holdAppCode(page);
+    await page.goto(`${demo.url}/app/accueil`);
+    const caption = painted(page, 'Vidéos');
+    await expect(caption).toBeVisible();
+    // The tile's picture, under its caption.
+    const box = await caption.boundingBox();
+    if (box === null) throw new Error('no tile');
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height + 40);
+    await page.waitForTimeout(1_500);
+    release();
+    await expect(title(page)).toHaveText('KORR TV');
+    await expect(page).toHaveURL(/\/app\/video$/);
+  });
+
+  test('on the menu button opens the menu once the app is up', async ({ page, demo }) => {
+    const release = await holdAppCode(page);
+    await page.goto(`${demo.url}/app/accueil`);
+    const bar = painted(page, 'Velmora');
+    await expect(bar).toBeVisible();
+    const box = await bar.boundingBox();
+    if (box === null) throw new Error('no title bar');
+    // The menu button, at the bar's start.
+    await page.touchscreen.tap(22, box.y + box.height / 2);
+    await page.waitForTimeout(1_500);
+    release();
+    await expect(visible(page, 'button', 'Découvrez Tellane Group')).toBeVisible();
+  });
+});

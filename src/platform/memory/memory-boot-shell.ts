@@ -1,3 +1,4 @@
+import type { StartTap } from '../early-start';
 import type { BootShell } from '../ports';
 
 /** A boot shell that shows the headline or not, as seeded. */
@@ -10,6 +11,15 @@ export class MemoryBootShell implements BootShell {
 
   headlineShown(): boolean {
     return this.shown;
+  }
+
+  /** A tap kept by the painted shell, as seeded. */
+  tap: StartTap | null = null;
+
+  takeTap(): StartTap | null {
+    const tap = this.tap;
+    this.tap = null;
+    return tap;
   }
 
   entranceElapsedMs(): number | null {

@@ -9,4 +9,8 @@ export class NativeBootShell implements BootShell {
   entranceElapsedMs(): null {
     return null;
   }
+
+  takeTap(): null {
+    return null;
+  }
 }

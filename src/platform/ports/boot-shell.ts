@@ -1,3 +1,5 @@
+import type { StartTap } from '../early-start';
+
 export interface BootShell {
   /**
    * Whether the page's first script already wrote the headline into the painted shell (from the
@@ -10,4 +12,9 @@ export interface BootShell {
    * it from there rather than start it again. Null when the shell shows no headline.
    */
   entranceElapsedMs(): number | null;
+  /**
+   * The last tap on the painted shell's controls, which the app had not come to answer yet;
+   * given once, then forgotten. Null where none was kept.
+   */
+  takeTap(): StartTap | null;
 }

@@ -1,4 +1,4 @@
-import { readEarlyStart, type EarlyStart } from '../early-start';
+import { readEarlyStart, type EarlyStart, type StartTap } from '../early-start';
 import type { BootShell } from '../ports';
 
 /** The browser's boot shell, as the page's first script left it. */
@@ -7,6 +7,13 @@ export class WebBootShell implements BootShell {
 
   headlineShown(): boolean {
     return this.early()?.headlineShown === true;
+  }
+
+  takeTap(): StartTap | null {
+    const early = this.early();
+    const tap = early?.tap ?? null;
+    if (early !== undefined) early.tap = undefined;
+    return tap;
   }
 
   entranceElapsedMs(): number | null {
