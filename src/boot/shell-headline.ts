@@ -1,6 +1,7 @@
 import { imageSource } from '../app/image-rule';
 import { isObject, textOf } from '../services/json-values';
 import { isClubPayload } from '../services/records';
+import { headlineText } from '../services/texts/headline-text';
 
 /** Home's headline as the painted shell shows it. */
 export interface ShellHeadline {
@@ -17,7 +18,11 @@ export function headlineOf(payload: unknown): ShellHeadline | null {
   const title = textOf(headline.txTitreActu);
   const subtitle = textOf(headline.txSousTitre);
   if (title === '' && subtitle === '') return null;
-  return { title, subtitle, image: imageSource(textOf(headline.urlImage)) };
+  return {
+    title: headlineText(title),
+    subtitle: headlineText(subtitle),
+    image: imageSource(textOf(headline.urlImage)),
+  };
 }
 
 /**

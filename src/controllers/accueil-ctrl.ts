@@ -17,6 +17,7 @@ import { ListNotices, type ListNotice } from '../services/texts/list-notice';
 import type { Clock } from '../services/rencontres-services';
 import { TrackedViews } from './tracked-views';
 import { TrackedCategories, TrackedLabels } from './tracked-events';
+import { headlineText } from '../services/texts/headline-text';
 
 export interface AccueilCtrlDeps {
   state: AppState;
@@ -35,6 +36,8 @@ export interface AccueilCtrl {
    * moment it shows the headline, and home goes on with it rather than start it again.
    */
   entranceElapsedMs(): number;
+  /** The headline's texts, each cut to what home draws at most (an overlong one would freeze the page). */
+  headline(): { title: string; subtitle: string };
   /** The last-match slide; its lines stay blank while there is none. */
   dernier(): DernierMatchLines;
   /** Whether the statistics button shows: only for a last match with a sheet to open. */
@@ -80,6 +83,10 @@ export function createAccueilCtrl({
       return first;
     },
     entranceElapsedMs: () => bootShell.entranceElapsedMs() ?? 0,
+    headline: () => ({
+      title: headlineText(textOf(state.actu_titre)),
+      subtitle: headlineText(textOf(state.actu_sous_titre)),
+    }),
 
     dernier() {
       const lines = dernierMatchLines(state.dernier_match);

@@ -252,7 +252,7 @@ test.describe('home screen', () => {
     await page.unroute(`**${API}initapp`);
     await page.route(`**${API}initapp`, (route) => route.abort());
     await page.reload();
-    await expect(page.getByText('Orvane renverse Pontelieu')).toBeVisible();
+    await expect(page.getByRole('link', { name: /Orvane renverse Pontelieu/ })).toBeVisible();
     await expect(line).toHaveText('Mis à jour le 10/02 à 12:00');
   });
 
@@ -281,7 +281,7 @@ test.describe('home screen', () => {
     await openHome(page, demo);
     await expect.poll(() => trackedViews(demo, 'Accueil').length).toBe(1);
     await showSlide(page, 2);
-    await page.getByText('Orvane renverse Pontelieu').click();
+    await page.getByRole('link', { name: /Orvane renverse Pontelieu/ }).click();
     await expect(title(page)).toHaveText('Actualités');
     await visible(page, 'button', 'Retour Velmora').click();
     await expect(title(page)).toHaveText('Velmora');
@@ -289,6 +289,30 @@ test.describe('home screen', () => {
     await expect.poll(async () => (await slide(page, 2).boundingBox())?.x).toBe(0);
     await expect.poll(() => trackedViews(demo, 'Accueil').length).toBe(2);
     expect(await entryAnimations(page)).toEqual([]);
+  });
+
+  test('draws an overlong headline cut short, in the painted shell and in the app, at this start and the next', async ({
+    page,
+    demo,
+  }) => {
+    const title = `Orvane renverse Pontelieu ${'encore '.repeat(150_000)}`;
+    await page.route(`**${API}initapp`, (route) =>
+      route.fulfill({ json: { actualiteAccueil: { txTitreActu: title, txSousTitre: 'Au tie-break', urlImage: '' } } }),
+    );
+    const drawn = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('.boot-shell__headline-title, .headline__title')].map(
+          (element) => element.textContent?.trim().length ?? 0,
+        ),
+      );
+    await openHome(page, demo);
+    expect(Math.max(...(await drawn()))).toBeLessThanOrEqual(301);
+    // The next start cannot reach the club: the stored copy shows, cut short too.
+    await page.unroute(`**${API}initapp`);
+    await page.route(`**${API}initapp`, (route) => route.abort());
+    await page.reload();
+    await expect(page.getByRole('link', { name: /Orvane renverse Pontelieu/ })).toBeVisible();
+    expect(Math.max(...(await drawn()))).toBeLessThanOrEqual(301);
   });
 
   test.describe('the entry animations', () => {
@@ -309,7 +333,7 @@ test.describe('home screen', () => {
       await page.goto(`${demo.url}/app/accueil`);
       await expect.poll(() => entryAnimations(page)).toEqual(expect.arrayContaining(['left', 'right']));
       release();
-      await expect(page.getByText('Orvane renverse Pontelieu')).toBeVisible();
+      await expect(page.getByRole('link', { name: /Orvane renverse Pontelieu/ })).toBeVisible();
 
       await page.evaluate(() => localStorage.clear());
       await page.emulateMedia({ reducedMotion: 'reduce' });
@@ -318,7 +342,7 @@ test.describe('home screen', () => {
       await expect(title(page)).toHaveText('Velmora');
       expect(await entryAnimations(page)).toEqual([]);
       release();
-      await expect(page.getByText('Orvane renverse Pontelieu')).toBeVisible();
+      await expect(page.getByRole('link', { name: /Orvane renverse Pontelieu/ })).toBeVisible();
       await expect.poll(() => trackedViews(demo, 'Accueil').length).toBe(2);
       expect(await entryAnimations(page)).toEqual([]);
     });
@@ -371,7 +395,7 @@ test.describe('home screen', () => {
     await expect(slide(page, 2)).toContainText("Aucune information pour l'instant");
     const before = await blockBoxes(page);
     release();
-    await expect(page.getByText('Orvane renverse Pontelieu')).toBeVisible();
+    await expect(page.getByRole('link', { name: /Orvane renverse Pontelieu/ })).toBeVisible();
     expect(await blockBoxes(page)).toEqual(before);
     await expectFitted(page);
     expect(before.tiles.height).toBeCloseTo(390 * 0.376, 0);

@@ -150,6 +150,11 @@ describe('the page’s first script', () => {
     // The overlay's time: the stored copy comes only once the answer failed.
     ['online, the club is slow to answer', { stored: STORED, answer: 'hangs' }, { sent: [url], title: null }],
     ['offline', { online: false, stored: STORED }, { sent: [], title: 'Le titre gardé' }],
+    [
+      'offline, with a megabyte of title kept',
+      { online: false, stored: payload('T'.repeat(1 << 20)) },
+      { sent: [], title: `${'T'.repeat(300)}…` },
+    ],
     ['offline, nothing stored', { online: false }, { sent: [], title: null }],
     ['on a phone', { phone: true, stored: STORED }, { sent: [], title: null }],
   ])('%s: sends what it must and shows the headline it has', async (_case, page, expected) => {

@@ -61,6 +61,13 @@ describe('home screen entries', () => {
     },
   );
 
+  it('hands home the headline’s texts cut to what it draws at most', () => {
+    const { ctrl, state } = setUp();
+    state.actu_titre = 'T'.repeat(1 << 20);
+    state.actu_sous_titre = 'Au tie-break';
+    expect(ctrl.headline()).toEqual({ title: `${'T'.repeat(300)}…`, subtitle: 'Au tie-break' });
+  });
+
   it('plays the animations again for a screen built anew', () => {
     const first = setUp();
     first.ctrl.onEntry();
