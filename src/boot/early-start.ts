@@ -7,6 +7,7 @@ import {
   keepShellTaps,
   offlineEarly,
   onPhoneEarly,
+  preloadPicturesEarly,
   publishEarlyStart,
   readStoredEarly,
   sendEarly,
@@ -14,6 +15,7 @@ import {
 } from '../platform/early-start';
 import { isClubPayload } from '../services/records';
 import { StoreKeys } from '../services/store-keys';
+import { homePictures } from './home-pictures';
 import { headlineOf, writeShellHeadline } from './shell-headline';
 
 const early: EarlyStart = { headlineShown: false };
@@ -60,14 +62,18 @@ function settle(payload: () => unknown): void {
   else go();
 }
 
+let stored: { copy: unknown } | undefined;
+/** The stored copy, read and decoded once. */
 function storedCopy(): unknown {
-  return readStoredEarly(StoreKeys.infosKorr);
+  stored ??= { copy: readStoredEarly(StoreKeys.infosKorr) };
+  return stored.copy;
 }
 
 function start(): void {
   if (onPhoneEarly()) return startApp();
   // Offline the first run sends nothing and shows the stored copy: so does the page.
   if (offlineEarly()) {
+    preloadPicturesEarly(homePictures(storedCopy(), Date.now()));
     settle(storedCopy);
     return startApp();
   }
@@ -75,12 +81,15 @@ function start(): void {
   early.initapp = sendEarly(url);
   const { answer } = early.initapp;
   startApp();
+  // The stored copy's pictures are most often the answer's: asked for now, they are on their way.
+  preloadPicturesEarly(homePictures(storedCopy(), Date.now()));
   // Until the answer, home is the empty state, as the app's first run shows it under its overlay.
   // The app reads the answer itself: this reads a copy, taken before the app can reach it.
   void answer
     .then((response) => (response?.ok === true ? response.clone().json() : null))
     .catch(() => null)
     .then((payload: unknown) => {
+      preloadPicturesEarly(homePictures(payload, Date.now()));
       // A club payload is what the app will show, headline or none; a failure shows the stored copy.
       settle(() => (isClubPayload(payload) ? payload : storedCopy()));
     });

@@ -93,6 +93,21 @@ export function sendEarly(url: string): EarlyRequest {
   return request;
 }
 
+const askedPictures = new Set<string>();
+
+/** Asks for each picture at once, each once, as the page's own preload would. */
+export function preloadPicturesEarly(addresses: readonly string[]): void {
+  for (const address of addresses) {
+    if (askedPictures.has(address)) continue;
+    askedPictures.add(address);
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'image';
+    link.href = address;
+    document.head.append(link);
+  }
+}
+
 /** The phones' bridge is on the page before any script; their requests go through the native plugin. */
 export function onPhoneEarly(): boolean {
   try {

@@ -51,6 +51,7 @@ class FakeElement {
 class FakeDocument {
   readyState = 'complete';
   readonly body = new FakeElement('body', this);
+  readonly head = new FakeElement('head', this);
   createElement(tag: string): FakeElement {
     return new FakeElement(tag, this);
   }
@@ -74,6 +75,15 @@ const payload = (title: string) => ({ actualiteAccueil: { txTitreActu: title, tx
 const STORED = payload('Le titre gardé');
 const SERVED = payload('Le titre du jour');
 const url = `${settings.serverBaseUrl}initapp`;
+/** A payload with a headline picture and the last match's album, named after `name`. */
+const withPictures = (name: string) => ({
+  actualiteAccueil: { txTitreActu: name, urlImage: `/${name}.jpg` },
+  rencontres: [{ id: 7, dtDate: Date.parse('2016-02-06T20:00:00+01:00') }],
+  albums: [
+    { idRencontre: 3, urlVignette: '/autre.jpg' },
+    { idRencontre: '7', urlVignette: `/album-${name}.jpg` },
+  ],
+});
 
 function openPage(page: PageCase) {
   const doc = new FakeDocument();
@@ -118,6 +128,7 @@ function openPage(page: PageCase) {
     loads,
     early: () => win[EARLY_START_KEY] as EarlyStart,
     title: () => doc.querySelector('.boot-shell__headline-title')?.textContent ?? null,
+    preloaded: () => doc.head.children.map((link) => (link as unknown as { href: string }).href),
     fire: (type: string) => listeners.get(type)?.forEach((listener) => listener()),
     run: () => import('../../../src/boot/early-start'),
   };
@@ -191,6 +202,26 @@ describe('the page’s first script', () => {
     await vi.advanceTimersByTimeAsync(100);
     expect(view.sent).toEqual([url]);
     expect(view.loads.app).toBe(1);
+  });
+
+  it.each<[string, PageCase, string[]]>([
+    [
+      'online: the stored copy’s at once, then the answer’s new ones',
+      { stored: withPictures('gardé'), answer: 'hangs' },
+      ['/gardé.jpg', '/album-gardé.jpg'],
+    ],
+    [
+      'online, answered',
+      { stored: withPictures('gardé'), served: withPictures('du-jour') },
+      ['/gardé.jpg', '/album-gardé.jpg', '/du-jour.jpg', '/album-du-jour.jpg'],
+    ],
+    ['offline', { online: false, stored: withPictures('gardé') }, ['/gardé.jpg', '/album-gardé.jpg']],
+    ['on a first start', { served: withPictures('du-jour') }, ['/du-jour.jpg', '/album-du-jour.jpg']],
+  ])('asks for home’s pictures as soon as their addresses are known, %s', async (_case, page, asked) => {
+    const view = openPage(page);
+    await view.run();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(view.preloaded()).toEqual(asked);
   });
 
   it('leaves no request for the app to take when it sent none', async () => {

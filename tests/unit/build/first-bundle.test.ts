@@ -13,8 +13,8 @@ const root = fileURLToPath(new URL('../../..', import.meta.url));
 const FIRST_FRAME_ELEMENTS = ['ion-app', 'ion-content', 'ion-spinner', 'ion-split-pane'];
 /** gzip -9 of the first bundle's chunks: today's size (85.1 KB) and a little room, in bytes. */
 const FIRST_BUNDLE_GZIP_MAX = 87_000;
-/** The page's first script, fetched before the headline shows. */
-const EARLY_GZIP_MAX = 4_000;
+/** The page's first script, fetched before the headline shows (4.1 KB since it asks for home's pictures and keeps taps). */
+const EARLY_GZIP_MAX = 4_500;
 
 describe('the first bundle of the browser build', () => {
   let outDir = '';
