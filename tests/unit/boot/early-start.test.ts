@@ -61,7 +61,7 @@ class FakeDocument {
   addEventListener(): void {}
 }
 
-type Answer = 'payload' | 'error page' | 'refused' | 'hangs';
+type Answer = 'payload' | 'error page' | 'refused' | 'hangs' | 'held';
 
 interface PageCase {
   phone?: boolean;
@@ -106,9 +106,15 @@ function openPage(page: PageCase) {
   if (page.phone) win.Capacitor = { isNativePlatform: () => true };
   const sent: string[] = [];
   const answer = page.answer ?? 'payload';
+  let release = () => {};
   const fetchFn = vi.fn((input: string) => {
     sent.push(input);
     if (answer === 'hangs') return new Promise<Response>(() => undefined);
+    if (answer === 'held') {
+      return new Promise<Response>((resolve) => {
+        release = () => resolve(new Response(JSON.stringify(page.served ?? SERVED), { status: 200 }));
+      });
+    }
     if (answer === 'refused') return Promise.reject(new TypeError('Failed to fetch'));
     if (answer === 'error page') return Promise.resolve(new Response('<html>', { status: 503 }));
     return Promise.resolve(new Response(JSON.stringify(page.served ?? SERVED), { status: 200 }));
@@ -130,6 +136,9 @@ function openPage(page: PageCase) {
     title: () => doc.querySelector('.boot-shell__headline-title')?.textContent ?? null,
     preloaded: () => doc.head.children.map((link) => (link as unknown as { href: string }).href),
     fire: (type: string) => listeners.get(type)?.forEach((listener) => listener()),
+    release: () => release(),
+    /** The app takes the painted shell's place. */
+    swap: () => doc.body.replaceChildren(),
     run: () => import('../../../src/boot/early-start'),
   };
 }
@@ -160,6 +169,11 @@ describe('the page’s first script', () => {
     ],
     // The overlay's time: the stored copy comes only once the answer failed.
     ['online, the club is slow to answer', { stored: STORED, answer: 'hangs' }, { sent: [url], title: null }],
+    [
+      'online, the club answers a megabyte of title',
+      { served: payload('T'.repeat(1 << 20)) },
+      { sent: [url], title: `${'T'.repeat(300)}…` },
+    ],
     ['offline', { online: false, stored: STORED }, { sent: [], title: 'Le titre gardé' }],
     [
       'offline, with a megabyte of title kept',
@@ -194,6 +208,21 @@ describe('the page’s first script', () => {
     );
     expect(await http.getJson(url)).toMatchObject({ ok: true, body });
     expect(sent).toEqual(appSent);
+  });
+
+  it('leaves an answer that comes once the app has taken the shell’s place to the app', async () => {
+    const view = openPage({ stored: STORED, answer: 'held' });
+    await view.run();
+    await vi.advanceTimersByTimeAsync(100);
+    view.swap();
+    view.release();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(view.early().headlineShown).toBe(false);
+    const http = new WebHttp(
+      () => Promise.reject(new Error('not sent again')),
+      () => view.early().initapp,
+    );
+    expect(await http.getJson(url)).toMatchObject({ ok: true, body: SERVED });
   });
 
   it('loads the app’s code beside the club’s request, without waiting for its answer', async () => {
