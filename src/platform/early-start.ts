@@ -42,6 +42,13 @@ export function keepShellTaps(early: EarlyStart): void {
   );
 }
 
+/** The tap the page's first script kept on `early`, once: it is forgotten as it is given. */
+export function takeKeptTap(early: EarlyStart | undefined): StartTap | null {
+  const tap = early?.tap ?? null;
+  if (early !== undefined) early.tap = undefined;
+  return tap;
+}
+
 export const EARLY_START_KEY = '__velmoraEarlyStart';
 
 /** Leaves `early` on the page's window for the app to find. */

@@ -1,4 +1,4 @@
-import { readEarlyStart, type EarlyStart, type StartTap } from '../early-start';
+import { readEarlyStart, takeKeptTap, type EarlyStart, type StartTap } from '../early-start';
 import type { BootShell } from '../ports';
 
 /** The browser's boot shell, as the page's first script left it. */
@@ -10,10 +10,7 @@ export class WebBootShell implements BootShell {
   }
 
   takeTap(): StartTap | null {
-    const early = this.early();
-    const tap = early?.tap ?? null;
-    if (early !== undefined) early.tap = undefined;
-    return tap;
+    return takeKeptTap(this.early());
   }
 
   entranceElapsedMs(): number | null {

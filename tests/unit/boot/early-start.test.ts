@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../../src/app/settings';
 import { EARLY_START_KEY, type EarlyStart } from '../../../src/platform/early-start';
+import { NativeBootShell } from '../../../src/platform/native/native-boot-shell';
+import { WebBootShell } from '../../../src/platform/web/web-boot-shell';
 import { WebHttp } from '../../../src/platform/web/web-http';
 
 // The page's first script runs at import, on the page's globals: each case gives it a page of
@@ -257,5 +259,18 @@ describe('the page’s first script', () => {
     const view = openPage({ online: false, stored: STORED });
     await view.run();
     expect(view.early().initapp).toBeUndefined();
+  });
+});
+
+describe('a tap kept by the page’s first script', () => {
+  const early: EarlyStart = { headlineShown: false };
+  it.each([
+    ['in the browser', () => new WebBootShell(() => early)],
+    ['on a phone', () => new NativeBootShell()],
+  ])('is given to the app once, %s', (_case, shell) => {
+    early.tap = 'video';
+    vi.stubGlobal('window', { [EARLY_START_KEY]: early });
+    vi.stubGlobal(EARLY_START_KEY, early);
+    expect([shell().takeTap(), shell().takeTap()]).toEqual(['video', null]);
   });
 });
