@@ -1,6 +1,7 @@
-// The page's first script, a few KB: it sends the club's first request with the page, loads the
-// app's code at once (the page asked for it at parse time) and writes home's headline into the
-// painted shell, from that answer or from the stored copy, until the app takes both over
+// The page's first script, a few KB: it sends the club's first request with the page, writes
+// home's headline into the painted shell from that answer or from the stored copy, and runs the
+// app's code (the page asked for it at parse time) once the shell shows it, or without waiting
+// long for an answer that does not come; the app then takes both over
 // (src/platform/early-start.ts). It touches the page directly: nothing else runs yet.
 import { settings } from '../app/settings';
 import {
@@ -24,21 +25,35 @@ keepShellTaps(early);
 
 /** Without frames (a page in the background) the app starts after this long all the same. */
 const NO_FRAME_MS = 100;
+/** How long the app's code waits for the club's answer before it runs all the same. */
+const ANSWER_WAIT_MS = 300;
+/** Once the shell shows the headline, how long its entrance has the page before the app's code runs. */
+const ENTRANCE_SEEN_MS = 100;
 
+let appStarted = false;
 /**
- * Runs the app once the frame that shows the shell is painted: nothing competes with it. Its
- * code is on its way since the page was parsed (scripts/vite/entry-preload.ts), beside the
- * club's request, never after its answer.
+ * Runs the app once the frame that shows the shell as it stands is painted, `afterMs` later: its
+ * code, some 80 KB, holds the page while it starts. The code itself is on its way since the page
+ * was parsed (scripts/vite/entry-preload.ts), beside the club's request.
  */
-function startApp(): void {
+function startApp(afterMs = 0): void {
+  if (appStarted) return;
+  appStarted = true;
   let loading = false;
   const load = (): void => {
     if (loading) return;
     loading = true;
     void import('../main');
   };
-  requestAnimationFrame(() => setTimeout(load, 0));
-  setTimeout(load, NO_FRAME_MS);
+  setTimeout(() => {
+    requestAnimationFrame(() => setTimeout(load, 0));
+    setTimeout(load, NO_FRAME_MS);
+  }, afterMs);
+}
+
+/** Runs the app once the shell shows what it can: a headline's entrance first gets its moment. */
+function startAppAfterShell(): void {
+  startApp(early.headlineShown ? ENTRANCE_SEEN_MS : 0);
 }
 
 /** Writes the headline of `payload` into the shell, once; nothing once the app took the shell's place. */
@@ -54,10 +69,13 @@ function show(payload: unknown): void {
 
 /**
  * Shows what `payload()` holds once the page is parsed (the script runs as soon as it arrives,
- * without waiting for the style sheets: its request goes out sooner).
+ * without waiting for the style sheets: its request goes out sooner), then runs the app.
  */
 function settle(payload: () => unknown): void {
-  const go = (): void => show(payload());
+  const go = (): void => {
+    show(payload());
+    startAppAfterShell();
+  };
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', go, { once: true });
   else go();
 }
@@ -74,13 +92,13 @@ function start(): void {
   // Offline the first run sends nothing and shows the stored copy: so does the page.
   if (offlineEarly()) {
     preloadPicturesEarly(homePictures(storedCopy(), Date.now()));
-    settle(storedCopy);
-    return startApp();
+    return settle(storedCopy);
   }
   const url = `${settings.serverBaseUrl}initapp`;
   early.initapp = sendEarly(url);
   const { answer } = early.initapp;
-  startApp();
+  // An answer slow to come does not hold the app back.
+  setTimeout(() => startApp(), ANSWER_WAIT_MS);
   // The stored copy's pictures are most often the answer's: asked for now, they are on their way.
   preloadPicturesEarly(homePictures(storedCopy(), Date.now()));
   // Until the answer, home is the empty state, as the app's first run shows it under its overlay.

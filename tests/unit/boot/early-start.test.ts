@@ -227,10 +227,11 @@ describe('the page’s first script', () => {
     expect(await http.getJson(url)).toMatchObject({ ok: true, body: SERVED });
   });
 
-  it('loads the app’s code beside the club’s request, without waiting for its answer', async () => {
+  it('runs the app’s code without waiting long for an answer that does not come', async () => {
     const view = openPage({ stored: STORED, answer: 'hangs' });
     await view.run();
-    await vi.advanceTimersByTimeAsync(100);
+    // Past the first script's wait for the answer (300 ms).
+    await vi.advanceTimersByTimeAsync(500);
     expect(view.sent).toEqual([url]);
     expect(view.loads.app).toBe(1);
   });
