@@ -40,7 +40,8 @@ import { loadTypeScript } from './lib/run.mjs';
 
 // The headline is judged against the limit page of the same run, so the budget holds on any machine.
 const BUDGET = {
-  jsEarly: 60_000,
+  // The first script and the app's code, which leaves with the page (modulepreload) beside the club's request.
+  jsEarly: 100_000,
   onlineRatio: 2,
   offlineRatio: 1.5,
   slowRatio: 1.5,
