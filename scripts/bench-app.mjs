@@ -40,7 +40,8 @@ import { loadTypeScript } from './lib/run.mjs';
 
 // The headline is judged against the limit page of the same run, so the budget holds on any machine.
 const BUDGET = {
-  jsEarly: 60_000,
+  // The first script and the app's code, which leaves with the page (modulepreload) beside the club's request.
+  jsEarly: 100_000,
   onlineRatio: 2,
   offlineRatio: 1.5,
   slowRatio: 1.5,
@@ -89,6 +90,11 @@ const executablePath = requireChromium();
  * @property {LoadedFile[]} files
  * @property {number | null} refresh
  * @property {number | null} refreshClosed
+ * @property {number | null} usable The menu open, tapping its place from the headline on, local network.
+ * @property {number | null} usableHeadline The headline of that load.
+ * @property {number | null} usableTaps
+ * @property {number | null} usableSlow The same on the slow network.
+ * @property {number | null} usableSlowTaps
  * @property {'worker' | 'page' | null} shell
  * @property {string[]} notes
  */
@@ -211,6 +217,11 @@ async function oneRun(browser, server, title, limitPage, { pullToRefresh }) {
     files: [],
     refresh: null,
     refreshClosed: null,
+    usable: null,
+    usableHeadline: null,
+    usableTaps: null,
+    usableSlow: null,
+    usableSlowTaps: null,
     shell: null,
     notes: [],
   };
@@ -287,6 +298,16 @@ async function oneRun(browser, server, title, limitPage, { pullToRefresh }) {
   figures.limitSlow = (await coldLoad(browser, limitPage.url, limitPage.title, true)).headline;
   figures.slow = (await coldLoad(browser, `${server.url}/app/accueil`, title, true)).headline;
   if (figures.slow === null) figures.notes.push('titre de la une jamais visible sur le réseau lent');
+
+  // Usable: a supporter taps the menu button's place from the moment the headline shows.
+  const tapped = await coldLoad(browser, `${server.url}/app/accueil`, title, false, { tapMenu: true });
+  figures.usable = tapped.usable;
+  figures.usableHeadline = tapped.headline;
+  figures.usableTaps = tapped.taps;
+  const tappedSlow = await coldLoad(browser, `${server.url}/app/accueil`, title, true, { tapMenu: true });
+  figures.usableSlow = tappedSlow.usable;
+  figures.usableSlowTaps = tappedSlow.taps;
+  if (tapped.usable === null || tappedSlow.usable === null) figures.notes.push("le menu ne s'est jamais ouvert");
   return figures;
 }
 
@@ -445,6 +466,36 @@ async function main() {
       [spread(pick('slow'), seconds), `page limite ${seconds(median(pick('limitSlow')) ?? 0)}`].join(' ; '),
     ),
   );
+  /** @param {'usableTaps' | 'usableSlowTaps'} key */
+  const tapsText = (key) => {
+    const each = pick(key).filter((t) => t !== null);
+    if (each.length === 0) return '';
+    const more = each.filter((t) => t > 1).length;
+    return `${median(each)} touche(s) en médiane ; plus d'une touche dans ${more} chargement(s) sur ${each.length}`;
+  };
+  const usableAfter = results.map((r) =>
+    r.usable === null || r.usableHeadline === null ? null : r.usable - r.usableHeadline,
+  );
+  console.log(
+    budgetLine(
+      'Utilisable (le menu s’ouvre, touché dès la une), réseau local',
+      median(pick('usable')),
+      null,
+      seconds,
+      [spread(pick('usable'), seconds), `${millis(median(usableAfter) ?? 0)} après la une`, tapsText('usableTaps')]
+        .filter((t) => t !== '')
+        .join(' ; '),
+    ),
+  );
+  console.log(
+    budgetLine(
+      'Utilisable, réseau lent',
+      median(pick('usableSlow')),
+      null,
+      seconds,
+      [spread(pick('usableSlow'), seconds), tapsText('usableSlowTaps')].filter((t) => t !== '').join(' ; '),
+    ),
+  );
   console.log(
     budgetLine(
       'Plus longue tâche avant la une, en ligne',
@@ -518,6 +569,10 @@ async function main() {
       limitLongest: median(pick('limitLongest')),
       offline: median(pick('offline')),
       slow: median(pick('slow')),
+      usable: median(pick('usable')),
+      usableTaps: median(pick('usableTaps')),
+      usableSlow: median(pick('usableSlow')),
+      usableSlowTaps: median(pick('usableSlowTaps')),
       fcpRatio: median(ratios('onlineFcp', 'limitFcp')),
       onlineRatio: median(ratios('online', 'limit')),
       offlineRatio: median(ratios('offline', 'limit')),

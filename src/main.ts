@@ -1,7 +1,13 @@
-import { createApp } from 'vue';
+import { createApp, nextTick } from 'vue';
 import { IonicVue } from './templates/ionic/first-frame';
 import App from './App.vue';
-import { createRunningAppContext, launch, templateContext, whenFirstRunShaped } from './app/create-app';
+import {
+  createRunningAppContext,
+  launch,
+  templateContext,
+  whenFirstRunShaped,
+  type AppContext,
+} from './app/create-app';
 import { mountOverBootShell } from './templates/shell/mount-over-boot-shell';
 import { appContextKey } from './templates/use-app';
 
@@ -14,8 +20,11 @@ import './templates/theme/variables.css';
 import './templates/theme/transitions.css';
 import './templates/theme/reading.css';
 
-/** How long home waits to mount over a shell that shows the headline, for the data it shows. */
-const SHAPED_WAIT_MS = 500;
+/**
+ * How long home may wait to take the place of a shell that shows the headline, for the data it
+ * shows: the shell shows one once the first run's answer (or failure) is in, so this is a bound only.
+ */
+const SHAPED_WAIT_MS = 2_000;
 
 /** Hands the page back between the steps of the set-up: no step holds the main thread long. */
 const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
@@ -23,19 +32,37 @@ const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolv
 async function start(): Promise<void> {
   await nextTask();
   const context = await createRunningAppContext();
-  // Over a shell that shows the headline already, home mounts once it holds the same data: no
-  // empty frame between the two.
-  const shaped = context.platform.bootShell.headlineShown()
-    ? whenFirstRunShaped(context, SHAPED_WAIT_MS)
-    : Promise.resolve();
+  // Asked before the run starts, so that its signal is not missed.
+  const shaped = whenFirstRunShaped(context, SHAPED_WAIT_MS);
   // Launched before the first draw: on a platform that is ready at once, home is built once,
   // its requests are already out and a stored copy is shaped in time for the first frame.
   // Until a slower platform is ready, the fallback shows home with an empty state.
   void launch(context);
   await nextTask();
   const app = createApp(App).use(IonicVue).provide(appContextKey, templateContext(context));
-  await Promise.all([shaped, nextTask()]);
-  await mountOverBootShell(app, '#app');
+  await nextTask();
+  // Over a shell that shows the headline, home takes its place once it holds the same data, and
+  // has drawn them: never an empty headline in its place. A shell without one gives way at once.
+  await mountOverBootShell(app, '#app', async () => {
+    if (!context.platform.bootShell.headlineShown()) return;
+    await shaped;
+    await nextTick();
+  });
+  playKeptTap(context);
+}
+
+/** A tap on the painted shell, kept by the page's first script, does now what it looked like it would. */
+function playKeptTap(context: AppContext): void {
+  const tap = context.platform.bootShell.takeTap();
+  if (tap === null) return;
+  if (tap === 'menu') return context.shell.openMenu();
+  const home = context.controllers.accueil();
+  const plays = {
+    actualites: () => home.actualiteClicked(),
+    album: () => home.albumClicked(),
+    video: () => home.videoClicked(),
+  };
+  plays[tap]();
 }
 
 void start();

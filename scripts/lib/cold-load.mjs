@@ -126,7 +126,34 @@ export async function longestTaskBefore(page, before) {
  * @property {number | null} headline When the headline's title came in view.
  * @property {number | null} fcp The first contentful paint.
  * @property {number | null} longest The longest task before the headline.
+ * @property {number | null} usable When the menu opened, tapped at from the headline on (asked for only).
+ * @property {number | null} taps How many taps that took.
  */
+
+/** The menu button's place in the title bar, at 390×844: where a supporter taps, whatever is drawn there. */
+const MENU_PLACE = { x: 22, y: 28 };
+/** A supporter taps again when nothing happens. */
+const TAP_EVERY_MS = 150;
+const MAX_TAPS = 60;
+
+/**
+ * Taps the menu button's place every 150 ms from now until the menu opens; when it opened (the
+ * menu's will-open event, page time) and after how many taps. Null figures when it never did.
+ * @param {Page} page
+ */
+async function tapUntilMenuOpens(page) {
+  for (let taps = 1; taps <= MAX_TAPS; taps += 1) {
+    await page.touchscreen.tap(MENU_PLACE.x, MENU_PLACE.y);
+    const opened = await page
+      .waitForFunction(() => window.__menuOpenAt !== undefined, null, { timeout: TAP_EVERY_MS })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (opened) return { usable: await page.evaluate(() => window.__menuOpenAt ?? null), taps };
+  }
+  return { usable: null, taps: null };
+}
 
 /**
  * One cold load of `url` in a fresh browser context with the phone's slowdown, and its slow network
@@ -135,12 +162,17 @@ export async function longestTaskBefore(page, before) {
  * @param {string} url
  * @param {string} title
  * @param {boolean} slow
+ * @param {{ tapMenu?: boolean }} [options] `tapMenu`: tap the menu's place from the headline on (usable)
  * @returns {Promise<LoadFigures>}
  */
-export async function coldLoad(browser, url, title, slow) {
+export async function coldLoad(browser, url, title, slow, { tapMenu = false } = {}) {
   const context = await browser.newContext({ ...PHONE });
   try {
     await addPageWatch(context, watchPage, title);
+    if (tapMenu)
+      await context.addInitScript(() =>
+        document.addEventListener('ionWillOpen', () => (window.__menuOpenAt ??= performance.now()), true),
+      );
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await slowDownCpu(cdp);
@@ -149,8 +181,9 @@ export async function coldLoad(browser, url, title, slow) {
     await page.goto(url, { waitUntil: 'commit' });
     const headline = await marks.wait('headlineAt', WAIT_MS);
     const fcp = await marks.wait('fcp', 1_000);
+    const tapped = tapMenu && headline !== null ? await tapUntilMenuOpens(page) : { usable: null, taps: null };
     const longest = headline === null ? null : await longestTaskBefore(page, headline);
-    return { headline, fcp, longest };
+    return { headline, fcp, longest, ...tapped };
   } finally {
     await context.close();
   }

@@ -41,6 +41,8 @@ declare global {
     __open?: OpenMarks;
     __armOpen?: (selector: string) => void;
     __bench?: BenchMarks;
+    /** When the side menu began to open (its will-open event), for the "usable" figure. */
+    __menuOpenAt?: number;
     __benchView?: PageView;
     /** The DevTools protocol's binding the page reports its moments through (lib/page-marks.mjs). */
     __benchReport?: (payload: string) => void;

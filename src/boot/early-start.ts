@@ -1,84 +1,117 @@
-// The page's first script, a few KB: it sends the club's first request with the page and writes
-// home's headline into the painted shell, from that answer or from the stored copy, before the
-// app's code is even fetched; then it loads the app, which takes both over
+// The page's first script, a few KB: it sends the club's first request with the page, writes
+// home's headline into the painted shell from that answer or from the stored copy, and runs the
+// app's code (the page asked for it at parse time) once the shell shows it, or without waiting
+// long for an answer that does not come; the app then takes both over
 // (src/platform/early-start.ts). It touches the page directly: nothing else runs yet.
 import { settings } from '../app/settings';
 import {
+  keepShellTaps,
   offlineEarly,
   onPhoneEarly,
+  preloadPicturesEarly,
   publishEarlyStart,
+  readEarlyObject,
   readStoredEarly,
-  requestEarly,
+  sendEarly,
   type EarlyStart,
 } from '../platform/early-start';
+import { CLUB_PAYLOAD_MAX_BYTES } from '../services/body-limits';
 import { isClubPayload } from '../services/records';
 import { StoreKeys } from '../services/store-keys';
+import { homePictures } from './home-pictures';
 import { headlineOf, writeShellHeadline } from './shell-headline';
-
-/** How long the app waits for the club's answer before it starts anyway, on the stored copy. */
-export const EARLY_WAIT_MS = 1_000;
 
 const early: EarlyStart = { headlineShown: false };
 publishEarlyStart(early);
+keepShellTaps(early);
 
 /** Without frames (a page in the background) the app starts after this long all the same. */
 const NO_FRAME_MS = 100;
+/** How long the app's code waits for the club's answer before it runs all the same. */
+const ANSWER_WAIT_MS = 300;
+/** Once the shell shows the headline, how long its entrance has the page before the app's code runs. */
+const ENTRANCE_SEEN_MS = 100;
 
-let started = false;
-/** Loads the app once the frame that shows the shell as it stands is painted: nothing competes with it. */
-function startApp(): void {
-  if (started) return;
-  started = true;
+let appStarted = false;
+/**
+ * Runs the app once the frame that shows the shell as it stands is painted, `afterMs` later: its
+ * code, some 80 KB, holds the page while it starts. The code itself is on its way since the page
+ * was parsed (scripts/vite/entry-preload.ts), beside the club's request.
+ */
+function startApp(afterMs = 0): void {
+  if (appStarted) return;
+  appStarted = true;
   let loading = false;
   const load = (): void => {
     if (loading) return;
     loading = true;
     void import('../main');
   };
-  requestAnimationFrame(() => setTimeout(load, 0));
-  setTimeout(load, NO_FRAME_MS);
+  setTimeout(() => {
+    requestAnimationFrame(() => setTimeout(load, 0));
+    setTimeout(load, NO_FRAME_MS);
+  }, afterMs);
 }
 
+/** Runs the app once the shell shows what it can: a headline's entrance first gets its moment. */
+function startAppAfterShell(): void {
+  startApp(early.headlineShown ? ENTRANCE_SEEN_MS : 0);
+}
+
+/** Writes the headline of `payload` into the shell, once; nothing once the app took the shell's place. */
 function show(payload: unknown): void {
-  if (started || early.headlineShown) return;
+  if (early.headlineShown) return;
   const headline = headlineOf(payload);
   const box = document.querySelector('.boot-shell__headline');
   if (headline === null || box === null) return;
   writeShellHeadline(box, headline);
   early.headlineShown = true;
+  early.headlineShownAt = performance.now();
 }
 
 /**
  * Shows what `payload()` holds once the page is parsed (the script runs as soon as it arrives,
- * without waiting for the style sheets: its request goes out sooner), then loads the app.
+ * without waiting for the style sheets: its request goes out sooner), then runs the app.
  */
 function settle(payload: () => unknown): void {
   const go = (): void => {
     show(payload());
-    startApp();
+    startAppAfterShell();
   };
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', go, { once: true });
   else go();
 }
 
+let stored: { copy: unknown } | undefined;
+/** The stored copy, read and decoded once. */
 function storedCopy(): unknown {
-  return readStoredEarly(StoreKeys.infosKorr);
+  stored ??= { copy: readStoredEarly(StoreKeys.infosKorr) };
+  return stored.copy;
 }
 
 function start(): void {
-  if (onPhoneEarly()) return settle(() => null);
+  if (onPhoneEarly()) return startApp();
+  // Offline the first run sends nothing and shows the stored copy: so does the page.
+  if (offlineEarly()) {
+    preloadPicturesEarly(homePictures(storedCopy(), Date.now()));
+    return settle(storedCopy);
+  }
   const url = `${settings.serverBaseUrl}initapp`;
-  const answer = requestEarly(url);
-  early.initapp = { url, answer };
-  if (offlineEarly()) return settle(storedCopy);
-  const giveUp = setTimeout(() => settle(storedCopy), EARLY_WAIT_MS);
+  early.initapp = sendEarly(url);
+  const { answer } = early.initapp;
+  // An answer slow to come does not hold the app back.
+  setTimeout(() => startApp(), ANSWER_WAIT_MS);
+  // The stored copy's pictures are most often the answer's: asked for now, they are on their way.
+  preloadPicturesEarly(homePictures(storedCopy(), Date.now()));
+  // Until the answer, home is the empty state, as the app's first run shows it under its overlay.
   // The app reads the answer itself: this reads a copy, taken before the app can reach it.
+  // Read within the app's own size limit: a huge answer is no headline, and cannot freeze the page.
   void answer
-    .then((response) => (response?.ok === true ? response.clone().json() : null))
+    .then((response) => readEarlyObject(response, CLUB_PAYLOAD_MAX_BYTES))
     .catch(() => null)
     .then((payload: unknown) => {
-      clearTimeout(giveUp);
-      // A club payload is what the app will show, headline or none; anything else leaves it the copy.
+      preloadPicturesEarly(homePictures(payload, Date.now()));
+      // A club payload is what the app will show, headline or none; a failure shows the stored copy.
       settle(() => (isClubPayload(payload) ? payload : storedCopy()));
     });
 }

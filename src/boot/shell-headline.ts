@@ -1,6 +1,7 @@
 import { imageSource } from '../app/image-rule';
 import { isObject, textOf } from '../services/json-values';
 import { isClubPayload } from '../services/records';
+import { headlineText } from '../services/texts/headline-text';
 
 /** Home's headline as the painted shell shows it. */
 export interface ShellHeadline {
@@ -17,31 +18,40 @@ export function headlineOf(payload: unknown): ShellHeadline | null {
   const title = textOf(headline.txTitreActu);
   const subtitle = textOf(headline.txSousTitre);
   if (title === '' && subtitle === '') return null;
-  return { title, subtitle, image: imageSource(textOf(headline.urlImage)) };
+  return {
+    title: headlineText(title),
+    subtitle: headlineText(subtitle),
+    image: imageSource(textOf(headline.urlImage)),
+  };
 }
 
 /**
  * Writes the headline into the shell's headline box, in the markup and styles of home's
- * (boot-shell.css): the picture first, so that it is asked for at once, then the band's texts.
+ * (boot-shell.css): the picture first, so that it is asked for at once, then the band's texts;
+ * the three play home's entrance.
  */
 export function writeShellHeadline(box: Element, headline: ShellHeadline): void {
   const doc = box.ownerDocument;
-  const frame = doc.createElement('span');
-  frame.className = 'boot-shell__headline-image';
+  // The painted box holds the watermark: its picture takes the headline's address.
+  let frame = box.querySelector('.boot-shell__headline-image');
+  if (frame === null) {
+    frame = doc.createElement('span');
+    frame.className = 'boot-shell__headline-image';
+    box.prepend(frame);
+  }
   const picture = doc.createElement('img');
-  picture.className = 'boot-shell__headline-picture';
+  picture.className = 'boot-shell__headline-picture boot-shell__from-left';
   picture.alt = '';
   picture.decoding = 'async';
   picture.src = headline.image;
-  frame.append(picture);
+  frame.replaceChildren(picture);
   const band = box.querySelector('.boot-shell__band') ?? box.appendChild(doc.createElement('span'));
   band.className = 'boot-shell__band';
   const subtitle = doc.createElement('span');
-  subtitle.className = 'boot-shell__subtitle';
+  subtitle.className = 'boot-shell__subtitle boot-shell__from-right';
   subtitle.textContent = headline.subtitle;
   const title = doc.createElement('span');
-  title.className = 'boot-shell__headline-title';
+  title.className = 'boot-shell__headline-title boot-shell__from-right';
   title.textContent = headline.title;
   band.replaceChildren(subtitle, title);
-  box.prepend(frame);
 }

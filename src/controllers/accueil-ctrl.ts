@@ -16,6 +16,7 @@ import { ListNotices, type ListNotice } from '../services/texts/list-notice';
 import type { Clock } from '../services/rencontres-services';
 import { TrackedViews } from './tracked-views';
 import { TrackedCategories, TrackedLabels } from './tracked-events';
+import { headlineText } from '../services/texts/headline-text';
 
 export interface AccueilCtrlDeps {
   state: AppState;
@@ -27,11 +28,15 @@ export interface AccueilCtrlDeps {
 }
 
 export interface AccueilCtrl {
-  /**
-   * At every entry into the screen; true on the first entry after the screen was built (play the
-   * animations), unless the painted shell already shows the headline, which then stays as it is.
-   */
+  /** At every entry into the screen; true on the first entry after the screen was built (play the animations). */
   onEntry(): boolean;
+  /**
+   * How far the entrance has gone already, in milliseconds: the painted shell plays it from the
+   * moment it shows the headline, and home goes on with it rather than start it again.
+   */
+  entranceElapsedMs(): number;
+  /** The headline's texts, each cut to what home draws at most (an overlong one would freeze the page). */
+  headline(): { title: string; subtitle: string };
   /** The last-match slide; without a last match its lines are composed from empty values. */
   dernier(): DernierMatchLines;
   /**
@@ -72,8 +77,13 @@ export function createAccueilCtrl({
       tracker.trackView(TrackedViews.accueil);
       const first = !entered;
       entered = true;
-      return first && !bootShell.headlineShown();
+      return first;
     },
+    entranceElapsedMs: () => bootShell.entranceElapsedMs() ?? 0,
+    headline: () => ({
+      title: headlineText(textOf(state.actu_titre)),
+      subtitle: headlineText(textOf(state.actu_sous_titre)),
+    }),
 
     dernier: () => dernierMatchLines(state.dernier_match),
     notice() {

@@ -1,12 +1,15 @@
 // What the page's first script (src/boot/) hands over to the app, on the page's window, and the
 // page's facilities it uses: it runs before the app's code is even fetched, so it cannot be given
 // anything, and before there is a platform to ask.
+import { limitedFetch, readLimitedBody } from './bounded-body';
+import { decodeJsonObject } from './http-rules';
 import { decodeStored } from './stored-json';
 
 /** The club's first request, sent by the page's first script. */
 export interface EarlyRequest {
+  /** The address it answers for; emptied once the browser went offline: it belongs to no run then. */
   url: string;
-  /** The answer as it came, for its one reader; null when the request failed. */
+  /** The answer as it came, for its one reader; null when the request failed (the first run's failure). */
   answer: Promise<Response | null>;
 }
 
@@ -14,6 +17,38 @@ export interface EarlyStart {
   /** Absent on the phones, whose requests go through the native HTTP plugin. */
   initapp?: EarlyRequest;
   headlineShown: boolean;
+  /** When the headline was written (`performance.now()`): its entrance started then. */
+  headlineShownAt?: number;
+  /** The last control of the painted shell tapped before the app could answer it (`data-tap`). */
+  tap?: StartTap;
+}
+
+/** The painted shell's controls that a tap is kept for: what they stand for in the app. */
+export const START_TAPS = ['menu', 'actualites', 'album', 'video'] as const;
+export type StartTap = (typeof START_TAPS)[number];
+
+/**
+ * Keeps the last tap on one of the painted shell's controls, which do nothing yet: the app plays
+ * it once it has taken the shell's place, so no tap is lost.
+ */
+export function keepShellTaps(early: EarlyStart): void {
+  document.addEventListener(
+    'click',
+    (event) => {
+      const target = event.target;
+      if (!(target instanceof Element) || target.closest('.boot-shell') === null) return;
+      const tap = target.closest('[data-tap]')?.getAttribute('data-tap');
+      if ((START_TAPS as readonly string[]).includes(tap ?? '')) early.tap = tap as StartTap;
+    },
+    { capture: true },
+  );
+}
+
+/** The tap the page's first script kept on `early`, once: it is forgotten as it is given. */
+export function takeKeptTap(early: EarlyStart | undefined): StartTap | null {
+  const tap = early?.tap ?? null;
+  if (early !== undefined) early.tap = undefined;
+  return tap;
 }
 
 export const EARLY_START_KEY = '__velmoraEarlyStart';
@@ -43,12 +78,56 @@ export function offlineEarly(): boolean {
   return navigator.onLine === false;
 }
 
-/** Sends a GET for `url`; resolves to the answer as it came, or null when the request failed. */
+/**
+ * Sends a GET for `url` with the time limits of every request; resolves to the answer as it
+ * came, or null when the request failed.
+ */
 export function requestEarly(url: string): Promise<Response | null> {
-  return fetch(url).then(
+  return limitedFetch(url).then(
     (response) => response,
     () => null,
   );
+}
+
+/**
+ * The JSON object of a copy of `response`'s body, read no further than `maxBytes`; null for a
+ * failed answer, a larger body or anything but an object. The app reads the answer itself.
+ */
+export async function readEarlyObject(response: Response | null, maxBytes: number): Promise<unknown> {
+  if (response?.ok !== true) return null;
+  const bytes = await readLimitedBody(response.clone(), maxBytes).catch(() => null);
+  return bytes === null ? null : (decodeJsonObject(new TextDecoder().decode(bytes)) ?? null);
+}
+
+/**
+ * Sends the club's first request, for the app's first run alone. A browser that goes offline
+ * before the app took it sent that run offline: the answer, however late, is no later run's.
+ */
+export function sendEarly(url: string): EarlyRequest {
+  const request: EarlyRequest = { url, answer: requestEarly(url) };
+  window.addEventListener(
+    'offline',
+    () => {
+      request.url = '';
+    },
+    { once: true },
+  );
+  return request;
+}
+
+const askedPictures = new Set<string>();
+
+/** Asks for each picture at once, each once, as the page's own preload would. */
+export function preloadPicturesEarly(addresses: readonly string[]): void {
+  for (const address of addresses) {
+    if (askedPictures.has(address)) continue;
+    askedPictures.add(address);
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'image';
+    link.href = address;
+    document.head.append(link);
+  }
 }
 
 /** The phones' bridge is on the page before any script; their requests go through the native plugin. */

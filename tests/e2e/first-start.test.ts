@@ -111,6 +111,10 @@ test.describe('a first start without the club server', () => {
       shown(page, "Les actualités et les matchs du club s'afficheront dès que l'application aura pu le joindre."),
     ).toBeVisible();
     await expect(shown(page, RETRY)).toBeVisible();
+    // The notice lies over the headline's box, which shows the watermark as the tiles do.
+    for (const box of ['.headline', '.tile__link']) {
+      await expect(home.locator(`${box} img`).first()).toHaveAttribute('src', /logo_korr_filigranne/);
+    }
     await expect(home.getByRole('button', { name: 'Statistiques' })).toBeVisible();
     await expect(home.getByText(/^Mis à jour/)).toHaveCount(0);
     expect((await axeScan(page)).violations).toEqual([]);

@@ -265,7 +265,7 @@ test.describe('home screen', () => {
     await page.unroute(`**${API}initapp`);
     await page.route(`**${API}initapp`, (route) => route.abort());
     await page.reload();
-    await expect(page.getByText('Orvane renverse Pontelieu')).toBeVisible();
+    await expect(page.getByRole('link', { name: /Orvane renverse Pontelieu/ })).toBeVisible();
     await expect(line).toHaveText('Mis à jour le 10/02 à 12:00');
   });
 
@@ -294,7 +294,7 @@ test.describe('home screen', () => {
     await openHome(page, demo);
     await expect.poll(() => trackedViews(demo, 'Accueil').length).toBe(1);
     await showSlide(page, 2);
-    await page.getByText('Orvane renverse Pontelieu').click();
+    await page.getByRole('link', { name: /Orvane renverse Pontelieu/ }).click();
     await expect(title(page)).toHaveText('Actualités');
     await visible(page, 'button', 'Retour Velmora').click();
     await expect(title(page)).toHaveText('Velmora');
@@ -302,6 +302,30 @@ test.describe('home screen', () => {
     await expect.poll(async () => (await slide(page, 2).boundingBox())?.x).toBe(0);
     await expect.poll(() => trackedViews(demo, 'Accueil').length).toBe(2);
     expect(await entryAnimations(page)).toEqual([]);
+  });
+
+  test('draws an overlong headline cut short, in the painted shell and in the app, at this start and the next', async ({
+    page,
+    demo,
+  }) => {
+    const title = `Orvane renverse Pontelieu ${'encore '.repeat(150_000)}`;
+    await page.route(`**${API}initapp`, (route) =>
+      route.fulfill({ json: { actualiteAccueil: { txTitreActu: title, txSousTitre: 'Au tie-break', urlImage: '' } } }),
+    );
+    const drawn = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('.boot-shell__headline-title, .headline__title')].map(
+          (element) => element.textContent?.trim().length ?? 0,
+        ),
+      );
+    await openHome(page, demo);
+    expect(Math.max(...(await drawn()))).toBeLessThanOrEqual(301);
+    // The next start cannot reach the club: the stored copy shows, cut short too.
+    await page.unroute(`**${API}initapp`);
+    await page.route(`**${API}initapp`, (route) => route.abort());
+    await page.reload();
+    await expect(page.getByRole('link', { name: /Orvane renverse Pontelieu/ })).toBeVisible();
+    expect(Math.max(...(await drawn()))).toBeLessThanOrEqual(301);
   });
 
   test.describe('the entry animations', () => {
@@ -322,7 +346,7 @@ test.describe('home screen', () => {
       await page.goto(`${demo.url}/app/accueil`);
       await expect.poll(() => entryAnimations(page)).toEqual(expect.arrayContaining(['left', 'right']));
       release();
-      await expect(page.getByText('Orvane renverse Pontelieu')).toBeVisible();
+      await expect(page.getByRole('link', { name: /Orvane renverse Pontelieu/ })).toBeVisible();
 
       await page.evaluate(() => localStorage.clear());
       await page.emulateMedia({ reducedMotion: 'reduce' });
@@ -331,17 +355,45 @@ test.describe('home screen', () => {
       await expect(title(page)).toHaveText('Velmora');
       expect(await entryAnimations(page)).toEqual([]);
       release();
-      await expect(page.getByText('Orvane renverse Pontelieu')).toBeVisible();
+      await expect(page.getByRole('link', { name: /Orvane renverse Pontelieu/ })).toBeVisible();
       await expect.poll(() => trackedViews(demo, 'Accueil').length).toBe(2);
       expect(await entryAnimations(page)).toEqual([]);
     });
 
-    test('do not play over a headline the shell already shows', async ({ page, demo }) => {
+    test('play in the painted shell that shows the headline, and home goes on with them without a restart', async ({
+      page,
+      demo,
+    }) => {
       await serveClub(page);
+      let releaseApp = () => {};
+      const appHeld = new Promise<void>((resolve) => (releaseApp = resolve));
+      await page.route(/\/assets\/main-[^/]+\.js$/, async (route) => {
+        await appHeld;
+        await route.continue();
+      });
       await page.goto(`${demo.url}/app/accueil`);
-      await expect(page.getByText('Orvane renverse Pontelieu')).toBeVisible();
+      await expect(page.locator('.boot-shell').getByText('Orvane renverse Pontelieu')).toBeVisible();
+      expect(await entryAnimations(page)).toEqual(['left', 'right', 'right']);
+      // From the moment home shows, its headline is as the shell left it: whole, not faded out again.
+      await page.evaluate(() => {
+        const seen: number[] = [];
+        (window as unknown as { seen: number[] }).seen = seen;
+        const look = () => {
+          const image = document.querySelector('.headline__image');
+          if (image !== null && document.querySelector('.boot-shell') === null) {
+            seen.push(Number(getComputedStyle(image).opacity));
+          }
+          if (seen.length < 20) requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      });
+      await page.waitForTimeout(800);
+      releaseApp();
+      await expect(title(page)).toHaveText('Velmora');
+      await expect(page.locator('.boot-shell')).toHaveCount(0);
+      await expect.poll(() => page.evaluate(() => (window as unknown as { seen: number[] }).seen.length)).toBe(20);
+      expect(Math.min(...(await page.evaluate(() => (window as unknown as { seen: number[] }).seen)))).toBe(1);
       await expect.poll(() => trackedViews(demo, 'Accueil').length).toBe(1);
-      expect(await entryAnimations(page)).toEqual([]);
     });
   });
 
@@ -356,7 +408,7 @@ test.describe('home screen', () => {
     await expect(slide(page, 2)).toContainText("Aucune information pour l'instant");
     const before = await blockBoxes(page);
     release();
-    await expect(page.getByText('Orvane renverse Pontelieu')).toBeVisible();
+    await expect(page.getByRole('link', { name: /Orvane renverse Pontelieu/ })).toBeVisible();
     expect(await blockBoxes(page)).toEqual(before);
     await expectFitted(page);
     expect(before.tiles.height).toBeCloseTo(390 * 0.376, 0);

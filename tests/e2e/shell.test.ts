@@ -183,6 +183,9 @@ test.describe('the headline before the app', () => {
         }),
       selectors,
     );
+  // Measured once the headline's entrance has played.
+  const entranceDone = (page: Page) =>
+    page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState === 'finished'));
   const clubRequests = (page: Page) => {
     const sent: string[] = [];
     page.on('request', (request) => {
@@ -209,6 +212,7 @@ test.describe('the headline before the app', () => {
           .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
       )
       .toBe(true);
+    await entranceDone(page);
     const painted = await headlineBoxes(page, [
       '.boot-shell__headline-image',
       '.boot-shell__subtitle',
@@ -220,10 +224,9 @@ test.describe('the headline before the app', () => {
     await page.goto(`${demo.url}/app/accueil`);
     await expect(title(page)).toHaveText('Velmora');
     await expect(shell).toHaveCount(0);
+    await entranceDone(page);
     const drawn = await headlineBoxes(page, ['.headline__image', '.headline__subtitle', '.headline__title']);
     expect(drawn).toEqual(painted);
-    // What the shell showed stays as it was: no entry fade over it.
-    await expect(page.locator('.headline--entering')).toHaveCount(0);
     expect(sent).toHaveLength(2);
   });
 
@@ -244,6 +247,67 @@ test.describe('the headline before the app', () => {
     await expect(page.locator('.boot-shell__headline-title')).toHaveCount(0);
   });
 
+  test('on a first start, every picture box of the painted home shows the watermark until the data come', async ({
+    page,
+    demo,
+  }) => {
+    await page.route('**/initapp', () => undefined);
+    await page.route(APP_CODE, (route) => route.abort());
+    await page.goto(`${demo.url}/app/accueil`);
+    const pictures = page.locator('.boot-shell img');
+    await expect(pictures).toHaveCount(3);
+    for (const picture of await pictures.all()) {
+      await expect(picture).toHaveAttribute('src', /logo_korr_filigranne/);
+      await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth > 0)).toBe(true);
+    }
+  });
+
+  test('while the club is slow, home stays empty under the overlay: the stored copy comes with the failure, and stays', async ({
+    page,
+    demo,
+  }) => {
+    await page.goto(`${demo.url}/app/accueil`);
+    const stored = (await page.locator('.headline__title').textContent())?.trim() ?? '';
+    expect(stored).not.toBe('');
+    let fail = () => {};
+    await page.route('**/initapp', (route) => {
+      fail = () => void route.abort();
+    });
+    // The app's code comes late: what the shell shows meanwhile is the page's own doing.
+    let releaseApp = () => {};
+    const appHeld = new Promise<void>((resolve) => (releaseApp = resolve));
+    await page.route(APP_CODE, async (route) => {
+      await appHeld;
+      await route.continue();
+    });
+    await page.reload();
+    // Every frame's headline title, shell's or app's, from the start.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { seen: string[] }).seen = seen;
+      const look = () => {
+        const titles = document.querySelectorAll('.boot-shell__headline-title, .headline__title');
+        seen.push([...titles].map((element) => element.textContent?.trim() ?? '').join('|'));
+        requestAnimationFrame(look);
+      };
+      look();
+    });
+    await page.waitForTimeout(1_500);
+    releaseApp();
+    await expect(page.locator('ion-loading').filter({ visible: true })).toHaveCount(1);
+    await page.waitForTimeout(1_000);
+    const seen = () => page.evaluate(() => (window as unknown as { seen: string[] }).seen);
+    expect((await seen()).filter((titles) => titles.replaceAll('|', '') !== '')).toEqual([]);
+    fail();
+    await expect(page.locator('.headline__title').filter({ visible: true })).toHaveText(stored);
+    await expect(page.locator('ion-loading').filter({ visible: true })).toHaveCount(0);
+    await page.waitForTimeout(500);
+    // Once shown, the headline never gives way to an empty one.
+    const after = await seen();
+    const since = after.slice(after.findIndex((titles) => titles.includes(stored)));
+    expect(since.filter((titles) => !titles.includes(stored))).toEqual([]);
+  });
+
   test('with the club unreachable, the page writes the stored copy’s headline', async ({ page, demo }) => {
     await page.goto(`${demo.url}/app/accueil`);
     const stored = await page.locator('.headline__title').textContent();
@@ -252,5 +316,49 @@ test.describe('the headline before the app', () => {
     await page.route(APP_CODE, (route) => route.abort());
     await page.reload();
     await expect(page.locator('.boot-shell').getByText(stored ?? '', { exact: true })).toBeVisible();
+  });
+});
+
+test.describe('a tap on the painted home before the app’s code has come', () => {
+  const APP_CODE = /\/assets\/main-[^/]+\.js$/;
+  /** Holds the app's code back until the returned function lets it through. */
+  const holdAppCode = async (page: Page) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(APP_CODE, async (route) => {
+      await held;
+      await route.continue();
+    });
+    return release;
+  };
+  const painted = (page: Page, text: string) => page.locator('.boot-shell').getByText(text, { exact: true });
+
+  test('on the Vidéos tile opens the videos screen once the app is up', async ({ page, demo }) => {
+    const release = await holdAppCode(page);
+    await page.goto(`${demo.url}/app/accueil`);
+    const caption = painted(page, 'Vidéos');
+    await expect(caption).toBeVisible();
+    // The tile's picture, under its caption.
+    const box = await caption.boundingBox();
+    if (box === null) throw new Error('no tile');
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height + 40);
+    await page.waitForTimeout(1_500);
+    release();
+    await expect(title(page)).toHaveText('KORR TV');
+    await expect(page).toHaveURL(/\/app\/video$/);
+  });
+
+  test('on the menu button opens the menu once the app is up', async ({ page, demo }) => {
+    const release = await holdAppCode(page);
+    await page.goto(`${demo.url}/app/accueil`);
+    const bar = painted(page, 'Velmora');
+    await expect(bar).toBeVisible();
+    const box = await bar.boundingBox();
+    if (box === null) throw new Error('no title bar');
+    // The menu button, at the bar's start.
+    await page.touchscreen.tap(22, box.y + box.height / 2);
+    await page.waitForTimeout(1_500);
+    release();
+    await expect(visible(page, 'button', 'Découvrez Tellane Group')).toBeVisible();
   });
 });

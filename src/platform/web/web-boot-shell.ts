@@ -1,4 +1,4 @@
-import { readEarlyStart, type EarlyStart } from '../early-start';
+import { readEarlyStart, takeKeptTap, type EarlyStart, type StartTap } from '../early-start';
 import type { BootShell } from '../ports';
 
 /** The browser's boot shell, as the page's first script left it. */
@@ -7,5 +7,15 @@ export class WebBootShell implements BootShell {
 
   headlineShown(): boolean {
     return this.early()?.headlineShown === true;
+  }
+
+  takeTap(): StartTap | null {
+    return takeKeptTap(this.early());
+  }
+
+  entranceElapsedMs(): number | null {
+    const early = this.early();
+    if (early?.headlineShown !== true || early.headlineShownAt === undefined) return null;
+    return Math.max(0, performance.now() - early.headlineShownAt);
   }
 }

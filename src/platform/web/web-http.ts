@@ -30,14 +30,16 @@ export class WebHttp implements Http {
 
   /**
    * The early answer for `url`, once, with the time limits counted from now (the page's first
-   * script may have sent it without them); a failed early request is sent again.
+   * script may have sent it without them). A failed or hung early request is that GET's
+   * failure: it is not sent again.
    */
   private async fetchOnce(url: string): Promise<{ response: Response; withinMs?: number }> {
     const early = this.early;
     if (early !== undefined && early.url === url) {
       this.early = undefined;
       const answer = await answerWithin(early.answer, ANSWER_LIMITS.startMs);
-      if (answer !== null) return { response: answer, withinMs: ANSWER_LIMITS.endMs };
+      if (answer === null) throw new Error('the early request failed');
+      return { response: answer, withinMs: ANSWER_LIMITS.endMs };
     }
     return { response: await this.send(url) };
   }

@@ -1,6 +1,6 @@
 import type { OutputBundle } from 'rolldown';
 import { describe, expect, it } from 'vitest';
-import { entryPreload } from '../../../scripts/vite/entry-preload';
+import { appModuleFiles, entryPreload } from '../../../scripts/vite/entry-preload';
 
 const chunk = (fileName: string, isEntry: boolean) => ({ type: 'chunk', fileName, isEntry });
 
@@ -35,5 +35,40 @@ describe('the preload lists of lazy chunks', () => {
     expect(preload.resolveDependencies('x.js', ['assets/index-old.js', 'assets/index-new.js'])).toEqual([
       'assets/index-old.js',
     ]);
+  });
+});
+
+describe('the app’s code asked for with the page', () => {
+  const built = (fileName: string, facadeModuleId: string | null, imports: string[], isEntry = false) => ({
+    type: 'chunk',
+    fileName,
+    isEntry,
+    facadeModuleId,
+    imports,
+  });
+
+  it('is the app’s module and all it imports statically, the running entry and lazy screens left out', () => {
+    const bundle = Object.fromEntries(
+      [
+        built('assets/index-a.js', '/app/src/boot/early-start.ts', ['assets/runtime-r.js'], true),
+        built('assets/main-m.js', '/app/src/main.ts', ['assets/index-a.js', 'assets/runtime-r.js', 'assets/p-1.js']),
+        built('assets/p-1.js', null, ['assets/p-2.js', 'assets/runtime-r.js']),
+        built('assets/p-2.js', null, ['assets/p-1.js']),
+        built('assets/runtime-r.js', null, []),
+        built('assets/VideoScreen-v.js', '/app/src/templates/screens/VideoScreen.vue', ['assets/p-1.js']),
+      ].map((chunk) => [chunk.fileName, chunk]),
+    );
+    expect(appModuleFiles(bundle)).toEqual([
+      'assets/main-m.js',
+      'assets/runtime-r.js',
+      'assets/p-1.js',
+      'assets/p-2.js',
+    ]);
+  });
+
+  it('is nothing for a build without the app’s module', () => {
+    expect(
+      appModuleFiles({ 'assets/index-a.js': built('assets/index-a.js', '/app/src/boot/early-start.ts', [], true) }),
+    ).toEqual([]);
   });
 });

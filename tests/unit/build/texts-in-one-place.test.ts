@@ -38,7 +38,6 @@ const NOT_TEXTS: Record<string, readonly string[]> = {
   // The date formats' own vocabulary: the calendar names and the patterns.
   'src/services/french-date-names.ts': ['février', 'août', 'décembre', 'févr.', 'déc.'],
   'src/services/format-date.ts': ['EEEE d MMMM y', 'd MMM y'],
-  'src/services/texts/classement-rows.ts': ['dd/MM à HH:mm'],
   // Names other programs read: the calendar file's maker, the HTTP body type, the viewport.
   'src/services/agenda-ics.ts': ['-//VOLLEY-BALL ORVANE//Velmora//FR'],
   'src/platform/http-rules.ts': ['application/json; charset=utf-8'],
@@ -50,6 +49,12 @@ const NOT_TEXTS: Record<string, readonly string[]> = {
   'src/platform/share-address.ts': ['Twitter'],
   'src/templates/components/actualites/ActualiteItem.vue': ['Twitter', 'Facebook'],
   'src/templates/components/actualites/ActualitesList.vue': ['ResizeObserver loop'],
+  // Class names of the painted shell's pieces.
+  'src/boot/shell-headline.ts': [
+    'boot-shell__headline-picture boot-shell__from-left',
+    'boot-shell__subtitle boot-shell__from-right',
+    'boot-shell__headline-title boot-shell__from-right',
+  ],
   // Names of keys on the keyboard.
   'src/templates/components/home/match-swiper.ts': ['Home', 'End'],
   'src/templates/screens/CalendrierScreen.vue': ['Tab'],
@@ -58,6 +63,7 @@ const NOT_TEXTS: Record<string, readonly string[]> = {
     "Push non configuré : ce build Android n'a pas de google-services.json (README, « Push notifications on phones »).",
   ],
   'src/app/routes.ts': ['Unknown route ${}'],
+  'src/platform/web/web-http.ts': ['the early request failed'],
   'src/templates/use-app.ts': ['useApp() outside the app'],
   'src/templates/shell/mount-over-boot-shell.ts': ['no ${} to mount the app in'],
 };

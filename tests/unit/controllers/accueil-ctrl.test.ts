@@ -47,10 +47,25 @@ describe('home screen entries', () => {
     expect(tracker.views).toEqual(['Accueil', 'Accueil', 'Accueil']);
   });
 
-  it('plays no animation when the painted shell already shows the headline', () => {
-    const { ctrl, bootShell } = setUp();
-    bootShell.shown = true;
-    expect([ctrl.onEntry(), ctrl.onEntry()]).toEqual([false, false]);
+  it.each([
+    ['shows no headline', false, 0],
+    ['shows the headline since 300 ms', true, 300],
+  ])(
+    'plays the animations at the first entry where the painted shell %s, from where the shell got',
+    (_case, shown, ago) => {
+      const { ctrl, bootShell } = setUp();
+      bootShell.shown = shown;
+      bootShell.shownAgoMs = 300;
+      expect([ctrl.onEntry(), ctrl.onEntry()]).toEqual([true, false]);
+      expect(ctrl.entranceElapsedMs()).toBe(ago);
+    },
+  );
+
+  it('hands home the headline’s texts cut to what it draws at most', () => {
+    const { ctrl, state } = setUp();
+    state.actu_titre = 'T'.repeat(1 << 20);
+    state.actu_sous_titre = 'Au tie-break';
+    expect(ctrl.headline()).toEqual({ title: `${'T'.repeat(300)}…`, subtitle: 'Au tie-break' });
   });
 
   it('plays the animations again for a screen built anew', () => {

@@ -227,7 +227,7 @@ describe('WebHttp ends every exchange in time', () => {
     expect(signals.every((signal) => signal.aborted)).toBe(true);
   });
 
-  it('stops waiting for the page’s early request after 15 s and sends its own', async () => {
+  it('takes a page’s early request still unanswered after 15 s as the first GET’s failure, without sending its own', async () => {
     vi.useFakeTimers();
     const sent: string[] = [];
     const fetchFn = async (input: string) => {
@@ -238,7 +238,10 @@ describe('WebHttp ends every exchange in time', () => {
     const http = new WebHttp(fetchFn, () => ({ url, answer: new Promise<Response | null>(() => undefined) }));
     const result = http.getJson(url);
     await vi.advanceTimersByTimeAsync(15_000);
-    expect(await result).toEqual({ ok: true, status: 200, body: { from: 'app' } });
+    expect(await result).toEqual({ ok: false, status: undefined });
+    expect(sent).toEqual([]);
+    // The next run asks afresh, as after any failure.
+    expect(await http.getJson(url)).toEqual({ ok: true, status: 200, body: { from: 'app' } });
     expect(sent).toEqual([url]);
   });
 });
@@ -264,14 +267,22 @@ describe('WebHttp and the request the page sent before the app', () => {
     expect(sent).toEqual([url]);
   });
 
-  it.each([
-    ['a failed early request', url, Promise.resolve(null), [url]],
-    ['another address', 'http://club.test/api/actus/0', Promise.resolve(new Response('{}')), [url]],
-  ])('sends the request itself after %s', async (_case, earlyUrl, answer, expected) => {
+  it('sends the request itself for another address', async () => {
     const { sent, fetchFn } = counted();
-    const http = new WebHttp(fetchFn, () => ({ url: earlyUrl, answer }));
+    const answer = Promise.resolve(new Response('{}'));
+    const http = new WebHttp(fetchFn, () => ({ url: 'http://club.test/api/actus/0', answer }));
     expect(await http.getJson(url)).toEqual({ ok: true, status: 200, body: { from: 'app' } });
-    expect(sent).toEqual(expected);
+    expect(sent).toEqual([url]);
+  });
+
+  it('takes a failed early request as the first GET’s failure, without sending it again', async () => {
+    const { sent, fetchFn } = counted();
+    const http = new WebHttp(fetchFn, () => ({ url, answer: Promise.resolve(null) }));
+    expect(await http.getJson(url)).toEqual({ ok: false, status: undefined });
+    expect(sent).toEqual([]);
+    // The next run asks afresh.
+    expect((await http.getJson(url)).ok).toBe(true);
+    expect(sent).toEqual([url]);
   });
 
   it('keeps the early answer’s failure status as the app’s', async () => {
