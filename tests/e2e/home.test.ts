@@ -308,7 +308,8 @@ test.describe('home screen', () => {
     page,
     demo,
   }) => {
-    const title = `Orvane renverse Pontelieu ${'encore '.repeat(150_000)}`;
+    // 700 KB: within the club payload's size limit, past which the answer would be a failure.
+    const title = `Orvane renverse Pontelieu ${'encore '.repeat(100_000)}`;
     await page.route(`**${API}initapp`, (route) =>
       route.fulfill({ json: { actualiteAccueil: { txTitreActu: title, txSousTitre: 'Au tie-break', urlImage: '' } } }),
     );
