@@ -8,8 +8,9 @@ import compat from 'eslint-plugin-compat';
 
 const root = import.meta.dirname;
 
-// The layers, as zones over resolved paths (see DESIGN: platform events and user actions →
-// services → AppState → templates). Each message says where the import belongs instead.
+// The layers, as zones over resolved paths (CONTRIBUTING.md, "The map of the house"; the import
+// graph check, .dependency-cruiser.cjs, holds the whole order). Each message says where the
+// import belongs instead.
 const PLAIN_LAYERS = ['src/services', 'src/controllers', 'src/app'];
 const layerZones = [
   {
@@ -25,18 +26,11 @@ const layerZones = [
       'Only src/platform/ calls Capacitor: take the port (src/platform/ports) as an argument and let the root hand in the adapter.',
   },
   {
-    // The screen list is the one place that names each screen's component (loaded with `import()`).
-    target: ['src/services', 'src/controllers', 'src/app/**/!(screens).ts'],
+    // Each screen's component is named by the templates' own table (screen-components.ts).
+    target: ['src/services', 'src/controllers', 'src/app'],
     from: ['src/templates', 'src/App.vue'],
     message:
       'Lower layers never reach up to templates: put what the screen needs on its controller or on AppState, and let the template read it.',
-  },
-  {
-    target: 'src/app/screens.ts',
-    from: ['src/templates', 'src/App.vue'],
-    except: ['./screens'],
-    message:
-      "The screen list names each screen's own component (src/templates/screens/) and nothing else of the templates.",
   },
   {
     target: ['src/services', 'src/controllers', 'src/state'],
@@ -47,7 +41,18 @@ const layerZones = [
       'src/app/shell-actions.ts',
     ],
     message:
-      'The composition root builds the layers below it: take what you need as an argument, or read the shared names (routes, screens, settings) from their own modules in app/.',
+      'The composition root builds the layers below it: take what you need as an argument, or read the shared names (screens, routes, settings) from src/config/.',
+  },
+  {
+    target: ['src/services', 'src/controllers', 'src/state', 'src/platform', 'src/records', 'src/config'],
+    from: ['src/app'],
+    message:
+      'app/ stands above the services, the controllers and the state: read the screen names, routes and settings from src/config/, and take the rest as an argument.',
+  },
+  {
+    target: 'src/config',
+    from: 'src',
+    message: 'src/config/ is read by every layer and imports nothing of the app.',
   },
   {
     target: ['src/services', 'src/controllers', 'src/app', 'src/state', 'src/templates', 'src/App.vue', 'src/main.ts'],
@@ -236,21 +241,6 @@ export default tseslint.config(
       ],
     },
     rules: { 'import-x/no-restricted-paths': ['error', { basePath: root, zones: layerZones }] },
-  },
-  {
-    // A static import would put every screen into the first bundle, and templates into Node.
-    files: ['src/app/screens.ts'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector:
-            ':matches(ImportDeclaration, ExportNamedDeclaration, ExportAllDeclaration)[source.value=/templates/]',
-          message:
-            "A screen's component loads with its entry: `component: () => import('../templates/screens/XScreen.vue')`, never a static import.",
-        },
-      ],
-    },
   },
   {
     // A static import or re-export would pull the XML reader into the first bundle.

@@ -5,7 +5,7 @@ import { createAudience } from '../services/audience';
 import { createAppState, type AppState, type ReadonlyAppState } from '../state/app-state';
 import { createControllerFactories, type ControllerFactories } from './controller-factories';
 import { NavigationModel, navigationReader, type NavigationReader } from './navigation-model';
-import { settings as buildSettings, type Settings } from './settings';
+import { settings as buildSettings, type Settings } from '../config/settings';
 import { createShellActions, type ShellActions } from './shell-actions';
 import { startUp } from './start-up';
 

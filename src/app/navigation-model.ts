@@ -1,6 +1,6 @@
 import type { AddressBar } from '../platform/ports';
 import type { Navigation } from '../services/navigation';
-import { Routes, type RouteName } from './route-names';
+import { Routes, type RouteName } from '../config/screen-names';
 import { resolvePath, routePath, routeTitle } from './routes';
 
 export type TransitionKind = 'forward' | 'back' | 'none';

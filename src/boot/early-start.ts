@@ -2,7 +2,7 @@
 // home's headline into the painted shell, from that answer or from the stored copy, before the
 // app's code is even fetched; then it loads the app, which takes both over
 // (src/platform/early-start.ts). It touches the page directly: nothing else runs yet.
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import {
   offlineEarly,
   onPhoneEarly,

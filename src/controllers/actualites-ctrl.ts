@@ -11,7 +11,7 @@ import {
   type ActualiteTexts,
 } from '../services/texts/actualites-texts';
 import { listNotice, ListNotices, listView, type ListNotice, type ListView } from '../services/texts/list-notice';
-import { TrackedViews } from './tracked-views';
+import { TrackedViews } from '../config/screen-names';
 import { TrackedCategories } from './tracked-events';
 
 export interface ActualitesCtrlDeps {

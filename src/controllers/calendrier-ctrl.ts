@@ -1,5 +1,5 @@
-import type { Settings } from '../app/settings';
-import { Routes } from '../app/route-names';
+import type { Settings } from '../config/settings';
+import { Routes, TrackedViews } from '../config/screen-names';
 import type { Agenda, ExternalBrowser, Tracker } from '../platform/ports';
 import { agendaTrackedEvent, AGENDA_CATEGORY, matchAgendaEntry, seasonAgendaFile } from '../services/agenda';
 import { calendrierOutline, focusIndex } from '../services/calendrier-focus';
@@ -12,7 +12,6 @@ import type { Rencontre } from '../records';
 import type { AppState } from '../state/app-state';
 import { calendrierEntry, type CalendrierEntry } from '../services/texts/calendrier-lines';
 import { listNotice, ListNotices, listView, type ListNotice, type ListView } from '../services/texts/list-notice';
-import { TrackedViews } from './tracked-views';
 import { TrackedActions, TrackedCategories, TrackedLabels } from './tracked-events';
 
 export interface CalendrierCtrlDeps {

@@ -1,5 +1,5 @@
 import type { Network, Tracker } from '../platform/ports';
-import type { Settings } from '../app/settings';
+import type { Settings } from '../config/settings';
 import { type ClassementServices, type ClassementTarget } from '../services/classement-services';
 import type { Clock } from '../services/rencontres-services';
 import {
@@ -9,7 +9,7 @@ import {
   type ClassementColumn,
   type ClassementRow,
 } from '../services/texts/classement-rows';
-import { TrackedViews } from './tracked-views';
+import { TrackedViews } from '../config/screen-names';
 
 export interface ClassementCtrlDeps {
   classement: Pick<ClassementServices, 'getClassement'>;

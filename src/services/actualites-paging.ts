@@ -1,7 +1,7 @@
 import type { Http } from '../platform/ports';
 import type { AppState } from '../state/app-state';
 import type { ActusPage } from '../records';
-import { OrderedGroups } from './ordered-groups';
+import { OrderedGroups } from '../state/ordered-groups';
 import { countOf, isObject, lengthOf } from './json-values';
 import { actualitesOf, actualiteKey } from './shaping';
 

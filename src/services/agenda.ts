@@ -1,5 +1,5 @@
 import type { AgendaEntry, AgendaEvent, AgendaFile } from '../platform/ports/agenda';
-import type { Settings } from '../app/settings';
+import type { Settings } from '../config/settings';
 import type { Rencontre } from '../records';
 import { matchSummary } from './helper-services';
 import { identifierKey } from './identifiers';

@@ -1,5 +1,5 @@
 import type { Platform } from '../platform/ports';
-import type { Settings } from '../app/settings';
+import type { Settings } from '../config/settings';
 import type { AppState } from '../state/app-state';
 import type { Navigation } from './navigation';
 import { createRencontresServices, type Clock, type RencontresServices } from './rencontres-services';

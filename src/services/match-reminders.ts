@@ -3,7 +3,7 @@ import type { AppState } from '../state/app-state';
 import type { Navigation } from './navigation';
 import type { Shaping } from './shaping';
 import type { Clock } from './rencontres-services';
-import { Routes } from '../app/route-names';
+import { Routes } from '../config/screen-names';
 import { StoreKeys } from './store-keys';
 import { oneAtATime } from './one-at-a-time';
 import { isPreferenceOn, storedChoice } from './push-registration';

@@ -1,4 +1,4 @@
-import type { RouteName } from '../app/route-names';
+import type { RouteName } from '../config/screen-names';
 
 /** What services and controllers need of the navigation; the shell's navigation model implements it. */
 export interface Navigation {

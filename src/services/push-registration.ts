@@ -8,12 +8,12 @@ import type {
   PushOptions,
   PushRegistration,
 } from '../platform/ports';
-import type { Settings } from '../app/settings';
+import type { Settings } from '../config/settings';
 import type { AppState } from '../state/app-state';
 import type { DeviceRecord, StoredChoice } from '../records';
 import type { Navigation } from './navigation';
 import type { NotificationKey } from './store-keys';
-import { Routes } from '../app/route-names';
+import { Routes } from '../config/screen-names';
 import { NOW_FOCUS } from './calendrier-focus';
 import { StoreKeys } from './store-keys';
 import { textOf } from './json-values';

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { Actualite, Album, Effectif, Rencontre, Video } from '../records';
-import type { OrderedGroups } from '../services/ordered-groups';
+import type { OrderedGroups } from './ordered-groups';
 
 /** The club data, shaped from the club payload (fresh or stored). */
 export interface ClubData {

@@ -5,8 +5,8 @@
 import { vi } from 'vitest';
 import { createAppContext, type AppContext } from '../../src/app/create-app';
 import type { NavigationModel } from '../../src/app/navigation-model';
-import type { RouteName } from '../../src/app/route-names';
-import type { Settings } from '../../src/app/settings';
+import type { RouteName } from '../../src/config/screen-names';
+import type { Settings } from '../../src/config/settings';
 import {
   createMemoryPlatform,
   type MemoryAnswer,

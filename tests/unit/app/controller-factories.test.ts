@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { isReactive } from 'vue';
 import { createAppContext, templateContext } from '../../../src/app/create-app';
-import { Routes } from '../../../src/app/route-names';
+import { Routes } from '../../../src/config/screen-names';
 import { createMemoryPlatform } from '../../../src/platform/memory';
 import { createPlainAppState } from '../../../src/state/app-state';
 import { INITAPP, testSettings } from '../harness';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NavigationModel, type ScreenEvent, type TransitionKind } from '../../../src/app/navigation-model';
-import { Routes, type RouteName } from '../../../src/app/route-names';
+import { Routes, type RouteName } from '../../../src/config/screen-names';
 import { resolvePath, routeTable } from '../../../src/app/routes';
 
 const { accueil, actualites, equipe, calendrier, classement, album, video, partenaire } = Routes;

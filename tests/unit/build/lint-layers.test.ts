@@ -61,13 +61,31 @@ describe('the lint keeps the layers', () => {
       'the screen list importing a screen statically',
       'src/app/screens.ts',
       "import AccueilScreen from '../templates/screens/AccueilScreen.vue';\nexport const screens = [AccueilScreen];\n",
-      "A screen's component loads with its entry",
+      'Lower layers never reach up to templates',
     ],
     [
-      'the screen list loading a piece of the shell',
+      "the screen list loading a screen's component",
       'src/app/screens.ts',
-      "export const screens = [{ component: () => import('../templates/shell/TitleBar.vue') }];\n",
-      "The screen list names each screen's own component",
+      "export const screens = [{ component: () => import('../templates/screens/AccueilScreen.vue') }];\n",
+      'Lower layers never reach up to templates',
+    ],
+    [
+      'a controller that reads the settings from app/',
+      'src/controllers/probe.ts',
+      "import { settings } from '../app/create-app';\nexport const read = () => settings;\n",
+      'app/ stands above the services',
+    ],
+    [
+      'a service that takes the screen list',
+      'src/services/probe.ts',
+      "import { screens } from '../app/screens';\nexport const count = () => screens.length;\n",
+      'app/ stands above the services',
+    ],
+    [
+      'the screen names importing anything of the app',
+      'src/config/probe.ts',
+      "import type { Rencontre } from '../records';\nexport type Match = Rencontre;\n",
+      'src/config/ is read by every layer and imports nothing',
     ],
     [
       'a controller that takes a web adapter by its path',
@@ -207,9 +225,9 @@ describe('the lint keeps the layers', () => {
       "import { StoreKeys } from './store-keys';\nexport const key = StoreKeys.video;\n",
     ],
     [
-      "the screen list loading a screen's component",
-      'src/app/screens.ts',
-      "export const screens = [{ component: () => import('../templates/screens/AccueilScreen.vue') }];\n",
+      'a controller that takes the route names from src/config/',
+      'src/controllers/probe.ts',
+      "import { Routes } from '../config/screen-names';\nexport const home = () => Routes.accueil;\n",
     ],
     [
       'a template that hands focus to an element of the page',

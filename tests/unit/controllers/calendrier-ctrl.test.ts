@@ -1,6 +1,6 @@
 import ICAL from 'ical.js';
 import { beforeEach, afterEach, describe, expect, it, vi } from 'vitest';
-import { Routes } from '../../../src/app/route-names';
+import { Routes } from '../../../src/config/screen-names';
 import { createCalendrierCtrl } from '../../../src/controllers/calendrier-ctrl';
 import { SEASON_FILE_NAME } from '../../../src/services/agenda';
 import {

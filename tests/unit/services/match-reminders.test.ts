@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Routes } from '../../../src/app/route-names';
+import { Routes } from '../../../src/config/screen-names';
 import type { MemoryRemindersOptions } from '../../../src/platform/memory/memory-reminders';
 import type { Rencontre } from '../../../src/records';
 import { createHarness, flush } from '../harness';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PushNotification } from '../../../src/platform/ports';
-import { Routes } from '../../../src/app/route-names';
+import { Routes } from '../../../src/config/screen-names';
 import { isPreferenceOn } from '../../../src/services/push-registration';
 import { NOW_FOCUS } from '../../../src/services/calendrier-focus';
 import { DEVICE, createHarness, failed, flush, testSettings, type Harness, type HarnessOptions } from '../harness';
