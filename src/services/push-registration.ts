@@ -190,8 +190,7 @@ export function createPushRegistration(deps: PushRegistrationDeps): PushRegistra
     opened.landOnce(typeof id === 'string' && id !== '' ? `push:${id}` : null, () => {
       const route = notificationRoute(event?.title);
       // A match or score notification names no match: the calendar shows now, even when kept.
-      if (route === Routes.calendrier) state.calendrierFocus = NOW_FOCUS;
-      navigation.forward(route);
+      navigation.forward(route, route === Routes.calendrier ? NOW_FOCUS : undefined);
     });
   }
 

@@ -57,10 +57,8 @@ export interface ActualitesView {
   actuIndex?: number;
 }
 
-/** Each screen's own view state that the app adds: what a screen is to open on, how its list stands. */
+/** Each screen's own view state that the app adds: how its list stands. */
 export interface ScreenViews {
-  /** The key of the match the calendar is to show (an opened reminder's); see `matchKey`. */
-  calendrierFocus?: string;
   /** Set when a news page brought no item although the total promised more; cleared by shaping. */
   actualitesPagingStalled?: boolean;
 }

@@ -18,7 +18,7 @@ describe('what templates are handed', () => {
     expect(Object.keys(templates).sort()).toEqual(['controllers', 'navigation', 'state']);
     expect(templates.state).toBe(context.state);
     // Read-only: no member that would navigate.
-    expect(Object.keys(templates.navigation).sort()).toEqual(['onEntry', 'subscribe', 'view']);
+    expect(Object.keys(templates.navigation).sort()).toEqual(['onEntry', 'subscribe', 'targetOf', 'view']);
   });
 
   it("follows the navigation's view and its changes", () => {

@@ -189,7 +189,7 @@ describe('notifications', () => {
     expect(h.forwards).toEqual(routes);
     expect(h.overlay.alerts).toEqual([]);
     // Naming no match, it shows the calendar at now, also one the user had left scrolled.
-    expect(h.state.calendrierFocus).toBe(routes[0] === Routes.calendrier ? NOW_FOCUS : undefined);
+    expect(h.targets).toEqual([routes[0] === Routes.calendrier ? NOW_FOCUS : undefined]);
   });
 
   it('shows a popup in front and keeps the screen', () => {
