@@ -1,7 +1,7 @@
 /** Failures armed by `POST /demo/fail`, consumed one answer at a time. */
 export type FailTarget = 'club' | 'video' | 'league' | 'push';
 /** `latin1` is no failure: the league file comes once in ISO-8859-1, as some leagues publish it. */
-export type FailMode = 'status' | 'html' | 'drop' | 'no-registration' | 'latin1';
+type FailMode = 'status' | 'html' | 'drop' | 'no-registration' | 'latin1';
 
 export interface FailSpec {
   target: FailTarget;

@@ -35,7 +35,7 @@ const CONTENT = {
 };
 
 /** @type {readonly MenuScreen[]} */
-export const MENU_SCREENS = Object.freeze(
+const MENU_SCREENS = Object.freeze(
   screens
     .flatMap((screen) => {
       const content = screen.name in CONTENT ? CONTENT[/** @type {keyof typeof CONTENT} */ (screen.name)] : null;

@@ -3,7 +3,7 @@ import { label } from '../../src/app/labels';
 import { iconPaths, type IconName } from '../../src/templates/icons/icon-paths';
 
 /** Where index.html takes the boot shell. */
-export const BOOT_SHELL_MARK = '<!-- boot shell -->';
+const BOOT_SHELL_MARK = '<!-- boot shell -->';
 
 function text(value: string): string {
   return value.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
@@ -22,7 +22,7 @@ function icon(name: IconName, className: string): string {
  * same boxes in the same places. Texts and pictograms come from the app's own label table and
  * icon set, so the two cannot drift apart.
  */
-export function bootShellMarkup(screens: readonly { name: string; title: string }[]): string {
+function bootShellMarkup(screens: readonly { name: string; title: string }[]): string {
   const home = screens.find((screen) => screen.name === 'accueil');
   if (home === undefined) throw new Error('no home screen to draw the boot shell of');
   const tile = (caption: string, name: IconName) =>

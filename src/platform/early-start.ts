@@ -16,7 +16,7 @@ export interface EarlyStart {
   headlineShown: boolean;
 }
 
-export const EARLY_START_KEY = '__velmoraEarlyStart';
+const EARLY_START_KEY = '__velmoraEarlyStart';
 
 /** Leaves `early` on the page's window for the app to find. */
 export function publishEarlyStart(early: EarlyStart): void {

@@ -96,7 +96,7 @@ export interface AppState
   extends ClubData, SyncData, StateOperations, VideoFeedData, PushData, ActualitesView, ScreenViews, Freshness {}
 
 /** `T` with every member read-only, down to the records in its lists; functions stay callable. */
-export type DeepReadonly<T> = T extends (...args: never[]) => unknown
+type DeepReadonly<T> = T extends (...args: never[]) => unknown
   ? T
   : T extends object
     ? { readonly [K in keyof T]: DeepReadonly<T[K]> }

@@ -15,7 +15,7 @@ export interface OverlayControllers {
   createAlert(options: { header: string; message: string; buttons: string[] }): Promise<OverlayElementLike>;
 }
 
-export const ALERT_CLOSE_LABEL = 'Fermer';
+const ALERT_CLOSE_LABEL = 'Fermer';
 
 /**
  * The loading overlay and the alert on Ionic's controllers, for the web and phone builds.
