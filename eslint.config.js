@@ -34,12 +34,7 @@ const layerZones = [
   },
   {
     target: ['src/services', 'src/controllers', 'src/state'],
-    from: [
-      'src/app/create-app.ts',
-      'src/app/controller-factories.ts',
-      'src/app/start-up.ts',
-      'src/app/shell-actions.ts',
-    ],
+    from: ['src/app/create-app.ts', 'src/app/start-up.ts', 'src/app/shell-actions.ts'],
     message:
       'The composition root builds the layers below it: take what you need as an argument, or read the shared names (screens, routes, settings) from src/config/.',
   },
@@ -98,12 +93,10 @@ const plainLayerGlobals = [
     .map((name) => ({ name, message: `\`${name}\` ${browserOnly}` })),
 ];
 
-// A template draws the state and never writes it: a write reaches the state through an
+// Templates and controllers never write the state: a write reaches the state through an
 // assignment, an increment or a `delete`, on `state.x` or deeper (`useApp().state.x`).
-const stateWriteMessage =
-  'Templates never write the state: call the controller, whose action changes it through the services.';
 const stateTarget = ':matches(MemberExpression[object.name="state"], MemberExpression[object.property.name="state"])';
-const stateWrites = [
+const stateWriteSelectors = [
   `AssignmentExpression > MemberExpression.left${stateTarget}`,
   `AssignmentExpression > MemberExpression.left MemberExpression.object${stateTarget}`,
   `UpdateExpression > MemberExpression.argument${stateTarget}`,
@@ -111,7 +104,15 @@ const stateWrites = [
   `UnaryExpression[operator="delete"] > MemberExpression.argument${stateTarget}`,
   `UnaryExpression[operator="delete"] > MemberExpression.argument MemberExpression.object${stateTarget}`,
   'CallExpression[callee.object.name="Object"][callee.property.name=/^(assign|defineProperty)$/] > :matches(Identifier[name="state"], MemberExpression[property.name="state"]).arguments:first-child',
-].map((selector) => ({ selector, message: stateWriteMessage }));
+];
+const stateWrites = stateWriteSelectors.map((selector) => ({
+  selector,
+  message: 'Templates never write the state: call the controller, whose action changes it through the services.',
+}));
+const controllerStateWrites = stateWriteSelectors.map((selector) => ({
+  selector,
+  message: 'Controllers never write the state: ask the service that owns the field to change it.',
+}));
 
 // Zones where a type may cross but a value may not (checked on the import's text).
 const typesOnlyFrom = (layers, message) => ({
@@ -305,6 +306,10 @@ export default tseslint.config(
       // The same in the markup's expressions (`@click="state.online = false"`).
       'vue/no-restricted-syntax': ['error', ...stateWrites],
     },
+  },
+  {
+    files: ['src/controllers/**/*.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...controllerStateWrites] },
   },
   {
     files: ['src/state/**/*.ts'],

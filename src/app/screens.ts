@@ -76,9 +76,10 @@ export const screens = [
     name: 'calendrier',
     title: 'Calendrier',
     menu: { position: 4, label: 'Calendrier', icon: 'pictoCalendrier' },
-    controller: ({ state, platform, navigation, settings }: ScreenRoot): CalendrierCtrl =>
+    controller: ({ state, services, platform, navigation, settings }: ScreenRoot): CalendrierCtrl =>
       createCalendrierCtrl({
         state,
+        helper: services.helper,
         browser: platform.browser,
         agenda: platform.agenda,
         tracker: platform.tracker,

@@ -82,18 +82,7 @@ export function createActualitesCtrl({ state, news, share, tracker }: Actualites
     },
 
     showActu(date, index) {
-      const groups = state.actualites;
-      const lastDate = state.actuDate;
-      const lastIndex = state.actuIndex;
-      if (lastDate !== undefined && lastIndex !== undefined && (lastDate !== date || lastIndex !== index)) {
-        // A reload may have dropped that item: then there is nothing to close.
-        const previous = groups?.at(lastDate, lastIndex);
-        if (previous) previous.visible = false;
-      }
-      state.actuDate = date;
-      state.actuIndex = index;
-      const item = groups?.at(date, index);
-      if (item) item.visible = !item.visible;
+      news.showActu(date, index);
     },
 
     loadMore() {

@@ -1,10 +1,10 @@
 import type { Settings } from '../config/settings';
 import { Routes, TrackedViews } from '../config/screen-names';
 import type { Agenda, ExternalBrowser, Tracker } from '../platform/ports';
-import { agendaTrackedEvent, AGENDA_CATEGORY, matchAgendaEntry, seasonAgendaFile } from '../services/agenda';
+import { AGENDA_CATEGORY, matchAgendaEntry, seasonAgendaFile } from '../services/agenda';
 import { calendrierOutline, focusIndex } from '../services/calendrier-focus';
 import { formatDate } from '../services/format-date';
-import { matchSummary } from '../services/helper-services';
+import type { HelperServices } from '../services/helper-services';
 import { textOf } from '../services/json-values';
 import type { Navigation, ScreenTarget } from '../services/navigation';
 import type { Clock } from '../services/rencontres-services';
@@ -20,6 +20,7 @@ export interface CalendrierCtrlDeps {
   agenda: Agenda;
   tracker: Pick<Tracker, 'trackView' | 'trackEvent'>;
   navigation: Navigation;
+  helper: HelperServices;
   settings: Pick<Settings, 'ticketOfficeUrl' | 'clubSiteUrl'>;
   clock?: Clock;
 }
@@ -74,6 +75,7 @@ export function createCalendrierCtrl({
   agenda,
   tracker,
   navigation,
+  helper,
   settings,
   clock = Date.now,
 }: CalendrierCtrlDeps): CalendrierCtrl {
@@ -108,7 +110,7 @@ export function createCalendrierCtrl({
     },
     matchStatClicked(match) {
       browser.open(match.urlFicheStat);
-      tracker.trackEvent(TrackedCategories.stats, matchSummary(match), TrackedLabels.pastMatch);
+      tracker.trackEvent(TrackedCategories.stats, helper.matchSummary(match), TrackedLabels.pastMatch);
     },
     billetterieClicked(dtDate, txJournee) {
       browser.open(settings.ticketOfficeUrl);
@@ -120,8 +122,7 @@ export function createCalendrierCtrl({
         if (entry === null) return;
         // Handed over first, then tracked, without waiting for what the user does with it.
         void agenda.addEvent(entry);
-        const { category, action } = agendaTrackedEvent(match);
-        tracker.trackEvent(category, action);
+        tracker.trackEvent(AGENDA_CATEGORY, helper.matchSummary(match));
       });
     },
     seasonClicked() {

@@ -70,6 +70,12 @@ describe('the lint keeps the layers', () => {
       'Lower layers never reach up to templates',
     ],
     [
+      'a controller that writes the state',
+      'src/controllers/probe.ts',
+      "import type { AppState } from '../state/app-state';\nexport const open = (state: AppState) => {\n  state.actuIndex = 2;\n};\n",
+      'Controllers never write the state',
+    ],
+    [
       'a controller that reads the settings from app/',
       'src/controllers/probe.ts',
       "import { settings } from '../app/create-app';\nexport const read = () => settings;\n",

@@ -29,6 +29,7 @@ function setUp(payload: InitAppData = season()) {
     agenda: platform.agenda,
     tracker: platform.tracker,
     navigation,
+    helper: h.services.helper,
     settings,
   });
   const calendrier = state.calendrier ?? [];
