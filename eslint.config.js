@@ -8,8 +8,9 @@ import compat from 'eslint-plugin-compat';
 
 const root = import.meta.dirname;
 
-// The layers, as zones over resolved paths (see DESIGN: platform events and user actions →
-// services → AppState → templates). Each message says where the import belongs instead.
+// The layers, as zones over resolved paths (CONTRIBUTING.md, "The map of the house"; the import
+// graph check, .dependency-cruiser.cjs, holds the whole order). Each message says where the
+// import belongs instead.
 const PLAIN_LAYERS = ['src/services', 'src/controllers', 'src/app'];
 const layerZones = [
   {
@@ -25,29 +26,28 @@ const layerZones = [
       'Only src/platform/ calls Capacitor: take the port (src/platform/ports) as an argument and let the root hand in the adapter.',
   },
   {
-    // The screen list is the one place that names each screen's component (loaded with `import()`).
-    target: ['src/services', 'src/controllers', 'src/app/**/!(screens).ts'],
+    // Each screen's component is named by the templates' own table (screen-components.ts).
+    target: ['src/services', 'src/controllers', 'src/app'],
     from: ['src/templates', 'src/App.vue'],
     message:
       'Lower layers never reach up to templates: put what the screen needs on its controller or on AppState, and let the template read it.',
   },
   {
-    target: 'src/app/screens.ts',
-    from: ['src/templates', 'src/App.vue'],
-    except: ['./screens'],
+    target: ['src/services', 'src/controllers', 'src/state'],
+    from: ['src/app/create-app.ts', 'src/app/start-up.ts', 'src/app/shell-actions.ts'],
     message:
-      "The screen list names each screen's own component (src/templates/screens/) and nothing else of the templates.",
+      'The composition root builds the layers below it: take what you need as an argument, or read the shared names (screens, routes, settings) from src/config/.',
   },
   {
-    target: ['src/services', 'src/controllers', 'src/state'],
-    from: [
-      'src/app/create-app.ts',
-      'src/app/controller-factories.ts',
-      'src/app/start-up.ts',
-      'src/app/shell-actions.ts',
-    ],
+    target: ['src/services', 'src/controllers', 'src/state', 'src/platform', 'src/records', 'src/config'],
+    from: ['src/app'],
     message:
-      'The composition root builds the layers below it: take what you need as an argument, or read the shared names (routes, screens, settings) from their own modules in app/.',
+      'app/ stands above the services, the controllers and the state: read the screen names, routes and settings from src/config/, and take the rest as an argument.',
+  },
+  {
+    target: 'src/config',
+    from: 'src',
+    message: 'src/config/ is read by every layer and imports nothing of the app.',
   },
   {
     target: ['src/services', 'src/controllers', 'src/app', 'src/state', 'src/templates', 'src/App.vue', 'src/main.ts'],
@@ -100,12 +100,10 @@ const plainLayerGlobals = [
     .map((name) => ({ name, message: `\`${name}\` ${browserOnly}` })),
 ];
 
-// A template draws the state and never writes it: a write reaches the state through an
+// Templates and controllers never write the state: a write reaches the state through an
 // assignment, an increment or a `delete`, on `state.x` or deeper (`useApp().state.x`).
-const stateWriteMessage =
-  'Templates never write the state: call the controller, whose action changes it through the services.';
 const stateTarget = ':matches(MemberExpression[object.name="state"], MemberExpression[object.property.name="state"])';
-const stateWrites = [
+const stateWriteSelectors = [
   `AssignmentExpression > MemberExpression.left${stateTarget}`,
   `AssignmentExpression > MemberExpression.left MemberExpression.object${stateTarget}`,
   `UpdateExpression > MemberExpression.argument${stateTarget}`,
@@ -113,7 +111,15 @@ const stateWrites = [
   `UnaryExpression[operator="delete"] > MemberExpression.argument${stateTarget}`,
   `UnaryExpression[operator="delete"] > MemberExpression.argument MemberExpression.object${stateTarget}`,
   'CallExpression[callee.object.name="Object"][callee.property.name=/^(assign|defineProperty)$/] > :matches(Identifier[name="state"], MemberExpression[property.name="state"]).arguments:first-child',
-].map((selector) => ({ selector, message: stateWriteMessage }));
+];
+const stateWrites = stateWriteSelectors.map((selector) => ({
+  selector,
+  message: 'Templates never write the state: call the controller, whose action changes it through the services.',
+}));
+const controllerStateWrites = stateWriteSelectors.map((selector) => ({
+  selector,
+  message: 'Controllers never write the state: ask the service that owns the field to change it.',
+}));
 
 // Zones where a type may cross but a value may not (checked on the import's text).
 const typesOnlyFrom = (layers, message) => ({
@@ -245,21 +251,6 @@ export default tseslint.config(
     rules: { 'import-x/no-restricted-paths': ['error', { basePath: root, zones: layerZones }] },
   },
   {
-    // A static import would put every screen into the first bundle, and templates into Node.
-    files: ['src/app/screens.ts'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector:
-            ':matches(ImportDeclaration, ExportNamedDeclaration, ExportAllDeclaration)[source.value=/templates/]',
-          message:
-            "A screen's component loads with its entry: `component: () => import('../templates/screens/XScreen.vue')`, never a static import.",
-        },
-      ],
-    },
-  },
-  {
     // A static import or re-export would pull the XML reader into the first bundle.
     files: ['src/{services,controllers,app}/**/*.ts'],
     ignores: ['src/services/classement-reader.ts'],
@@ -322,6 +313,10 @@ export default tseslint.config(
       // The same in the markup's expressions (`@click="state.online = false"`).
       'vue/no-restricted-syntax': ['error', ...stateWrites],
     },
+  },
+  {
+    files: ['src/controllers/**/*.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...controllerStateWrites] },
   },
   {
     files: ['src/state/**/*.ts'],

@@ -5,7 +5,7 @@ export type FailTarget = 'club' | 'video' | 'league' | 'push';
  * `huge`: a well-formed club payload or league file whose one text is `size` bytes long, gzipped
  * on the way when `gzip` (100 MB of it is about 100 KB on the wire).
  */
-export type FailMode = 'status' | 'html' | 'drop' | 'no-registration' | 'latin1' | 'huge';
+type FailMode = 'status' | 'html' | 'drop' | 'no-registration' | 'latin1' | 'huge';
 
 export interface FailSpec {
   target: FailTarget;
@@ -27,7 +27,7 @@ export interface ArmedFailure {
   gzip: boolean;
 }
 
-export const DEFAULT_HUGE_SIZE = 100 * 1024 * 1024;
+const DEFAULT_HUGE_SIZE = 100 * 1024 * 1024;
 const MAX_HUGE_SIZE = 512 * 1024 * 1024;
 
 const TARGETS: readonly FailTarget[] = ['club', 'video', 'league', 'push'];

@@ -13,6 +13,10 @@ const steps = [
   ['type check of the scripts', bin('tsc'), ['-p', 'scripts/tsconfig.json']],
   ['lint', bin('eslint'), ['.']],
   ['format', bin('prettier'), ['--check', '.']],
+  // No circle in src/'s import graph, no folder reaching one above it (.dependency-cruiser.cjs).
+  ['import graph', bin('depcruise'), ['src', '--config', '.dependency-cruiser.cjs', '--output-type', 'err']],
+  // No package nothing imports, no export read only in its own file (knip.jsonc).
+  ['unused dependencies and exports', bin('knip'), ['--no-progress']],
   ['unit tests', bin('vitest'), ['run']],
   ['end-to-end tests', process.execPath, ['scripts/e2e.mjs']],
   // The end-to-end run has just built the demo app.

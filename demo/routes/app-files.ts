@@ -81,7 +81,7 @@ function cacheRule(c: Context<DemoEnv>): string {
 const POLICY_META = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i;
 
 /** Outside hosts learn the app's origin at most, never an address inside it. */
-export const REFERRER_POLICY = 'strict-origin-when-cross-origin';
+const REFERRER_POLICY = 'strict-origin-when-cross-origin';
 
 /**
  * The policy of the built page, sent again as a header with what its `<meta>` tag cannot carry:

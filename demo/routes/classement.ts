@@ -5,11 +5,11 @@ import { failedAnswer, type DemoEnv } from '../http-helpers';
 import type { DemoState } from '../state';
 import { hugeAnswer } from '../huge-answer';
 
-export const CLASSEMENT_FILE = '/xml/classement-LAF.xml';
+const CLASSEMENT_FILE = '/xml/classement-LAF.xml';
 const FIELDS = ['rang', 'nomclub', 'points', 'matchsjoues', 'matchsgagnes', 'matchsperdus', 'numclub'];
 
 /** The league's standings file, each field written as a child element of its `equipe`. */
-export function standingsXml(content: DemoContent): string {
+function standingsXml(content: DemoContent): string {
   const teams = content.standings.map((team) => {
     const fields = FIELDS.map((field) => `      <${field}>${escapeMarkup(String(team[field] ?? ''))}</${field}>`);
     return `    <equipe>\n${fields.join('\n')}\n    </equipe>`;
@@ -26,7 +26,7 @@ export function standingsXml(content: DemoContent): string {
 }
 
 /** The same file in ISO-8859-1, declared by the header and the XML declaration alike. */
-export function standingsLatin1(content: DemoContent): Uint8Array<ArrayBuffer> {
+function standingsLatin1(content: DemoContent): Uint8Array<ArrayBuffer> {
   const text = standingsXml(content)
     .replace('encoding="UTF-8"', 'encoding="ISO-8859-1"')
     // What Latin-1 cannot hold goes as a character reference.

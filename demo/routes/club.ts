@@ -4,7 +4,7 @@ import type { DemoContent } from '../content';
 import { badRequest, failGate, isRecord, readJson, type DemoEnv } from '../http-helpers';
 import type { DemoState } from '../state';
 
-export const CLUB_API = '/sfKorrServer/web/api/v1/';
+const CLUB_API = '/sfKorrServer/web/api/v1/';
 const PAGE_SIZE = 10;
 const WHOLE_NUMBER = /^\d+$/;
 

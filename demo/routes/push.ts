@@ -4,9 +4,9 @@ import { badRequest, failedAnswer, isRecord, readJson, type DemoEnv } from '../h
 import type { DemoNotification } from '../push-hub';
 import type { DemoState } from '../state';
 
-export const PUSH_CHANNEL = '/push/notifications';
+const PUSH_CHANNEL = '/push/notifications';
 
-export function parseNotification(body: unknown): { ok: true; value: DemoNotification } | { ok: false; error: string } {
+function parseNotification(body: unknown): { ok: true; value: DemoNotification } | { ok: false; error: string } {
   if (!isRecord(body)) return { ok: false, error: 'expected a JSON object' };
   const { title, message, foreground } = body;
   if (title !== undefined && typeof title !== 'string') return { ok: false, error: 'title must be a text' };

@@ -5,8 +5,8 @@ import { badRequest, failGate, type DemoEnv } from '../http-helpers';
 import { list, notFoundPage, page, PAGE_POLICY, playerPage } from '../pages';
 import type { DemoState } from '../state';
 
-export const VIDEO_API = '/video-api';
-export const VIDEO_SITE = '/video-site';
+const VIDEO_API = '/video-api';
+const VIDEO_SITE = '/video-site';
 
 const KNOWN_FIELDS = [
   'created_time',

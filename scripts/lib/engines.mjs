@@ -87,7 +87,7 @@ export function buildTarget(engines) {
  * major) from the WebView's release notes: an app that needs a newer one cannot run there at all.
  * @type {readonly (readonly [api: number, lastWebView: number])[]}
  */
-export const LAST_WEBVIEW_BY_API = [
+const LAST_WEBVIEW_BY_API = [
   [24, 119], // Android 7.x
   [26, 138], // Android 8 and 9
 ];

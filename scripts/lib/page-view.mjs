@@ -7,7 +7,7 @@
 /** @typedef {import('./page-globals.d.mts').PageView} PageView */
 
 /** Runs in the page from its first script on: puts `window.__benchView` in place. */
-export function installPageView() {
+function installPageView() {
   /** @type {PageView['longTasks']} */
   let longTasks = [];
   try {

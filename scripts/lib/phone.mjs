@@ -26,7 +26,7 @@ export async function slowDownCpu(cdp) {
 }
 
 /** A slow phone network: 150 ms each way, 1.6 Mbit/s down, 750 kbit/s up. */
-export const SLOW_NETWORK = Object.freeze({ latency: 150, downloadKbps: 1_600, uploadKbps: 750 });
+const SLOW_NETWORK = Object.freeze({ latency: 150, downloadKbps: 1_600, uploadKbps: 750 });
 
 /**
  * Slows the page's network down to the slow phone network.

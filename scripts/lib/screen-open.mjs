@@ -85,7 +85,7 @@ function watchOpens() {
  * Opens the side menu by its button and waits until it is fully open.
  * @param {Page} page
  */
-export async function tapMenuOpen(page) {
+async function tapMenuOpen(page) {
   await page.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true }).first().tap();
   await page.waitForFunction(async () => {
     const menu = document.querySelector('ion-menu');

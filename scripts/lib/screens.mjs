@@ -1,13 +1,14 @@
 // @ts-check
 // The screens a supporter reaches from the side menu, and what shows that each one has opened.
 // The app always starts at home, so a screen is measured as a user reaches it: home first, then the menu.
-// Names, addresses and menu labels are the app's own screen list (src/app/screens.ts).
+// Names, addresses and menu labels are the app's own (src/config/screen-names.ts, src/app/screens.ts).
 import { loadTypeScript } from './run.mjs';
 
 loadTypeScript();
-const { addressOf, screens } = await import('../../src/app/screens.ts');
+const { screens } = await import('../../src/app/screens.ts');
+const { addressOf } = await import('../../src/config/screen-names.ts');
 
-/** @typedef {import('../../src/app/screens.ts').ScreenName} ScreenName */
+/** @typedef {import('../../src/config/screen-names.ts').ScreenName} ScreenName */
 
 /**
  * @typedef {object} MenuScreen
@@ -34,7 +35,7 @@ const CONTENT = {
 };
 
 /** @type {readonly MenuScreen[]} */
-export const MENU_SCREENS = Object.freeze(
+const MENU_SCREENS = Object.freeze(
   screens
     .flatMap((screen) => {
       const content = screen.name in CONTENT ? CONTENT[/** @type {keyof typeof CONTENT} */ (screen.name)] : null;

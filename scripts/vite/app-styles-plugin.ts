@@ -12,7 +12,7 @@ interface ChunkLike {
 }
 
 /** The style sheets of the app's module and of every chunk it imports statically, in order. */
-export function appStyleSheets(bundle: Record<string, { type: string }>): string[] {
+function appStyleSheets(bundle: Record<string, { type: string }>): string[] {
   const chunks = Object.values(bundle).filter((item): item is ChunkLike => item.type === 'chunk');
   const app = chunks.find((chunk) => chunk.facadeModuleId !== null && APP_MODULE.test(chunk.facadeModuleId));
   if (app === undefined) return [];

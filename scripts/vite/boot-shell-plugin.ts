@@ -3,7 +3,7 @@ import { text as label } from '../../src/texts';
 import { iconPaths, type IconName } from '../../src/templates/icons/icon-paths';
 
 /** Where index.html takes the boot shell. */
-export const BOOT_SHELL_MARK = '<!-- boot shell -->';
+const BOOT_SHELL_MARK = '<!-- boot shell -->';
 
 function text(value: string): string {
   return value.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
@@ -17,7 +17,7 @@ function icon(name: IconName, className: string): string {
 }
 
 /** The club's watermark, from the app's own file: Vite gives it the address the app's code uses. */
-export const WATERMARK_SOURCE = '/src/img/logo_korr_filigranne.png';
+const WATERMARK_SOURCE = '/src/img/logo_korr_filigranne.png';
 
 function watermark(className: string): string {
   return `<img class="${className}" src="${WATERMARK_SOURCE}" alt="" decoding="async">`;
@@ -30,7 +30,7 @@ function watermark(className: string): string {
  * played by the app once it is up (src/main.ts). Texts and pictograms come from the app's own label table and
  * icon set, so the two cannot drift apart.
  */
-export function bootShellMarkup(screens: readonly { name: string; title: string }[]): string {
+function bootShellMarkup(screens: readonly { name: string; title: string }[]): string {
   const home = screens.find((screen) => screen.name === 'accueil');
   if (home === undefined) throw new Error('no home screen to draw the boot shell of');
   const tile = (caption: string, name: IconName, tap: string) =>

@@ -1,7 +1,7 @@
 import { gzipSync } from 'node:zlib';
 
 /** The part of a built chunk this reads (Rolldown's and Rollup's output chunks alike). */
-export interface BuiltChunk {
+interface BuiltChunk {
   type: 'chunk';
   fileName: string;
   isEntry: boolean;

@@ -7,10 +7,10 @@ import { isOwnOrigin, outsideAddresses, resolved, type BuildEnv } from './build-
  * count as several megabytes each whatever their size, so they get a cache of their own with a
  * far smaller bound.
  */
-export type PictureKind = 'readable' | 'opaque';
+type PictureKind = 'readable' | 'opaque';
 
 /** An address prefix whose requests the worker must never answer; `origin` null is the app's own. */
-export interface DeniedPrefix {
+interface DeniedPrefix {
   origin: string | null;
   path: string;
 }
@@ -32,7 +32,7 @@ export type PictureCacheStorage = Pick<CacheStorage, 'has' | 'open'>;
 const DAY = 24 * 60 * 60;
 
 /** The bounds of each cache (why, at `pictureCaching`). */
-export const PICTURE_CACHES = {
+const PICTURE_CACHES = {
   readable: { cacheName: 'velmora-pictures', maxEntries: 120, maxAgeSeconds: 30 * DAY, statuses: [200] },
   opaque: { cacheName: 'velmora-outside-pictures', maxEntries: 30, maxAgeSeconds: 30 * DAY, statuses: [0, 200] },
 } as const;
@@ -44,7 +44,7 @@ const NETWORK_TIMEOUT_SECONDS = 4;
  * The prefixes of the parties the app talks to (club API, video API, league file, tracker
  * collector, push channel): not even a picture request there is kept.
  */
-export function deniedPicturePrefixes(env: BuildEnv): DeniedPrefix[] {
+function deniedPicturePrefixes(env: BuildEnv): DeniedPrefix[] {
   const outside = outsideAddresses(env);
   const parties = [
     outside.serverBaseUrl,
@@ -70,7 +70,7 @@ export function deniedPicturePrefixes(env: BuildEnv): DeniedPrefix[] {
  * This function runs inside the generated worker from its source text: it must use nothing but
  * its arguments and the language (no imports, no helpers, no inner functions a bundler may wrap).
  */
-export function isStoredPicture(
+function isStoredPicture(
   { url, sameOrigin, request }: PictureRequest,
   kind: PictureKind,
   denied: readonly DeniedPrefix[],
@@ -91,7 +91,7 @@ export function isStoredPicture(
  * The matcher as the worker will hold it: workbox writes a route's matcher into the worker as its
  * source text, so the denied prefixes are written into that text rather than closed over.
  */
-export function pictureMatcher(kind: PictureKind, denied: readonly DeniedPrefix[]): RouteMatcher {
+function pictureMatcher(kind: PictureKind, denied: readonly DeniedPrefix[]): RouteMatcher {
   const body = `return (${isStoredPicture.toString()})(options, ${JSON.stringify(kind)}, ${JSON.stringify(denied)});`;
   // The text is this module's own function and JSON data: nothing from outside is evaluated.
   return new Function('options', body) as RouteMatcher;
@@ -128,7 +128,7 @@ export async function emptyAfterQuotaError(
  * Workbox hands each route's handler outcome, the cache writes included, to `handlerDidComplete`;
  * like the matcher, the hook is written into the worker as source text.
  */
-export function pictureRoomPlugin(): WorkboxPlugin {
+function pictureRoomPlugin(): WorkboxPlugin {
   const names = Object.values(PICTURE_CACHES).map((cache) => cache.cacheName);
   const body = `return (${emptyAfterQuotaError.toString()})(options.error, ${JSON.stringify(names)}, self.caches);`;
   // The text is this module's own function and JSON data: nothing from outside is evaluated.
@@ -149,7 +149,7 @@ export function isPictureAnswer(response: Pick<Response, 'type' | 'headers'>): b
 }
 
 /** The plugin that keeps no answer of a picture route that is not a picture. */
-export function pictureTypePlugin(): WorkboxPlugin {
+function pictureTypePlugin(): WorkboxPlugin {
   const body = `return (${isPictureAnswer.toString()})(options.response) ? options.response : null;`;
   // The text is this module's own function: nothing from outside is evaluated.
   return { cacheWillUpdate: new Function('options', body) as WorkboxPlugin['cacheWillUpdate'] };

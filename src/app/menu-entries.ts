@@ -1,4 +1,4 @@
-import { Routes, type RouteName } from './route-names';
+import { Routes, type RouteName } from '../config/screen-names';
 import { screens, type MenuPlace } from './screens';
 import { text } from '../texts';
 

@@ -1,6 +1,6 @@
 import type { AddressBar } from '../platform/ports';
-import type { Navigation } from '../services/navigation';
-import { Routes, type RouteName } from './route-names';
+import type { Navigation, ScreenTarget } from '../services/navigation';
+import { Routes, type RouteName } from '../config/screen-names';
 import { resolvePath, routePath, routeTitle } from './routes';
 
 export type TransitionKind = 'forward' | 'back' | 'none';
@@ -37,6 +37,8 @@ export interface NavigationReader {
   readonly view: NavigationView;
   subscribe(listener: (view: NavigationView) => void): () => void;
   onEntry(instanceId: number, listener: () => void): () => void;
+  /** The target the last navigation to the screen `instanceId` handed it, or null for none. */
+  targetOf(instanceId: number): ScreenTarget | null;
 }
 
 /** A read-only face of `model`: it hands out no way to navigate. */
@@ -47,6 +49,7 @@ export function navigationReader(model: NavigationModel): NavigationReader {
     },
     subscribe: (listener) => model.subscribe(listener),
     onEntry: (instanceId, listener) => model.onEntry(instanceId, listener),
+    targetOf: (instanceId) => model.targetOf(instanceId),
   };
 }
 
@@ -75,7 +78,9 @@ export class NavigationModel implements Navigation {
   private transition: TransitionKind = 'none';
   private menuOpen = false;
   private started = false;
-  private readonly waitingForwards: RouteName[] = [];
+  private readonly waitingForwards: Array<{ route: RouteName; target: string | undefined }> = [];
+  private readonly targets = new Map<number, ScreenTarget>();
+  private targetSerial = 0;
   private readonly entryCounts = new Map<number, number>();
   private readonly entryListeners = new Map<number, Set<() => void>>();
   private readonly viewListeners = new Set<(view: NavigationView) => void>();
@@ -126,6 +131,11 @@ export class NavigationModel implements Navigation {
     return () => listeners.delete(listener);
   }
 
+  /** The target the last navigation to the screen `instanceId` handed it, or null for none. */
+  targetOf(instanceId: number): ScreenTarget | null {
+    return this.targets.get(instanceId) ?? null;
+  }
+
   /** A menu entry or the menu's footer: closes the menu; the target becomes a history root. */
   menu(route: RouteName): void {
     this.menuOpen = false;
@@ -134,21 +144,33 @@ export class NavigationModel implements Navigation {
       return;
     }
     this.history = [];
-    this.show(this.retainedOrBuilt(route), 'none');
+    const instance = this.retainedOrBuilt(route);
+    this.targets.delete(instance.id);
+    this.show(instance, 'none');
   }
 
-  /** A link inside a screen, or an opened notification. Waits for start-up when asked earlier. */
-  forward(route: RouteName): void {
+  /**
+   * A link inside a screen, or an opened notification, with what the screen opened is to show
+   * (`target`). Waits for start-up when asked earlier.
+   */
+  forward(route: RouteName, target?: string): void {
     if (!this.started) {
-      this.waitingForwards.push(route);
+      this.waitingForwards.push({ route, target });
       return;
     }
-    if (route === this.displayed.route) return;
+    if (route === this.displayed.route) {
+      if (target === undefined) return;
+      this.hand(this.displayed, target);
+      this.publish();
+      return;
+    }
     this.menuOpen = false;
     // A screen appears once in the chain: reaching it again moves it to the front.
     this.history = this.history.filter((instance) => instance.route !== route);
     this.history.push(this.displayed);
-    this.show(this.retainedOrBuilt(route), 'forward');
+    const instance = this.retainedOrBuilt(route);
+    this.hand(instance, target);
+    this.show(instance, 'forward');
   }
 
   /** The back button: shows the previous screen as it was left and discards the one left. */
@@ -173,7 +195,7 @@ export class NavigationModel implements Navigation {
     this.menuOpen = false;
     this.started = true;
     this.show(this.build(Routes.accueil), 'none');
-    for (const route of this.waitingForwards.splice(0)) this.forward(route);
+    for (const { route, target } of this.waitingForwards.splice(0)) this.forward(route, target);
   }
 
   openMenu(): void {
@@ -186,6 +208,15 @@ export class NavigationModel implements Navigation {
     if (!this.menuOpen) return;
     this.menuOpen = false;
     this.publish();
+  }
+
+  private hand(instance: ScreenInstance, target: string | undefined): void {
+    if (target === undefined) {
+      this.targets.delete(instance.id);
+      return;
+    }
+    this.targetSerial += 1;
+    this.targets.set(instance.id, { key: target, serial: this.targetSerial });
   }
 
   private retainedOrBuilt(route: RouteName): ScreenInstance {
@@ -205,6 +236,7 @@ export class NavigationModel implements Navigation {
     this.instances = this.instances.filter((kept) => kept.id !== instance.id);
     this.entryCounts.delete(instance.id);
     this.entryListeners.delete(instance.id);
+    this.targets.delete(instance.id);
   }
 
   private show(instance: ScreenInstance, transition: TransitionKind): void {

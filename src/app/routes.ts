@@ -1,5 +1,5 @@
-import { Routes, type RouteName } from './route-names';
-import { addressOf, screens } from './screens';
+import { addressOf, Routes, type RouteName } from '../config/screen-names';
+import { screens } from './screens';
 
 export interface RouteEntry {
   name: RouteName;

@@ -1,5 +1,6 @@
 import type { Platform } from '../platform/ports';
 import type { Services } from '../services';
+import type { Navigation } from '../services/navigation';
 import type { ClassementTarget } from '../services/classement-services';
 import type { AppState } from '../state/app-state';
 import { createScreenRecord } from '../state/screen-record';
@@ -18,8 +19,8 @@ import {
   type ReglagesCtrl,
 } from '../controllers/reglages-ctrl';
 import { createVideoCtrl, type VideoCtrl } from '../controllers/video-ctrl';
-import type { NavigationModel } from './navigation-model';
-import type { Settings } from './settings';
+import type { ScreenName } from '../config/screen-names';
+import type { Settings } from '../config/settings';
 
 /** A line of the side menu; `position` counts from 1 at the top. */
 export interface MenuPlace {
@@ -34,21 +35,17 @@ export interface ScreenRoot {
   platform: Platform;
   state: AppState;
   settings: Settings;
-  navigation: NavigationModel;
+  navigation: Navigation;
   services: Services;
 }
 
 export interface ScreenEntry {
   /** The screen's own name: its route is "app." and its address "/app/" followed by it. */
-  readonly name: string;
+  readonly name: ScreenName;
   /** What the title bar shows while the screen is displayed. */
   readonly title: string;
-  /** What the screen reports to the usage tracker at every entry, or null for nothing. */
-  readonly trackedView: string | null;
   /** Its line in the side menu, or null when the menu has none. */
   readonly menu: MenuPlace | null;
-  /** Loads the screen's component: its own chunk, fetched at its first display. */
-  readonly component: () => Promise<{ default: unknown }>;
   /**
    * Builds the screen's controller; the template calls it once per built screen, so a
    * controller that loads on creation (standings, notification choices) loads then.
@@ -58,40 +55,32 @@ export interface ScreenEntry {
 
 /**
  * Every screen of the app, in the order the route table declares them: adding a screen is
- * adding its entry here. The route names and table, the side menu, the tracked view names,
- * the drawn components and the controller factories are all read from this list.
- *
- * The controllers read the route and view names derived from it, but only when they run:
- * nothing the list imports may read them while modules load (tests/unit/app/screens.test.ts
- * loads every module first in turn).
+ * adding its entry here, after its name in src/config/screen-names.ts. The route table, the
+ * side menu and the controller factories are read from this list; its component is
+ * named in src/templates/screens/screen-components.ts.
  */
 export const screens = [
   {
     name: 'actualites',
     title: text('title.actualites'),
-    trackedView: 'Actualités',
     menu: { position: 2, label: text('menu.actualites'), icon: 'pictoActu' },
-    component: () => import('../templates/screens/ActualitesScreen.vue'),
     controller: ({ state, services, platform }: ScreenRoot): ActualitesCtrl =>
       createActualitesCtrl({ state, news: services.news, share: platform.share, tracker: platform.tracker }),
   },
   {
     name: 'equipe',
     title: text('title.equipe'),
-    trackedView: 'Equipe',
     menu: { position: 3, label: text('menu.equipe'), icon: 'pictoEquipe' },
-    component: () => import('../templates/screens/EquipeScreen.vue'),
     controller: ({ state, platform }: ScreenRoot): EquipeCtrl => createEquipeCtrl({ state, tracker: platform.tracker }),
   },
   {
     name: 'calendrier',
     title: text('title.calendrier'),
-    trackedView: 'Calendrier',
     menu: { position: 4, label: text('menu.calendrier'), icon: 'pictoCalendrier' },
-    component: () => import('../templates/screens/CalendrierScreen.vue'),
-    controller: ({ state, platform, navigation, settings }: ScreenRoot): CalendrierCtrl =>
+    controller: ({ state, services, platform, navigation, settings }: ScreenRoot): CalendrierCtrl =>
       createCalendrierCtrl({
         state,
+        helper: services.helper,
         browser: platform.browser,
         agenda: platform.agenda,
         tracker: platform.tracker,
@@ -102,9 +91,7 @@ export const screens = [
   {
     name: 'classement',
     title: text('title.classement'),
-    trackedView: 'Classement',
     menu: { position: 5, label: text('menu.classement'), icon: 'pictoClassement' },
-    component: () => import('../templates/screens/ClassementScreen.vue'),
     // The screen's own table, fetched at each build and dropped with the screen.
     controller: ({ services, platform, settings }: ScreenRoot): ClassementCtrl =>
       createClassementCtrl(
@@ -115,19 +102,14 @@ export const screens = [
   {
     name: 'accueil',
     title: text('title.accueil'),
-    trackedView: 'Accueil',
     menu: { position: 1, label: text('menu.accueil'), icon: 'pictoAccueil' },
-    // Drawn in the first frame: the shell holds it in the first bundle too.
-    component: () => import('../templates/screens/AccueilScreen.vue'),
     controller: ({ state, services, platform, settings, navigation }: ScreenRoot): AccueilCtrl =>
       createAccueilCtrl({ state, services, platform, settings, navigation }),
   },
   {
     name: 'album',
     title: text('title.album'),
-    trackedView: 'Album',
     menu: { position: 7, label: text('menu.album'), icon: 'pictoPhotos' },
-    component: () => import('../templates/screens/AlbumScreen.vue'),
     controller: ({ state, platform }: ScreenRoot): AlbumCtrl =>
       createAlbumCtrl({ state, browser: platform.browser, tracker: platform.tracker }),
   },
@@ -135,18 +117,14 @@ export const screens = [
   {
     name: 'video',
     title: text('title.video'),
-    trackedView: 'KORR TV',
     menu: { position: 8, label: text('menu.video'), icon: 'pictoVideos' },
-    component: () => import('../templates/screens/VideoScreen.vue'),
     controller: ({ state, services, platform }: ScreenRoot): VideoCtrl =>
       createVideoCtrl({ state, services, platform }),
   },
   {
     name: 'reglages',
     title: text('title.reglages'),
-    trackedView: null,
     menu: { position: 9, label: text('menu.reglages'), icon: 'pictoReglages' },
-    component: () => import('../templates/screens/ReglagesScreen.vue'),
     controller: ({ services, platform }: ScreenRoot): ReglagesCtrl =>
       createReglagesCtrl({
         isAndroid: () => platform.device.isAndroid() === true,
@@ -162,35 +140,10 @@ export const screens = [
   {
     name: 'partenaire',
     title: text('title.partenaire'),
-    trackedView: 'Tellane Group',
     menu: null,
-    component: () => import('../templates/screens/PartenaireScreen.vue'),
     controller: ({ platform, settings }: ScreenRoot): PartenaireCtrl =>
       createPartenaireCtrl({ browser: platform.browser, tracker: platform.tracker, settings }),
   },
 ] as const satisfies readonly ScreenEntry[];
 
 export type Screen = (typeof screens)[number];
-export type ScreenName = Screen['name'];
-
-export function routeNameOf<N extends ScreenName>(name: N): `app.${N}` {
-  return `app.${name}`;
-}
-
-export function addressOf<N extends ScreenName>(name: N): `/app/${N}` {
-  return `/app/${name}`;
-}
-
-type TrackedScreen = Extract<Screen, { trackedView: string }>;
-
-/** Route names by screen name, in the order the route table declares them. */
-export const Routes = Object.freeze(
-  Object.fromEntries(screens.map((screen) => [screen.name, routeNameOf(screen.name)])),
-) as { readonly [N in ScreenName]: `app.${N}` };
-
-/** The view names each screen reports to the usage tracker at every entry, by screen name. */
-export const TrackedViews = Object.freeze(
-  Object.fromEntries(
-    screens.flatMap((screen) => (screen.trackedView === null ? [] : [[screen.name, screen.trackedView]])),
-  ),
-) as { readonly [S in TrackedScreen as S['name']]: S['trackedView'] };

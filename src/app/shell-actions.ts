@@ -1,8 +1,8 @@
 import type { ExternalBrowser, Lifecycle, SystemBack, Tracker } from '../platform/ports';
-import type { Settings } from './settings';
+import type { Settings } from '../config/settings';
 import type { MenuEntry } from './menu-entries';
 import type { NavigationModel } from './navigation-model';
-import { Routes } from './route-names';
+import { Routes } from '../config/screen-names';
 import { TrackedActions, TrackedCategories } from '../controllers/tracked-events';
 
 export interface ShellActionsDeps {

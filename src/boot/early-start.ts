@@ -3,7 +3,7 @@
 // app's code (the page asked for it at parse time) once the shell shows it, or without waiting
 // long for an answer that does not come; the app then takes both over
 // (src/platform/early-start.ts). It touches the page directly: nothing else runs yet.
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import {
   keepShellTaps,
   offlineEarly,

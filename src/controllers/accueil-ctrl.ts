@@ -1,6 +1,6 @@
 import type { Platform } from '../platform/ports';
-import type { Settings } from '../app/settings';
-import { Routes } from '../app/route-names';
+import type { Settings } from '../config/settings';
+import { Routes, TrackedViews } from '../config/screen-names';
 import type { AppState } from '../state/app-state';
 import type { Navigation } from '../services/navigation';
 import type { Services } from '../services';
@@ -14,7 +14,6 @@ import {
 import { freshnessLine } from '../services/texts/freshness-line';
 import { ListNotices, type ListNotice } from '../services/texts/list-notice';
 import type { Clock } from '../services/rencontres-services';
-import { TrackedViews } from './tracked-views';
 import { TrackedCategories, TrackedLabels } from './tracked-events';
 import { headlineText } from '../services/texts/headline-text';
 

@@ -11,7 +11,7 @@ import {
   type ActualiteTexts,
 } from '../services/texts/actualites-texts';
 import { listNotice, ListNotices, listView, type ListNotice, type ListView } from '../services/texts/list-notice';
-import { TrackedViews } from './tracked-views';
+import { TrackedViews } from '../config/screen-names';
 import { TrackedCategories } from './tracked-events';
 
 export interface ActualitesCtrlDeps {
@@ -82,18 +82,7 @@ export function createActualitesCtrl({ state, news, share, tracker }: Actualites
     },
 
     showActu(date, index) {
-      const groups = state.actualites;
-      const lastDate = state.actuDate;
-      const lastIndex = state.actuIndex;
-      if (lastDate !== undefined && lastIndex !== undefined && (lastDate !== date || lastIndex !== index)) {
-        // A reload may have dropped that item: then there is nothing to close.
-        const previous = groups?.at(lastDate, lastIndex);
-        if (previous) previous.visible = false;
-      }
-      state.actuDate = date;
-      state.actuIndex = index;
-      const item = groups?.at(date, index);
-      if (item) item.visible = !item.visible;
+      news.showActu(date, index);
     },
 
     loadMore() {

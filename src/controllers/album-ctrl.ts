@@ -3,7 +3,7 @@ import type { AppState } from '../state/app-state';
 import type { Album, AlbumTile } from '../records';
 import { albumTile } from '../services/match-texts';
 import { listNotice, ListNotices, listView, type ListNotice, type ListView } from '../services/texts/list-notice';
-import { TrackedViews } from './tracked-views';
+import { TrackedViews } from '../config/screen-names';
 
 export interface AlbumGroup {
   /** The match label, shown as the group's header. */

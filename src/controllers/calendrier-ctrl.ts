@@ -1,26 +1,26 @@
-import type { Settings } from '../app/settings';
-import { Routes } from '../app/route-names';
+import type { Settings } from '../config/settings';
+import { Routes, TrackedViews } from '../config/screen-names';
 import type { Agenda, ExternalBrowser, Tracker } from '../platform/ports';
-import { agendaTrackedEvent, AGENDA_CATEGORY, matchAgendaEntry, seasonAgendaFile } from '../services/agenda';
+import { AGENDA_CATEGORY, matchAgendaEntry, seasonAgendaFile } from '../services/agenda';
 import { calendrierOutline, focusIndex } from '../services/calendrier-focus';
 import { formatDate } from '../services/format-date';
-import { matchSummary } from '../services/helper-services';
+import type { HelperServices } from '../services/helper-services';
 import { textOf } from '../services/json-values';
-import type { Navigation } from '../services/navigation';
+import type { Navigation, ScreenTarget } from '../services/navigation';
 import type { Clock } from '../services/rencontres-services';
 import type { Rencontre } from '../records';
 import type { AppState } from '../state/app-state';
 import { calendrierEntry, type CalendrierEntry } from '../services/texts/calendrier-lines';
 import { listNotice, ListNotices, listView, type ListNotice, type ListView } from '../services/texts/list-notice';
-import { TrackedViews } from './tracked-views';
 import { TrackedActions, TrackedCategories, TrackedLabels } from './tracked-events';
 
 export interface CalendrierCtrlDeps {
-  state: Pick<AppState, 'calendrier' | 'clubDataLoaded' | 'calendrierFocus'>;
+  state: Pick<AppState, 'calendrier' | 'clubDataLoaded'>;
   browser: ExternalBrowser;
   agenda: Agenda;
   tracker: Pick<Tracker, 'trackView' | 'trackEvent'>;
   navigation: Navigation;
+  helper: HelperServices;
   settings: Pick<Settings, 'ticketOfficeUrl' | 'clubSiteUrl'>;
   clock?: Clock;
 }
@@ -55,13 +55,14 @@ export interface CalendrierCtrl {
   /** The photos button: the photos screen as a whole, whichever match it is on. */
   photosClicked(): void;
   /**
-   * Asked whenever the screen shows or its list or focus changes: the entry to bring to the
-   * top of the view, or null to leave the view where it is. A list is placed once (at the
-   * next match to come, or at the match an opened notification, reminder or photo button names,
-   * that focus taken once); the same list asked again, or renewed with the same matches, dates
-   * and scores, gives null, so a return or a synchronisation keeps the place.
+   * Asked whenever the screen shows or its list or target changes, with the target the
+   * navigation handed the screen: the entry to bring to the top of the view, or null to leave
+   * the view where it is. A list is placed once (at the next match to come, or at the match an
+   * opened notification or reminder names, each target acted on once); the same list asked
+   * again, or renewed with the same matches, dates and scores, gives null, so a return or a
+   * synchronisation keeps the place.
    */
-  scrollTarget(): number | null;
+  scrollTarget(target: ScreenTarget | null): number | null;
   /** Whether to draw the matches, the line for none, or the line for a calendar not received yet. */
   listView(): ListView;
   /** The line drawn in place of the matches; null when they are drawn. */
@@ -74,12 +75,15 @@ export function createCalendrierCtrl({
   agenda,
   tracker,
   navigation,
+  helper,
   settings,
   clock = Date.now,
 }: CalendrierCtrlDeps): CalendrierCtrl {
   const view = () => listView(state.clubDataLoaded, state.calendrier?.length ?? 0);
   // The outline of the list last placed: a renewed list with the same one keeps its place.
   let placed: string | undefined;
+  // The serial of the last target placed: a target is acted on once.
+  let placedTarget: number | undefined;
 
   // A second tap while the file is still being written would hand the match over twice.
   let preparing = false;
@@ -106,7 +110,7 @@ export function createCalendrierCtrl({
     },
     matchStatClicked(match) {
       browser.open(match.urlFicheStat);
-      tracker.trackEvent(TrackedCategories.stats, matchSummary(match), TrackedLabels.pastMatch);
+      tracker.trackEvent(TrackedCategories.stats, helper.matchSummary(match), TrackedLabels.pastMatch);
     },
     billetterieClicked(dtDate, txJournee) {
       browser.open(settings.ticketOfficeUrl);
@@ -118,8 +122,7 @@ export function createCalendrierCtrl({
         if (entry === null) return;
         // Handed over first, then tracked, without waiting for what the user does with it.
         void agenda.addEvent(entry);
-        const { category, action } = agendaTrackedEvent(match);
-        tracker.trackEvent(category, action);
+        tracker.trackEvent(AGENDA_CATEGORY, helper.matchSummary(match));
       });
     },
     seasonClicked() {
@@ -133,15 +136,15 @@ export function createCalendrierCtrl({
     photosClicked() {
       navigation.forward(Routes.album);
     },
-    scrollTarget() {
+    scrollTarget(target) {
       const list = state.calendrier;
       if (!list || list.length === 0) return null;
-      const focus = state.calendrierFocus;
+      const fresh = target !== null && target.serial !== placedTarget ? target : null;
       const outline = calendrierOutline(list);
-      if (focus === undefined && outline === placed) return null;
+      if (fresh === null && outline === placed) return null;
       placed = outline;
-      delete state.calendrierFocus;
-      return focusIndex(list, focus, clock());
+      if (fresh !== null) placedTarget = fresh.serial;
+      return focusIndex(list, fresh?.key, clock());
     },
     listView: view,
     notice: () => listNotice(view(), ListNotices.calendrier),

@@ -1,5 +1,5 @@
 import type { Tracker } from '../platform/ports';
-import type { Settings } from '../app/settings';
+import type { Settings } from '../config/settings';
 import { type ClassementServices, type ClassementTarget } from '../services/classement-services';
 import {
   CLASSEMENT_COLUMNS,
@@ -7,7 +7,7 @@ import {
   type ClassementColumn,
   type ClassementRow,
 } from '../services/texts/classement-rows';
-import { TrackedViews } from './tracked-views';
+import { TrackedViews } from '../config/screen-names';
 
 export interface ClassementCtrlDeps {
   classement: Pick<ClassementServices, 'getClassement'>;

@@ -2,7 +2,7 @@ import type { Tracker } from '../platform/ports';
 import type { AppState } from '../state/app-state';
 import { listNotice, ListNotices, listView, type ListNotice, type ListView } from '../services/texts/list-notice';
 import { equipeCards, type PlayerCardTexts } from '../services/texts/player-card';
-import { TrackedViews } from './tracked-views';
+import { TrackedViews } from '../config/screen-names';
 
 export interface EquipeCtrlDeps {
   state: Pick<AppState, 'equipe' | 'clubDataLoaded'>;

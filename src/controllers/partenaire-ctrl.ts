@@ -1,6 +1,6 @@
 import type { ExternalBrowser, Tracker } from '../platform/ports';
-import type { Settings } from '../app/settings';
-import { TrackedViews } from './tracked-views';
+import type { Settings } from '../config/settings';
+import { TrackedViews } from '../config/screen-names';
 import { TrackedActions, TrackedCategories } from './tracked-events';
 
 export interface PartenaireCtrlDeps {

@@ -4,7 +4,7 @@ import type { AppState } from '../state/app-state';
 import type { Video } from '../records';
 import { textOf } from '../services/json-values';
 import { openableAddress } from '../platform/url-rule';
-import { TrackedViews } from './tracked-views';
+import { TrackedViews } from '../config/screen-names';
 import { text } from '../texts';
 
 /** Five pages of three: the screen never holds more players than this. */

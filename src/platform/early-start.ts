@@ -2,7 +2,6 @@
 // page's facilities it uses: it runs before the app's code is even fetched, so it cannot be given
 // anything, and before there is a platform to ask.
 import { limitedFetch, readLimitedBody } from './bounded-body';
-import { decodeJsonObject } from './http-rules';
 import { decodeStored } from './stored-json';
 
 /** The club's first request, sent by the page's first script. */
@@ -24,7 +23,7 @@ export interface EarlyStart {
 }
 
 /** The painted shell's controls that a tap is kept for: what they stand for in the app. */
-export const START_TAPS = ['menu', 'actualites', 'album', 'video'] as const;
+const START_TAPS = ['menu', 'actualites', 'album', 'video'] as const;
 export type StartTap = (typeof START_TAPS)[number];
 
 /**
@@ -82,7 +81,7 @@ export function offlineEarly(): boolean {
  * Sends a GET for `url` with the time limits of every request; resolves to the answer as it
  * came, or null when the request failed.
  */
-export function requestEarly(url: string): Promise<Response | null> {
+function requestEarly(url: string): Promise<Response | null> {
   return limitedFetch(url).then(
     (response) => response,
     () => null,
@@ -96,7 +95,13 @@ export function requestEarly(url: string): Promise<Response | null> {
 export async function readEarlyObject(response: Response | null, maxBytes: number): Promise<unknown> {
   if (response?.ok !== true) return null;
   const bytes = await readLimitedBody(response.clone(), maxBytes).catch(() => null);
-  return bytes === null ? null : (decodeJsonObject(new TextDecoder().decode(bytes)) ?? null);
+  if (bytes === null) return null;
+  try {
+    const value: unknown = JSON.parse(new TextDecoder().decode(bytes));
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? value : null;
+  } catch {
+    return null;
+  }
 }
 
 /**

@@ -10,7 +10,7 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
 }
 
 /** A JSON text that decodes as an object, or undefined (arrays, scalars and broken text do not count). */
-export function decodeJsonObject(text: string): Record<string, unknown> | undefined {
+function decodeJsonObject(text: string): Record<string, unknown> | undefined {
   try {
     const value: unknown = JSON.parse(text);
     return isJsonObject(value) ? value : undefined;

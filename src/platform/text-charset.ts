@@ -30,7 +30,7 @@ function byteOrderMark(bytes: Uint8Array): string | undefined {
 }
 
 /** The `charset` parameter of a Content-Type value, quotes removed. */
-export function headerCharset(contentType: string | null | undefined): string | undefined {
+function headerCharset(contentType: string | null | undefined): string | undefined {
   if (!contentType) return undefined;
   for (const parameter of contentType.split(';').slice(1)) {
     const [name, ...rest] = parameter.split('=');
@@ -44,7 +44,7 @@ export function headerCharset(contentType: string | null | undefined): string | 
 }
 
 /** The `encoding` of an XML declaration at the start of the bytes. */
-export function declaredEncoding(bytes: Uint8Array): string | undefined {
+function declaredEncoding(bytes: Uint8Array): string | undefined {
   let head = '';
   for (const byte of bytes.subarray(0, DECLARATION_BYTES)) head += String.fromCharCode(byte);
   const declaration = /^\s*<\?xml\s[^>]*?\bencoding\s*=\s*(["'])([^"']*)\1/.exec(head);

@@ -6,7 +6,7 @@ export const TRACKER_CLIENT_ID_KEY = 'trackerClientId';
 /** One hit as ordered form fields. */
 export type Hit = ReadonlyArray<readonly [string, string]>;
 
-export function pageviewHit(trackingId: string, clientId: string, view: string): Hit {
+function pageviewHit(trackingId: string, clientId: string, view: string): Hit {
   return [
     ['v', '1'],
     ['tid', trackingId],
@@ -16,7 +16,7 @@ export function pageviewHit(trackingId: string, clientId: string, view: string):
   ];
 }
 
-export function eventHit(trackingId: string, clientId: string, category: string, action?: string, label?: string): Hit {
+function eventHit(trackingId: string, clientId: string, category: string, action?: string, label?: string): Hit {
   const fields: Array<[string, string]> = [
     ['v', '1'],
     ['tid', trackingId],

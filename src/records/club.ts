@@ -4,9 +4,9 @@
  */
 
 /** A match or album identifier: a JSON number, or a text holding that number. */
-export type Identifier = number | string;
+type Identifier = number | string;
 
-export interface ActualiteAccueil {
+interface ActualiteAccueil {
   txTitreActu?: string;
   txSousTitre?: string;
   urlImage?: string;

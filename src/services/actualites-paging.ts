@@ -1,7 +1,7 @@
 import type { Http } from '../platform/ports';
 import type { AppState } from '../state/app-state';
 import type { ActusPage } from '../records';
-import { OrderedGroups } from './ordered-groups';
+import { OrderedGroups } from '../state/ordered-groups';
 import { countOf, isObject, lengthOf } from './json-values';
 import { actualitesOf, actualiteKey } from './shaping';
 import { ACTUALITES_PAGE_MAX_BYTES } from './body-limits';
@@ -21,6 +21,11 @@ export interface ActualitesPaging {
   loadMoreActualites(): Promise<void>;
   /** Whether the end-of-list loader should be present. */
   moreDataCanBeLoaded(): boolean;
+  /**
+   * A tap on the news item at `index` of the `date` group: opens it and closes the one opened
+   * before; a second tap on it closes it.
+   */
+  showActu(date: string, index: number): void;
 }
 
 export function actualitesPageUrl(serverBaseUrl: string, offset: number): string {
@@ -66,6 +71,21 @@ export function createActualitesPaging({
       // A page that brings nothing while more is promised would be asked for again and
       // again at the same offset; stop until the next run reshapes the news.
       if (received === 0 && held < total) state.actualitesPagingStalled = true;
+    },
+
+    showActu(date, index) {
+      const groups = state.actualites;
+      const lastDate = state.actuDate;
+      const lastIndex = state.actuIndex;
+      if (lastDate !== undefined && lastIndex !== undefined && (lastDate !== date || lastIndex !== index)) {
+        // A reload may have dropped that item: then there is nothing to close.
+        const previous = groups?.at(lastDate, lastIndex);
+        if (previous) previous.visible = false;
+      }
+      state.actuDate = date;
+      state.actuIndex = index;
+      const item = groups?.at(date, index);
+      if (item) item.visible = !item.visible;
     },
 
     moreDataCanBeLoaded() {

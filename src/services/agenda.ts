@@ -1,7 +1,6 @@
 import type { AgendaEntry, AgendaEvent, AgendaFile } from '../platform/ports/agenda';
-import type { Settings } from '../app/settings';
+import type { Settings } from '../config/settings';
 import type { Rencontre } from '../records';
-import { matchSummary } from './helper-services';
 import { identifierKey } from './identifiers';
 import { isDateTime, textOf } from './json-values';
 import { text } from '../texts';
@@ -141,11 +140,6 @@ export function agendaFileName(title: string): string {
     .slice(0, 60)
     .replace(/^-+|-+$/g, '');
   return `${slug !== '' ? slug : 'match'}.ics`;
-}
-
-/** The tracked event of the "Ajouter à l'agenda" button. */
-export function agendaTrackedEvent(match: Rencontre): { category: string; action: string } {
-  return { category: AGENDA_CATEGORY, action: matchSummary(match) };
 }
 
 // The file writer loads on first use only: it has no place in the first bundle.

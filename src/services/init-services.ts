@@ -1,5 +1,5 @@
 import type { Http, Lifecycle, LocalStore, Network, Overlay, Tracker } from '../platform/ports';
-import type { Settings } from '../app/settings';
+import type { Settings } from '../config/settings';
 import type { AppState } from '../state/app-state';
 import type { InitAppData, VideoPage } from '../records';
 import type { RefreshSignal } from './refresh-signal';

@@ -3,7 +3,7 @@ import type { AppState } from '../state/app-state';
 import type { Navigation } from './navigation';
 import type { Shaping } from './shaping';
 import type { Clock } from './rencontres-services';
-import { Routes } from '../app/route-names';
+import { Routes } from '../config/screen-names';
 import { StoreKeys } from './store-keys';
 import { oneAtATime } from './one-at-a-time';
 import { isPreferenceOn, storedChoice } from './push-registration';
@@ -41,11 +41,10 @@ export function createMatchReminders(deps: MatchRemindersDeps): MatchReminders {
   const { reminders, store, state, navigation, clock, opened } = deps;
   const available = reminders.isAvailable();
 
-  // Opening a reminder leads to the calendar at its match; the calendar reads the focus.
+  // Opening a reminder leads to the calendar at its match.
   reminders.onOpened((matchKey, openingKey) => {
     opened.landOnce(openingKey === undefined ? null : `reminder:${openingKey}`, () => {
-      state.calendrierFocus = matchKey;
-      navigation.forward(Routes.calendrier);
+      navigation.forward(Routes.calendrier, matchKey);
     });
   });
 

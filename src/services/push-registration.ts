@@ -8,12 +8,12 @@ import type {
   PushOptions,
   PushRegistration,
 } from '../platform/ports';
-import type { Settings } from '../app/settings';
+import type { Settings } from '../config/settings';
 import type { AppState } from '../state/app-state';
 import type { DeviceRecord, StoredChoice } from '../records';
 import type { Navigation } from './navigation';
 import type { NotificationKey } from './store-keys';
-import { Routes } from '../app/route-names';
+import { Routes } from '../config/screen-names';
 import { NOW_FOCUS } from './calendrier-focus';
 import { StoreKeys } from './store-keys';
 import { textOf } from './json-values';
@@ -190,8 +190,7 @@ export function createPushRegistration(deps: PushRegistrationDeps): PushRegistra
     opened.landOnce(typeof id === 'string' && id !== '' ? `push:${id}` : null, () => {
       const route = notificationRoute(event?.title);
       // A match or score notification names no match: the calendar shows now, even when kept.
-      if (route === Routes.calendrier) state.calendrierFocus = NOW_FOCUS;
-      navigation.forward(route);
+      navigation.forward(route, route === Routes.calendrier ? NOW_FOCUS : undefined);
     });
   }
 

@@ -2,7 +2,7 @@ import type { AppState } from '../state/app-state';
 import type { Actualite, Album, Effectif, Rencontre } from '../records';
 import type { RefreshSignal } from './refresh-signal';
 import type { Clock } from './rencontres-services';
-import { OrderedGroups } from './ordered-groups';
+import { OrderedGroups } from '../state/ordered-groups';
 import { countOf, isDateTime, isObject, lengthOf, objectsOf, textOf } from './json-values';
 import { identifierKey } from './identifiers';
 import { getDernierMatch, getProchainMatch, indexMatches } from './rencontres-services';

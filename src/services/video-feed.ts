@@ -1,5 +1,5 @@
 import type { Http, LocalStore } from '../platform/ports';
-import type { Settings } from '../app/settings';
+import type { Settings } from '../config/settings';
 import type { VideoFeedData } from '../state/app-state';
 import type { Video, VideoPage } from '../records';
 import { StoreKeys } from './store-keys';

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { Actualite, Album, Effectif, Rencontre, Video } from '../records';
-import type { OrderedGroups } from '../services/ordered-groups';
+import type { OrderedGroups } from './ordered-groups';
 
 /** The club data, shaped from the club payload (fresh or stored). */
 export interface ClubData {
@@ -57,10 +57,8 @@ export interface ActualitesView {
   actuIndex?: number;
 }
 
-/** Each screen's own view state that the app adds: what a screen is to open on, how its list stands. */
+/** Each screen's own view state that the app adds: how its list stands. */
 export interface ScreenViews {
-  /** The key of the match the calendar is to show (an opened reminder's); see `matchKey`. */
-  calendrierFocus?: string;
   /** Set when a news page brought no item although the total promised more; cleared by shaping. */
   actualitesPagingStalled?: boolean;
 }
@@ -98,7 +96,7 @@ export interface AppState
   extends ClubData, SyncData, StateOperations, VideoFeedData, PushData, ActualitesView, ScreenViews, Freshness {}
 
 /** `T` with every member read-only, down to the records in its lists; functions stay callable. */
-export type DeepReadonly<T> = T extends (...args: never[]) => unknown
+type DeepReadonly<T> = T extends (...args: never[]) => unknown
   ? T
   : T extends object
     ? { readonly [K in keyof T]: DeepReadonly<T[K]> }

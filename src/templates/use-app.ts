@@ -1,6 +1,7 @@
 import { inject, onMounted, onUnmounted, shallowRef, type InjectionKey, type ShallowRef } from 'vue';
 import type { TemplateContext } from '../app/create-app';
 import type { NavigationView, ScreenInstance } from '../app/navigation-model';
+import type { ScreenTarget } from '../services/navigation';
 
 export const appContextKey: InjectionKey<TemplateContext> = Symbol('app-context');
 export const screenInstanceKey: InjectionKey<ScreenInstance> = Symbol('screen-instance');
@@ -50,4 +51,19 @@ export function useScreenShown(): () => boolean {
   const view = useNavigationView();
   const screen = useScreenInstance();
   return () => screen !== undefined && view.value.displayed.id === screen.id;
+}
+
+/**
+ * The target the last navigation to the enclosing screen handed it (the match to show, say),
+ * read anew at each change of the navigation; null for none.
+ */
+export function useScreenTarget(): () => ScreenTarget | null {
+  const { navigation } = useApp();
+  const view = useNavigationView();
+  const screen = useScreenInstance();
+  return () => {
+    // Read so that a watcher of this getter hears every change of the navigation.
+    void view.value;
+    return screen === undefined ? null : navigation.targetOf(screen.id);
+  };
 }

@@ -2,7 +2,7 @@ import labels from '../locale/korr-fr.json' with { type: 'json' };
 import { fr } from './fr';
 
 /** The labels of one language: key → label. */
-export type TranslationTable = Readonly<Record<string, string>>;
+type TranslationTable = Readonly<Record<string, string>>;
 
 /** The app speaks French only. */
 export const language = 'fr';

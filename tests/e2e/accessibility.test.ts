@@ -4,7 +4,8 @@ import { axeScan, isAccepted } from './support/axe';
 import { enlargeText, openHome, openMenu } from './support/actions';
 import { goOffline } from './support/offline';
 import { displayedScreen, title } from './support/screen';
-import { routeNameOf, screens, type ScreenName } from '../../src/app/screens';
+import { screens } from '../../src/app/screens';
+import { routeNameOf, type ScreenName } from '../../src/config/screen-names';
 
 /** How many lines a piece of text spreads over, told apart by the heights of its boxes, and its width in all. */
 interface LineCounter {

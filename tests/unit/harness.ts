@@ -5,8 +5,8 @@
 import { vi } from 'vitest';
 import { createAppContext, type AppContext } from '../../src/app/create-app';
 import type { NavigationModel } from '../../src/app/navigation-model';
-import type { RouteName } from '../../src/app/route-names';
-import type { Settings } from '../../src/app/settings';
+import type { RouteName } from '../../src/config/screen-names';
+import type { Settings } from '../../src/config/settings';
 import {
   createMemoryPlatform,
   type MemoryAnswer,
@@ -62,6 +62,8 @@ export interface Harness extends MemoryPlatform, Omit<AppContext, 'platform'> {
   services: Services;
   /** The routes services and controllers moved forward to, in order. */
   forwards: RouteName[];
+  /** The target each of those forwards handed its screen (undefined for none), in the same order. */
+  targets: Array<string | undefined>;
   /** How many refresh-complete signals were sent. */
   refreshes: () => number;
 }
@@ -76,16 +78,18 @@ export function createHarness(options: HarnessOptions = {}): Harness {
   const context = createAppContext({ platform, settings: testSettings, state });
   const { navigation, services } = context;
   const forwards: RouteName[] = [];
+  const targets: Array<string | undefined> = [];
   const forward = navigation.forward.bind(navigation);
-  navigation.forward = (route) => {
+  navigation.forward = (route, target) => {
     forwards.push(route);
-    forward(route);
+    targets.push(target);
+    forward(route, target);
   };
   let refreshes = 0;
   services.refresh.subscribe(() => {
     refreshes += 1;
   });
-  return { ...memory, ...context, platform, forwards, refreshes: () => refreshes };
+  return { ...memory, ...context, platform, forwards, targets, refreshes: () => refreshes };
 }
 
 /**

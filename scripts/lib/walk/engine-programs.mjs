@@ -9,7 +9,7 @@ import { run } from '../run.mjs';
  * Each program, the Debian package that brings it, and where it may be.
  * @type {readonly { key: 'driver' | 'browser' | 'display' | 'firefox', label: string, debian: string, paths: readonly string[], onPath?: string }[]}
  */
-export const PROGRAMS = [
+const PROGRAMS = [
   {
     key: 'driver',
     label: 'WebKitWebDriver',

@@ -5,7 +5,7 @@ import { PHONE } from '../phone.mjs';
 import { VIEWPORT } from './steps.mjs';
 
 /** Firefox for Android's own words: Ionic reads "Android" and draws Material. */
-export const ANDROID_USER_AGENT = 'Mozilla/5.0 (Android 14; Mobile; rv:140.0) Gecko/140.0 Firefox/140.0';
+const ANDROID_USER_AGENT = 'Mozilla/5.0 (Android 14; Mobile; rv:140.0) Gecko/140.0 Firefox/140.0';
 
 const PREFERENCES = {
   'general.useragent.override': ANDROID_USER_AGENT,

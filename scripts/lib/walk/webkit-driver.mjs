@@ -10,7 +10,7 @@ import { PHONE } from '../phone.mjs';
 import { VIEWPORT } from './steps.mjs';
 
 /** Safari on an iPhone of the oldest iOS the app declares: Ionic reads "iPhone" and draws iOS. */
-export const IPHONE_USER_AGENT =
+const IPHONE_USER_AGENT =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/16.0 Mobile/15E148 Safari/604.1';
 
 // MiniBrowser's window will not go narrower than its toolbar; shrunk to nothing, the window

@@ -17,27 +17,11 @@ import { MemorySocialShare } from './memory-social-share';
 import { MemorySystemBack } from './memory-system-back';
 import { MemoryTracker } from './memory-tracker';
 
-export { MemoryAddressBar } from './memory-address-bar';
-export { MemoryAgenda, type MemoryAgendaOptions } from './memory-agenda';
-export { MemoryDevice } from './memory-device';
-export { MemoryExternalBrowser } from './memory-external-browser';
-export { MemoryHttp, type MemoryAnswer, type MemoryRequest, type MemoryRoute, type HeldRequest } from './memory-http';
-export { MemoryLifecycle } from './memory-lifecycle';
+export { type MemoryAnswer, type MemoryRoute } from './memory-http';
 export { MemoryLocalStore } from './memory-local-store';
 export { MemoryNetwork } from './memory-network';
-export { MemoryOfflineShell } from './memory-offline-shell';
-export { MemoryBootShell } from './memory-boot-shell';
-export { MemoryOverlay } from './memory-overlay';
-export { MemoryPush, type MemoryPushOptions, type MemoryRegistrationMode } from './memory-push';
-export { MemoryReminders, type MemoryRemindersOptions } from './memory-reminders';
-export {
-  MemoryNotificationPermission,
-  type MemoryNotificationPermissionOptions,
-  type MemoryPermission,
-} from './memory-notification-permission';
-export { MemorySocialShare } from './memory-social-share';
-export { MemorySystemBack } from './memory-system-back';
-export { MemoryTracker, type TrackedEvent } from './memory-tracker';
+export { MemoryPush } from './memory-push';
+export { MemoryTracker } from './memory-tracker';
 
 export interface MemoryPlatformSeed {
   /** Route table of canned answers, by exact address. */

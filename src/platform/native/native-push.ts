@@ -24,7 +24,7 @@ export interface PushPluginLike {
 }
 
 /** The app's own Android plugin (android/…/PushConfigPlugin.java): whether the build has its Firebase project. */
-export interface PushConfigPluginLike {
+interface PushConfigPluginLike {
   isConfigured(): Promise<{ configured: boolean }>;
 }
 
@@ -57,7 +57,7 @@ export const PUSH_CHANNEL: Channel = {
   visibility: 1,
 };
 
-export const PUSH_NOT_CONFIGURED =
+const PUSH_NOT_CONFIGURED =
   "Push non configuré : ce build Android n'a pas de google-services.json (README, « Push notifications on phones »).";
 
 /** The key of one delivery that iOS hands over: Firebase's message id, when the sender went through it. */

@@ -33,7 +33,7 @@ export interface LocalNotificationsLike {
  * none: the app gives that channel its French name at every start, so that the settings list no
  * English channel and the reminders' is there before the first one is set.
  */
-export const REMINDER_CHANNEL: Channel = {
+const REMINDER_CHANNEL: Channel = {
   id: 'default',
   name: text('reminder.channelName'),
   description: text('reminder.channelDescription'),

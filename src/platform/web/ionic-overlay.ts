@@ -16,7 +16,7 @@ export interface OverlayControllers {
   createAlert(options: { header: string; message: string; buttons: string[] }): Promise<OverlayElementLike>;
 }
 
-export const ALERT_CLOSE_LABEL = text('shell.alertClose');
+const ALERT_CLOSE_LABEL = text('shell.alertClose');
 
 /**
  * The loading overlay and the alert on Ionic's controllers, for the web and phone builds.

@@ -1,7 +1,7 @@
 import type { ExternalBrowser } from '../ports';
 import { openableAddress } from '../url-rule';
 
-export type WindowOpen = (url: string, target: string, features: string) => unknown;
+type WindowOpen = (url: string, target: string, features: string) => unknown;
 
 export interface WebBrowserDeps {
   open: WindowOpen;

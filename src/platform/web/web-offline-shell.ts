@@ -16,7 +16,7 @@ export interface WebOfflineShellDeps {
   whenLoaded: (task: () => void) => void;
 }
 
-export const OFFLINE_SHELL_SCRIPT = '/sw.js';
+const OFFLINE_SHELL_SCRIPT = '/sw.js';
 
 function browserRegistrar(): ServiceWorkerRegistrar | null {
   try {

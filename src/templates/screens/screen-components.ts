@@ -1,15 +1,30 @@
 import { defineAsyncComponent, type Component } from 'vue';
-import type { RouteName } from '../../app/route-names';
-import { routeNameOf, screens, type ScreenName } from '../../app/screens';
+import { routeNameOf, type RouteName, type ScreenName } from '../../config/screen-names';
+import { screens } from '../../app/screens';
 import ScreenLoading from '../components/ScreenLoading.vue';
 import ScreenUnavailable from '../components/ScreenUnavailable.vue';
 import AccueilScreen from './AccueilScreen.vue';
+
+type Loader = () => Promise<{ default: Component }>;
+
+/** Each screen's component: its own chunk, fetched at its first display. */
+const loaders: Record<ScreenName, Loader> = {
+  actualites: () => import('./ActualitesScreen.vue'),
+  equipe: () => import('./EquipeScreen.vue'),
+  calendrier: () => import('./CalendrierScreen.vue'),
+  classement: () => import('./ClassementScreen.vue'),
+  accueil: () => import('./AccueilScreen.vue'),
+  album: () => import('./AlbumScreen.vue'),
+  video: () => import('./VideoScreen.vue'),
+  reglages: () => import('./ReglagesScreen.vue'),
+  partenaire: () => import('./PartenaireScreen.vue'),
+};
 
 // Home is the first screen of every launch, drawn from the first bundle; the others load
 // their entry's component when first shown.
 const firstFrame: Partial<Record<ScreenName, Component>> = { accueil: AccueilScreen };
 
-function lazy(load: () => Promise<{ default: Component }>): Component {
+function lazy(load: Loader): Component {
   return defineAsyncComponent({
     loader: load,
     loadingComponent: ScreenLoading,
@@ -20,7 +35,7 @@ function lazy(load: () => Promise<{ default: Component }>): Component {
 
 /** The component drawn for each route's screen, read from the screen list. */
 export const screenComponents = Object.fromEntries(
-  screens.map((screen) => [routeNameOf(screen.name), firstFrame[screen.name] ?? lazy(screen.component)]),
+  screens.map((screen) => [routeNameOf(screen.name), firstFrame[screen.name] ?? lazy(loaders[screen.name])]),
 ) as Record<RouteName, Component>;
 
 /**
@@ -32,7 +47,7 @@ export function prefetchScreens(whenIdle: (task: () => void) => void): void {
   const queue = screens
     .filter((screen) => firstFrame[screen.name] === undefined)
     .sort((a, b) => (a.menu?.position ?? Infinity) - (b.menu?.position ?? Infinity))
-    .map((screen) => screen.component);
+    .map((screen) => loaders[screen.name]);
   const next = (): void => {
     const load = queue.shift();
     if (load === undefined) return;

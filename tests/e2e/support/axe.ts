@@ -3,16 +3,16 @@ import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
 /** The WCAG levels the app keeps to. */
-export const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
 /** Runs axe over the page at the app's WCAG levels. */
 export const axeScan = (page: Page) => new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
 
 /** The heading of CONTRIBUTING's list of the axe findings the app lives with, each with its reason. */
-export const ACCEPTED_HEADING = '## axe findings accepted';
+const ACCEPTED_HEADING = '## axe findings accepted';
 
 /** A finding lived with: its axe rule, and the way of reading it is accepted in ("everywhere" for any). */
-export interface AcceptedFinding {
+interface AcceptedFinding {
   rule: string;
   where: string;
 }
@@ -21,7 +21,7 @@ export interface AcceptedFinding {
  * The findings of CONTRIBUTING's accepted list (a table: rule, where, why). A row without a
  * reason is refused: a finding is accepted for a reason written down, never by default.
  */
-export function acceptedAxeFindings(contributing: string): AcceptedFinding[] {
+function acceptedAxeFindings(contributing: string): AcceptedFinding[] {
   const start = contributing.indexOf(ACCEPTED_HEADING);
   if (start < 0) throw new Error(`CONTRIBUTING.md has no "${ACCEPTED_HEADING}" section`);
   const section = contributing.slice(start + ACCEPTED_HEADING.length).split(/\n## /)[0];
@@ -41,7 +41,7 @@ export function acceptedAxeFindings(contributing: string): AcceptedFinding[] {
 }
 
 /** The accepted findings as CONTRIBUTING.md lists them today. */
-export const ACCEPTED_AXE_FINDINGS = acceptedAxeFindings(
+const ACCEPTED_AXE_FINDINGS = acceptedAxeFindings(
   readFileSync(new URL('../../../CONTRIBUTING.md', import.meta.url), 'utf8'),
 );
 

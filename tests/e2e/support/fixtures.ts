@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { test as base, expect } from '@playwright/test';
 import { startDemoServer, type DemoServer, type FailSpec, type Hit } from '../../../demo/server';
 
-export interface DemoNotificationSpec {
+interface DemoNotificationSpec {
   title?: string;
   message?: string;
   foreground?: boolean;

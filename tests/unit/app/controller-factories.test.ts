@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { isReactive } from 'vue';
-import { createAppContext, templateContext } from '../../../src/app/create-app';
-import { Routes } from '../../../src/app/route-names';
+import { createAppContext, templateContext, whenFirstRunShaped } from '../../../src/app/create-app';
+import { Routes } from '../../../src/config/screen-names';
 import { createMemoryPlatform } from '../../../src/platform/memory';
 import { createPlainAppState } from '../../../src/state/app-state';
 import { INITAPP, testSettings } from '../harness';
@@ -18,7 +18,7 @@ describe('what templates are handed', () => {
     expect(Object.keys(templates).sort()).toEqual(['controllers', 'navigation', 'state']);
     expect(templates.state).toBe(context.state);
     // Read-only: no member that would navigate.
-    expect(Object.keys(templates.navigation).sort()).toEqual(['onEntry', 'subscribe', 'view']);
+    expect(Object.keys(templates.navigation).sort()).toEqual(['onEntry', 'subscribe', 'targetOf', 'view']);
   });
 
   it("follows the navigation's view and its changes", () => {
@@ -87,4 +87,24 @@ describe('controller factories', () => {
       expect(templates.controllers[name]()).not.toBe(templates.controllers[name]());
     },
   );
+});
+
+describe('the wait for the first run before the first frame', () => {
+  it.each<[string, boolean, number]>([
+    ['the run shaped in time', true, 10],
+    ['no run within the wait', false, 500],
+  ])('ends at %s', async (_case, shapes, ends) => {
+    vi.useFakeTimers();
+    try {
+      const { context } = setUp();
+      let endedAt: number | null = null;
+      void whenFirstRunShaped(context, 500).then(() => (endedAt = Date.now()));
+      const start = Date.now();
+      if (shapes) setTimeout(() => context.services.refresh.notify(), 10);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(endedAt === null ? null : endedAt - start).toBe(ends);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { NavigationModel, type ScreenEvent, type TransitionKind } from '../../../src/app/navigation-model';
-import { Routes, type RouteName } from '../../../src/app/route-names';
+import { Routes, type RouteName } from '../../../src/config/screen-names';
 import { resolvePath, routeTable } from '../../../src/app/routes';
 
 const { accueil, actualites, equipe, calendrier, classement, album, video, partenaire } = Routes;
 
-type Step = ['start'] | ['menu', RouteName] | ['forward', RouteName] | ['back'] | ['openMenu'];
+type Step = ['start'] | ['menu', RouteName] | ['forward', RouteName, string?] | ['back'] | ['openMenu'];
 
 function journey(steps: Step[], initialPath = '/app/accueil') {
   const shown: string[] = [];
@@ -19,7 +19,7 @@ function journey(steps: Step[], initialPath = '/app/accueil') {
   for (const step of steps) {
     if (step[0] === 'start') model.startAtHome();
     else if (step[0] === 'menu') model.menu(step[1]);
-    else if (step[0] === 'forward') model.forward(step[1]);
+    else if (step[0] === 'forward') model.forward(step[1], step[2]);
     else if (step[0] === 'back') model.back();
     else model.openMenu();
   }
@@ -274,6 +274,53 @@ describe('screen entry listeners', () => {
     stop();
     model.menu(equipe);
     expect(seen).toEqual(['KORR TV:forward', 'Velmora:back']);
+  });
+});
+
+describe('the target a navigation hands the screen it opens', () => {
+  function targetAfter(steps: Step[]) {
+    const { model } = journey(steps);
+    return { key: model.targetOf(model.view.displayed.id)?.key ?? null, model };
+  }
+
+  it.each<[string, Step[], string | null]>([
+    ['a forward with a target', [['start'], ['forward', calendrier, 'd:1']], 'd:1'],
+    ['a forward asked before start-up, run after it', [['forward', calendrier, 'd:1'], ['start']], 'd:1'],
+    [
+      'a second target to the displayed screen',
+      [['start'], ['forward', calendrier, 'd:1'], ['forward', calendrier, 'd:2']],
+      'd:2',
+    ],
+    [
+      'a retained screen reached again by a forward without one',
+      [['start'], ['forward', calendrier, 'd:1'], ['menu', equipe], ['forward', calendrier]],
+      null,
+    ],
+    [
+      'a retained screen reached again from the menu',
+      [['start'], ['forward', calendrier, 'd:1'], ['menu', equipe], ['menu', calendrier]],
+      null,
+    ],
+    ['a forward without one', [['start'], ['forward', calendrier]], null],
+  ])('%s', (_case, steps, key) => {
+    expect(targetAfter(steps).key).toBe(key);
+  });
+
+  it('tells two navigations with the same target apart, and publishes one handed to the displayed screen', () => {
+    const { model } = targetAfter([['start'], ['forward', calendrier, 'd:1']]);
+    const first = model.targetOf(model.view.displayed.id);
+    let published = 0;
+    model.subscribe(() => (published += 1));
+    model.forward(calendrier, 'd:1');
+    const second = model.targetOf(model.view.displayed.id);
+    expect(second?.key).toBe('d:1');
+    expect(second?.serial).not.toBe(first?.serial);
+    expect(published).toBe(1);
+  });
+
+  it('drops the target with the screen: back discards it, and its next build has none', () => {
+    const { model } = targetAfter([['start'], ['forward', calendrier, 'd:1'], ['back'], ['forward', calendrier]]);
+    expect(model.targetOf(model.view.displayed.id)).toBeNull();
   });
 });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { launch } from '../../../src/app/create-app';
-import { Routes } from '../../../src/app/route-names';
+import { Routes } from '../../../src/config/screen-names';
 import { MemoryPush } from '../../../src/platform/memory';
 import type { PushHandlers, PushNotification, PushOptions } from '../../../src/platform/ports';
 import { createHarness, flush } from '../harness';

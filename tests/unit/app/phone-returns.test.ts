@@ -5,7 +5,7 @@
 // LocalNotificationsPlugin.kt, BridgeActivity.java).
 import { describe, expect, it } from 'vitest';
 import { launch } from '../../../src/app/create-app';
-import { Routes } from '../../../src/app/route-names';
+import { Routes } from '../../../src/config/screen-names';
 import { NativeExternalBrowser } from '../../../src/platform/native/native-external-browser';
 import { NativeLifecycle } from '../../../src/platform/native/native-lifecycle';
 import { NativeNetwork } from '../../../src/platform/native/native-network';

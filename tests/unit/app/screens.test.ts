@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { menuEntries } from '../../../src/app/menu-entries';
 import { resolvePath, routeTable } from '../../../src/app/routes';
-import { addressOf, routeNameOf, screens } from '../../../src/app/screens';
+import { screens } from '../../../src/app/screens';
+import { addressOf, routeNameOf, screenNames, TrackedViews } from '../../../src/config/screen-names';
 import { createHarness, flush, testSettings } from '../harness';
 
 const entries = screens.map((screen) => [screen.name, screen] as const);
@@ -26,7 +27,7 @@ describe('each screen of the list', () => {
     expect(await reachFromMenu(screen)).toEqual({
       title: screen.title,
       address: addressOf(screen.name),
-      views: screen.trackedView === null ? [] : [screen.trackedView],
+      views: screen.name in TrackedViews ? [TrackedViews[screen.name as keyof typeof TrackedViews]] : [],
     });
   });
 
@@ -76,15 +77,19 @@ describe('each screen of the list', () => {
   });
 });
 
-// The list builds the controllers and the controllers read the names derived from it: that
-// works in any load order only while nothing reads those names as its module loads.
-const loadedFirst = Object.keys(import.meta.glob('../../../src/{controllers,services,app}/**/*.ts'));
-
 describe('the screen list', () => {
+  it('has one entry per screen name, in the order of the names', () => {
+    expect(screens.map((screen) => screen.name)).toEqual(screenNames);
+  });
+
+  // Nothing in the graph loops back to the list (the import graph check keeps it so): it loads
+  // whole whatever module was loaded before it.
+  const loadedFirst = Object.keys(import.meta.glob('../../../src/{controllers,services,app}/**/*.ts'));
   it.each(loadedFirst)('loads whole when %s is loaded before it', async (path) => {
     vi.resetModules();
     await import(/* @vite-ignore */ path);
-    const { screens: list, Routes } = await import('../../../src/app/screens');
+    const { screens: list } = await import('../../../src/app/screens');
+    const { Routes } = await import('../../../src/config/screen-names');
     expect(Object.keys(Routes)).toEqual(list.map((screen) => screen.name));
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { menuEntries } from '../../../src/app/menu-entries';
 import { NavigationModel, type ScreenEvent } from '../../../src/app/navigation-model';
-import { Routes, type RouteName } from '../../../src/app/route-names';
+import { Routes, type RouteName } from '../../../src/config/screen-names';
 import { createShellActions } from '../../../src/app/shell-actions';
 import { createPartenaireCtrl } from '../../../src/controllers/partenaire-ctrl';
 

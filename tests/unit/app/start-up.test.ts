@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigationModel } from '../../../src/app/navigation-model';
-import { Routes } from '../../../src/app/route-names';
+import { Routes } from '../../../src/config/screen-names';
 import { FIRST_STATUS_WAIT_MS, startUp } from '../../../src/app/start-up';
 import { MemoryNetwork } from '../../../src/platform/memory';
 import { flush } from '../harness';

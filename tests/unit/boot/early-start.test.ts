@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settings } from '../../../src/app/settings';
+import { settings } from '../../../src/config/settings';
 import { EARLY_START_KEY, type EarlyStart } from '../../../src/platform/early-start';
 import { NativeBootShell } from '../../../src/platform/native/native-boot-shell';
 import { WebBootShell } from '../../../src/platform/web/web-boot-shell';

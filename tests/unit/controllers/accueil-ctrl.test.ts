@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAccueilCtrl } from '../../../src/controllers/accueil-ctrl';
-import { Routes } from '../../../src/app/route-names';
+import { Routes } from '../../../src/config/screen-names';
 import type { InitAppData, Rencontre } from '../../../src/records';
 import type { MemoryAnswer } from '../../../src/platform/memory';
 import { NBSP } from '../../../src/services/match-texts';

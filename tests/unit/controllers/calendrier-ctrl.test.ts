@@ -1,6 +1,7 @@
+import { NOW_FOCUS } from '../../../src/services/calendrier-focus';
 import ICAL from 'ical.js';
 import { beforeEach, afterEach, describe, expect, it, vi } from 'vitest';
-import { Routes } from '../../../src/app/route-names';
+import { Routes } from '../../../src/config/screen-names';
 import { createCalendrierCtrl } from '../../../src/controllers/calendrier-ctrl';
 import { SEASON_FILE_NAME } from '../../../src/services/agenda';
 import {
@@ -28,6 +29,7 @@ function setUp(payload: InitAppData = season()) {
     agenda: platform.agenda,
     tracker: platform.tracker,
     navigation,
+    helper: h.services.helper,
     settings,
   });
   const calendrier = state.calendrier ?? [];
@@ -342,12 +344,12 @@ describe('where the list is shown', () => {
 
   it('places a list once at its next match to come; a return, or a synchronisation that brings the same list, keeps the place', () => {
     const t = setUp(SEASON());
-    expect(t.ctrl.scrollTarget()).toBe(1);
-    expect(t.ctrl.scrollTarget()).toBeNull();
+    expect(t.ctrl.scrollTarget(null)).toBe(1);
+    expect(t.ctrl.scrollTarget(null)).toBeNull();
     // The same matches, sent again once match 3 has begun: the supporter's place stays.
     vi.setSystemTime(NOW + DAY + HOUR);
     t.services.init.initInfosWS(SEASON());
-    expect(t.ctrl.scrollTarget()).toBeNull();
+    expect(t.ctrl.scrollTarget(null)).toBeNull();
   });
 
   it.each<[string, (matches: Rencontre[]) => Rencontre[], number]>([
@@ -357,31 +359,37 @@ describe('where the list is shown', () => {
     ['a match is played', (matches) => matches.map((m) => (m.id === 3 ? { ...m, txScore: '3 - 1' } : m)), 1],
   ])('places a renewed list again when %s', (_case, change, index) => {
     const t = setUp(SEASON());
-    expect(t.ctrl.scrollTarget()).toBe(1);
+    expect(t.ctrl.scrollTarget(null)).toBe(1);
     t.services.init.initInfosWS({ ...SEASON(), rencontres: change(SEASON().rencontres) });
-    expect(t.ctrl.scrollTarget()).toBe(index);
+    expect(t.ctrl.scrollTarget(null)).toBe(index);
   });
 
-  it("lands on an opened reminder's match once, then keeps the place", () => {
+  it("lands on an opened reminder's match once, then keeps the place; the same match opened again lands again", () => {
     const t = setUp(SEASON());
-    expect(t.ctrl.scrollTarget()).toBe(1);
-    t.state.calendrierFocus = 'd:1';
-    expect(t.ctrl.scrollTarget()).toBe(3);
-    expect(t.state.calendrierFocus).toBeUndefined();
-    expect(t.ctrl.scrollTarget()).toBeNull();
+    expect(t.ctrl.scrollTarget(null)).toBe(1);
+    const reminder = { key: 'd:1', serial: 1 };
+    expect(t.ctrl.scrollTarget(reminder)).toBe(3);
+    expect(t.ctrl.scrollTarget(reminder)).toBeNull();
+    expect(t.ctrl.scrollTarget(null)).toBeNull();
+    expect(t.ctrl.scrollTarget({ key: 'd:1', serial: 2 })).toBe(3);
   });
 
-  it('keeps a focus that came before the list until the list is there', () => {
+  it('keeps a target that came before the list until the list is there', () => {
     const t = setUp({ ...season(), rencontres: [] });
-    t.state.calendrierFocus = 'd:2';
-    expect(t.ctrl.scrollTarget()).toBeNull();
-    expect(t.state.calendrierFocus).toBe('d:2');
+    const reminder = { key: 'd:2', serial: 1 };
+    expect(t.ctrl.scrollTarget(reminder)).toBeNull();
     t.services.init.initInfosWS(SEASON());
-    expect(t.ctrl.scrollTarget()).toBe(2);
+    expect(t.ctrl.scrollTarget(reminder)).toBe(2);
+  });
+
+  it('shows a target naming no match (an opened notification) at the next match, even after a scroll', () => {
+    const t = setUp(SEASON());
+    expect(t.ctrl.scrollTarget(null)).toBe(1);
+    expect(t.ctrl.scrollTarget({ key: NOW_FOCUS, serial: 1 })).toBe(1);
   });
 
   it('shows the last match played when no match is to come', () => {
     const t = setUp({ ...season(), rencontres: [match(2, NOW - DAY), match(1, NOW - 7 * DAY)] });
-    expect(t.ctrl.scrollTarget()).toBe(0);
+    expect(t.ctrl.scrollTarget(null)).toBe(0);
   });
 });

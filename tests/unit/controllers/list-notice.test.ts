@@ -37,6 +37,7 @@ const screens: Record<Screen, (h: Harness) => ListScreen> = {
       agenda: h.platform.agenda,
       tracker: h.platform.tracker,
       navigation: h.navigation,
+      helper: h.services.helper,
       settings: h.settings,
     }),
   equipe: (h) => createEquipeCtrl({ state: h.state, tracker: h.platform.tracker }),

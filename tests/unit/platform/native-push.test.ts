@@ -4,7 +4,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { PushHandlers, PushNotification, PushOptions } from '../../../src/platform/ports';
 import { NativePush, type PushPluginLike } from '../../../src/platform/native/native-push';
-import { Routes } from '../../../src/app/route-names';
+import { Routes } from '../../../src/config/screen-names';
 import { createHarness, flush } from '../harness';
 import { FakePushConfigPlugin } from './plugin-fakes/push-config-plugin';
 import {

@@ -2,7 +2,7 @@
 // node_modules/@capacitor/app/android/src/main/java/com/capacitorjs/plugins/app/AppPlugin.java
 import { describe, expect, it, vi } from 'vitest';
 import { NavigationModel } from '../../../src/app/navigation-model';
-import { Routes, type RouteName } from '../../../src/app/route-names';
+import { Routes, type RouteName } from '../../../src/config/screen-names';
 import { createShellActions } from '../../../src/app/shell-actions';
 import { NativeSystemBack } from '../../../src/platform/native/native-system-back';
 import { FakeAppPlugin } from './plugin-fakes/app-plugin';

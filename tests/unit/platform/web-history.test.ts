@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NavigationModel } from '../../../src/app/navigation-model';
-import { Routes, type RouteName } from '../../../src/app/route-names';
+import { Routes, type RouteName } from '../../../src/config/screen-names';
 import { createShellActions } from '../../../src/app/shell-actions';
 import { DEPTH_KEY, WebAddressBar } from '../../../src/platform/web/web-address-bar';
 import { SessionHistory } from './plugin-fakes/session-history';

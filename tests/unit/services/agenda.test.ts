@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest';
 import {
   agendaFileName,
   agendaTitle,
-  agendaTrackedEvent,
   agendaUid,
   AGENDA_TEXT_LIMIT,
   matchAgendaEntry,
@@ -151,14 +150,6 @@ describe('a match in the calendar', () => {
     const teams = nantes(14, WINTER_20H, extra);
     expect(agendaTitle(teams)).toBe(title);
     expect(agendaFileName(agendaTitle(teams))).toBe(name);
-  });
-
-  it('tracks the button as "Agenda" with the match summary', () => {
-    const event = agendaTrackedEvent(nantes(14, WINTER_20H));
-    expect(event).toEqual({
-      category: 'Agenda',
-      action: '17 janv. 2026 : Salle Paul-Bert, Orvane - VB Orvane / Nantes VB',
-    });
   });
 });
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Routes } from '../../../src/app/route-names';
+import { Routes } from '../../../src/config/screen-names';
 import type { MemoryRemindersOptions } from '../../../src/platform/memory/memory-reminders';
 import type { Rencontre } from '../../../src/records';
 import { createHarness, flush } from '../harness';
@@ -156,10 +156,10 @@ describe('reminders follow every synchronisation', () => {
 });
 
 describe('an opened reminder', () => {
-  it('leads forward to the calendar, its match as the focus', async () => {
-    const { reminders, state, forwards } = setUp();
+  it('leads forward to the calendar, its match as the target', async () => {
+    const { reminders, forwards, targets } = setUp();
     reminders.open('d:113');
-    expect(state.calendrierFocus).toBe('d:113');
     expect(forwards).toEqual([Routes.calendrier]);
+    expect(targets).toEqual(['d:113']);
   });
 });

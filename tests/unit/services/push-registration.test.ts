@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PushNotification } from '../../../src/platform/ports';
-import { Routes } from '../../../src/app/route-names';
+import { Routes } from '../../../src/config/screen-names';
 import { isPreferenceOn } from '../../../src/services/push-registration';
 import { NOW_FOCUS } from '../../../src/services/calendrier-focus';
 import { DEVICE, createHarness, failed, flush, testSettings, type Harness, type HarnessOptions } from '../harness';
@@ -189,7 +189,7 @@ describe('notifications', () => {
     expect(h.forwards).toEqual(routes);
     expect(h.overlay.alerts).toEqual([]);
     // Naming no match, it shows the calendar at now, also one the user had left scrolled.
-    expect(h.state.calendrierFocus).toBe(routes[0] === Routes.calendrier ? NOW_FOCUS : undefined);
+    expect(h.targets).toEqual([routes[0] === Routes.calendrier ? NOW_FOCUS : undefined]);
   });
 
   it('shows a popup in front and keeps the screen', () => {

@@ -4,7 +4,7 @@ import {
   keptHeight,
   actualitesRows,
 } from '../../../src/templates/components/actualites/actualites-rows';
-import type { Group } from '../../../src/services/ordered-groups';
+import type { Group } from '../../../src/state/ordered-groups';
 
 interface Item {
   title: string;

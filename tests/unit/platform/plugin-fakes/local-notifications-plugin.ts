@@ -53,7 +53,7 @@ export type PhoneKind = 'android' | 'ios';
 
 /** How late Android 12+ may ring an inexact alarm, outside battery saving. */
 export const INEXACT_ALARM_LATENESS_MS = 60 * 60 * 1000;
-export type UserPermission = 'prompt' | 'granted' | 'denied';
+type UserPermission = 'prompt' | 'granted' | 'denied';
 
 export interface FakeLocalNotificationsOptions {
   /** Android's API level (default 34). */

@@ -1,7 +1,7 @@
 /** The pause after a first failed page; it doubles at each failure in a row. */
-export const FIRST_RETRY_DELAY_MS = 2000;
+const FIRST_RETRY_DELAY_MS = 2000;
 /** The longest pause between two tries while the end of the list stays in view. */
-export const MAX_RETRY_DELAY_MS = 30_000;
+const MAX_RETRY_DELAY_MS = 30_000;
 
 /** The pause after `failures` failed pages in a row (from 1): 2 s, 4 s, 8 s, 16 s, then 30 s. */
 export function retryDelay(failures: number): number {
@@ -11,7 +11,7 @@ export function retryDelay(failures: number): number {
 }
 
 /** The clock the rule waits on; the browser's timers by default, fake ones in tests. */
-export interface RetryTimers {
+interface RetryTimers {
   setTimeout(callback: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
 }

@@ -1,9 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  createEndOfListRetry,
-  retryDelay,
-  type EndOfListRetry,
-} from '../../../src/templates/components/end-of-list-retry';
+import { createEndOfListRetry, retryDelay, type EndOfListRetry } from '../../../src/controllers/end-of-list-retry';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });

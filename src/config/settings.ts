@@ -42,7 +42,7 @@ function text(env: Env, name: string): string {
 }
 
 /** Reads the settings from a Vite environment record; exported for tests. */
-export function readSettings(env: Env): Settings {
+function readSettings(env: Env): Settings {
   const videoApiHost = text(env, 'VITE_VIDEO_API_HOST');
   const videoSiteHost = text(env, 'VITE_VIDEO_SITE_HOST');
   const siteOrigin = text(env, 'VITE_VIDEO_SITE_ORIGIN');
