@@ -10,7 +10,8 @@ export default defineConfig({
   testMatch: '**/*.test.ts',
   fullyParallel: true,
   forbidOnly: onCi,
-  workers: onCi ? 2 : 3,
+  // Four Chromiums on CI's eight cores, beside the engines run that `npm test` starts with them.
+  workers: onCi ? 4 : 3,
   retries: onCi ? 1 : 0,
   // The list, and the names of the tests that passed only on a retry for `npm test`'s last word.
   reporter: [['list'], ['./scripts/lib/flaky-reporter.mjs']],

@@ -1,6 +1,8 @@
 // @ts-check
-// End-to-end tests: find Chromium, build the demo app, run Playwright against it.
+// End-to-end tests: find Chromium, build the demo app (unless `--built`), run Playwright against it.
 import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { chromiumVersion, findChromium, missingChromiumMessage } from './lib/chromium.mjs';
 import { buildDemoOrExit, demoDir } from './lib/demo-app.mjs';
 import { bin, run } from './lib/run.mjs';
@@ -32,9 +34,12 @@ if (chromium === null) process.exit(1);
 // Said first, so a run that fails can be read against the version CONTRIBUTING last saw green.
 console.log(`Navigateur : ${chromiumVersion(chromium) ?? 'version inconnue'} (${chromium})`);
 
-await buildDemoOrExit(demoDir(), { logLevel: 'info' });
+// `--built` runs on the demo build already in dist-demo (`npm test` makes it once for this run and the engines run).
+const args = process.argv.slice(2);
+const built = args.includes('--built') && existsSync(join(demoDir(), 'index.html'));
+if (!built) await buildDemoOrExit(demoDir(), { logLevel: 'info' });
 
-const code = await run(bin('playwright'), ['test', ...process.argv.slice(2)], {
+const code = await run(bin('playwright'), ['test', ...args.filter((arg) => arg !== '--built')], {
   env: { ...process.env, CHROME_PATH: chromium },
 });
 process.exit(code);

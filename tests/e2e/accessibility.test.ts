@@ -37,6 +37,7 @@ const MIN_TARGET = 44;
 type Way = { address: true } | { menu: string } | { footer: string };
 
 interface Screen {
+  name: ScreenName;
   route: string;
   title: string;
   way: Way;
@@ -75,6 +76,7 @@ function wayTo(screen: (typeof screens)[number]): Way {
 const SCREENS: Screen[] = [...screens]
   .sort((a, b) => (a.menu?.position ?? Infinity) - (b.menu?.position ?? Infinity))
   .map((screen) => ({
+    name: screen.name,
     route: routeNameOf(screen.name),
     title: screen.title,
     way: wayTo(screen),
@@ -130,6 +132,26 @@ async function reach(page: Page, screen: Screen): Promise<Locator> {
   await expect(screen.drawn(host)).toBeVisible();
   await picturesLanded(host);
   return host;
+}
+
+/**
+ * A state reached from a screen's load once that screen's own checks have run (a menu opened,
+ * an item opened, the next start): each load serves every check that can be made on it.
+ */
+interface Then {
+  title: string;
+  run: (page: Page, host: Locator) => Promise<void>;
+}
+type Thens = Partial<Record<ScreenName, Then[]>>;
+
+/** A screen's test title: its own checks, then the states reached from the same load, then its tag. */
+function titleWith(screen: Screen, checks: string, thens: Thens, tag = ''): string {
+  const then = (thens[screen.name] ?? []).map((t) => t.title);
+  return `${screen.title}: ${checks}${then.length > 0 ? `; then ${then.join('; ')}` : ''}${tag}`;
+}
+
+async function runThens(thens: Thens, screen: Screen, page: Page, host: Locator): Promise<void> {
+  for (const then of thens[screen.name] ?? []) await test.step(then.title, () => then.run(page, host));
 }
 
 /** Pictures and player frames come from the demo server: measure once they have landed. */
@@ -271,46 +293,63 @@ function expectFrenchIconNames(controls: Control[]): void {
   expect.soft(unnamed, 'icon-only controls without a French name').toEqual([]);
 }
 
+const AT_PHONE_SIZE: Thens = {
+  accueil: [
+    {
+      title: 'the side menu opened: no violation, comfortable entries, French names',
+      run: async (page) => {
+        await openMenu(page);
+        await expectNoAxeViolations(page);
+        const controls = await visibleControls(page, ['ion-menu']);
+        expect(controls.map((c) => c.what)).toEqual(expect.arrayContaining([expect.stringContaining('Billetterie')]));
+        expectComfortableTargets(controls);
+        expectFrenchIconNames(controls);
+      },
+    },
+  ],
+  actualites: [
+    {
+      title: 'a news item opened: still no violation',
+      run: async (page, host) => {
+        const first = host.locator('.actu-toggle').first();
+        await first.click();
+        await expect(first).toHaveAttribute('aria-expanded', 'true');
+        await page.waitForTimeout(600);
+        await expectNoAxeViolations(page);
+      },
+    },
+  ],
+  equipe: [
+    {
+      title: 'the carousel and its cards are announced, and the arrow keys move between players',
+      run: (page, host) => carouselByKeyboard(page, host),
+    },
+  ],
+};
+
 // Each screen's checks are soft: one report lists every kind of fault a screen has.
 test.describe('accessibility of every screen', () => {
   for (const screen of SCREENS) {
-    test(`${screen.title}: no WCAG 2.2 AA violation, comfortable targets and French names for pictograms`, async ({
-      page,
-    }) => {
-      await reach(page, screen);
-      await expectNoAxeViolations(page);
-      const controls = await visibleControls(page, [...SHELL, `.screen-host[data-route="${screen.route}"]`]);
-      for (const name of screen.controls ?? []) {
-        expect
-          .soft(
-            controls.some((c) => c.iconName?.split(' : ')[0] === name || c.what.endsWith(`"${name}"`)),
-            `the check sees «${name}»`,
-          )
-          .toBe(true);
-      }
-      expectComfortableTargets(controls);
-      expectFrenchIconNames(controls);
-    });
+    test(
+      titleWith(screen, 'no WCAG 2.2 AA violation, comfortable targets and French names for pictograms', AT_PHONE_SIZE),
+      async ({ page }) => {
+        const host = await reach(page, screen);
+        await expectNoAxeViolations(page);
+        const controls = await visibleControls(page, [...SHELL, `.screen-host[data-route="${screen.route}"]`]);
+        for (const name of screen.controls ?? []) {
+          expect
+            .soft(
+              controls.some((c) => c.iconName?.split(' : ')[0] === name || c.what.endsWith(`"${name}"`)),
+              `the check sees «${name}»`,
+            )
+            .toBe(true);
+        }
+        expectComfortableTargets(controls);
+        expectFrenchIconNames(controls);
+        await runThens(AT_PHONE_SIZE, screen, page, host);
+      },
+    );
   }
-
-  test('the open side menu: no violation, comfortable entries, French names', async ({ page }) => {
-    await openHome(page);
-    await openMenu(page);
-    await expectNoAxeViolations(page);
-    const controls = await visibleControls(page, ['ion-menu']);
-    expect(controls.map((c) => c.what)).toEqual(expect.arrayContaining([expect.stringContaining('Billetterie')]));
-    expectComfortableTargets(controls);
-    expectFrenchIconNames(controls);
-  });
-
-  test('a news item opened: still no violation', async ({ page }) => {
-    const host = await reach(page, screenOf('actualites'));
-    const first = host.locator('.actu-toggle').first();
-    await first.click();
-    await expect(first).toHaveAttribute('aria-expanded', 'true');
-    await page.waitForTimeout(600);
-    await expectNoAxeViolations(page);
-  });
 });
 
 interface Motion {
@@ -543,14 +582,34 @@ async function horizontalOverflow(page: Page, route: string): Promise<string[]> 
   }, route);
 }
 
+const AT_200: Thens = {
+  accueil: [
+    {
+      title: 'every line of home whole, and a scroll to the tiles when they cannot all fit',
+      run: async (_page, host) => {
+        const cut = await host.evaluate((el) =>
+          [...el.querySelectorAll(':is(.headline__band > span, .match-line)')]
+            .filter((text) => text.checkVisibility() && (text.textContent ?? '').trim() !== '')
+            .filter((text) => text.scrollHeight > text.clientHeight + 1 || text.scrollWidth > text.clientWidth + 1)
+            .map((text) => (text.textContent ?? '').trim()),
+        );
+        expect(cut).toEqual([]);
+        const tiles = host.locator('.accueil__tiles');
+        await tiles.scrollIntoViewIfNeeded();
+        await expect(tiles).toBeInViewport();
+      },
+    },
+  ],
+};
+
 test.describe('the system text size at 200%', () => {
   test.beforeEach(async ({ page }) => {
     await enlargeText(page, 200);
   });
 
   for (const screen of SCREENS) {
-    test(`${screen.title}: texts grow and nothing runs off the side`, async ({ page }) => {
-      await reach(page, screen);
+    test(titleWith(screen, 'texts grow and nothing runs off the side', AT_200), async ({ page }) => {
+      const host = await reach(page, screen);
       // The title grows with the text size as every text does (18 px at 100 %), and keeps to the
       // room between the buttons.
       expect(await title(page).evaluate((el) => parseFloat(getComputedStyle(el).fontSize))).toBe(36);
@@ -558,22 +617,9 @@ test.describe('the system text size at 200%', () => {
       // Entry animations slide texts in from the side: measure where they come to rest.
       await settleAnimations(page);
       expect(await horizontalOverflow(page, screen.route)).toEqual([]);
+      await runThens(AT_200, screen, page, host);
     });
   }
-
-  test('home shows every line whole, and scrolls to the tiles when they cannot all fit', async ({ page }) => {
-    const host = await reach(page, screenOf('accueil'));
-    const cut = await host.evaluate((el) =>
-      [...el.querySelectorAll(':is(.headline__band > span, .match-line)')]
-        .filter((text) => text.checkVisibility() && (text.textContent ?? '').trim() !== '')
-        .filter((text) => text.scrollHeight > text.clientHeight + 1 || text.scrollWidth > text.clientWidth + 1)
-        .map((text) => (text.textContent ?? '').trim()),
-    );
-    expect(cut).toEqual([]);
-    const tiles = host.locator('.accueil__tiles');
-    await tiles.scrollIntoViewIfNeeded();
-    await expect(tiles).toBeInViewport();
-  });
 });
 
 interface Split {
@@ -623,6 +669,87 @@ const broken = (splits: Split[]) => splits.filter((s) => s.lines !== 1).map((s) 
 /** A match score as the club writes it: "3 - 2". */
 const SCORE = /\d+ - \d+/;
 
+/** The checks of home's side menu at a large text size, on the load of home. */
+async function sideMenuWhole(page: Page): Promise<void> {
+  await openMenu(page);
+  expect(await brokenWords(page, ['ion-menu'])).toEqual([]);
+  const cut = await page.locator('ion-menu .side-menu-label').evaluateAll((labels) =>
+    labels
+      .filter((label) => {
+        const item = label.closest('ion-item')?.getBoundingClientRect();
+        const box = label.getBoundingClientRect();
+        return item === undefined || box.right > item.right + 1 || box.bottom > item.bottom + 1;
+      })
+      .map((label) => label.textContent?.trim() ?? ''),
+  );
+  expect(cut).toEqual([]);
+  const name = page.locator('ion-menu ion-title').filter({ hasText: 'VOLLEY-BALL ORVANE' });
+  await expect(name).toBeVisible();
+  const box = await name.evaluate((title) => {
+    const inner = title.shadowRoot?.querySelector('.toolbar-title') ?? title;
+    return {
+      scrollWidth: inner.scrollWidth,
+      clientWidth: inner.clientWidth,
+      scrollHeight: inner.scrollHeight,
+      clientHeight: inner.clientHeight,
+    };
+  });
+  expect(box.scrollWidth).toBeLessThanOrEqual(box.clientWidth);
+  expect(box.scrollHeight).toBeLessThanOrEqual(box.clientHeight);
+  // Each word on one line: a word cut in two, or run under the screen's edge, is not whole.
+  const words = await linesOfTexts(name, /[^\s-]+/);
+  expect(words.map((w) => w.text)).toEqual(['VOLLEY', 'BALL', 'ORVANE']);
+  expect(broken(words)).toEqual([]);
+  const title = await name.boundingBox();
+  const menu = await page.locator('ion-menu').boundingBox();
+  expect((title?.x ?? 0) + (title?.width ?? 0)).toBeLessThanOrEqual((menu?.x ?? 0) + (menu?.width ?? 0) + 1);
+}
+
+const AT_LARGE_TEXT_ON_A_SMALL_PHONE: Thens = {
+  accueil: [
+    {
+      title: 'the result line keeps the score together',
+      run: async (_page, host) => {
+        const result = host.getByText(SCORE).filter({ visible: true }).first();
+        const splits = await linesOfTexts(result, SCORE);
+        expect(splits).toHaveLength(1);
+        expect(broken(splits)).toEqual([]);
+      },
+    },
+    {
+      title: "the side menu wraps its entries rather than cut them, and shows the club's name whole",
+      run: (page) => sideMenuWhole(page),
+    },
+  ],
+  calendrier: [
+    {
+      title: 'each score kept together',
+      run: async (_page, host) => {
+        const splits = await linesOfTexts(host.locator('p').filter({ hasText: SCORE }), SCORE);
+        expect(splits.length).toBeGreaterThan(5);
+        expect(broken(splits)).toEqual([]);
+      },
+    },
+  ],
+  classement: [
+    {
+      title: 'every number and column header on one line, and the table still fits the width',
+      run: async (page, host) => {
+        const table = host.getByRole('table');
+        const headers = await table.getByRole('columnheader').allTextContents();
+        const club = headers.findIndex((h) => h.trim() === 'Club');
+        expect(club).toBeGreaterThanOrEqual(0);
+        const numbers = table.locator(`th:not(:nth-child(${club + 1})), td:not(:nth-child(${club + 1}))`);
+        expect(await numbers.count()).toBeGreaterThan(headers.length);
+        const splits = await linesOfTexts(numbers);
+        expect(splits.map((s) => s.text)).toEqual(expect.arrayContaining(['Pts', '34']));
+        expect(broken(splits)).toEqual([]);
+        expect(await horizontalOverflow(page, screenOf('classement').route)).toEqual([]);
+      },
+    },
+  ],
+};
+
 for (const size of [130, 200]) {
   test.describe(`the system text size at ${size}% on a 360 px wide phone`, () => {
     test.use({ viewport: { width: 360, height: 740 } });
@@ -631,8 +758,9 @@ for (const size of [130, 200]) {
     });
 
     for (const screen of SCREENS) {
-      test(`${screen.title}: no word cut in two, no title under a button, no score cut @ios`, async ({ page }) => {
-        await reach(page, screen);
+      const checks = 'no word cut in two, no title under a button, no score cut';
+      test(titleWith(screen, checks, AT_LARGE_TEXT_ON_A_SMALL_PHONE, ' @ios'), async ({ page }) => {
+        const host = await reach(page, screen);
         await settleAnimations(page);
         expect
           .soft(await brokenWords(page, ['.title-bar-header', `.screen-host[data-route="${screen.route}"]`]))
@@ -642,136 +770,63 @@ for (const size of [130, 200]) {
         expect.soft(broken(await linesOfTexts(scores, SCORE))).toEqual([]);
         expect.soft(await horizontalOverflow(page, screen.route)).toEqual([]);
         expect.soft(await cutTexts(page, screen.route)).toEqual([]);
+        await runThens(AT_LARGE_TEXT_ON_A_SMALL_PHONE, screen, page, host);
       });
     }
-
-    test('the side menu wraps its entries rather than cut them @ios', async ({ page }) => {
-      await openHome(page);
-      await openMenu(page);
-      expect(await brokenWords(page, ['ion-menu'])).toEqual([]);
-      const cut = await page.locator('ion-menu .side-menu-label').evaluateAll((labels) =>
-        labels
-          .filter((label) => {
-            const item = label.closest('ion-item')?.getBoundingClientRect();
-            const box = label.getBoundingClientRect();
-            return item === undefined || box.right > item.right + 1 || box.bottom > item.bottom + 1;
-          })
-          .map((label) => label.textContent?.trim() ?? ''),
-      );
-      expect(cut).toEqual([]);
-    });
-
-    test('the standings keep every number and column header on one line, and still fit the width @ios', async ({
-      page,
-    }) => {
-      const host = await reach(page, screenOf('classement'));
-      const table = host.getByRole('table');
-      const headers = await table.getByRole('columnheader').allTextContents();
-      const club = headers.findIndex((h) => h.trim() === 'Club');
-      expect(club).toBeGreaterThanOrEqual(0);
-      const numbers = table.locator(`th:not(:nth-child(${club + 1})), td:not(:nth-child(${club + 1}))`);
-      expect(await numbers.count()).toBeGreaterThan(headers.length);
-      const splits = await linesOfTexts(numbers);
-      expect(splits.map((s) => s.text)).toEqual(expect.arrayContaining(['Pts', '34']));
-      expect(broken(splits)).toEqual([]);
-      expect(await horizontalOverflow(page, screenOf('classement').route)).toEqual([]);
-    });
-
-    test('the home result line keeps the score together @ios', async ({ page }) => {
-      const host = await reach(page, screenOf('accueil'));
-      const result = host.getByText(SCORE).filter({ visible: true }).first();
-      const splits = await linesOfTexts(result, SCORE);
-      expect(splits).toHaveLength(1);
-      expect(broken(splits)).toEqual([]);
-    });
-
-    test('the calendar keeps each score together', async ({ page }) => {
-      const host = await reach(page, screenOf('calendrier'));
-      const splits = await linesOfTexts(host.locator('p').filter({ hasText: SCORE }), SCORE);
-      expect(splits.length).toBeGreaterThan(5);
-      expect(broken(splits)).toEqual([]);
-    });
-
-    test("the side menu shows the club's name whole @ios", async ({ page }) => {
-      await openHome(page);
-      await openMenu(page);
-      const name = page.locator('ion-menu ion-title').filter({ hasText: 'VOLLEY-BALL ORVANE' });
-      await expect(name).toBeVisible();
-      const box = await name.evaluate((title) => {
-        const inner = title.shadowRoot?.querySelector('.toolbar-title') ?? title;
-        return {
-          scrollWidth: inner.scrollWidth,
-          clientWidth: inner.clientWidth,
-          scrollHeight: inner.scrollHeight,
-          clientHeight: inner.clientHeight,
-        };
-      });
-      expect(box.scrollWidth).toBeLessThanOrEqual(box.clientWidth);
-      expect(box.scrollHeight).toBeLessThanOrEqual(box.clientHeight);
-      // Each word on one line: a word cut in two, or run under the screen's edge, is not whole.
-      const words = await linesOfTexts(name, /[^\s-]+/);
-      expect(words.map((w) => w.text)).toEqual(['VOLLEY', 'BALL', 'ORVANE']);
-      expect(broken(words)).toEqual([]);
-      const title = await name.boundingBox();
-      const menu = await page.locator('ion-menu').boundingBox();
-      expect((title?.x ?? 0) + (title?.width ?? 0)).toBeLessThanOrEqual((menu?.x ?? 0) + (menu?.width ?? 0) + 1);
-    });
   });
 }
 
-test.describe('the team cards by keyboard and screen reader', () => {
-  test('the carousel and its cards are announced, and the arrow keys move between players', async ({ page }) => {
-    const host = await reach(page, screenOf('equipe'));
-    const slider = host.locator('.equipe-slider');
-    // A label on a plain div is not read out: the carousel is a named region.
-    await expect(page.getByRole('region', { name: 'Effectif', exact: true }).filter({ visible: true })).toHaveCount(1);
-    await expect(slider).toHaveAttribute('role', 'region');
-    await expect(slider).toHaveAttribute('aria-roledescription', 'carrousel');
-    await expect(slider).toHaveAttribute('aria-label', 'Effectif');
-    await expect(slider.locator('.swiper-wrapper')).toHaveAttribute('aria-live', 'polite');
+/** The team's carousel read out and moved by keyboard, on the load of the team screen. */
+async function carouselByKeyboard(page: Page, host: Locator): Promise<void> {
+  const slider = host.locator('.equipe-slider');
+  // A label on a plain div is not read out: the carousel is a named region.
+  await expect(page.getByRole('region', { name: 'Effectif', exact: true }).filter({ visible: true })).toHaveCount(1);
+  await expect(slider).toHaveAttribute('role', 'region');
+  await expect(slider).toHaveAttribute('aria-roledescription', 'carrousel');
+  await expect(slider).toHaveAttribute('aria-label', 'Effectif');
+  await expect(slider.locator('.swiper-wrapper')).toHaveAttribute('aria-live', 'polite');
 
-    const slides = slider.locator('.swiper-slide');
-    const count = await slides.count();
-    for (let i = 0; i < count; i += 1) {
-      await expect(slides.nth(i)).toHaveAttribute('role', 'group');
-      await expect(slides.nth(i)).toHaveAttribute('aria-roledescription', 'joueuse');
-      await expect(slides.nth(i)).toHaveAttribute('aria-label', /^\d+ sur \d+$/);
-    }
+  const slides = slider.locator('.swiper-slide');
+  const count = await slides.count();
+  for (let i = 0; i < count; i += 1) {
+    await expect(slides.nth(i)).toHaveAttribute('role', 'group');
+    await expect(slides.nth(i)).toHaveAttribute('aria-roledescription', 'joueuse');
+    await expect(slides.nth(i)).toHaveAttribute('aria-label', /^\d+ sur \d+$/);
+  }
 
-    const active = slider.locator('.swiper-slide-active');
-    // A key pressed while a card still slides is ignored, as it is for a user.
-    const press = async (key: string) => {
-      await page.keyboard.press(key);
-      await slider.evaluate(
-        (el) =>
-          new Promise<void>((resolve) => {
-            const settled = () =>
-              (el as HTMLElement & { swiper?: { animating: boolean } }).swiper?.animating === true
-                ? requestAnimationFrame(settled)
-                : resolve();
-            requestAnimationFrame(settled);
-          }),
-      );
-    };
-    const squad = Number(/sur (\d+)$/.exec((await active.getAttribute('aria-label')) ?? '')?.[1]);
-    expect(squad).toBeGreaterThan(1);
-    await expect(active).toHaveAttribute('aria-label', `1 sur ${squad}`);
-    const first = (await active.locator('.carte-nom').textContent())?.trim();
-    await expect(
-      page.getByRole('group', { name: `1 sur ${squad}`, exact: true }).filter({ visible: true }),
-    ).toContainText(first ?? '');
+  const active = slider.locator('.swiper-slide-active');
+  // A key pressed while a card still slides is ignored, as it is for a user.
+  const press = async (key: string) => {
+    await page.keyboard.press(key);
+    await slider.evaluate(
+      (el) =>
+        new Promise<void>((resolve) => {
+          const settled = () =>
+            (el as HTMLElement & { swiper?: { animating: boolean } }).swiper?.animating === true
+              ? requestAnimationFrame(settled)
+              : resolve();
+          requestAnimationFrame(settled);
+        }),
+    );
+  };
+  const squad = Number(/sur (\d+)$/.exec((await active.getAttribute('aria-label')) ?? '')?.[1]);
+  expect(squad).toBeGreaterThan(1);
+  await expect(active).toHaveAttribute('aria-label', `1 sur ${squad}`);
+  const first = (await active.locator('.carte-nom').textContent())?.trim();
+  await expect(
+    page.getByRole('group', { name: `1 sur ${squad}`, exact: true }).filter({ visible: true }),
+  ).toContainText(first ?? '');
 
-    await press('ArrowRight');
-    await expect(active).toHaveAttribute('aria-label', `2 sur ${squad}`);
-    await expect(active.locator('.carte-nom')).not.toHaveText(first ?? '');
+  await press('ArrowRight');
+  await expect(active).toHaveAttribute('aria-label', `2 sur ${squad}`);
+  await expect(active.locator('.carte-nom')).not.toHaveText(first ?? '');
 
-    await press('ArrowLeft');
-    await expect(active).toHaveAttribute('aria-label', `1 sur ${squad}`);
-    await press('ArrowLeft');
-    // The cards loop: left of the first player is the last one.
-    await expect(active).toHaveAttribute('aria-label', `${squad} sur ${squad}`);
-  });
-});
+  await press('ArrowLeft');
+  await expect(active).toHaveAttribute('aria-label', `1 sur ${squad}`);
+  await press('ArrowLeft');
+  // The cards loop: left of the first player is the last one.
+  await expect(active).toHaveAttribute('aria-label', `${squad} sur ${squad}`);
+}
 
 for (const viewport of [
   { width: 1024, height: 1366 },
