@@ -29,6 +29,10 @@ const stages = [
     step('type check of the scripts', bin('tsc'), ['-p', 'scripts/tsconfig.json']),
     step('lint', bin('eslint'), ['.']),
     step('format', bin('prettier'), ['--check', '.']),
+    // No circle in src/'s import graph, no folder reaching one above it (.dependency-cruiser.cjs).
+    step('import graph', bin('depcruise'), ['src', '--config', '.dependency-cruiser.cjs', '--output-type', 'err']),
+    // No package nothing imports, no export read only in its own file (knip.jsonc).
+    step('unused dependencies and exports', bin('knip'), ['--no-progress']),
   ],
   // One build for the end-to-end tests and the engines run.
   [step('demo build', bin('vite'), ['build', '--mode', 'demo', '--outDir', 'dist-demo', '--emptyOutDir'], true)],
