@@ -1,15 +1,7 @@
-// What the painted first frame draws where the app has Ionic's elements, which do not render
-// outside a browser: plain elements laid out as Ionic lays out its own (boot-shell.css).
+// What the painted first frame draws where home has Ionic's elements, which do not render outside
+// a browser: plain elements laid out as Ionic lays out its own (boot-shell.css).
+/* eslint-disable vue/one-component-per-file -- two stand-ins of a few lines each */
 import { defineComponent, h } from 'vue';
-
-const plain = (name: string, className: string) =>
-  defineComponent({
-    name,
-    inheritAttrs: true,
-    setup(_, { slots }) {
-      return () => h('div', { class: className }, slots.default?.());
-    },
-  });
 
 /** ion-content: a box the size of its screen, its content in a scroller inside. */
 export const IonContent = defineComponent({
@@ -19,7 +11,6 @@ export const IonContent = defineComponent({
       h('div', { class: 'boot-shell__content' }, [h('div', { class: 'boot-shell__scroll' }, slots.default?.())]);
   },
 });
-export const IonApp = plain('IonApp', 'boot-shell__app');
-export const IonSplitPane = plain('IonSplitPane', 'boot-shell__split');
-export const IonSpinner = plain('IonSpinner', 'boot-shell__spinner');
-export const IonicVue = { install() {} };
+
+/** ion-spinner, for a screen still loading (never home, whose code is in the first bundle). */
+export const IonSpinner = defineComponent({ name: 'IonSpinner', setup: () => () => h('span') });
