@@ -346,6 +346,25 @@ test.describe('a tap on the painted home before the app’s code has come', () =
     await expect(page).toHaveURL(/\/app\/video$/);
   });
 
+  test('on the headline opens the news once the app is up, and the page goes nowhere meanwhile', async ({
+    page,
+    demo,
+  }) => {
+    const release = await holdAppCode(page);
+    await page.goto(`${demo.url}/app/accueil`);
+    const headline = page.locator('.boot-shell .headline');
+    await expect(headline).toBeVisible();
+    const box = await headline.boundingBox();
+    if (box === null) throw new Error('no headline');
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(1_500);
+    // The painted link is a picture of the app's: it loads no page of its own.
+    await expect(page).toHaveURL(/\/app\/accueil$/);
+    release();
+    await expect(title(page)).toHaveText('Actualités');
+    await expect(page).toHaveURL(/\/app\/actualites$/);
+  });
+
   test('on the menu button opens the menu once the app is up', async ({ page, demo }) => {
     const release = await holdAppCode(page);
     await page.goto(`${demo.url}/app/accueil`);
