@@ -1,75 +1,55 @@
-import { runnerImport, type Plugin } from 'vite';
-import { text as label } from '../../src/texts';
-import { iconPaths, type IconName } from '../../src/templates/icons/icon-paths';
+import vue from '@vitejs/plugin-vue';
+import { createServer, type Plugin } from 'vite';
 
 /** Where index.html takes the boot shell. */
 const BOOT_SHELL_MARK = '<!-- boot shell -->';
 
-function text(value: string): string {
-  return value.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-}
-
-function icon(name: IconName, className: string): string {
-  return (
-    `<svg class="${className}" viewBox="0 0 24 24" width="1em" height="1em" fill="none" stroke="currentColor" ` +
-    `stroke-width="2" stroke-linecap="round" stroke-linejoin="round" focusable="false"><path d="${iconPaths[name]}"/></svg>`
-  );
-}
-
-/** The club's watermark, from the app's own file: Vite gives it the address the app's code uses. */
-const WATERMARK_SOURCE = '/src/img/logo_korr_filigranne.png';
-
-function watermark(className: string): string {
-  return `<img class="${className}" src="${WATERMARK_SOURCE}" alt="" decoding="async">`;
-}
+/** Ionic's elements, left to the browser as custom elements (vite.config.ts). */
+const isCustomElement = (tag: string) => tag.startsWith('ion-');
+const IONIC = /[\\/]src[\\/]templates[\\/]ionic[\\/]first-frame\.ts$/;
 
 /**
- * The title bar and home's boxes as the app first draws them (no data yet), in plain markup:
- * the page paints them before any script has run, and the app, mounting over them, draws the
- * same boxes in the same places. A tap on what stands for a control is kept (`data-tap`) and
- * played by the app once it is up (src/main.ts). Texts and pictograms come from the app's own label table and
- * icon set, so the two cannot drift apart.
+ * Renders home's first frame from the app's own components, in a small Vite server of its own: the
+ * same compiler, so the same scoped styles, which the page links already (app-styles-plugin.ts).
+ * Ionic's elements stand in as plain ones.
  */
-function bootShellMarkup(screens: readonly { name: string; title: string }[]): string {
-  const home = screens.find((screen) => screen.name === 'accueil');
-  if (home === undefined) throw new Error('no home screen to draw the boot shell of');
-  const tile = (caption: string, name: IconName, tap: string) =>
-    `<div class="boot-shell__tile"><span class="boot-shell__strip">${text(caption)}</span>` +
-    `<span class="boot-shell__picture" data-tap="${tap}">${watermark('boot-shell__tile-picture')}${icon(name, 'boot-shell__tile-icon')}</span></div>`;
-  return [
-    '<div class="boot-shell" aria-hidden="true">',
-    '<div class="boot-shell__bar"><div class="boot-shell__row">',
-    `<span class="boot-shell__start"><span class="boot-shell__button" data-tap="menu">${icon('menu', 'boot-shell__menu')}</span></span>`,
-    `<span class="boot-shell__title">${text(home.title)}</span>`,
-    `<span class="boot-shell__end"><span class="boot-shell__button">${icon('pictoAccueil', 'boot-shell__club')}</span></span>`,
-    '</div></div>',
-    // Every picture box shows the watermark until the data come; the first script replaces the headline's.
-    `<div class="boot-shell__headline" data-tap="actualites"><span class="boot-shell__headline-image">${watermark('boot-shell__headline-picture')}</span>`,
-    '<span class="boot-shell__band"></span></div>',
-    `<div class="boot-shell__matches"><span class="boot-shell__strip">${text(label('dernierMatch'))}</span>`,
-    // No statistics button yet: home draws it only for a last match with a sheet to open.
-    '<span class="boot-shell__lines"></span></div>',
-    '<span class="boot-shell__freshness"></span>',
-    `<div class="boot-shell__tiles">${tile(label('photos'), 'pictoPhotos', 'album')}${tile(label('videos'), 'pictoVideos', 'video')}</div>`,
-    '</div>',
-  ].join('');
+async function renderFirstFrame(root: string): Promise<string> {
+  const standIns = `${root}/scripts/vite/first-frame/ionic-stand-ins.ts`;
+  const server = await createServer({
+    root,
+    configFile: false,
+    logLevel: 'error',
+    appType: 'custom',
+    server: { middlewareMode: true, hmr: false, ws: false },
+    plugins: [
+      vue({ template: { compilerOptions: { isCustomElement } } }),
+      {
+        name: 'velmora:ionic-stand-ins',
+        enforce: 'pre',
+        async resolveId(source, importer, options) {
+          const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+          return resolved !== null && IONIC.test(resolved.id) ? standIns : null;
+        },
+      },
+    ],
+  });
+  try {
+    const module = (await server.ssrLoadModule(
+      `${root}/scripts/vite/first-frame/render-first-frame.ts`,
+    )) as typeof import('./first-frame/render-first-frame');
+    return await module.renderFirstFrame();
+  } finally {
+    await server.close();
+  }
 }
 
 /**
- * Puts the boot shell into index.html, in the dev server and in builds. The screen list names
- * each screen's component and controller, which the config's own bundling cannot follow:
- * it is loaded through Vite's module runner, which loads only what runs.
+ * Puts home's first frame into index.html, in the dev server and in builds: the page paints it
+ * before any script has run, and the app, mounting beside it, draws the same boxes in the same
+ * places. A tap on one of its controls is kept and played once the app is up (src/main.ts).
  */
 export function bootShellPlugin(): Plugin {
   let markup: Promise<string> | undefined;
-  const load = async (root: string) => {
-    const { module } = await runnerImport<typeof import('../../src/app/screens')>(`${root}/src/app/screens.ts`, {
-      root,
-      configFile: false,
-      logLevel: 'error',
-    });
-    return bootShellMarkup(module.screens);
-  };
   let root = process.cwd();
   return {
     name: 'velmora:boot-shell',
@@ -81,7 +61,7 @@ export function bootShellPlugin(): Plugin {
       async handler(html) {
         if (!html.includes(BOOT_SHELL_MARK))
           throw new Error(`index.html has no ${BOOT_SHELL_MARK} to put the boot shell in`);
-        markup ??= load(root);
+        markup ??= renderFirstFrame(root);
         return html.replace(BOOT_SHELL_MARK, await markup);
       },
     },

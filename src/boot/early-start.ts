@@ -1,5 +1,5 @@
-// The page's first script, a few KB: it sends the club's first request with the page, writes
-// home's headline into the painted shell from that answer or from the stored copy, and runs the
+// The page's first script, a few KB: it sends the club's first request with the page, fills
+// home's headline in the painted shell from that answer or from the stored copy, and runs the
 // app's code (the page asked for it at parse time) once the shell shows it, or without waiting
 // long for an answer that does not come; the app then takes both over
 // (src/platform/early-start.ts). It touches the page directly: nothing else runs yet.
@@ -19,7 +19,7 @@ import { CLUB_PAYLOAD_MAX_BYTES } from '../services/body-limits';
 import { isClubPayload } from '../services/records';
 import { StoreKeys } from '../services/store-keys';
 import { homePictures } from './home-pictures';
-import { headlineOf, writeShellHeadline } from './shell-headline';
+import { headlineOf, type ShellHeadline } from './headline-of';
 
 const early: EarlyStart = { headlineShown: false };
 publishEarlyStart(early);
@@ -58,13 +58,30 @@ function startAppAfterShell(): void {
   startApp(early.headlineShown ? ENTRANCE_SEEN_MS : 0);
 }
 
-/** Writes the headline of `payload` into the shell, once; nothing once the app took the shell's place. */
+/**
+ * Fills the painted headline's own elements (HomeHeadline's, rendered at build time): the
+ * picture first, so that it is asked for at once, then the band's texts, and plays its entrance.
+ */
+function fill(link: Element, headline: ShellHeadline): boolean {
+  const picture = link.querySelector<HTMLImageElement>('.back-img__picture');
+  const subtitle = link.querySelector('.headline__subtitle');
+  const title = link.querySelector('.headline__title');
+  if (picture === null || subtitle === null || title === null) return false;
+  picture.src = headline.image;
+  subtitle.textContent = headline.subtitle;
+  title.textContent = headline.title;
+  // Named by its texts now, as home names it.
+  link.removeAttribute('aria-label');
+  link.classList.add('headline--entering');
+  return true;
+}
+
+/** Shows the headline of `payload` in the shell, once; nothing once the app took the shell's place. */
 function show(payload: unknown): void {
   if (early.headlineShown) return;
   const headline = headlineOf(payload);
-  const box = document.querySelector('.boot-shell__headline');
-  if (headline === null || box === null) return;
-  writeShellHeadline(box, headline);
+  const link = document.querySelector('.boot-shell')?.querySelector('.headline');
+  if (headline === null || link == null || !fill(link, headline)) return;
   early.headlineShown = true;
   early.headlineShownAt = performance.now();
 }

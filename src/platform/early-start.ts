@@ -18,7 +18,7 @@ export interface EarlyStart {
   headlineShown: boolean;
   /** When the headline was written (`performance.now()`): its entrance started then. */
   headlineShownAt?: number;
-  /** The last control of the painted shell tapped before the app could answer it (`data-tap`). */
+  /** The last control of the painted shell tapped before the app could answer it. */
   tap?: StartTap;
 }
 
@@ -26,9 +26,16 @@ export interface EarlyStart {
 const START_TAPS = ['menu', 'actualites', 'album', 'video'] as const;
 export type StartTap = (typeof START_TAPS)[number];
 
+/** What a control of the painted shell stands for: the menu button, or the screen a link opens. */
+function tapOf(target: Element): string | undefined {
+  if (target.closest('[aria-controls="main-menu"]') !== null) return 'menu';
+  const link = target.closest('a[href]');
+  return link?.getAttribute('href')?.split('/').pop();
+}
+
 /**
  * Keeps the last tap on one of the painted shell's controls, which do nothing yet: the app plays
- * it once it has taken the shell's place, so no tap is lost.
+ * it once it has taken the shell's place, so no tap is lost. Its links lead nowhere until then.
  */
 export function keepShellTaps(early: EarlyStart): void {
   document.addEventListener(
@@ -36,7 +43,8 @@ export function keepShellTaps(early: EarlyStart): void {
     (event) => {
       const target = event.target;
       if (!(target instanceof Element) || target.closest('.boot-shell') === null) return;
-      const tap = target.closest('[data-tap]')?.getAttribute('data-tap');
+      event.preventDefault();
+      const tap = tapOf(target);
       if ((START_TAPS as readonly string[]).includes(tap ?? '')) early.tap = tap as StartTap;
     },
     { capture: true },

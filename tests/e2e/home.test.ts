@@ -315,9 +315,7 @@ test.describe('home screen', () => {
     );
     const drawn = () =>
       page.evaluate(() =>
-        [...document.querySelectorAll('.boot-shell__headline-title, .headline__title')].map(
-          (element) => element.textContent?.trim().length ?? 0,
-        ),
+        [...document.querySelectorAll('.headline__title')].map((element) => element.textContent?.trim().length ?? 0),
       );
     await openHome(page, demo);
     expect(Math.max(...(await drawn()))).toBeLessThanOrEqual(301);

@@ -8,7 +8,7 @@ test.describe('application shell', () => {
     page,
     demo,
   }) => {
-    // Boxes, not roles: the painted shell is hidden from assistive technology and holds no control.
+    // The same pieces, by their own classes: in the painted shell, then in the app.
     const boxes = (selectors: string[]) =>
       page.evaluate(
         (list) =>
@@ -21,21 +21,16 @@ test.describe('application shell', () => {
     await page.route(/\/assets\/index-[^/]+\.js$/, (route) => route.abort());
     await page.goto(`${demo.url}/app/accueil`);
     await expect(page.getByText('Velmora')).toBeVisible();
-    const painted = await boxes([
-      '.boot-shell__bar',
-      '.boot-shell__title',
-      '.boot-shell__headline',
-      '.boot-shell__matches',
-      '.boot-shell__tiles',
-    ]);
+    const pieces = ['.title-bar-header', 'h1', '.headline', '.match-block', '.accueil__tiles'];
+    const painted = await boxes(pieces.map((piece) => `.boot-shell ${piece}`));
 
     await page.unroute(/\/assets\/index-[^/]+\.js$/);
     await page.goto(`${demo.url}/app/accueil`);
     await expect(title(page)).toHaveText('Velmora');
-    expect(await page.locator('.boot-shell').count()).toBe(0);
+    await expect(page.locator('.boot-shell')).toHaveCount(0);
     // The title bar is the page's banner, as Ionic's header was.
     await expect(page.getByRole('banner').getByRole('heading', { level: 1 })).toHaveText('Velmora');
-    const drawn = await boxes(['.title-bar-header', 'h1', '.headline', '.match-block', '.accueil__tiles']);
+    const drawn = await boxes(pieces);
     expect(drawn).toEqual(painted);
     expect(painted).not.toContain(null);
   });
@@ -208,15 +203,15 @@ test.describe('the headline before the app', () => {
     await expect
       .poll(() =>
         page
-          .locator('.boot-shell__headline-picture')
+          .locator('.boot-shell .headline__image img')
           .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
       )
       .toBe(true);
     await entranceDone(page);
     const painted = await headlineBoxes(page, [
-      '.boot-shell__headline-image',
-      '.boot-shell__subtitle',
-      '.boot-shell__headline-title',
+      '.boot-shell .headline__image',
+      '.boot-shell .headline__subtitle',
+      '.boot-shell .headline__title',
     ]);
     expect(sent).toHaveLength(1);
 
@@ -244,7 +239,7 @@ test.describe('the headline before the app', () => {
     await page.goto(`${demo.url}/app/accueil`);
     await expect.poll(() => appRequested).toBe(true);
     expect(sent).toEqual([]);
-    await expect(page.locator('.boot-shell__headline-title')).toHaveCount(0);
+    await expect(page.locator('.boot-shell .headline__title')).toHaveText('');
   });
 
   test('on a first start, every picture box of the painted home shows the watermark until the data come', async ({
@@ -267,6 +262,8 @@ test.describe('the headline before the app', () => {
     demo,
   }) => {
     await page.goto(`${demo.url}/app/accueil`);
+    // The app's headline, once it has taken the painted one's place.
+    await expect(page.locator('.boot-shell')).toHaveCount(0);
     const stored = (await page.locator('.headline__title').textContent())?.trim() ?? '';
     expect(stored).not.toBe('');
     let fail = () => {};
@@ -286,7 +283,7 @@ test.describe('the headline before the app', () => {
       const seen: string[] = [];
       (window as unknown as { seen: string[] }).seen = seen;
       const look = () => {
-        const titles = document.querySelectorAll('.boot-shell__headline-title, .headline__title');
+        const titles = document.querySelectorAll('.headline__title');
         seen.push([...titles].map((element) => element.textContent?.trim() ?? '').join('|'));
         requestAnimationFrame(look);
       };
@@ -310,6 +307,7 @@ test.describe('the headline before the app', () => {
 
   test('with the club unreachable, the page writes the stored copy’s headline', async ({ page, demo }) => {
     await page.goto(`${demo.url}/app/accueil`);
+    await expect(page.locator('.boot-shell')).toHaveCount(0);
     const stored = await page.locator('.headline__title').textContent();
     expect(stored?.trim()).not.toBe('');
     await page.route('**/initapp', (route) => route.abort());
@@ -346,6 +344,25 @@ test.describe('a tap on the painted home before the app’s code has come', () =
     release();
     await expect(title(page)).toHaveText('KORR TV');
     await expect(page).toHaveURL(/\/app\/video$/);
+  });
+
+  test('on the headline opens the news once the app is up, and the page goes nowhere meanwhile', async ({
+    page,
+    demo,
+  }) => {
+    const release = await holdAppCode(page);
+    await page.goto(`${demo.url}/app/accueil`);
+    const headline = page.locator('.boot-shell .headline');
+    await expect(headline).toBeVisible();
+    const box = await headline.boundingBox();
+    if (box === null) throw new Error('no headline');
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(1_500);
+    // The painted link is a picture of the app's: it loads no page of its own.
+    await expect(page).toHaveURL(/\/app\/accueil$/);
+    release();
+    await expect(title(page)).toHaveText('Actualités');
+    await expect(page).toHaveURL(/\/app\/actualites$/);
   });
 
   test('on the menu button opens the menu once the app is up', async ({ page, demo }) => {

@@ -2,7 +2,9 @@ import type { Page } from '@playwright/test';
 import type { DemoHandle } from './fixtures';
 
 /** The title bar's text of the displayed screen. */
-export const title = (page: Page) => page.locator('.title-bar-title').filter({ visible: true });
+export const title = (page: Page) =>
+  // The app's, not the painted shell's (the same bar, drawn before the app's code).
+  page.locator('.title-bar-title:not(.boot-shell .title-bar-title)').filter({ visible: true });
 
 /** A visible element by role and name: a text name is matched exactly, a pattern as a pattern. */
 export const visible = (page: Page, role: Parameters<Page['getByRole']>[0], name: string | RegExp) =>

@@ -16,6 +16,7 @@ class FakeElement {
   decoding = '';
   children: FakeElement[] = [];
   readonly attributes = new Map<string, string>();
+  readonly classList = { add: (name: string) => (this.className = `${this.className} ${name}`.trim()) };
   constructor(
     readonly tagName: string,
     readonly ownerDocument: FakeDocument,
@@ -89,12 +90,22 @@ const withPictures = (name: string) => ({
 
 function openPage(page: PageCase) {
   const doc = new FakeDocument();
-  const headline = doc.createElement('div');
-  headline.className = 'boot-shell__headline';
-  const band = doc.createElement('span');
-  band.className = 'boot-shell__band';
-  headline.append(band);
-  doc.body.append(headline);
+  // Home's headline as the build renders it into the painted shell.
+  const element = (className: string, ...children: FakeElement[]) => {
+    const made = doc.createElement('span');
+    made.className = className;
+    made.append(...children);
+    return made;
+  };
+  const shell = element(
+    'boot-shell',
+    element(
+      'headline',
+      element('back-img headline__image', element('back-img__picture')),
+      element('headline__band', element('headline__subtitle'), element('headline__title')),
+    ),
+  );
+  doc.body.append(shell);
   const listeners = new Map<string, (() => void)[]>();
   const win: Record<string, unknown> = {
     localStorage: {
@@ -135,7 +146,7 @@ function openPage(page: PageCase) {
     sent,
     loads,
     early: () => win[EARLY_START_KEY] as EarlyStart,
-    title: () => doc.querySelector('.boot-shell__headline-title')?.textContent ?? null,
+    title: () => doc.querySelector('.headline__title')?.textContent || null,
     preloaded: () => doc.head.children.map((link) => (link as unknown as { href: string }).href),
     fire: (type: string) => listeners.get(type)?.forEach((listener) => listener()),
     release: () => release(),

@@ -49,12 +49,6 @@ const NOT_TEXTS: Record<string, readonly string[]> = {
   'src/platform/share-address.ts': ['Twitter'],
   'src/templates/components/actualites/ActualiteItem.vue': ['Twitter', 'Facebook'],
   'src/templates/components/actualites/ActualitesList.vue': ['ResizeObserver loop'],
-  // Class names of the painted shell's pieces.
-  'src/boot/shell-headline.ts': [
-    'boot-shell__headline-picture boot-shell__from-left',
-    'boot-shell__subtitle boot-shell__from-right',
-    'boot-shell__headline-title boot-shell__from-right',
-  ],
   // Names of keys on the keyboard.
   'src/templates/components/home/match-swiper.ts': ['Home', 'End'],
   'src/templates/screens/CalendrierScreen.vue': ['Tab'],

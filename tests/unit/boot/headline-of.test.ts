@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { WATERMARK_URL } from '../../../src/app/image-rule';
-import { headlineOf } from '../../../src/boot/shell-headline';
+import { headlineOf } from '../../../src/boot/headline-of';
 
 describe('the headline the page writes into its shell', () => {
   it('reads the club payload’s headline as home reads it', () => {
