@@ -209,6 +209,19 @@ const contrast = (a: number[], b: number[]) => {
  * The focused element's ring against what it sits on, as drawn: on each side, the ring's
  * colour beside the colour a few pixels outside it and a few inside it; the lowest of these.
  */
+/**
+ * The ring's contrast once it is drawn: a ring can come a frame or two after the focus (the
+ * video frame's is set on focusin), so a few looks, a tenth of a second apart; the last one counts.
+ */
+async function drawnRingContrast(page: Page): Promise<number> {
+  let ratio = 0;
+  for (let look = 0; look < 10 && ratio < 3; look += 1) {
+    if (look > 0) await page.waitForTimeout(100);
+    ratio = await ringContrast(page);
+  }
+  return ratio;
+}
+
 async function ringContrast(page: Page): Promise<number> {
   const points = await ringPoints(page);
   if (points === null) return 0;
@@ -348,27 +361,37 @@ test.describe('the keyboard alone, past the menu and without dragging', () => {
     const figures: Record<string, number> = {};
     // The dot of the slide not shown: the one drawn dimmed.
     await tabTo(page, /^span Afficher la diapositive 2$/);
-    figures['home dot'] = await ringContrast(page);
+    figures['home dot'] = await drawnRingContrast(page);
 
     await openMenuByKeyboard(page);
     await tabTo(page, /^ion-item .*Equipe$/);
-    figures['menu entry'] = await ringContrast(page);
+    figures['menu entry'] = await drawnRingContrast(page);
     await page.keyboard.press('Enter');
     await expect(title(page)).toHaveText('Equipe');
     await menuSettled(page, false);
+    // The cards take their one tab stop and their places once the slider is set up.
+    const slider = displayedScreen(page, 'app.equipe').locator('.equipe-slider');
+    await expect(slider.locator('.swiper-slide-active')).toHaveAttribute('tabindex', '0');
     await tabTo(page, /^div 1 sur \d+$/);
-    figures['squad card'] = await ringContrast(page);
+    figures['squad card'] = await drawnRingContrast(page);
 
     await openHome(page);
     await chooseInMenu(page, 'Notifications', 'Reglages');
+    // Ionic keeps the keyboard inside the menu while it slides away; the switches take the
+    // keyboard once their code has come.
+    await menuSettled(page, false);
+    await expect(page.getByRole('switch', { name: 'Notifications des matchs' })).toBeVisible();
     await tabTo(page, /^ion-toggle Notifications des matchs$/);
-    figures['settings row'] = await ringContrast(page);
+    figures['settings row'] = await drawnRingContrast(page);
 
     await chooseInMenu(page, 'Vidéos', 'KORR TV');
+    await menuSettled(page, false);
     const frame = displayedScreen(page, 'app.video').locator('iframe').first();
     await expect(frame).toBeVisible();
+    // A frame still loading its player is passed over by Tab, as it is for a user.
+    await (await (await frame.elementHandle())?.contentFrame())?.waitForLoadState('load');
     await tabTo(page, /^iframe /);
-    figures['video frame'] = await ringContrast(page);
+    figures['video frame'] = await drawnRingContrast(page);
 
     test.info().annotations.push({ type: 'ring contrasts', description: JSON.stringify(figures) });
     console.log(`ring contrasts: ${JSON.stringify(figures)}`);

@@ -2,16 +2,21 @@ import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { displayedScreen, title, visible } from './screen';
 
-/** The visible scrolling area of the displayed screen (Ionic keeps hidden screens in the DOM). */
+/**
+ * The scrolling area of the displayed screen that holds a drawn refresher, read in one go: Ionic
+ * keeps hidden screens in the DOM, and a screen may hide between two separate reads.
+ */
 async function visibleContentBox(page: Page): Promise<{ x: number; y: number; width: number; height: number }> {
-  const contents = page.locator('ion-content').filter({ visible: true });
-  await contents.first().waitFor();
-  const count = await contents.count();
-  for (let i = count - 1; i >= 0; i -= 1) {
-    const box = await contents.nth(i).boundingBox();
-    if (box !== null && box.width > 0 && box.height > 0) return box;
-  }
-  throw new Error('no visible ion-content to pull');
+  const handle = await page.waitForFunction(() => {
+    for (const refresher of document.querySelectorAll('ion-refresher.hydrated')) {
+      const content = refresher.closest('ion-content');
+      if (content?.checkVisibility() !== true) continue;
+      const { x, y, width, height } = content.getBoundingClientRect();
+      if (width > 0 && height > 0) return { x, y, width, height };
+    }
+    return null;
+  });
+  return (await handle.jsonValue()) as { x: number; y: number; width: number; height: number };
 }
 
 /** A finger drag with real touch input (the mouse cannot show what a touch starts). */
@@ -40,11 +45,6 @@ export async function touchDrag(
 /** Pulls the displayed list down far enough for Ionic's refresher, with real touch input. */
 export async function pullToRefresh(page: Page): Promise<void> {
   // The refresher comes once the screen has been drawn: a pull before then does nothing.
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('ion-refresher.hydrated')].some(
-      (refresher) => refresher.closest('ion-content')?.checkVisibility() === true,
-    ),
-  );
   const box = await visibleContentBox(page);
   const x = Math.round(box.x + box.width / 2);
   const startY = Math.round(box.y + 40);
