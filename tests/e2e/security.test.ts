@@ -182,7 +182,8 @@ test.describe('picture addresses', () => {
         payload.albums[0].urlVignette = address;
       });
       await page.goto('/app/accueil');
-      const headline = page.locator('a.headline').filter({ visible: true });
+      // The app's headline: the painted shell's, drawn from the same component, goes as the app comes.
+      const headline = page.locator('a.headline:not(.boot-shell *)').filter({ visible: true });
       await expect(headline.locator('img')).toHaveAttribute('src', address);
 
       // Both boxes read in one go, once the entry animations are over.

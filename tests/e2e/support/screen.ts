@@ -10,9 +10,12 @@ export const title = (page: Page) =>
 export const visible = (page: Page, role: Parameters<Page['getByRole']>[0], name: string | RegExp) =>
   page.getByRole(role, { name, exact: typeof name === 'string' }).filter({ visible: true });
 
-/** The host of the displayed screen of `route` (Ionic keeps the others in the DOM, hidden). */
+/**
+ * The host of the displayed screen of `route` (Ionic keeps the others in the DOM, hidden), in the
+ * app itself: the painted shell, drawn from the same components, is gone once the app is up.
+ */
 export const displayedScreen = (page: Page, route: string) =>
-  page.locator(`.screen-host[data-route="${route}"]`).filter({ visible: true });
+  page.locator(`.screen-host[data-route="${route}"]:not(.boot-shell *)`).filter({ visible: true });
 
 /** The views the collector received, in order; only those named `name` when given. */
 export const trackedViews = (demo: DemoHandle, name?: string): string[] =>
