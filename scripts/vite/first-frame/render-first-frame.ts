@@ -21,5 +21,15 @@ export async function renderFirstFrame(): Promise<string> {
   const app = createSSRApp(root).provide(appContextKey, templateContext(context));
   // Vue's markers for hydration go: nothing hydrates this markup, the app draws its own beside
   // it. So do the ids, which are the app's elements' while both are on the page.
-  return (await renderToString(app)).replace(/<!--[\s\S]*?-->/g, '').replace(/ id="[^"]*"/g, '');
+  return outOfTabOrder((await renderToString(app)).replace(/<!--[\s\S]*?-->/g, '').replace(/ id="[^"]*"/g, ''));
+}
+
+/**
+ * Every control of the painted frame out of the Tab order: the frame is hidden from screen
+ * readers, so a key must not land on what they cannot hear. A tap on it is still kept.
+ */
+function outOfTabOrder(markup: string): string {
+  return markup
+    .replace(/ tabindex="[^"]*"/g, '')
+    .replace(/<(a|button|iframe|input|select|textarea)(?=[\s>])/g, '<$1 tabindex="-1"');
 }

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -54,6 +54,20 @@ describe('the first bundle of the browser build', () => {
   it(`starts with a first script of ${EARLY_GZIP_MAX / 1000} KB gzip at most, with no framework in it`, () => {
     expect(bundle.early.gzipBytes).toBeLessThanOrEqual(EARLY_GZIP_MAX);
     expect(bundle.early.modules.filter((id) => /node_modules/.test(id))).toEqual([]);
+  });
+
+  it('paints home’s first frame with no control a key can land on, since screen readers do not hear it', () => {
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const shell = /<div class="boot-shell[^"]*"[^>]*aria-hidden="true"[\s\S]*<\/div>/.exec(html)?.[0] ?? '';
+    expect(shell).toContain('headline');
+    const reachable = [
+      ...shell.matchAll(
+        /<(a|button|iframe|input|select|textarea)\b[^>]*>|<[a-z-]+\b[^>]*\btabindex="(?!-1")[^"]*"[^>]*>/g,
+      ),
+    ]
+      .map(([tag]) => tag)
+      .filter((tag) => !tag.includes('tabindex="-1"'));
+    expect(reachable).toEqual([]);
   });
 
   it('carries none of the phones’ adapters or plugin proxies', () => {
