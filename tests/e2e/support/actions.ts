@@ -48,7 +48,30 @@ export async function pullToRefresh(page: Page): Promise<void> {
   const box = await visibleContentBox(page);
   const x = Math.round(box.x + box.width / 2);
   const startY = Math.round(box.y + 40);
-  await touchDrag(page, { x, y: startY }, { x, y: startY + 300 });
+  // Ionic sets its pull gesture up a little after it draws the refresher; a pull that came
+  // before then starts nothing, and a person simply pulls again: so does this, never after one
+  // that started a refresh (which may also end before anyone looks).
+  await page.evaluate(() => {
+    const seen = { refreshed: false };
+    (window as unknown as { __pull: typeof seen }).__pull = seen;
+    new MutationObserver((changes) => {
+      if (changes.some((change) => (change.target as Element).classList.contains('refresher-refreshing'))) {
+        seen.refreshed = true;
+      }
+    }).observe(document.body, { attributes: true, attributeFilter: ['class'], subtree: true });
+  });
+  for (let attempt = 0; attempt < 3; attempt += 1) {
+    await touchDrag(page, { x, y: startY }, { x, y: startY + 300 });
+    const started = await page
+      .waitForFunction(() => (window as unknown as { __pull: { refreshed: boolean } }).__pull.refreshed, undefined, {
+        timeout: 1_500,
+      })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (started) return;
+  }
 }
 
 declare global {
