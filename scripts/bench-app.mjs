@@ -19,7 +19,8 @@
 // First-load JS and CSS: every script and style sheet the page fetched until the start-up settled,
 // as gzip -9 of the very files of the build (the wire size, brotli here, is shown beside it); and the
 // JS alone whose fetch started before the headline showed. The
-// headline times run from the start of the navigation to the frame that draws its title in view.
+// headline times run from the start of the navigation to the frame that has its title and its picture,
+// decoded, in view.
 // The pull-to-refresh time runs from the finger's release to the refresher's closing, which the
 // refresh-complete signal starts.
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
