@@ -30,7 +30,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { requireChromium } from './lib/chromium.mjs';
 import { buildDemoOrExit, CLUB_API, demoDir, serveDemo } from './lib/demo-app.mjs';
-import { budgetLine, kilobytes, mebibytes, median, millis, seconds } from './lib/figures.mjs';
+import { budgetLine, kilobytes, mebibytes, median, millis, seconds, spread } from './lib/figures.mjs';
 import { serveLimitPage } from './lib/limit-page.mjs';
 import { readOptions } from './lib/options.mjs';
 import { coldLoad, longestTaskBefore, watchPage } from './lib/cold-load.mjs';
@@ -38,6 +38,7 @@ import { addPageWatch } from './lib/page-view.mjs';
 import { listenForMarks } from './lib/page-marks.mjs';
 import { CPU_SLOWDOWN, PHONE, slowDownCpu } from './lib/phone.mjs';
 import { loadTypeScript } from './lib/run.mjs';
+import { summariseUsable, tappedLoads, usableLines } from './lib/usable.mjs';
 
 // The headline is judged against the limit page of the same run, so the budget holds on any machine.
 const BUDGET = {
@@ -95,6 +96,7 @@ const executablePath = requireChromium();
  * @property {number | null} usableHeadline The headline of that load.
  * @property {number | null} usableTaps
  * @property {number | null} usableSlow The same on the slow network.
+ * @property {number | null} usableSlowHeadline
  * @property {number | null} usableSlowTaps
  * @property {'worker' | 'page' | null} shell
  * @property {string[]} notes
@@ -222,6 +224,7 @@ async function oneRun(browser, server, title, limitPage, { pullToRefresh }) {
     usableHeadline: null,
     usableTaps: null,
     usableSlow: null,
+    usableSlowHeadline: null,
     usableSlowTaps: null,
     shell: null,
     notes: [],
@@ -301,25 +304,14 @@ async function oneRun(browser, server, title, limitPage, { pullToRefresh }) {
   if (figures.slow === null) figures.notes.push('titre de la une jamais visible sur le réseau lent');
 
   // Usable: a supporter taps the menu button's place from the moment the headline shows.
-  const tapped = await coldLoad(browser, `${server.url}/app/accueil`, title, false, { tapMenu: true });
-  figures.usable = tapped.usable;
-  figures.usableHeadline = tapped.headline;
-  figures.usableTaps = tapped.taps;
-  const tappedSlow = await coldLoad(browser, `${server.url}/app/accueil`, title, true, { tapMenu: true });
-  figures.usableSlow = tappedSlow.usable;
-  figures.usableSlowTaps = tappedSlow.taps;
-  if (tapped.usable === null || tappedSlow.usable === null) figures.notes.push("le menu ne s'est jamais ouvert");
+  const tapped = await tappedLoads(browser, `${server.url}/app/accueil`, title);
+  figures.usable = tapped.local.usable;
+  figures.usableHeadline = tapped.local.headline;
+  figures.usableTaps = tapped.local.taps;
+  figures.usableSlow = tapped.slow.usable;
+  figures.usableSlowHeadline = tapped.slow.headline;
+  figures.usableSlowTaps = tapped.slow.taps;
   return figures;
-}
-
-/**
- * @param {(number | null)[]} values
- * @param {import('./lib/figures.mjs').Format} format
- */
-function spread(values, format) {
-  const taken = values.filter((v) => v !== null);
-  if (taken.length === 0) return '';
-  return `de ${format(Math.min(...taken))} à ${format(Math.max(...taken))} sur ${taken.length}`;
 }
 
 /** @param {number} count */
@@ -467,36 +459,17 @@ async function main() {
       [spread(pick('slow'), seconds), `page limite ${seconds(median(pick('limitSlow')) ?? 0)}`].join(' ; '),
     ),
   );
-  /** @param {'usableTaps' | 'usableSlowTaps'} key */
-  const tapsText = (key) => {
-    const each = pick(key).filter((t) => t !== null);
-    if (each.length === 0) return '';
-    const more = each.filter((t) => t > 1).length;
-    return `${median(each)} touche(s) en médiane ; plus d'une touche dans ${more} chargement(s) sur ${each.length}`;
-  };
-  const usableAfter = results.map((r) =>
-    r.usable === null || r.usableHeadline === null ? null : r.usable - r.usableHeadline,
+  const usableLocal = summariseUsable(
+    results.map((r) => ({ headline: r.usableHeadline, usable: r.usable, taps: r.usableTaps })),
   );
-  console.log(
-    budgetLine(
-      'Utilisable (le menu s’ouvre, touché dès la une), réseau local',
-      median(pick('usable')),
-      null,
-      seconds,
-      [spread(pick('usable'), seconds), `${millis(median(usableAfter) ?? 0)} après la une`, tapsText('usableTaps')]
-        .filter((t) => t !== '')
-        .join(' ; '),
-    ),
+  const usableSlow = summariseUsable(
+    results.map((r) => ({ headline: r.usableSlowHeadline, usable: r.usableSlow, taps: r.usableSlowTaps })),
   );
-  console.log(
-    budgetLine(
-      'Utilisable, réseau lent',
-      median(pick('usableSlow')),
-      null,
-      seconds,
-      [spread(pick('usableSlow'), seconds), tapsText('usableSlowTaps')].filter((t) => t !== '').join(' ; '),
-    ),
-  );
+  for (const line of usableLines(usableLocal, usableSlow, {
+    local: spread(pick('usable'), seconds),
+    slow: spread(pick('usableSlow'), seconds),
+  }))
+    console.log(line);
   console.log(
     budgetLine(
       'Plus longue tâche avant la une, en ligne',
@@ -570,10 +543,8 @@ async function main() {
       limitLongest: median(pick('limitLongest')),
       offline: median(pick('offline')),
       slow: median(pick('slow')),
-      usable: median(pick('usable')),
-      usableTaps: median(pick('usableTaps')),
-      usableSlow: median(pick('usableSlow')),
-      usableSlowTaps: median(pick('usableSlowTaps')),
+      usable: usableLocal,
+      usableSlow,
       fcpRatio: median(ratios('onlineFcp', 'limitFcp')),
       onlineRatio: median(ratios('online', 'limit')),
       offlineRatio: median(ratios('offline', 'limit')),
