@@ -7,7 +7,8 @@
 //                     [-- --json figures.json]
 //
 // Beside the app, each run loads the limit page (scripts/limit-page/, lib/limit-page.mjs): the same
-// title bar and headline, picture and texts, as plain HTML and CSS with no script. The app's headline
+// title bar and headline, picture and texts, as plain HTML and CSS with no script; offline, served by
+// a cache-first service worker of its own, registered on a first visit online. The app's headline
 // times are also read as multiples of the limit page's, which compare from one machine to another.
 //
 // Offline, the app's page must come from somewhere: when the build's offline shell (its service worker)
@@ -33,7 +34,7 @@ import { buildDemoOrExit, CLUB_API, demoDir, serveDemo } from './lib/demo-app.mj
 import { budgetLine, kilobytes, mebibytes, median, millis, seconds, spread } from './lib/figures.mjs';
 import { serveLimitPage } from './lib/limit-page.mjs';
 import { readOptions } from './lib/options.mjs';
-import { coldLoad, longestTaskBefore, watchPage } from './lib/cold-load.mjs';
+import { coldLoad, coldLoadOffline, longestTaskBefore, watchPage } from './lib/cold-load.mjs';
 import { addPageWatch } from './lib/page-view.mjs';
 import { listenForMarks } from './lib/page-marks.mjs';
 import { CPU_SLOWDOWN, PHONE, slowDownCpu } from './lib/phone.mjs';
@@ -80,6 +81,7 @@ const executablePath = requireChromium();
  * @property {number | null} limit The limit page's headline, online.
  * @property {number | null} limitFcp
  * @property {number | null} limitSlow The limit page's headline on the slow network.
+ * @property {number | null} limitOffline The limit page's headline offline, served by its cache-first worker.
  * @property {number | null} limitLongest The limit page's longest task before its headline.
  * @property {number | null} online
  * @property {number | null} onlineFcp
@@ -208,6 +210,7 @@ async function oneRun(browser, server, title, limitPage, { pullToRefresh }) {
     limit: null,
     limitFcp: null,
     limitSlow: null,
+    limitOffline: null,
     limitLongest: null,
     online: null,
     onlineFcp: null,
@@ -297,6 +300,10 @@ async function oneRun(browser, server, title, limitPage, { pullToRefresh }) {
   } finally {
     await context.close();
   }
+
+  // Offline, the limit page comes from its own worker's cache, as the app's from the build's.
+  figures.limitOffline = await coldLoadOffline(browser, limitPage.url, limitPage.title);
+  if (figures.limitOffline === null) figures.notes.push('titre de la une jamais visible sur la page limite hors ligne');
 
   // The slow phone network, each page cold in a context of its own.
   figures.limitSlow = (await coldLoad(browser, limitPage.url, limitPage.title, true)).headline;
@@ -447,7 +454,11 @@ async function main() {
       limit,
       null,
       seconds,
-      [spread(pick('limit'), seconds), `premier rendu ${millis(median(pick('limitFcp')) ?? 0)}`].join(' ; '),
+      [
+        spread(pick('limit'), seconds),
+        `premier rendu ${millis(median(pick('limitFcp')) ?? 0)}`,
+        `hors ligne, servie par son service worker, ${seconds(median(pick('limitOffline')) ?? 0)}`,
+      ].join(' ; '),
     ),
   );
   console.log(
@@ -491,7 +502,7 @@ async function main() {
   const ratioLines = [
     ['Premier rendu, rapporté à la page limite', ratios('onlineFcp', 'limitFcp'), null],
     ['Une en ligne, rapportée à la page limite', ratios('online', 'limit'), BUDGET.onlineRatio],
-    ['Une hors ligne, rapportée à la page limite', ratios('offline', 'limit'), BUDGET.offlineRatio],
+    ['Une hors ligne, rapportée à la page limite', ratios('offline', 'limitOffline'), BUDGET.offlineRatio],
     ['Une sur le réseau lent, rapportée à la page limite', ratios('slow', 'limitSlow'), BUDGET.slowRatio],
   ];
   for (const [label, each, ceiling] of ratioLines)
@@ -537,6 +548,7 @@ async function main() {
       limit,
       limitFcp: median(pick('limitFcp')),
       limitSlow: median(pick('limitSlow')),
+      limitOffline: median(pick('limitOffline')),
       online: median(pick('online')),
       onlineFcp: median(pick('onlineFcp')),
       onlineLongest: median(pick('onlineLongest')),
@@ -547,7 +559,7 @@ async function main() {
       usableSlow,
       fcpRatio: median(ratios('onlineFcp', 'limitFcp')),
       onlineRatio: median(ratios('online', 'limit')),
-      offlineRatio: median(ratios('offline', 'limit')),
+      offlineRatio: median(ratios('offline', 'limitOffline')),
       slowRatio: median(ratios('slow', 'limitSlow')),
       jsGzip,
       jsBeforeHeadlineGzip: jsEarlyGzip,

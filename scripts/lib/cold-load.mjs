@@ -211,3 +211,34 @@ export async function coldLoad(browser, url, title, slow, { tapMenu = false } = 
     await context.close();
   }
 }
+
+/**
+ * The limit page's offline load: a first visit online registers its cache-first worker
+ * (scripts/limit-page/sw.js) and lets it keep the page's files; the second visit, offline, is timed.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {string} url The limit page's address.
+ * @param {string} title
+ * @returns {Promise<number | null>} When the headline came in view offline; null when it did not.
+ */
+export async function coldLoadOffline(browser, url, title) {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
+  try {
+    await addPageWatch(context, watchPage, title);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await slowDownCpu(cdp);
+    const marks = await listenForMarks(cdp);
+    await page.goto(url, { waitUntil: 'load' });
+    // Once its worker is active, the worker has kept the files: the next visit is served from there.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.register('/sw.js');
+      await navigator.serviceWorker.ready;
+    });
+    await context.setOffline(true);
+    marks.forget();
+    await page.goto(url, { waitUntil: 'commit' });
+    return await marks.wait('headlineAt', WAIT_MS);
+  } finally {
+    await context.close();
+  }
+}
