@@ -8,8 +8,9 @@
 // flows), the menu taps a timespan (TBT, INP, CLS). A timespan cannot be simulated, so its CPU and
 // network are slowed for real (Lighthouse's devtools throttling, same settings).
 //
-// Then, in Chromium at 390×844 with touch and the CPU slowed 4×, the median of several opens of each
-// screen: from the tap to the first frame that shows the screen's content, the tap's longest event
+// Then, in Chromium at 390×844 with touch and the CPU slowed 4×, in each round: "usable", as bench-app
+// takes it (lib/usable.mjs: the menu button's place tapped from the headline on, local and slow network),
+// and the opens of each screen: from the tap to the first frame that shows the screen's content, the tap's longest event
 // (Event Timing, as INP counts it) and the longest task between the two (lib/screen-open.mjs).
 //
 // The limit page (lib/limit-page.mjs: home's headline as plain HTML, no script) is measured in the
@@ -30,12 +31,13 @@ import puppeteer from 'puppeteer-core';
 import { HEADLESS_FLAGS, requireChromium } from './lib/chromium.mjs';
 import { coldLoad } from './lib/cold-load.mjs';
 import { buildDemoOrExit, demoDir, serveDemo } from './lib/demo-app.mjs';
-import { median } from './lib/figures.mjs';
+import { budgetLine, median, seconds, spread } from './lib/figures.mjs';
 import { readOptions } from './lib/options.mjs';
 import { CPU_SLOWDOWN, PHONE } from './lib/phone.mjs';
 import { measureOpen } from './lib/screen-open.mjs';
 import { serveLimitPage } from './lib/limit-page.mjs';
 import { chooseScreens, HOME_PATH } from './lib/screens.mjs';
+import { summariseUsable, tappedLoads, usableLines } from './lib/usable.mjs';
 
 /** Scores out of 100 that home must reach; SEO is shown without a target. */
 const TARGETS = { performance: 98, accessibility: 100, 'best-practices': 100, seo: null };
@@ -243,6 +245,8 @@ async function main() {
   const limitRuns = [];
   /** @type {(number | null)[]} */
   const limitHeadlines = [];
+  /** @type {{ local: import('./lib/usable.mjs').UsableLoad, slow: import('./lib/usable.mjs').UsableLoad }[]} */
+  const tapped = [];
   /** @type {Map<string, TimespanFigures>} */
   const timespans = new Map();
   /** @type {Map<string, OpenFigures[]>} */
@@ -302,6 +306,9 @@ async function main() {
         for (let run = 1; run <= runs; run += 1) {
           progress(`Page limite, tour ${run}/${runs}…`);
           limitHeadlines.push((await coldLoad(browser, limitPage.url, limitPage.title, false)).headline);
+          progress(`Utilisable, tour ${run}/${runs}…`);
+          server.reset();
+          tapped.push(await tappedLoads(browser, `${server.url}${HOME_PATH}`, limitPage.title));
           for (const screen of screens) {
             progress(`Ouverture des écrans, tour ${run}/${runs} (${screen.name})…`);
             server.reset();
@@ -421,6 +428,37 @@ async function main() {
       '.',
   );
 
+  if (tapped.length > 0) {
+    const local = tapped.map((t) => t.local);
+    const slow = tapped.map((t) => t.slow);
+    console.log(
+      budgetLine(
+        'Titre et image de la une visibles, réseau local',
+        median(local.map((l) => l.headline)),
+        null,
+        seconds,
+        [
+          spread(
+            local.map((l) => l.headline),
+            seconds,
+          ),
+          `page limite ${seconds(limitMedian.headline ?? 0)}`,
+        ].join(' ; '),
+      ),
+    );
+    const lines = usableLines(summariseUsable(local), summariseUsable(slow), {
+      local: spread(
+        local.map((l) => l.usable),
+        seconds,
+      ),
+      slow: spread(
+        slow.map((l) => l.usable),
+        seconds,
+      ),
+    });
+    for (const line of lines) console.log(line);
+  }
+
   let missed = 0;
   if (home.length > 0) {
     // The failing audits of the cold load whose performance is the median one.
@@ -456,6 +494,11 @@ async function main() {
         runs: home,
       },
       limit: { ...limitMedian, runs: limitLoads, headlines: limitHeadlines },
+      usable: {
+        local: summariseUsable(tapped.map((t) => t.local)),
+        slow: summariseUsable(tapped.map((t) => t.slow)),
+        each: tapped,
+      },
       screens: Object.fromEntries(
         screens.map((screen) => [
           screen.key,

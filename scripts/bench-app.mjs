@@ -7,7 +7,8 @@
 //                     [-- --json figures.json]
 //
 // Beside the app, each run loads the limit page (scripts/limit-page/, lib/limit-page.mjs): the same
-// title bar and headline, picture and texts, as plain HTML and CSS with no script. The app's headline
+// title bar and headline, picture and texts, as plain HTML and CSS with no script; offline, served by
+// a cache-first service worker of its own, registered on a first visit online. The app's headline
 // times are also read as multiples of the limit page's, which compare from one machine to another.
 //
 // Offline, the app's page must come from somewhere: when the build's offline shell (its service worker)
@@ -19,7 +20,8 @@
 // First-load JS and CSS: every script and style sheet the page fetched until the start-up settled,
 // as gzip -9 of the very files of the build (the wire size, brotli here, is shown beside it); and the
 // JS alone whose fetch started before the headline showed. The
-// headline times run from the start of the navigation to the frame that draws its title in view.
+// headline times run from the start of the navigation to the frame that has its title and its picture,
+// decoded, in view.
 // The pull-to-refresh time runs from the finger's release to the refresher's closing, which the
 // refresh-complete signal starts.
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
@@ -29,14 +31,15 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { requireChromium } from './lib/chromium.mjs';
 import { buildDemoOrExit, CLUB_API, demoDir, serveDemo } from './lib/demo-app.mjs';
-import { budgetLine, kilobytes, mebibytes, median, millis, seconds } from './lib/figures.mjs';
+import { budgetLine, kilobytes, mebibytes, median, millis, seconds, spread } from './lib/figures.mjs';
 import { serveLimitPage } from './lib/limit-page.mjs';
 import { readOptions } from './lib/options.mjs';
-import { coldLoad, longestTaskBefore, watchPage } from './lib/cold-load.mjs';
+import { coldLoad, coldLoadOffline, longestTaskBefore, watchPage } from './lib/cold-load.mjs';
 import { addPageWatch } from './lib/page-view.mjs';
 import { listenForMarks } from './lib/page-marks.mjs';
 import { CPU_SLOWDOWN, PHONE, slowDownCpu } from './lib/phone.mjs';
 import { loadTypeScript } from './lib/run.mjs';
+import { summariseUsable, tappedLoads, usableLines } from './lib/usable.mjs';
 
 // The headline is judged against the limit page of the same run, so the budget holds on any machine.
 const BUDGET = {
@@ -78,6 +81,7 @@ const executablePath = requireChromium();
  * @property {number | null} limit The limit page's headline, online.
  * @property {number | null} limitFcp
  * @property {number | null} limitSlow The limit page's headline on the slow network.
+ * @property {number | null} limitOffline The limit page's headline offline, served by its cache-first worker.
  * @property {number | null} limitLongest The limit page's longest task before its headline.
  * @property {number | null} online
  * @property {number | null} onlineFcp
@@ -94,6 +98,7 @@ const executablePath = requireChromium();
  * @property {number | null} usableHeadline The headline of that load.
  * @property {number | null} usableTaps
  * @property {number | null} usableSlow The same on the slow network.
+ * @property {number | null} usableSlowHeadline
  * @property {number | null} usableSlowTaps
  * @property {'worker' | 'page' | null} shell
  * @property {string[]} notes
@@ -205,6 +210,7 @@ async function oneRun(browser, server, title, limitPage, { pullToRefresh }) {
     limit: null,
     limitFcp: null,
     limitSlow: null,
+    limitOffline: null,
     limitLongest: null,
     online: null,
     onlineFcp: null,
@@ -221,6 +227,7 @@ async function oneRun(browser, server, title, limitPage, { pullToRefresh }) {
     usableHeadline: null,
     usableTaps: null,
     usableSlow: null,
+    usableSlowHeadline: null,
     usableSlowTaps: null,
     shell: null,
     notes: [],
@@ -294,31 +301,24 @@ async function oneRun(browser, server, title, limitPage, { pullToRefresh }) {
     await context.close();
   }
 
+  // Offline, the limit page comes from its own worker's cache, as the app's from the build's.
+  figures.limitOffline = await coldLoadOffline(browser, limitPage.url, limitPage.title);
+  if (figures.limitOffline === null) figures.notes.push('titre de la une jamais visible sur la page limite hors ligne');
+
   // The slow phone network, each page cold in a context of its own.
   figures.limitSlow = (await coldLoad(browser, limitPage.url, limitPage.title, true)).headline;
   figures.slow = (await coldLoad(browser, `${server.url}/app/accueil`, title, true)).headline;
   if (figures.slow === null) figures.notes.push('titre de la une jamais visible sur le réseau lent');
 
   // Usable: a supporter taps the menu button's place from the moment the headline shows.
-  const tapped = await coldLoad(browser, `${server.url}/app/accueil`, title, false, { tapMenu: true });
-  figures.usable = tapped.usable;
-  figures.usableHeadline = tapped.headline;
-  figures.usableTaps = tapped.taps;
-  const tappedSlow = await coldLoad(browser, `${server.url}/app/accueil`, title, true, { tapMenu: true });
-  figures.usableSlow = tappedSlow.usable;
-  figures.usableSlowTaps = tappedSlow.taps;
-  if (tapped.usable === null || tappedSlow.usable === null) figures.notes.push("le menu ne s'est jamais ouvert");
+  const tapped = await tappedLoads(browser, `${server.url}/app/accueil`, title);
+  figures.usable = tapped.local.usable;
+  figures.usableHeadline = tapped.local.headline;
+  figures.usableTaps = tapped.local.taps;
+  figures.usableSlow = tapped.slow.usable;
+  figures.usableSlowHeadline = tapped.slow.headline;
+  figures.usableSlowTaps = tapped.slow.taps;
   return figures;
-}
-
-/**
- * @param {(number | null)[]} values
- * @param {import('./lib/figures.mjs').Format} format
- */
-function spread(values, format) {
-  const taken = values.filter((v) => v !== null);
-  if (taken.length === 0) return '';
-  return `de ${format(Math.min(...taken))} à ${format(Math.max(...taken))} sur ${taken.length}`;
 }
 
 /** @param {number} count */
@@ -454,7 +454,11 @@ async function main() {
       limit,
       null,
       seconds,
-      [spread(pick('limit'), seconds), `premier rendu ${millis(median(pick('limitFcp')) ?? 0)}`].join(' ; '),
+      [
+        spread(pick('limit'), seconds),
+        `premier rendu ${millis(median(pick('limitFcp')) ?? 0)}`,
+        `hors ligne, servie par son service worker, ${seconds(median(pick('limitOffline')) ?? 0)}`,
+      ].join(' ; '),
     ),
   );
   console.log(
@@ -466,36 +470,17 @@ async function main() {
       [spread(pick('slow'), seconds), `page limite ${seconds(median(pick('limitSlow')) ?? 0)}`].join(' ; '),
     ),
   );
-  /** @param {'usableTaps' | 'usableSlowTaps'} key */
-  const tapsText = (key) => {
-    const each = pick(key).filter((t) => t !== null);
-    if (each.length === 0) return '';
-    const more = each.filter((t) => t > 1).length;
-    return `${median(each)} touche(s) en médiane ; plus d'une touche dans ${more} chargement(s) sur ${each.length}`;
-  };
-  const usableAfter = results.map((r) =>
-    r.usable === null || r.usableHeadline === null ? null : r.usable - r.usableHeadline,
+  const usableLocal = summariseUsable(
+    results.map((r) => ({ headline: r.usableHeadline, usable: r.usable, taps: r.usableTaps })),
   );
-  console.log(
-    budgetLine(
-      'Utilisable (le menu s’ouvre, touché dès la une), réseau local',
-      median(pick('usable')),
-      null,
-      seconds,
-      [spread(pick('usable'), seconds), `${millis(median(usableAfter) ?? 0)} après la une`, tapsText('usableTaps')]
-        .filter((t) => t !== '')
-        .join(' ; '),
-    ),
+  const usableSlow = summariseUsable(
+    results.map((r) => ({ headline: r.usableSlowHeadline, usable: r.usableSlow, taps: r.usableSlowTaps })),
   );
-  console.log(
-    budgetLine(
-      'Utilisable, réseau lent',
-      median(pick('usableSlow')),
-      null,
-      seconds,
-      [spread(pick('usableSlow'), seconds), tapsText('usableSlowTaps')].filter((t) => t !== '').join(' ; '),
-    ),
-  );
+  for (const line of usableLines(usableLocal, usableSlow, {
+    local: spread(pick('usable'), seconds),
+    slow: spread(pick('usableSlow'), seconds),
+  }))
+    console.log(line);
   console.log(
     budgetLine(
       'Plus longue tâche avant la une, en ligne',
@@ -517,7 +502,7 @@ async function main() {
   const ratioLines = [
     ['Premier rendu, rapporté à la page limite', ratios('onlineFcp', 'limitFcp'), null],
     ['Une en ligne, rapportée à la page limite', ratios('online', 'limit'), BUDGET.onlineRatio],
-    ['Une hors ligne, rapportée à la page limite', ratios('offline', 'limit'), BUDGET.offlineRatio],
+    ['Une hors ligne, rapportée à la page limite', ratios('offline', 'limitOffline'), BUDGET.offlineRatio],
     ['Une sur le réseau lent, rapportée à la page limite', ratios('slow', 'limitSlow'), BUDGET.slowRatio],
   ];
   for (const [label, each, ceiling] of ratioLines)
@@ -563,19 +548,18 @@ async function main() {
       limit,
       limitFcp: median(pick('limitFcp')),
       limitSlow: median(pick('limitSlow')),
+      limitOffline: median(pick('limitOffline')),
       online: median(pick('online')),
       onlineFcp: median(pick('onlineFcp')),
       onlineLongest: median(pick('onlineLongest')),
       limitLongest: median(pick('limitLongest')),
       offline: median(pick('offline')),
       slow: median(pick('slow')),
-      usable: median(pick('usable')),
-      usableTaps: median(pick('usableTaps')),
-      usableSlow: median(pick('usableSlow')),
-      usableSlowTaps: median(pick('usableSlowTaps')),
+      usable: usableLocal,
+      usableSlow,
       fcpRatio: median(ratios('onlineFcp', 'limitFcp')),
       onlineRatio: median(ratios('online', 'limit')),
-      offlineRatio: median(ratios('offline', 'limit')),
+      offlineRatio: median(ratios('offline', 'limitOffline')),
       slowRatio: median(ratios('slow', 'limitSlow')),
       jsGzip,
       jsBeforeHeadlineGzip: jsEarlyGzip,

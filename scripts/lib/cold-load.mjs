@@ -1,6 +1,6 @@
 // @ts-check
 // A cold load of a page that shows home's headline, timed from inside the page: when the headline's
-// title comes in view, the first contentful paint and the long tasks before it. The app and the
+// title and its picture, decoded, come in view, the first contentful paint and the long tasks before it. The app and the
 // limit page are measured alike, so that one reads as a multiple of the other.
 import { listenForMarks } from './page-marks.mjs';
 import { addPageWatch } from './page-view.mjs';
@@ -12,8 +12,8 @@ import { PHONE, slowDownCpu, slowDownNetwork } from './phone.mjs';
 const WAIT_MS = 20_000;
 
 /**
- * Runs in the page from its first script on: notes when the headline's title is first in view, at
- * least half faded in (checked in the frame after each change of the page, with performance.now()
+ * Runs in the page from its first script on: notes when the headline's title and its picture,
+ * decoded, are first in view, at least half faded in (checked in the frame after each change of the page, with performance.now()
  * as that frame's callback runs), the first contentful paint, the long tasks, and what the
  * pull-to-refresh goes through. Each moment is reported at once through the protocol's binding.
  */
@@ -44,7 +44,8 @@ export function watchPage(/** @type {string} */ headline) {
   new PerformanceObserver((list) => {
     for (const e of list.getEntriesByName('first-contentful-paint')) note('fcp', e.startTime);
   }).observe({ type: 'paint', buffered: true });
-  const headlineShown = () => {
+  /** The headline's title element in view, or null. */
+  const titleInView = () => {
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
       if (
@@ -52,27 +53,49 @@ export function watchPage(/** @type {string} */ headline) {
         normalise(/** @type {Text} */ (node).data) === wanted &&
         view.inView(node.parentElement)
       )
-        return true;
+        return node.parentElement;
     }
-    return false;
+    return null;
   };
+  /** The headline's picture: the first one in the title's nearest ancestors; none for a headline without. */
+  const pictureOf = (/** @type {Element} */ title) => {
+    let e = title.parentElement;
+    for (let level = 0; e !== null && e !== document.body && level < 4; level += 1, e = e.parentElement) {
+      const picture = e.querySelector('img');
+      if (picture !== null) return picture;
+    }
+    return null;
+  };
+  /** @type {Element | null} */
+  let seenTitle = null;
+  let decoding = false;
   let queued = false;
   const check = () => {
     queued = false;
     // The whole text first, natively: walking the page on every frame would slow what is measured.
     if (
       marks.headlineAt !== null ||
+      decoding ||
       document.body === null ||
       !normalise(document.body.textContent ?? '').includes(wanted)
     )
       return;
     // In the page is not yet in view: a screen still entering is drawn transparent.
     note('presentAt');
-    if (headlineShown()) {
-      note('headlineAt');
+    // Found once, the title is only looked at again, not searched for.
+    if (seenTitle === null || !seenTitle.isConnected || !view.inView(seenTitle)) seenTitle = titleInView();
+    const title = seenTitle;
+    const picture = title === null ? null : pictureOf(title);
+    if (
+      title !== null &&
+      (picture === null || (picture.complete && picture.naturalWidth > 0 && view.inView(picture)))
+    ) {
+      // The headline counts with its picture decoded, ready to be drawn.
+      decoding = true;
       observer.disconnect();
+      void (picture?.decode() ?? Promise.resolve()).catch(() => undefined).then(() => note('headlineAt'));
     } else if (!queued) {
-      // An entry animation fades it in without changing the page: look again on the next frame.
+      // An entry animation fades it in, or its picture arrives, without changing the page: look again on the next frame.
       queued = true;
       requestAnimationFrame(check);
     }
@@ -184,6 +207,37 @@ export async function coldLoad(browser, url, title, slow, { tapMenu = false } = 
     const tapped = tapMenu && headline !== null ? await tapUntilMenuOpens(page) : { usable: null, taps: null };
     const longest = headline === null ? null : await longestTaskBefore(page, headline);
     return { headline, fcp, longest, ...tapped };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The limit page's offline load: a first visit online registers its cache-first worker
+ * (scripts/limit-page/sw.js) and lets it keep the page's files; the second visit, offline, is timed.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {string} url The limit page's address.
+ * @param {string} title
+ * @returns {Promise<number | null>} When the headline came in view offline; null when it did not.
+ */
+export async function coldLoadOffline(browser, url, title) {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
+  try {
+    await addPageWatch(context, watchPage, title);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await slowDownCpu(cdp);
+    const marks = await listenForMarks(cdp);
+    await page.goto(url, { waitUntil: 'load' });
+    // Once its worker is active, the worker has kept the files: the next visit is served from there.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.register('/sw.js');
+      await navigator.serviceWorker.ready;
+    });
+    await context.setOffline(true);
+    marks.forget();
+    await page.goto(url, { waitUntil: 'commit' });
+    return await marks.wait('headlineAt', WAIT_MS);
   } finally {
     await context.close();
   }

@@ -49,3 +49,14 @@ export function budgetLine(label, value, ceiling, format, detail = '') {
   const share = Math.round((over / ceiling) * 100);
   return `✖ ${label} : ${format(value)} > ${format(ceiling)}, dépassé de ${format(over)} (${share} %)${tail}`;
 }
+
+/**
+ * How far apart the figures taken lie: "de <least> à <most> sur <count>"; empty when none was taken.
+ * @param {readonly (number | null)[]} values
+ * @param {Format} format
+ */
+export function spread(values, format) {
+  const taken = values.filter(isFigure);
+  if (taken.length === 0) return '';
+  return `de ${format(Math.min(...taken))} à ${format(Math.max(...taken))} sur ${taken.length}`;
+}

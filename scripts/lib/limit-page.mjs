@@ -1,6 +1,6 @@
 // @ts-check
 // The limit page: home's title bar and headline (picture, subtitle, title) as plain HTML and CSS with
-// no script, served on 127.0.0.1. No app can show its headline sooner on the same machine, so the
+// no script, served on 127.0.0.1, with a cache-first service worker for its offline loads. No app can show its headline sooner on the same machine, so the
 // app's time read as a multiple of this one compares across machines.
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -39,12 +39,15 @@ export async function serveLimitPage(demoUrl) {
     .replace('{{titre}}', escapeHtml(title))
     .replace('{{sousTitre}}', escapeHtml(subtitle));
   const css = await readFile(new URL('limit.css', PAGE_DIR));
+  const worker = await readFile(new URL('sw.js', PAGE_DIR));
 
   /** @type {Record<string, { type: string, body: string | Buffer }>} */
   const files = {
     '/': { type: 'text/html; charset=utf-8', body: html },
     '/limit.css': { type: 'text/css; charset=utf-8', body: css },
     '/une': { type: pictureType, body: pictureBody },
+    // Its offline shell, registered by the script that measures it (coldLoadOffline).
+    '/sw.js': { type: 'text/javascript; charset=utf-8', body: worker },
   };
   const server = createServer((request, response) => {
     const file = files[new URL(request.url ?? '/', 'http://x').pathname];

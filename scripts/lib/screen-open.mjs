@@ -81,8 +81,11 @@ function watchOpens() {
   };
 }
 
+/** A supporter reads the open menu before choosing: an entry tapped in the last frames of its slide navigates but leaves it open. */
+const MENU_READ_MS = 300;
+
 /**
- * Opens the side menu by its button and waits until it is fully open.
+ * Opens the side menu by its button and waits until it is fully open, then as long as a supporter reads it.
  * @param {Page} page
  */
 async function tapMenuOpen(page) {
@@ -91,6 +94,7 @@ async function tapMenuOpen(page) {
     const menu = document.querySelector('ion-menu');
     return menu?.isOpen !== undefined && (await menu.isOpen());
   });
+  await page.waitForTimeout(MENU_READ_MS);
 }
 
 /**

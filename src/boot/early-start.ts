@@ -18,7 +18,7 @@ import {
 import { CLUB_PAYLOAD_MAX_BYTES } from '../services/body-limits';
 import { isClubPayload } from '../services/records';
 import { StoreKeys } from '../services/store-keys';
-import { homePictures } from './home-pictures';
+import { homePictures, videoPicture } from './home-pictures';
 import { headlineOf, type ShellHeadline } from './headline-of';
 
 const early: EarlyStart = { headlineShown: false };
@@ -106,11 +106,17 @@ function storedCopy(): unknown {
   return stored.copy;
 }
 
+/** Home's pictures in what is stored: the club copy's, then the videos tile's, known at parse time. */
+const storedPictures = (): string[] => [
+  ...homePictures(storedCopy(), Date.now()),
+  ...videoPicture(readStoredEarly(StoreKeys.video)),
+];
+
 function start(): void {
   if (onPhoneEarly()) return startApp();
   // Offline the first run sends nothing and shows the stored copy: so does the page.
   if (offlineEarly()) {
-    preloadPicturesEarly(homePictures(storedCopy(), Date.now()));
+    preloadPicturesEarly(storedPictures());
     return settle(storedCopy);
   }
   const url = `${settings.serverBaseUrl}initapp`;
@@ -119,7 +125,7 @@ function start(): void {
   // An answer slow to come does not hold the app back.
   setTimeout(() => startApp(), ANSWER_WAIT_MS);
   // The stored copy's pictures are most often the answer's: asked for now, they are on their way.
-  preloadPicturesEarly(homePictures(storedCopy(), Date.now()));
+  preloadPicturesEarly(storedPictures());
   // Until the answer, home is the empty state, as the app's first run shows it under its overlay.
   // The app reads the answer itself: this reads a copy, taken before the app can reach it.
   // Read within the app's own size limit: a huge answer is no headline, and cannot freeze the page.

@@ -1,4 +1,4 @@
-import type { Album, Rencontre } from '../records';
+import type { Album, Rencontre, Video } from '../records';
 import { getDernierAlbum } from '../services/album-services';
 import { isObject, objectsOf, textOf } from '../services/json-values';
 import { isClubPayload } from '../services/records';
@@ -16,4 +16,14 @@ export function homePictures(payload: unknown, now: number): string[] {
   const dernier = getDernierMatch(objectsOf<Rencontre>(payload.rencontres), now);
   const album = dernier ? getDernierAlbum(dernier.id, albums) : (albums[0] ?? null);
   return [headline, textOf(album?.urlVignette)].filter((address) => address !== '');
+}
+
+/**
+ * The videos tile's picture in a stored first page of videos: its first video's thumbnail, as the
+ * tile shows it; none for anything else.
+ */
+export function videoPicture(page: unknown): string[] {
+  const [first] = objectsOf<Video>(isObject(page) ? page.list : undefined);
+  const address = textOf(first?.thumbnail_480_url);
+  return address === '' ? [] : [address];
 }

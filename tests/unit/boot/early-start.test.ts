@@ -70,6 +70,8 @@ interface PageCase {
   phone?: boolean;
   online?: boolean;
   stored?: unknown;
+  /** The stored first page of videos. */
+  storedVideos?: unknown;
   answer?: Answer;
   served?: unknown;
 }
@@ -87,6 +89,14 @@ const withPictures = (name: string) => ({
     { idRencontre: '7', urlVignette: `/album-${name}.jpg` },
   ],
 });
+
+/** A stored first page of videos: the tile shows the first one's thumbnail. */
+const VIDEOS = {
+  list: [
+    { id: 'a', thumbnail_480_url: '/video-1.jpg', thumbnail_url: '/petite-1.jpg' },
+    { id: 'b', thumbnail_480_url: '/video-2.jpg' },
+  ],
+};
 
 function openPage(page: PageCase) {
   const doc = new FakeDocument();
@@ -109,7 +119,10 @@ function openPage(page: PageCase) {
   const listeners = new Map<string, (() => void)[]>();
   const win: Record<string, unknown> = {
     localStorage: {
-      getItem: (key: string) => (key === 'infosKorr' && page.stored !== undefined ? JSON.stringify(page.stored) : null),
+      getItem: (key: string) => {
+        const stored = key === 'infosKorr' ? page.stored : key === 'video' ? page.storedVideos : undefined;
+        return stored === undefined ? null : JSON.stringify(stored);
+      },
     },
     addEventListener: (type: string, listener: () => void) => {
       listeners.set(type, [...(listeners.get(type) ?? []), listener]);
@@ -266,6 +279,18 @@ describe('the page’s first script', () => {
     ],
     ['offline', { online: false, stored: withPictures('gardé') }, ['/gardé.jpg', '/album-gardé.jpg']],
     ['on a first start', { served: withPictures('du-jour') }, ['/du-jour.jpg', '/album-du-jour.jpg']],
+    [
+      'online, with stored videos: the videos tile’s too, at parse time',
+      { stored: withPictures('gardé'), storedVideos: VIDEOS, answer: 'hangs' },
+      ['/gardé.jpg', '/album-gardé.jpg', '/video-1.jpg'],
+    ],
+    [
+      'offline, with stored videos',
+      { online: false, stored: withPictures('gardé'), storedVideos: VIDEOS },
+      ['/gardé.jpg', '/album-gardé.jpg', '/video-1.jpg'],
+    ],
+    ['with stored videos only', { storedVideos: VIDEOS, answer: 'hangs' }, ['/video-1.jpg']],
+    ['with a stored page of videos that has none', { storedVideos: { list: [{ id: 'x' }] }, answer: 'hangs' }, []],
   ])('asks for home’s pictures as soon as their addresses are known, %s', async (_case, page, asked) => {
     const view = openPage(page);
     await view.run();
