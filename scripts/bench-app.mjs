@@ -34,10 +34,8 @@ import { buildDemoOrExit, CLUB_API, demoDir, serveDemo } from './lib/demo-app.mj
 import { budgetLine, kilobytes, mebibytes, median, millis, seconds, spread } from './lib/figures.mjs';
 import { serveLimitPage } from './lib/limit-page.mjs';
 import { readOptions } from './lib/options.mjs';
-import { coldLoad, coldLoadOffline, longestTaskBefore, watchPage } from './lib/cold-load.mjs';
-import { addPageWatch } from './lib/page-view.mjs';
-import { listenForMarks } from './lib/page-marks.mjs';
-import { CPU_SLOWDOWN, PHONE, slowDownCpu } from './lib/phone.mjs';
+import { coldLoad, coldLoadOffline, longestTaskBefore, watchedPhonePage } from './lib/cold-load.mjs';
+import { CPU_SLOWDOWN, PHONE } from './lib/phone.mjs';
 import { loadTypeScript } from './lib/run.mjs';
 import { summariseUsable, tappedLoads, usableLines } from './lib/usable.mjs';
 
@@ -238,17 +236,8 @@ async function oneRun(browser, server, title, limitPage, { pullToRefresh }) {
   figures.limitFcp = limit.fcp;
   figures.limitLongest = limit.longest;
   if (figures.limit === null) figures.notes.push('titre de la une jamais visible sur la page limite');
-  const context = await browser.newContext({
-    ...PHONE,
-    serviceWorkers: 'allow',
-  });
+  const { context, page, cdp, marks } = await watchedPhonePage(browser, title);
   try {
-    await addPageWatch(context, watchPage, title);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await slowDownCpu(cdp);
-    const marks = await listenForMarks(cdp);
-
     // Online, cold: nothing stored, nothing cached.
     await page.goto(`${server.url}/app/accueil`, { waitUntil: 'commit' });
     figures.online = await marks.wait('headlineAt', WAIT_MS);

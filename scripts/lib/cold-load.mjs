@@ -17,7 +17,7 @@ const WAIT_MS = 20_000;
  * as that frame's callback runs), the first contentful paint, the long tasks, and what the
  * pull-to-refresh goes through. Each moment is reported at once through the protocol's binding.
  */
-export function watchPage(/** @type {string} */ headline) {
+function watchPage(/** @type {string} */ headline) {
   const view = /** @type {import('./page-globals.d.mts').PageView} */ (window.__benchView);
   /** @param {string} text */
   const normalise = (text) => text.replace(/\s+/g, ' ').trim();
@@ -179,6 +179,24 @@ async function tapUntilMenuOpens(page) {
 }
 
 /**
+ * A fresh browser context with the phone's screen and slowdown (and its slow network when asked),
+ * its page watched for the headline `title`; the caller closes the context.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {string} title
+ * @param {{ slow?: boolean }} [options]
+ */
+export async function watchedPhonePage(browser, title, { slow = false } = {}) {
+  const context = await browser.newContext({ ...PHONE });
+  await addPageWatch(context, watchPage, title);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await slowDownCpu(cdp);
+  if (slow) await slowDownNetwork(cdp);
+  const marks = await listenForMarks(cdp);
+  return { context, page, cdp, marks };
+}
+
+/**
  * One cold load of `url` in a fresh browser context with the phone's slowdown, and its slow network
  * when asked.
  * @param {import('@playwright/test').Browser} browser
@@ -189,18 +207,12 @@ async function tapUntilMenuOpens(page) {
  * @returns {Promise<LoadFigures>}
  */
 export async function coldLoad(browser, url, title, slow, { tapMenu = false } = {}) {
-  const context = await browser.newContext({ ...PHONE });
+  const { context, page, marks } = await watchedPhonePage(browser, title, { slow });
   try {
-    await addPageWatch(context, watchPage, title);
     if (tapMenu)
       await context.addInitScript(() =>
         document.addEventListener('ionWillOpen', () => (window.__menuOpenAt ??= performance.now()), true),
       );
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await slowDownCpu(cdp);
-    if (slow) await slowDownNetwork(cdp);
-    const marks = await listenForMarks(cdp);
     await page.goto(url, { waitUntil: 'commit' });
     const headline = await marks.wait('headlineAt', WAIT_MS);
     const fcp = await marks.wait('fcp', 1_000);
@@ -221,13 +233,8 @@ export async function coldLoad(browser, url, title, slow, { tapMenu = false } = 
  * @returns {Promise<number | null>} When the headline came in view offline; null when it did not.
  */
 export async function coldLoadOffline(browser, url, title) {
-  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
+  const { context, page, marks } = await watchedPhonePage(browser, title);
   try {
-    await addPageWatch(context, watchPage, title);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await slowDownCpu(cdp);
-    const marks = await listenForMarks(cdp);
     await page.goto(url, { waitUntil: 'load' });
     // Once its worker is active, the worker has kept the files: the next visit is served from there.
     await page.evaluate(async () => {

@@ -41,7 +41,10 @@ async function tabTo(page: Page, name: RegExp, limit = 25): Promise<void> {
   throw new Error(`${String(name)} never took focus (last: ${await focused(page)})`);
 }
 
-/** Where the focused element's ring passes through, one point per side, in CSS pixels; null without a ring. */
+/**
+ * Where the focused element's ring passes through, one point per side, in CSS pixels, and the
+ * ring's width; null without a ring.
+ */
 const ringPoints = (page: Page) =>
   page.evaluate(() => {
     // A player frame's ring is drawn by the box around it (a frame cannot draw over itself), a
@@ -65,7 +68,7 @@ const ringPoints = (page: Page) =>
         left: box.left - inset,
         right: box.right + inset,
       };
-      return sides(ring, 0);
+      return { points: sides(ring, 0), width: parseFloat(own.outlineWidth) };
     } else if (after.content !== 'none' && parseFloat(after.borderTopWidth) > 0) {
       // A ring drawn by a box laid over the element: where that box lies.
       const at = (value: string) => parseFloat(value) || 0;
@@ -75,7 +78,7 @@ const ringPoints = (page: Page) =>
         left: box.left + at(after.left),
         right: box.right - at(after.right),
       };
-      return sides(ring, parseFloat(after.borderTopWidth) / 2);
+      return { points: sides(ring, parseFloat(after.borderTopWidth) / 2), width: parseFloat(after.borderTopWidth) };
     }
     return null;
 
@@ -93,7 +96,7 @@ const ringPoints = (page: Page) =>
 
 /** The sides of the focused element's ring that do not show in the accent colour. */
 async function hiddenRingSides(page: Page): Promise<string[]> {
-  const points = await ringPoints(page);
+  const points = (await ringPoints(page))?.points ?? null;
   if (points === null) return ['no ring at all'];
   const accent = await page.evaluate(() => {
     const probe = document.createElement('span');
@@ -223,21 +226,11 @@ async function drawnRingContrast(page: Page): Promise<number> {
 }
 
 async function ringContrast(page: Page): Promise<number> {
-  const points = await ringPoints(page);
-  if (points === null) return 0;
+  const ring = await ringPoints(page);
+  if (ring === null) return 0;
+  const { points } = ring;
   // Just past the ring's two edges: what it sits on, its own lining included.
-  const reach = await page.evaluate(() => {
-    const active = document.activeElement as HTMLElement;
-    const el =
-      active.tagName === 'IFRAME' && active.parentElement !== null
-        ? active.parentElement
-        : active.tagName === 'ION-TOGGLE'
-          ? (active.closest('ion-item') ?? active)
-          : active;
-    const own = getComputedStyle(el);
-    const width = own.outlineStyle !== 'none' ? own.outlineWidth : getComputedStyle(el, '::after').borderTopWidth;
-    return parseFloat(width) / 2 + 1;
-  });
+  const reach = ring.width / 2 + 1;
   const scale = await page.evaluate(() => window.devicePixelRatio);
   const pixels = decodePng(await page.screenshot({ animations: 'disabled', caret: 'hide' }));
   const at = (x: number, y: number) =>
