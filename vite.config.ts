@@ -6,6 +6,8 @@ import { buildTarget, declaredEngines } from './scripts/lib/engines.mjs';
 import { bootShellPlugin } from './scripts/vite/boot-shell-plugin';
 import { contentSecurityPolicyPlugin } from './scripts/vite/csp-plugin';
 import { entryPreload } from './scripts/vite/entry-preload';
+import { headRequestPlugin } from './scripts/vite/head-request-plugin';
+import { inlineFirstScriptPlugin } from './scripts/vite/inline-first-script';
 import { offlineShellPlugin } from './scripts/vite/offline-shell-plugin';
 
 // Ionic's component modules are not marked side-effect free; without this every
@@ -17,16 +19,20 @@ const ionicComponents = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
 const isCustomElement = (tag: string) => tag.startsWith('ion-');
 
 const preload = entryPreload();
+const headRequest = headRequestPlugin();
+const firstScript = inlineFirstScriptPlugin();
 
 export default defineConfig({
   // The policy goes in last, once every other plugin has written the page.
   plugins: [
     vue({ template: { compilerOptions: { isCustomElement } } }),
+    headRequest,
     bootShellPlugin(),
     appStylesPlugin(),
     offlineShellPlugin(),
     preload.plugin,
-    contentSecurityPolicyPlugin(),
+    firstScript,
+    contentSecurityPolicyPlugin(() => [headRequest.script(), firstScript.script()]),
   ],
   // Every component here, Ionic's wrappers included, is written with `setup`: the Options API
   // support would be dead weight in the first bundle.

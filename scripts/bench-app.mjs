@@ -142,6 +142,13 @@ async function loadedFiles(page, origin) {
   return files;
 }
 
+/** gzip -9 of the scripts written into the built page itself, and how many there are. */
+async function inlineScriptsGzip() {
+  const html = await readFile(join(dist, 'index.html'), 'utf8');
+  const bodies = [...html.matchAll(/<script\b(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map((m) => m[1] ?? '');
+  return { count: bodies.length, gzip: bodies.reduce((total, body) => total + gzipSync(body, { level: 9 }).length, 0) };
+}
+
 /**
  * Whether the build's service worker controls the page, waiting a little for it to finish installing.
  * @param {Page} page
@@ -364,10 +371,14 @@ async function main() {
       const base = r[reference];
       return value === null || base === null || base <= 0 ? null : value / base;
     });
-  const jsGzip = median(results.map((r) => sum(r.files, 'js', 'gzip')));
+  // The scripts written into the page count too: they run before anything the page fetches.
+  const inline = await inlineScriptsGzip();
+  /** @param {number | null} fetched */
+  const withInline = (fetched) => (fetched === null ? null : fetched + inline.gzip);
+  const jsGzip = median(results.map((r) => withInline(sum(r.files, 'js', 'gzip'))));
   // Only what the page asked for before its headline showed.
   const early = results.map((r) => r.files.filter((f) => r.online !== null && f.start < r.online));
-  const jsEarlyGzip = median(early.map((files) => sum(files, 'js', 'gzip')));
+  const jsEarlyGzip = median(early.map((files) => withInline(sum(files, 'js', 'gzip'))));
   const jsEarlyCount = median(early.map((files) => files.filter((f) => f.kind === 'js').length));
   const jsWire = median(results.map((r) => sum(r.files, 'js', 'encoded')));
   const cssGzip = median(results.map((r) => sum(r.files, 'css', 'gzip')));
@@ -401,7 +412,9 @@ async function main() {
       jsEarlyGzip,
       BUDGET.jsEarly,
       kilobytes,
-      jsEarlyGzip === null ? '' : `${fileCount(jsEarlyCount ?? 0)}, gzip -9`,
+      jsEarlyGzip === null
+        ? ''
+        : `${fileCount(jsEarlyCount ?? 0)} et ${inline.count} script(s) écrit(s) dans la page, ${kilobytes(inline.gzip)}, gzip -9`,
     ),
   );
   console.log(

@@ -12,7 +12,8 @@ interface ChunkLike {
 }
 
 /**
- * The app's module and every chunk it imports statically, the page's entries left out: what the
+ * The app's module and every chunk it imports statically, the page's first script's among them
+ * (written into the page, its chunk is not fetched otherwise, and the app imports what it shares): what the
  * page asks for at once, beside the club's request, so that the app runs as soon as the first
  * script loads it rather than a few round trips later.
  */
@@ -23,7 +24,7 @@ export function appModuleFiles(bundle: Record<string, { type: string }>): string
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const files: string[] = [];
   const visit = (chunk: ChunkLike): void => {
-    if (files.includes(chunk.fileName) || chunk.isEntry) return;
+    if (files.includes(chunk.fileName)) return;
     files.push(chunk.fileName);
     for (const imported of chunk.imports) {
       const next = byName.get(imported);

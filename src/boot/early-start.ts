@@ -1,8 +1,9 @@
-// The page's first script, a few KB: it sends the club's first request with the page, fills
-// home's headline in the painted shell from that answer or from the stored copy, and runs the
-// app's code (the page asked for it at parse time) once the shell shows it, or without waiting
-// long for an answer that does not come; the app then takes both over
-// (src/platform/early-start.ts). It touches the page directly: nothing else runs yet.
+// The page's first script, a few KB, written into the built page (scripts/vite/inline-first-script.ts):
+// it takes the club's first request that the page's head sent (or sends it), fills home's headline
+// in the painted shell from that answer or from the stored copy, and runs the app's code (the page
+// asked for it at parse time) once the shell shows it, or without waiting long for an answer that
+// does not come; the app then takes both over (src/platform/early-start.ts). It touches the page
+// directly: nothing else runs yet.
 import { settings } from '../config/settings';
 import {
   keepShellTaps,
@@ -11,19 +12,22 @@ import {
   preloadPicturesEarly,
   publishEarlyStart,
   readEarlyObject,
+  readEarlyStart,
   readStoredEarly,
   sendEarly,
   type EarlyStart,
 } from '../platform/early-start';
+import { takeHeadRequest } from '../platform/head-request';
 import { CLUB_PAYLOAD_MAX_BYTES } from '../services/body-limits';
 import { isClubPayload } from '../services/records';
 import { StoreKeys } from '../services/store-keys';
 import { homePictures, videoPicture } from './home-pictures';
 import { headlineOf, type ShellHeadline } from './headline-of';
 
-const early: EarlyStart = { headlineShown: false };
-publishEarlyStart(early);
-keepShellTaps(early);
+// The page runs this script from its own text, and the app's code, importing the modules that
+// this script's chunk shares with it, runs that chunk a second time: only the first run boots.
+const running = readEarlyStart(window);
+const early: EarlyStart = running ?? { headlineShown: false };
 
 /** Without frames (a page in the background) the app starts after this long all the same. */
 const NO_FRAME_MS = 100;
@@ -87,8 +91,8 @@ function show(payload: unknown): void {
 }
 
 /**
- * Shows what `payload()` holds once the page is parsed (the script runs as soon as it arrives,
- * without waiting for the style sheets: its request goes out sooner), then runs the app.
+ * Shows what `payload()` holds once the page is parsed (the script runs as soon as the parser
+ * meets it, without waiting for the style sheets), then runs the app.
  */
 function settle(payload: () => unknown): void {
   const go = (): void => {
@@ -114,12 +118,14 @@ const storedPictures = (): string[] => [
 
 function start(): void {
   if (onPhoneEarly()) return startApp();
-  // Offline the first run sends nothing and shows the stored copy: so does the page.
+  const url = `${settings.serverBaseUrl}initapp`;
+  // Offline the first run sends nothing and shows the stored copy: so does the page. A request
+  // the head sent just before the network went belongs to no run.
   if (offlineEarly()) {
+    takeHeadRequest(url)?.abort();
     preloadPicturesEarly(storedPictures());
     return settle(storedCopy);
   }
-  const url = `${settings.serverBaseUrl}initapp`;
   early.initapp = sendEarly(url);
   const { answer } = early.initapp;
   // An answer slow to come does not hold the app back.
@@ -139,4 +145,8 @@ function start(): void {
     });
 }
 
-start();
+if (running === undefined) {
+  publishEarlyStart(early);
+  keepShellTaps(early);
+  start();
+}

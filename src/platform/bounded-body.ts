@@ -28,11 +28,19 @@ export function limitedFetch(
   limits: AnswerLimits = ANSWER_LIMITS,
 ): Promise<Response> {
   const controller = new AbortController();
-  const abort = () => controller.abort();
+  return limitedAnswer(fetchFn(url, { ...init, signal: controller.signal }), () => controller.abort(), limits);
+}
+
+/** The limits above, for an answer already on its way that `abort` ends. */
+export function limitedAnswer(
+  answer: Promise<Response>,
+  abort: () => void,
+  limits: AnswerLimits = ANSWER_LIMITS,
+): Promise<Response> {
   const start = setTimeout(abort, limits.startMs);
   // Left to run once the answer has started: aborting an exchange already over does nothing.
   const end = setTimeout(abort, limits.endMs);
-  return fetchFn(url, { ...init, signal: controller.signal }).then(
+  return answer.then(
     (response) => {
       clearTimeout(start);
       return response;

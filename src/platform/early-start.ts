@@ -1,7 +1,8 @@
 // What the page's first script (src/boot/) hands over to the app, on the page's window, and the
 // page's facilities it uses: it runs before the app's code is even fetched, so it cannot be given
 // anything, and before there is a platform to ask.
-import { limitedFetch, readLimitedBody } from './bounded-body';
+import { limitedAnswer, limitedFetch, readLimitedBody } from './bounded-body';
+import { takeHeadRequest } from './head-request';
 import { decodeStored } from './stored-json';
 
 /** The club's first request, sent by the page's first script. */
@@ -86,11 +87,14 @@ export function offlineEarly(): boolean {
 }
 
 /**
- * Sends a GET for `url` with the time limits of every request; resolves to the answer as it
- * came, or null when the request failed.
+ * Sends a GET for `url` with the time limits of every request, or takes the one the page's head
+ * sent (its limits run from now: a few milliseconds late against seconds); resolves to the
+ * answer as it came, or null when the request failed.
  */
 function requestEarly(url: string): Promise<Response | null> {
-  return limitedFetch(url).then(
+  const sent = takeHeadRequest(url);
+  const answer = sent === null ? limitedFetch(url) : limitedAnswer(sent.answer, sent.abort);
+  return answer.then(
     (response) => response,
     () => null,
   );
@@ -130,17 +134,21 @@ export function sendEarly(url: string): EarlyRequest {
 
 const askedPictures = new Set<string>();
 
-/** Asks for each picture at once, each once, as the page's own preload would. */
+/**
+ * Asks for each picture at once, each once, as the page's own preload would; the first (the
+ * headline's) before anything else the page waits for, as the browser does for a picture in view.
+ */
 export function preloadPicturesEarly(addresses: readonly string[]): void {
-  for (const address of addresses) {
-    if (askedPictures.has(address)) continue;
+  addresses.forEach((address, index) => {
+    if (askedPictures.has(address)) return;
     askedPictures.add(address);
     const link = document.createElement('link');
     link.rel = 'preload';
     link.as = 'image';
+    if (index === 0) link.fetchPriority = 'high';
     link.href = address;
     document.head.append(link);
-  }
+  });
 }
 
 /** The phones' bridge is on the page before any script; their requests go through the native plugin. */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../../src/config/settings';
 import { EARLY_START_KEY, type EarlyStart } from '../../../src/platform/early-start';
+import { HEAD_REQUEST_KEY } from '../../../src/platform/head-request';
 import { NativeBootShell } from '../../../src/platform/native/native-boot-shell';
 import { WebBootShell } from '../../../src/platform/web/web-boot-shell';
 import { WebHttp } from '../../../src/platform/web/web-http';
@@ -74,6 +75,8 @@ interface PageCase {
   storedVideos?: unknown;
   answer?: Answer;
   served?: unknown;
+  /** The page's head sent the club's first request, which answers `served`. */
+  head?: boolean;
 }
 
 const payload = (title: string) => ({ actualiteAccueil: { txTitreActu: title, txSousTitre: 'Sous-titre' } });
@@ -130,6 +133,10 @@ function openPage(page: PageCase) {
     removeEventListener: () => undefined,
   };
   if (page.phone) win.Capacitor = { isNativePlatform: () => true };
+  if (page.head) {
+    const answer = Promise.resolve(new Response(JSON.stringify(page.served ?? SERVED), { status: 200 }));
+    win[HEAD_REQUEST_KEY] = { url, answer, abort: () => undefined };
+  }
   const sent: string[] = [];
   const answer = page.answer ?? 'payload';
   let release = () => {};
@@ -183,6 +190,12 @@ afterEach(() => {
 describe('the page’s first script', () => {
   it.each<[string, PageCase, { sent: string[]; title: string | null }]>([
     ['online, the club answers', { stored: STORED }, { sent: [url], title: 'Le titre du jour' }],
+    // The head's request is the first script's: it sends none of its own.
+    [
+      'online, the page’s head sent the request',
+      { stored: STORED, head: true },
+      { sent: [], title: 'Le titre du jour' },
+    ],
     [
       'online, the club answers an error page',
       { stored: STORED, answer: 'error page' },
@@ -224,10 +237,11 @@ describe('the page’s first script', () => {
   });
 
   it.each([
-    ['the app’s first run takes the page’s answer', false, { from: 'page' }, []],
-    ['a network lost before the app came leaves the answer to no run', true, { from: 'app' }, [url]],
-  ])('%s', async (_case, lost, body, appSent) => {
-    const view = openPage({ stored: STORED, served: { from: 'page' } });
+    ['the app’s first run takes the page’s answer', false, false, { from: 'page' }, []],
+    ['the app’s first run takes the answer to the head’s request', false, true, { from: 'page' }, []],
+    ['a network lost before the app came leaves the answer to no run', true, false, { from: 'app' }, [url]],
+  ])('%s', async (_case, lost, head, body, appSent) => {
+    const view = openPage({ stored: STORED, served: { from: 'page' }, head });
     await view.run();
     if (lost) view.fire('offline');
     const sent: string[] = [];
@@ -296,6 +310,19 @@ describe('the page’s first script', () => {
     await view.run();
     await vi.advanceTimersByTimeAsync(100);
     expect(view.preloaded()).toEqual(asked);
+  });
+
+  it('boots once, when the app’s code runs its chunk a second time', async () => {
+    const view = openPage({ stored: STORED });
+    await view.run();
+    await vi.advanceTimersByTimeAsync(3_000);
+    const first = view.early();
+    vi.resetModules();
+    await view.run();
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(view.sent).toEqual([url]);
+    expect(view.loads.app).toBe(1);
+    expect(view.early()).toBe(first);
   });
 
   it('leaves no request for the app to take when it sent none', async () => {

@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { loadEnv } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { contentSecurityPolicy, sourceOf } from '../../../scripts/vite/content-security-policy';
-import { inlineScripts, withPolicy } from '../../../scripts/vite/csp-plugin';
+import { admitInlineScripts, inlineScripts, scriptDigest, withPolicy } from '../../../scripts/vite/csp-plugin';
 
 const root = fileURLToPath(new URL('../../..', import.meta.url));
 
@@ -106,5 +106,34 @@ describe('the built page', () => {
     ['a file on its own', '<SCRIPT SRC="/a.js"></SCRIPT>', false],
   ])('finds %s: %s', (_case, html, found) => {
     expect(inlineScripts(`<head>${html}</head>`).length > 0).toBe(found);
+  });
+
+  describe('admits the build’s own inline scripts by their digest, and nothing else', () => {
+    const POLICY = "default-src 'self'; script-src 'self'; style-src 'self'";
+    const page = (...bodies: string[]) =>
+      `<head>${bodies.map((body) => `<script>${body}</script>`).join('')}<script src="/a.js"></script></head>`;
+
+    it('lets each admitted body in, once, and leaves the other directives alone', () => {
+      const policy = admitInlineScripts(page('a()', 'b()', 'a()'), POLICY, ['a()', 'b()']);
+      expect(policy).toBe(
+        `default-src 'self'; script-src 'self' ${scriptDigest('a()')} ${scriptDigest('b()')}; style-src 'self'`,
+      );
+    });
+
+    it('keeps the policy as it is for a page without inline scripts', () => {
+      expect(admitInlineScripts(page(), POLICY, ['a()'])).toBe(POLICY);
+    });
+
+    it.each([
+      ['a body nobody admitted', page('a()', 'alert(1)'), ['a()']],
+      ['an admitted body changed by a character', page('a() '), ['a()']],
+    ])('stops the build on %s', (_case, html, admitted) => {
+      expect(() => admitInlineScripts(html, POLICY, admitted)).toThrow(/blocked by script-src/);
+    });
+
+    it('digests the body as the browser does: SHA-256 of its UTF-8 text, in base 64', () => {
+      // The digest of an empty script, which every browser's console prints for a blocked one.
+      expect(scriptDigest('')).toBe("'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='");
+    });
   });
 });

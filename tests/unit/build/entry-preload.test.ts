@@ -47,7 +47,7 @@ describe('the app’s code asked for with the page', () => {
     imports,
   });
 
-  it('is the app’s module and all it imports statically, the running entry and lazy screens left out', () => {
+  it('is the app’s module and all it imports statically, the first script’s chunk among them, lazy screens left out', () => {
     const bundle = Object.fromEntries(
       [
         built('assets/index-a.js', '/app/src/boot/early-start.ts', ['assets/runtime-r.js'], true),
@@ -60,6 +60,7 @@ describe('the app’s code asked for with the page', () => {
     );
     expect(appModuleFiles(bundle)).toEqual([
       'assets/main-m.js',
+      'assets/index-a.js',
       'assets/runtime-r.js',
       'assets/p-1.js',
       'assets/p-2.js',

@@ -70,6 +70,20 @@ describe('the first bundle of the browser build', () => {
     expect(reachable).toEqual([]);
   });
 
+  it('runs its first script from the page, after the club’s first request and before any style sheet, each admitted by its digest', () => {
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const head = html.slice(0, html.indexOf('</head>'));
+    const request = head.indexOf('<script>');
+    const firstScript = head.indexOf('<script type="module" async>');
+    const styles = head.indexOf('rel="stylesheet"');
+    expect(request).toBeGreaterThan(-1);
+    expect(firstScript).toBeGreaterThan(request);
+    expect(styles).toBeGreaterThan(firstScript);
+    const scriptSrc = /script-src ([^;"]*)/.exec(head)?.[1].split(' ') ?? [];
+    expect(scriptSrc.filter((source) => source.startsWith("'sha256-"))).toHaveLength(2);
+    expect(scriptSrc).not.toContain("'unsafe-inline'");
+  });
+
   it('carries none of the phones’ adapters or plugin proxies', () => {
     const ids = bundle.files.flatMap((name) => Object.keys(chunks.find((c) => c.fileName === name)?.modules ?? {}));
     const phoneOnly = ids.filter(
