@@ -2,6 +2,7 @@
 // page's facilities it uses: it runs before the app's code is even fetched, so it cannot be given
 // anything, and before there is a platform to ask.
 import { limitedFetch, readLimitedBody } from './bounded-body';
+import { keepShellSwipes, type SwipeHolder } from './shell-swipes';
 import { decodeStored } from './stored-json';
 
 /** The club's first request, sent by the page's first script. */
@@ -12,7 +13,8 @@ export interface EarlyRequest {
   answer: Promise<Response | null>;
 }
 
-export interface EarlyStart {
+/** What the page's first script leaves for the app; the swipes on the painted match slides among it. */
+export interface EarlyStart extends SwipeHolder {
   /** Absent on the phones, whose requests go through the native HTTP plugin. */
   initapp?: EarlyRequest;
   headlineShown: boolean;
@@ -36,8 +38,10 @@ function tapOf(target: Element): string | undefined {
 /**
  * Keeps the last tap on one of the painted shell's controls, which do nothing yet: the app plays
  * it once it has taken the shell's place, so no tap is lost. Its links lead nowhere until then.
+ * Swipes on its match slides are kept too (shell-swipes.ts).
  */
 export function keepShellTaps(early: EarlyStart): void {
+  keepShellSwipes(early);
   document.addEventListener(
     'click',
     (event) => {
