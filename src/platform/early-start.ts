@@ -2,6 +2,7 @@
 // page's facilities it uses: it runs before the app's code is even fetched, so it cannot be given
 // anything, and before there is a platform to ask.
 import { limitedFetch, readLimitedBody } from './bounded-body';
+import { keepShellKeys } from './shell-keys';
 import { keepShellSwipes, type SwipeHolder } from './shell-swipes';
 import { decodeStored } from './stored-json';
 
@@ -38,10 +39,11 @@ function tapOf(target: Element): string | undefined {
 /**
  * Keeps the last tap on one of the painted shell's controls, which do nothing yet: the app plays
  * it once it has taken the shell's place, so no tap is lost. Its links lead nowhere until then.
- * Swipes on its match slides are kept too (shell-swipes.ts).
+ * Swipes on its match slides and Tab are kept too (shell-swipes.ts, shell-keys.ts).
  */
 export function keepShellTaps(early: EarlyStart): void {
   keepShellSwipes(early);
+  keepShellKeys();
   document.addEventListener(
     'click',
     (event) => {

@@ -380,7 +380,7 @@ test.describe('a tap on the painted home before the app’s code has come', () =
   });
 });
 
-test.describe('a swipe on the painted home before the app’s code has come', () => {
+test.describe('a swipe or a key on the painted home before the app’s code has come', () => {
   const APP_CODE = /\/assets\/main-[^/]+\.js$/;
   /** Holds the app's code back until the returned function lets it through. */
   const holdAppCode = async (page: Page) => {
@@ -428,4 +428,23 @@ test.describe('a swipe on the painted home before the app’s code has come', ()
     await expect(visible(page, 'button', 'Afficher la diapositive 2')).toHaveAttribute('aria-current', 'true');
     await expect.poll(async () => (await slide(page, 2).boundingBox())?.x).toBe(0);
   });
+
+  for (const [key, where, name] of [
+    ['Tab', 'first control', 'Aller au contenu'],
+    ['Shift+Tab', 'last control', 'Vidéos'],
+  ] as const) {
+    test(`${key} moves the focus to the app’s ${where} once it is up, as on a page that was ready`, async ({
+      page,
+      demo,
+    }) => {
+      const release = await holdAppCode(page);
+      await page.goto(`${demo.url}/app/accueil`);
+      await expect(page.locator('.boot-shell').getByText('Velmora', { exact: true })).toBeVisible();
+      await page.keyboard.press(key);
+      await page.waitForTimeout(1_000);
+      release();
+      await expect(page.locator('.boot-shell')).toHaveCount(0);
+      await expect(page.getByRole('link', { name, exact: true })).toBeFocused();
+    });
+  }
 });

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { keepShellKeys, startKeyOf } from '../../../src/platform/shell-keys';
 import { followKeptSwipes } from '../../../src/platform/kept-swipes';
 import { keepShellSwipes, swipeOf, type StartSwipe, type SwipeHolder } from '../../../src/platform/shell-swipes';
 
@@ -99,5 +100,57 @@ describe('the swipes the painted slides keep', () => {
     followKeptSwipes(holder, newer);
     stopOld();
     expect(holder.onSwipe).toBe(newer);
+  });
+});
+
+describe('a key on the painted shell', () => {
+  const press = (
+    key: string,
+    modifiers: Partial<Record<'shiftKey' | 'ctrlKey' | 'altKey' | 'metaKey', boolean>> = {},
+  ) => ({
+    key,
+    shiftKey: false,
+    ctrlKey: false,
+    altKey: false,
+    metaKey: false,
+    ...modifiers,
+  });
+
+  it.each([
+    ['Tab', press('Tab'), 'forward'],
+    ['Shift+Tab', press('Tab', { shiftKey: true }), 'backward'],
+    ['Ctrl+Tab (the browser’s next tab)', press('Tab', { ctrlKey: true }), null],
+    ['Alt+Tab (the system’s)', press('Tab', { altKey: true }), null],
+    ['Cmd+Tab', press('Tab', { metaKey: true }), null],
+    ['Enter', press('Enter'), null],
+    ['Space', press(' '), null],
+    ['an arrow', press('ArrowRight'), null],
+  ])('%s is kept as %s', (_case, key, expected) => {
+    expect(startKeyOf(key)).toBe(expected);
+  });
+
+  describe('kept while the painted shell shows', () => {
+    beforeAll(() => keepShellKeys());
+    afterEach(() => {
+      document.body.innerHTML = '';
+    });
+
+    it.each([
+      ['Tab, the focus nowhere', true, 'Tab', {}, 'shell', 'nowhere'],
+      ['Shift+Tab, the focus on a painted control', true, 'Tab', { shiftKey: true }, 'shell', 'painted'],
+      ['Ctrl+Tab', false, 'Tab', { ctrlKey: true }, 'shell', 'nowhere'],
+      ['Enter on a painted control (its click is kept as a tap)', false, 'Enter', {}, 'shell', 'painted'],
+      ['Tab once the app is up', false, 'Tab', {}, 'app', 'nowhere'],
+      ['Tab with the focus somewhere else', false, 'Tab', {}, 'shell', 'elsewhere'],
+    ] as const)('%s: kept %s', (_case, kept, key, modifiers, page, focus) => {
+      document.body.innerHTML = `
+        ${page === 'shell' ? '<div class="boot-shell"><a href="/app/video" tabindex="-1">Vidéos</a></div>' : ''}
+        <input aria-label="Ailleurs" />`;
+      if (focus === 'painted') document.querySelector<HTMLElement>('.boot-shell a')?.focus();
+      if (focus === 'elsewhere') document.querySelector<HTMLElement>('input')?.focus();
+      const event = new KeyboardEvent('keydown', { key, ...modifiers, bubbles: true, cancelable: true });
+      (document.activeElement ?? document.body).dispatchEvent(event);
+      expect(event.defaultPrevented).toBe(kept);
+    });
   });
 });
