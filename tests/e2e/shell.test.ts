@@ -408,6 +408,9 @@ test.describe('a swipe or a key on the painted home before the app’s code has 
     const y = await paintedSlidesY(page);
     await touchDrag(page, { x: 300, y }, { x: 60, y });
     await page.waitForTimeout(1_000);
+    // The painted slides do not turn: the app, taking their place, shows what they showed.
+    const painted = page.locator('.boot-shell').getByText('Dernier match', { exact: true });
+    expect((await painted.boundingBox())?.x).toBe(0);
     release();
     await expect(page.locator('.boot-shell')).toHaveCount(0);
     await expect(visible(page, 'button', 'Afficher la diapositive 2')).toHaveAttribute('aria-current', 'true');
