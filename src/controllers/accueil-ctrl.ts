@@ -1,4 +1,4 @@
-import type { Platform } from '../platform/ports';
+import type { Platform, StartSwipe } from '../platform/ports';
 import type { Settings } from '../config/settings';
 import { Routes, TrackedViews } from '../config/screen-names';
 import type { AppState } from '../state/app-state';
@@ -34,6 +34,11 @@ export interface AccueilCtrl {
    * moment it shows the headline, and home goes on with it rather than start it again.
    */
   entranceElapsedMs(): number;
+  /**
+   * Follows the swipes on the painted shell's match slides, which do not turn: the one made
+   * before home was drawn, then each as it ends. Returns the way to stop.
+   */
+  followShellSwipes(listener: (swipe: StartSwipe) => void): () => void;
   /** The headline's texts, each cut to what home draws at most (an overlong one would freeze the page). */
   headline(): { title: string; subtitle: string };
   /** The last-match slide; without a last match its lines are composed from empty values. */
@@ -79,6 +84,7 @@ export function createAccueilCtrl({
       return first;
     },
     entranceElapsedMs: () => bootShell.entranceElapsedMs() ?? 0,
+    followShellSwipes: (listener) => bootShell.followSwipes(listener),
     headline: () => ({
       title: headlineText(textOf(state.actu_titre)),
       subtitle: headlineText(textOf(state.actu_sous_titre)),

@@ -3,6 +3,8 @@
 // anything, and before there is a platform to ask.
 import { limitedAnswer, limitedFetch, readLimitedBody } from './bounded-body';
 import { takeHeadRequest } from './head-request';
+import { keepShellKeys } from './shell-keys';
+import { keepShellSwipes, type SwipeHolder } from './shell-swipes';
 import { decodeStored } from './stored-json';
 
 /** The club's first request, sent by the page's first script. */
@@ -13,7 +15,8 @@ export interface EarlyRequest {
   answer: Promise<Response | null>;
 }
 
-export interface EarlyStart {
+/** What the page's first script leaves for the app; the swipes on the painted match slides among it. */
+export interface EarlyStart extends SwipeHolder {
   /** Absent on the phones, whose requests go through the native HTTP plugin. */
   initapp?: EarlyRequest;
   headlineShown: boolean;
@@ -37,8 +40,11 @@ function tapOf(target: Element): string | undefined {
 /**
  * Keeps the last tap on one of the painted shell's controls, which do nothing yet: the app plays
  * it once it has taken the shell's place, so no tap is lost. Its links lead nowhere until then.
+ * Swipes on its match slides and Tab are kept too (shell-swipes.ts, shell-keys.ts).
  */
 export function keepShellTaps(early: EarlyStart): void {
+  keepShellSwipes(early);
+  keepShellKeys();
   document.addEventListener(
     'click',
     (event) => {

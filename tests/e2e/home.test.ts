@@ -198,6 +198,32 @@ test.describe('home screen', () => {
     await expect.poll(async () => (await slide(page, 1).boundingBox())?.x).toBe(0);
   });
 
+  test('a swipe under way when the slider’s code comes still turns the slide, and the slider starts there', async ({
+    page,
+    demo,
+  }) => {
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/assets/match-swiper-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await serveClub(page);
+    await openHome(page, demo);
+    const block = await slide(page, 1).boundingBox();
+    if (block === null) throw new Error('no first slide');
+    const y = block.y + block.height / 2;
+    // The slider's code arrives and runs while the finger is still on the slides.
+    await touchDrag(page, { x: 300, y }, { x: 60, y }, async () => {
+      const came = page.waitForResponse(/\/assets\/match-swiper-[^/]+\.js$/);
+      release();
+      await came;
+      await page.waitForTimeout(300);
+    });
+    await expect(visible(page, 'button', 'Afficher la diapositive 2')).toHaveAttribute('aria-current', 'true');
+    await expect.poll(async () => (await slide(page, 2).boundingBox())?.x).toBe(0);
+  });
+
   test('the statistics and ticket buttons open their pages and track the match summaries', async ({ page, demo }) => {
     const opened = await stubWindowOpen(page);
     await serveClub(page);

@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { chooseInMenu, openMenu, stubWindowOpen } from './support/actions';
+import { chooseInMenu, openMenu, stubWindowOpen, touchDrag } from './support/actions';
 import type { Page } from '@playwright/test';
 import { title, visible } from './support/screen';
 
@@ -378,4 +378,76 @@ test.describe('a tap on the painted home before the app’s code has come', () =
     release();
     await expect(visible(page, 'button', 'Découvrez Tellane Group')).toBeVisible();
   });
+});
+
+test.describe('a swipe or a key on the painted home before the app’s code has come', () => {
+  const APP_CODE = /\/assets\/main-[^/]+\.js$/;
+  /** Holds the app's code back until the returned function lets it through. */
+  const holdAppCode = async (page: Page) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(APP_CODE, async (route) => {
+      await held;
+      await route.continue();
+    });
+    return release;
+  };
+  const slide = (page: Page, index: 1 | 2) => visible(page, 'group', `${String(index)} sur 2`);
+  /** The painted match slides' middle height. */
+  const paintedSlidesY = async (page: Page) => {
+    const header = page.locator('.boot-shell').getByText('Dernier match', { exact: true });
+    await expect(header).toBeVisible();
+    const box = await header.boundingBox();
+    if (box === null) throw new Error('no painted slides');
+    return box.y + 60;
+  };
+
+  test('a swipe towards the next match shows it once the app is up', async ({ page, demo }) => {
+    const release = await holdAppCode(page);
+    await page.goto(`${demo.url}/app/accueil`);
+    const y = await paintedSlidesY(page);
+    await touchDrag(page, { x: 300, y }, { x: 60, y });
+    await page.waitForTimeout(1_000);
+    // The painted slides do not turn: the app, taking their place, shows what they showed.
+    const painted = page.locator('.boot-shell').getByText('Dernier match', { exact: true });
+    expect((await painted.boundingBox())?.x).toBe(0);
+    release();
+    await expect(page.locator('.boot-shell')).toHaveCount(0);
+    await expect(visible(page, 'button', 'Afficher la diapositive 2')).toHaveAttribute('aria-current', 'true');
+    await expect.poll(async () => (await slide(page, 2).boundingBox())?.x).toBe(0);
+  });
+
+  test('a swipe begun on the painted slides and ended once the app took their place shows the next match', async ({
+    page,
+    demo,
+  }) => {
+    const release = await holdAppCode(page);
+    await page.goto(`${demo.url}/app/accueil`);
+    const y = await paintedSlidesY(page);
+    await touchDrag(page, { x: 300, y }, { x: 60, y }, async () => {
+      release();
+      await expect(page.locator('.boot-shell')).toHaveCount(0);
+    });
+    await expect(visible(page, 'button', 'Afficher la diapositive 2')).toHaveAttribute('aria-current', 'true');
+    await expect.poll(async () => (await slide(page, 2).boundingBox())?.x).toBe(0);
+  });
+
+  for (const [key, where, name] of [
+    ['Tab', 'first control', 'Aller au contenu'],
+    ['Shift+Tab', 'last control', 'Vidéos'],
+  ] as const) {
+    test(`${key} moves the focus to the app’s ${where} once it is up, as on a page that was ready`, async ({
+      page,
+      demo,
+    }) => {
+      const release = await holdAppCode(page);
+      await page.goto(`${demo.url}/app/accueil`);
+      await expect(page.locator('.boot-shell').getByText('Velmora', { exact: true })).toBeVisible();
+      await page.keyboard.press(key);
+      await page.waitForTimeout(1_000);
+      release();
+      await expect(page.locator('.boot-shell')).toHaveCount(0);
+      await expect(page.getByRole('link', { name, exact: true })).toBeFocused();
+    });
+  }
 });

@@ -1,5 +1,6 @@
 import type { StartTap } from '../early-start';
 import type { BootShell } from '../ports';
+import type { StartSwipe } from '../shell-swipes';
 
 /** A boot shell that shows the headline or not, as seeded. */
 export class MemoryBootShell implements BootShell {
@@ -24,5 +25,30 @@ export class MemoryBootShell implements BootShell {
 
   entranceElapsedMs(): number | null {
     return this.shown ? this.shownAgoMs : null;
+  }
+
+  /** The swipe the painted slides kept before anyone followed them, as seeded. */
+  keptSwipe: StartSwipe | null = null;
+  private follower: ((swipe: StartSwipe) => void) | null = null;
+
+  followSwipes(listener: (swipe: StartSwipe) => void): () => void {
+    this.follower = listener;
+    const kept = this.keptSwipe;
+    this.keptSwipe = null;
+    if (kept !== null) listener(kept);
+    return () => {
+      if (this.follower === listener) this.follower = null;
+    };
+  }
+
+  /** A swipe on the painted slides ends now: kept, or given to whoever follows them. */
+  swipe(swipe: StartSwipe): void {
+    if (this.follower) this.follower(swipe);
+    else this.keptSwipe = swipe;
+  }
+
+  /** Whether someone follows the painted slides' swipes. */
+  followed(): boolean {
+    return this.follower !== null;
   }
 }

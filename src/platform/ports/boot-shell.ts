@@ -1,4 +1,7 @@
 import type { StartTap } from '../early-start';
+import type { StartSwipe } from '../shell-swipes';
+
+export type { StartSwipe };
 
 export interface BootShell {
   /**
@@ -17,4 +20,10 @@ export interface BootShell {
    * given once, then forgotten. Null where none was kept.
    */
   takeTap(): StartTap | null;
+  /**
+   * Follows the swipes on the painted shell's match slides, which do not turn: gives `listener`
+   * the last one made before, if any, then each one as it ends, even once the app has taken the
+   * shell's place. One listener at a time; the returned function stops it.
+   */
+  followSwipes(listener: (swipe: StartSwipe) => void): () => void;
 }

@@ -11,7 +11,7 @@ export type { SocialShare, SocialNetwork, ShareRequest } from './social-share';
 export type { Overlay } from './overlay';
 export type { AddressBar } from './address-bar';
 export type { OfflineShell } from './offline-shell';
-export type { BootShell } from './boot-shell';
+export type { BootShell, StartSwipe } from './boot-shell';
 export type { SystemBack } from './system-back';
 export type { Agenda, AgendaEntry, AgendaEvent, AgendaFile, AgendaOutcome } from './agenda';
 

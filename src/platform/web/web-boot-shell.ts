@@ -1,5 +1,7 @@
 import { readEarlyStart, takeKeptTap, type EarlyStart, type StartTap } from '../early-start';
 import type { BootShell } from '../ports';
+import { followKeptSwipes } from '../kept-swipes';
+import type { StartSwipe } from '../shell-swipes';
 
 /** The browser's boot shell, as the page's first script left it. */
 export class WebBootShell implements BootShell {
@@ -11,6 +13,10 @@ export class WebBootShell implements BootShell {
 
   takeTap(): StartTap | null {
     return takeKeptTap(this.early());
+  }
+
+  followSwipes(listener: (swipe: StartSwipe) => void): () => void {
+    return followKeptSwipes(this.early(), listener);
   }
 
   entranceElapsedMs(): number | null {

@@ -19,17 +19,22 @@ async function visibleContentBox(page: Page): Promise<{ x: number; y: number; wi
   return (await handle.jsonValue()) as { x: number; y: number; width: number; height: number };
 }
 
-/** A finger drag with real touch input (the mouse cannot show what a touch starts). */
+/**
+ * A finger drag with real touch input (the mouse cannot show what a touch starts); `midway`, when
+ * given, runs with the finger down halfway through.
+ */
 export async function touchDrag(
   page: Page,
   from: { x: number; y: number },
   to: { x: number; y: number },
+  midway?: () => Promise<void>,
 ): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   try {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
     const steps = 20;
     for (let i = 1; i <= steps; i += 1) {
+      if (i === steps / 2 + 1) await midway?.();
       const x = Math.round(from.x + ((to.x - from.x) * i) / steps);
       const y = Math.round(from.y + ((to.y - from.y) * i) / steps);
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });

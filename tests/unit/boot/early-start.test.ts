@@ -343,4 +343,19 @@ describe('a tap kept by the page’s first script', () => {
     vi.stubGlobal(EARLY_START_KEY, early);
     expect([shell().takeTap(), shell().takeTap()]).toEqual(['video', null]);
   });
+
+  it.each([
+    ['in the browser', () => new WebBootShell(() => early)],
+    ['on a phone', () => new NativeBootShell()],
+  ])('so is a swipe on the painted slides, and each later one while home follows them, %s', (_case, shell) => {
+    early.swipe = 'next';
+    vi.stubGlobal('window', { [EARLY_START_KEY]: early });
+    vi.stubGlobal(EARLY_START_KEY, early);
+    const heard: string[] = [];
+    const stop = shell().followSwipes((swipe) => heard.push(swipe));
+    early.onSwipe?.('previous');
+    stop();
+    shell().followSwipes((swipe) => heard.push(`again ${swipe}`));
+    expect(heard).toEqual(['next', 'previous']);
+  });
 });

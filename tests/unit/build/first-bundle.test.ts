@@ -11,10 +11,10 @@ const root = fileURLToPath(new URL('../../..', import.meta.url));
 // What home's first frame draws, and the spinner of a screen still loading: nothing else of Ionic
 // may ride in the first bundle, and none of these may leave it (src/templates/ionic/README.md).
 const FIRST_FRAME_ELEMENTS = ['ion-app', 'ion-content', 'ion-spinner', 'ion-split-pane'];
-/** gzip -9 of the first bundle's chunks: today's size (89.9 KB: every text of the app in its one table, the bounded reads of every answer) and a little room, in bytes. */
-const FIRST_BUNDLE_GZIP_MAX = 91_000;
-/** The page's first script, fetched before the headline shows (4.7 KB since it asks for home's pictures, keeps taps and reads its answer within the size limit). */
-const EARLY_GZIP_MAX = 5_000;
+/** gzip -9 of the first bundle's chunks: today's size (91.6 KB: every text of the app in its one table, the bounded reads of every answer, the swipes and Tab kept on the painted home) and a little room, in bytes. */
+const FIRST_BUNDLE_GZIP_MAX = 92_500;
+/** The page's first script, fetched before the headline shows (5.2 KB since it asks for home's pictures, keeps taps, swipes on the match slides and Tab, and reads its answer within the size limit). */
+const EARLY_GZIP_MAX = 5_400;
 
 describe('the first bundle of the browser build', () => {
   let outDir = '';

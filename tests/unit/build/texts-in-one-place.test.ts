@@ -52,6 +52,7 @@ const NOT_TEXTS: Record<string, readonly string[]> = {
   // Names of keys on the keyboard.
   'src/templates/components/home/match-swiper.ts': ['Home', 'End'],
   'src/templates/screens/CalendrierScreen.vue': ['Tab'],
+  'src/platform/shell-keys.ts': ['Tab'],
   // Messages for the developer, in the log or a thrown error.
   'src/platform/native/native-push.ts': [
     "Push non configuré : ce build Android n'a pas de google-services.json (README, « Push notifications on phones »).",

@@ -1,6 +1,25 @@
 import Swiper from 'swiper';
 import { A11y, Pagination } from 'swiper/modules';
 import { slideAnnouncements } from './slide-announcements';
+import { restingSlide } from './slide-moves';
+
+/** How often to look again whether the slides rest, while a finger or the snap moves them. */
+const REST_LOOK_MS = 50;
+
+/**
+ * Resolves once no finger is on the natively scrolled slides (`touched`) and they rest on one,
+ * or they have left the page: the slider taking them over mid-swipe would lose the swipe.
+ */
+export function slidesAtRest(wrapper: HTMLElement, touched: () => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    const look = (): void => {
+      const resting = !touched() && restingSlide(wrapper.scrollLeft, wrapper.clientWidth) !== null;
+      if (resting || !wrapper.isConnected) resolve();
+      else setTimeout(look, REST_LOOK_MS);
+    };
+    look();
+  });
+}
 
 /** The slide an arrow key leads to from `index` of `count`, or null for any other key. */
 export function slideForKey(key: string, index: number, count: number): number | null {
