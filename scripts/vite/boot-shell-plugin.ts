@@ -46,7 +46,8 @@ async function renderFirstFrame(root: string): Promise<string> {
 /**
  * Puts home's first frame into index.html, in the dev server and in builds: the page paints it
  * before any script has run, and the app, mounting beside it, draws the same boxes in the same
- * places. A tap on one of its controls is kept and played once the app is up (src/main.ts).
+ * places. A tap on one of its controls, a swipe on its match slides and Tab are kept and played once
+ * the app is up (src/platform/early-start.ts).
  */
 export function bootShellPlugin(): Plugin {
   let markup: Promise<string> | undefined;

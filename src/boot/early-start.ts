@@ -2,8 +2,9 @@
 // it takes the club's first request that the page's head sent (or sends it), fills home's headline
 // in the painted shell from that answer or from the stored copy, and runs the app's code (the page
 // asked for it at parse time) once the shell shows it, or without waiting long for an answer that
-// does not come; the app then takes both over (src/platform/early-start.ts). It touches the page
-// directly: nothing else runs yet.
+// does not come; the app then takes both over (src/platform/early-start.ts). Meanwhile it keeps a
+// tap on the painted controls, a swipe on the match slides and Tab for the app to play. It touches
+// the page directly: nothing else runs yet.
 import { settings } from '../config/settings';
 import {
   keepShellTaps,
