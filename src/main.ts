@@ -9,7 +9,8 @@ import {
   type AppContext,
 } from './app/create-app';
 import { mountOverBootShell } from './templates/shell/mount-over-boot-shell';
-import { afterEachClick, whenSideMenuSet } from './templates/shell/side-menu-set';
+import { afterEachClick } from './templates/shell/page-clicks';
+import { whenSideMenuSet } from './templates/shell/side-menu-set';
 import { appContextKey } from './templates/use-app';
 import type { StartTap } from './platform/early-start';
 
