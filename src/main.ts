@@ -9,7 +9,10 @@ import {
   type AppContext,
 } from './app/create-app';
 import { mountOverBootShell } from './templates/shell/mount-over-boot-shell';
+import { afterEachClick } from './templates/shell/page-clicks';
+import { whenSideMenuSet } from './templates/shell/side-menu-set';
 import { appContextKey } from './templates/use-app';
+import type { StartTap } from './platform/early-start';
 
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
@@ -26,34 +29,68 @@ import './templates/theme/reading.css';
  */
 const SHAPED_WAIT_MS = 2_000;
 
+/** While the shell shows the headline, how long the first run may wait for the menu to be set up. */
+const MENU_FIRST_MS = 300;
+
 /** Hands the page back between the steps of the set-up: no step holds the main thread long. */
 const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function start(): Promise<void> {
   await nextTask();
   const context = await createRunningAppContext();
-  // Asked before the run starts, so that its signal is not missed.
-  const shaped = whenFirstRunShaped(context, SHAPED_WAIT_MS);
-  // Launched before the first draw: on a platform that is ready at once, home is built once,
-  // its requests are already out and a stored copy is shaped in time for the first frame.
-  // Until a slower platform is ready, the fallback shows home with an empty state.
-  void launch(context);
   await nextTask();
   const app = createApp(App).use(IonicVue).provide(appContextKey, templateContext(context));
   await nextTask();
+  // Asked before the run starts, so that its signal is not missed.
+  const shaped = whenFirstRunShaped(context, SHAPED_WAIT_MS);
+  const headlineShown = context.platform.bootShell.headlineShown();
   // Over a shell that shows the headline, home takes its place once it holds the same data, and
   // has drawn them: never an empty headline in its place. A shell without one gives way at once.
-  await mountOverBootShell(app, '#app', async () => {
-    if (!context.platform.bootShell.headlineShown()) return;
+  // The mount draws the app's frame and its menu at once, home's pieces in the tasks after.
+  const swapped = mountOverBootShell(app, '#app', async () => {
+    if (!headlineShown) return;
     await shaped;
     await nextTick();
   });
-  playKeptTap(context);
+  // Launched before home is drawn: on a platform that is ready at once, home is built once.
+  // Until a slower platform is ready, the fallback shows home with an empty state. Nothing of the
+  // app shows while the shell shows the headline: meanwhile the menu, what a supporter taps first,
+  // is set up before the first run shapes and draws its answers.
+  const menuSet = whenSideMenuSet(() => context.navigation.view.menuOpen, MENU_FIRST_MS);
+  void launch(context, headlineShown ? { firstRunAfter: menuSet } : {});
+  const taps = followShellTaps(context);
+  await swapped;
+  playTap(context, taps.stop());
+}
+
+/**
+ * Taps on the painted shell, kept by the page's first script, while home is drawn under it: the
+ * menu button's opens the menu at once, over the shell; a tile's waits for home, the last one
+ * kept. Follows them from home's entry (which closes the menu) on; `stop` ends this and gives
+ * the tile's tap waiting, or one kept since.
+ */
+function followShellTaps(context: AppContext): { stop(): StartTap | null } {
+  let waiting: StartTap | null = null;
+  const take = (): void => {
+    const tap = context.platform.bootShell.takeTap();
+    if (tap === null) return;
+    waiting = tap === 'menu' ? null : tap;
+    if (tap === 'menu') context.shell.openMenu();
+  };
+  take();
+  // The first script keeps each tap as it comes, before this hears it.
+  const stopFollowing = afterEachClick(take);
+  return {
+    stop() {
+      stopFollowing();
+      take();
+      return waiting;
+    },
+  };
 }
 
 /** A tap on the painted shell, kept by the page's first script, does now what it looked like it would. */
-function playKeptTap(context: AppContext): void {
-  const tap = context.platform.bootShell.takeTap();
+function playTap(context: AppContext, tap: StartTap | null): void {
   if (tap === null) return;
   if (tap === 'menu') return context.shell.openMenu();
   const home = context.controllers.accueil();

@@ -32,7 +32,7 @@ export interface ShellActions {
    * bar's back button does, else (a history root) leaves the app.
    */
   systemBack(): void;
-  /** Runs `task` once the first frame is drawn: the menu's code comes after the first screen. */
+  /** Runs `task` once the first frame is drawn: the later screens' code comes after the first one. */
   afterPaint(task: () => void): void;
 }
 

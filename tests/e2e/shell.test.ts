@@ -378,6 +378,34 @@ test.describe('a tap on the painted home before the app’s code has come', () =
     release();
     await expect(visible(page, 'button', 'Découvrez Tellane Group')).toBeVisible();
   });
+
+  test('on the menu button opens the menu over the painted home, seen, before home is drawn under it', async ({
+    page,
+    demo,
+  }) => {
+    // What the page showed as the menu began to open: still the painted home under it, and the menu itself.
+    await page.addInitScript(() => {
+      document.addEventListener('ionWillOpen', (event) => {
+        (window as unknown as { opening: unknown }).opening ??= {
+          painted: document.querySelector('.boot-shell') !== null,
+          menu: getComputedStyle(event.target as Element).visibility,
+        };
+      });
+    });
+    const release = await holdAppCode(page);
+    await page.goto(`${demo.url}/app/accueil`);
+    const bar = painted(page, 'Velmora');
+    await expect(bar).toBeVisible();
+    const box = await bar.boundingBox();
+    if (box === null) throw new Error('no title bar');
+    await page.touchscreen.tap(22, box.y + box.height / 2);
+    release();
+    await expect(visible(page, 'button', 'Découvrez Tellane Group')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { opening: unknown }).opening)).toEqual({
+      painted: true,
+      menu: 'visible',
+    });
+  });
 });
 
 test.describe('a swipe or a key on the painted home before the app’s code has come', () => {

@@ -8,12 +8,13 @@ import { firstBundle, type FirstBundle } from '../../../scripts/vite/first-bundl
 
 const root = fileURLToPath(new URL('../../..', import.meta.url));
 
-// What home's first frame draws, and the spinner of a screen still loading: nothing else of Ionic
-// may ride in the first bundle, and none of these may leave it (src/templates/ionic/README.md).
-const FIRST_FRAME_ELEMENTS = ['ion-app', 'ion-content', 'ion-spinner', 'ion-split-pane'];
-/** gzip -9 of the first bundle's chunks: today's size (91.6 KB: every text of the app in its one table, the bounded reads of every answer, the swipes and Tab kept on the painted home) and a little room, in bytes. */
-const FIRST_BUNDLE_GZIP_MAX = 92_500;
-/** The page's first script, fetched before the headline shows (5.2 KB since it asks for home's pictures, keeps taps, swipes on the match slides and Tab, and reads its answer within the size limit). */
+// What home's first frame draws, the spinner of a screen still loading, and the side menu, which
+// must open at the first tap: nothing else of Ionic may ride in the first bundle, and none of these
+// may leave it (src/templates/ionic/README.md).
+const FIRST_FRAME_ELEMENTS = ['ion-app', 'ion-content', 'ion-menu', 'ion-spinner', 'ion-split-pane'];
+/** gzip -9 of the first bundle's chunks: today's size (XXX KB: every text of the app in its one table, the bounded reads of every answer, the swipes and Tab kept on the painted home, the side menu) and a little room, in bytes. */
+const FIRST_BUNDLE_GZIP_MAX = 100_000;
+/** The page's first script, written into the page (5.2 KB since it asks for home's pictures, keeps taps, swipes on the match slides and Tab, and reads its answer within the size limit). */
 const EARLY_GZIP_MAX = 5_400;
 
 describe('the first bundle of the browser build', () => {
@@ -43,7 +44,7 @@ describe('the first bundle of the browser build', () => {
     if (outDir !== '') rmSync(outDir, { recursive: true, force: true });
   });
 
-  it('holds the Ionic elements of home’s first frame, no more and no fewer', () => {
+  it('holds the Ionic elements of home’s first frame and the side menu, no more and no fewer', () => {
     expect(bundle.ionicElements).toEqual(FIRST_FRAME_ELEMENTS);
   });
 
@@ -93,7 +94,7 @@ describe('the first bundle of the browser build', () => {
   });
 
   it.each([
-    ['SideMenu', ['ion-menu']],
+    ['SideMenuContent', ['ion-header', 'ion-title', 'ion-toolbar']],
     ['ReglagesScreen', ['ion-toggle']],
     ['PullRefresher', ['ion-refresher', 'ion-refresher-content']],
     ['EndOfListLoader', ['ion-infinite-scroll', 'ion-infinite-scroll-content']],
