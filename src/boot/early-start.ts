@@ -34,16 +34,18 @@ const early: EarlyStart = running ?? { headlineShown: false };
 const NO_FRAME_MS = 100;
 /** How long the app's code waits for the club's answer before it runs all the same. */
 const ANSWER_WAIT_MS = 300;
-/** Once the shell shows the headline, how long its entrance has the page before the app's code runs. */
-const ENTRANCE_SEEN_MS = 100;
+/** The headline's fade-in, a tenth of its 700 ms entrance (HomeHeadline.vue): seen whole by then. */
+const FADE_IN_MS = 70;
+/** A headline picture slow to decode holds the app back no longer than this. */
+const PICTURE_WAIT_MS = 300;
 
 let appStarted = false;
 /**
- * Runs the app once the frame that shows the shell as it stands is painted, `afterMs` later: its
- * code, some 80 KB, holds the page while it starts. The code itself is on its way since the page
- * was parsed (scripts/vite/entry-preload.ts), beside the club's request.
+ * Runs the app once the frame that shows the shell as it stands is painted: its code, some 90 KB,
+ * holds the page while it starts. The code itself is on its way since the page was parsed
+ * (scripts/vite/entry-preload.ts), beside the club's request.
  */
-function startApp(afterMs = 0): void {
+function startApp(): void {
   if (appStarted) return;
   appStarted = true;
   let loading = false;
@@ -52,15 +54,22 @@ function startApp(afterMs = 0): void {
     loading = true;
     void import('../main');
   };
-  setTimeout(() => {
-    requestAnimationFrame(() => setTimeout(load, 0));
-    setTimeout(load, NO_FRAME_MS);
-  }, afterMs);
+  requestAnimationFrame(() => setTimeout(load, 0));
+  setTimeout(load, NO_FRAME_MS);
 }
 
-/** Runs the app once the shell shows what it can: a headline's entrance first gets its moment. */
+let headlineSeen: Promise<unknown> = Promise.resolve();
+
+/** Resolves after `ms`. */
+const after = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Runs the app once the shell shows what it can: a headline once it is seen whole, faded in and
+ * its picture decoded, since the app's start holds the page for a while.
+ */
 function startAppAfterShell(): void {
-  startApp(early.headlineShown ? ENTRANCE_SEEN_MS : 0);
+  if (!early.headlineShown) return startApp();
+  void Promise.race([headlineSeen, after(PICTURE_WAIT_MS)]).then(() => startApp());
 }
 
 /**
@@ -78,6 +87,9 @@ function fill(link: Element, headline: ShellHeadline): boolean {
   // Named by its texts now, as home names it.
   link.removeAttribute('aria-label');
   link.classList.add('headline--entering');
+  // A headline without a picture, or whose picture fails, is seen once faded in.
+  const decoded = typeof picture.decode === 'function' ? picture.decode().catch(() => undefined) : undefined;
+  headlineSeen = Promise.all([decoded, after(FADE_IN_MS)]);
   return true;
 }
 
