@@ -95,9 +95,11 @@ const executablePath = requireChromium();
  * @property {number | null} usable The menu open, tapping its place from the headline on, local network.
  * @property {number | null} usableHeadline The headline of that load.
  * @property {number | null} usableTaps
+ * @property {boolean | null} usableOneTap Whether one tap at the headline, alone, opened the menu.
  * @property {number | null} usableSlow The same on the slow network.
  * @property {number | null} usableSlowHeadline
  * @property {number | null} usableSlowTaps
+ * @property {boolean | null} usableSlowOneTap
  * @property {'worker' | 'page' | null} shell
  * @property {string[]} notes
  */
@@ -231,9 +233,11 @@ async function oneRun(browser, server, title, limitPage, { pullToRefresh }) {
     usable: null,
     usableHeadline: null,
     usableTaps: null,
+    usableOneTap: null,
     usableSlow: null,
     usableSlowHeadline: null,
     usableSlowTaps: null,
+    usableSlowOneTap: null,
     shell: null,
     notes: [],
   };
@@ -311,9 +315,11 @@ async function oneRun(browser, server, title, limitPage, { pullToRefresh }) {
   figures.usable = tapped.local.usable;
   figures.usableHeadline = tapped.local.headline;
   figures.usableTaps = tapped.local.taps;
+  figures.usableOneTap = tapped.local.oneTap ?? null;
   figures.usableSlow = tapped.slow.usable;
   figures.usableSlowHeadline = tapped.slow.headline;
   figures.usableSlowTaps = tapped.slow.taps;
+  figures.usableSlowOneTap = tapped.slow.oneTap ?? null;
   return figures;
 }
 
@@ -358,12 +364,12 @@ async function main() {
     await server.close();
   }
 
-  /** @param {Exclude<keyof RunFigures, 'files' | 'shell' | 'notes'>} key */
+  /** @param {Exclude<keyof RunFigures, 'files' | 'shell' | 'notes' | 'usableOneTap' | 'usableSlowOneTap'>} key */
   const pick = (key) => results.map((r) => r[key]);
   /**
    * A figure over the limit page's of the same run, run by run: the median and the spread.
-   * @param {Exclude<keyof RunFigures, 'files' | 'shell' | 'notes'>} key
-   * @param {Exclude<keyof RunFigures, 'files' | 'shell' | 'notes'>} reference
+   * @param {Exclude<keyof RunFigures, 'files' | 'shell' | 'notes' | 'usableOneTap' | 'usableSlowOneTap'>} key
+   * @param {Exclude<keyof RunFigures, 'files' | 'shell' | 'notes' | 'usableOneTap' | 'usableSlowOneTap'>} reference
    */
   const ratios = (key, reference) =>
     results.map((r) => {
@@ -473,10 +479,15 @@ async function main() {
     ),
   );
   const usableLocal = summariseUsable(
-    results.map((r) => ({ headline: r.usableHeadline, usable: r.usable, taps: r.usableTaps })),
+    results.map((r) => ({ headline: r.usableHeadline, usable: r.usable, taps: r.usableTaps, oneTap: r.usableOneTap })),
   );
   const usableSlow = summariseUsable(
-    results.map((r) => ({ headline: r.usableSlowHeadline, usable: r.usableSlow, taps: r.usableSlowTaps })),
+    results.map((r) => ({
+      headline: r.usableSlowHeadline,
+      usable: r.usableSlow,
+      taps: r.usableSlowTaps,
+      oneTap: r.usableSlowOneTap,
+    })),
   );
   for (const line of usableLines(usableLocal, usableSlow, {
     local: spread(pick('usable'), seconds),

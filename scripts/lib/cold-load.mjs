@@ -151,6 +151,7 @@ export async function longestTaskBefore(page, before) {
  * @property {number | null} longest The longest task before the headline.
  * @property {number | null} usable When the menu opened, tapped at from the headline on (asked for only).
  * @property {number | null} taps How many taps that took.
+ * @property {boolean | null} oneTap Whether one tap, at the headline, opened the menu (asked for only).
  */
 
 /** The menu button's place in the title bar, at 390×844: where a supporter taps, whatever is drawn there. */
@@ -178,6 +179,24 @@ async function tapUntilMenuOpens(page) {
   return { usable: null, taps: null };
 }
 
+/** A tap kept for the app is played once it is up: the one tap is given this long to open the menu. */
+const ONE_TAP_WAIT_MS = 3_000;
+
+/**
+ * Taps the menu button's place once, now, and waits: whether that tap alone opened the menu, kept
+ * and played by the app if it came before it. False when it did nothing: that tap was lost.
+ * @param {Page} page
+ */
+async function oneTapOpensMenu(page) {
+  await page.touchscreen.tap(MENU_PLACE.x, MENU_PLACE.y);
+  return page
+    .waitForFunction(() => window.__menuOpenAt !== undefined, null, { timeout: ONE_TAP_WAIT_MS })
+    .then(
+      () => true,
+      () => false,
+    );
+}
+
 /**
  * A fresh browser context with the phone's screen and slowdown (and its slow network when asked),
  * its page watched for the headline `title`; the caller closes the context.
@@ -203,22 +222,25 @@ export async function watchedPhonePage(browser, title, { slow = false } = {}) {
  * @param {string} url
  * @param {string} title
  * @param {boolean} slow
- * @param {{ tapMenu?: boolean }} [options] `tapMenu`: tap the menu's place from the headline on (usable)
+ * @param {{ tapMenu?: 'until open' | 'once' }} [options] `tapMenu`: tap the menu's place from the
+ *   headline on until it opens (usable), or once and wait (whether that tap was lost)
  * @returns {Promise<LoadFigures>}
  */
-export async function coldLoad(browser, url, title, slow, { tapMenu = false } = {}) {
+export async function coldLoad(browser, url, title, slow, { tapMenu } = {}) {
   const { context, page, marks } = await watchedPhonePage(browser, title, { slow });
   try {
-    if (tapMenu)
+    if (tapMenu !== undefined)
       await context.addInitScript(() =>
         document.addEventListener('ionWillOpen', () => (window.__menuOpenAt ??= performance.now()), true),
       );
     await page.goto(url, { waitUntil: 'commit' });
     const headline = await marks.wait('headlineAt', WAIT_MS);
     const fcp = await marks.wait('fcp', 1_000);
-    const tapped = tapMenu && headline !== null ? await tapUntilMenuOpens(page) : { usable: null, taps: null };
+    const tapped =
+      tapMenu === 'until open' && headline !== null ? await tapUntilMenuOpens(page) : { usable: null, taps: null };
+    const oneTap = tapMenu === 'once' && headline !== null ? await oneTapOpensMenu(page) : null;
     const longest = headline === null ? null : await longestTaskBefore(page, headline);
-    return { headline, fcp, longest, ...tapped };
+    return { headline, fcp, longest, ...tapped, oneTap };
   } finally {
     await context.close();
   }

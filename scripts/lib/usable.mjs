@@ -11,12 +11,15 @@ const USABLE_AFTER_HEADLINE_MS = 250;
 const USABLE_SLOW_MS = 1_400;
 
 /**
- * One tapped load: when the headline showed, when the menu opened, after how many taps; null when not taken.
- * @typedef {{ headline: number | null, usable: number | null, taps: number | null }} UsableLoad
+ * One tapped load: when the headline showed, when the menu opened, after how many taps; and, from
+ * a load of its own, whether one tap at the headline opened it (a tap kept and played counts);
+ * null when not taken.
+ * @typedef {{ headline: number | null, usable: number | null, taps: number | null, oneTap?: boolean | null }} UsableLoad
  */
 
 /**
- * A cold load on each network, tapping the menu's place from the headline on.
+ * Two cold loads on each network: one tapping the menu's place from the headline on until it
+ * opens, one tapping it once at the headline and waiting.
  * @param {import('@playwright/test').Browser} browser
  * @param {string} url
  * @param {string} title
@@ -24,8 +27,9 @@ const USABLE_SLOW_MS = 1_400;
  */
 export async function tappedLoads(browser, url, title) {
   const taken = async (/** @type {boolean} */ slow) => {
-    const { headline, usable, taps } = await coldLoad(browser, url, title, slow, { tapMenu: true });
-    return { headline, usable, taps };
+    const { headline, usable, taps } = await coldLoad(browser, url, title, slow, { tapMenu: 'until open' });
+    const { oneTap } = await coldLoad(browser, url, title, slow, { tapMenu: 'once' });
+    return { headline, usable, taps, oneTap };
   };
   return { local: await taken(false), slow: await taken(true) };
 }
@@ -35,7 +39,9 @@ export async function tappedLoads(browser, url, title) {
  * @property {number | null} usable The median moment the menu opened.
  * @property {number | null} afterHeadline The median time from the headline to that moment.
  * @property {number | null} taps The median count of taps.
- * @property {number} lost In how many loads the first tap did nothing.
+ * @property {number} late In how many loads the menu opened only after a second tap had been made.
+ * @property {number} lost In how many loads one tap at the headline, alone, never opened the menu.
+ * @property {number} once In how many loads that one tap was tried.
  * @property {number} loads How many loads the menu opened in.
  * @property {number} never How many loads it never opened in.
  */
@@ -53,7 +59,9 @@ export function summariseUsable(loads) {
       opened.map((l) => (l.headline === null || l.usable === null ? null : Math.max(0, l.usable - l.headline))),
     ),
     taps: median(opened.map((l) => l.taps)),
-    lost: opened.filter((l) => (l.taps ?? 0) > 1).length,
+    late: opened.filter((l) => (l.taps ?? 0) > 1).length,
+    lost: loads.filter((l) => l.oneTap === false).length,
+    once: loads.filter((l) => typeof l.oneTap === 'boolean').length,
     loads: opened.length,
     never: loads.length - opened.length,
   };
@@ -63,7 +71,7 @@ export function summariseUsable(loads) {
 const tapsText = (summary) =>
   summary.loads === 0
     ? ''
-    : `${summary.taps} touche(s) en médiane ; première touche perdue dans ${summary.lost} chargement(s) sur ${summary.loads}`;
+    : `${summary.taps} touche(s) en médiane, menu ouvert après une deuxième touche dans ${summary.late} chargement(s) sur ${summary.loads} ; une touche seule, à la une, perdue dans ${summary.lost} chargement(s) sur ${summary.once}`;
 
 /**
  * The two lines both scripts print: the local network's against the headline, the slow one's from the start.
