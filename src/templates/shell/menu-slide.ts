@@ -6,8 +6,8 @@ import { createAnimation, menuController, type Animation, type MenuI } from '../
 
 /** Ionic's lengths of the slide, in its two looks. */
 const SLIDE_MS = { ios: 400, md: 300 } as const;
-/** How long the panel takes to leave after a choice. */
-export const CHOICE_CLOSE_MS = 90;
+/** How long the panel takes to leave after a choice: a few frames, seen as a flick off the screen. */
+export const CHOICE_CLOSE_MS = 60;
 
 /** What of Ionic's menu element the shell drives. */
 export interface MenuElement {
