@@ -18,6 +18,7 @@ export interface MenuElement {
 let slide: Animation | null = null;
 let slideMs: number = SLIDE_MS.md;
 let hurried = false;
+let leaving: Promise<boolean> | null = null;
 
 function buildSlide(menu: MenuI): Animation {
   const ios = menu.el.classList.contains('ios');
@@ -50,15 +51,17 @@ export function lessMotion(): boolean {
  * Closes `menu` as after a choice. False when Ionic dropped the close, as it does with any
  * asked while the menu is moving.
  */
-export async function closeAfterChoice(menu: MenuElement): Promise<boolean> {
+export function closeAfterChoice(menu: MenuElement): Promise<boolean> {
   if (lessMotion()) return menu.close(false);
+  // Asked again while leaving: the slide under way keeps its pace.
+  if (leaving !== null) return leaving;
   hurried = true;
   slide?.duration(CHOICE_CLOSE_MS);
-  try {
-    return await menu.close(true);
-  } finally {
+  leaving = menu.close(true).finally(() => {
     // The next opening, a swipe or a tap beside the menu slide as Ionic has them.
     hurried = false;
     slide?.duration(slideMs);
-  }
+    leaving = null;
+  });
+  return leaving;
 }

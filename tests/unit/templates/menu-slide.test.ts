@@ -81,6 +81,23 @@ describe("the side menu's slide", () => {
     expect(length()).toBe(300);
   });
 
+  it('asked again while leaving, keeps the slide under way at its pace', async () => {
+    const { length } = menuIn('md');
+    let leave = (_closed: boolean) => {};
+    let closes = 0;
+    const menu = {
+      open: async () => true,
+      close: () => ((closes += 1), new Promise<boolean>((resolve) => (leave = resolve))),
+    };
+    const first = closeAfterChoice(menu);
+    const second = closeAfterChoice(menu);
+    expect(closes).toBe(1);
+    expect(length()).toBe(CHOICE_CLOSE_MS);
+    leave(true);
+    expect(await Promise.all([first, second])).toEqual([true, true]);
+    expect(length()).toBe(300);
+  });
+
   it('built anew during a close after a choice (the menu resized), is hurried too', async () => {
     const { menu } = menuIn('md');
     let rebuilt: FakeAnimation | null = null;
