@@ -11,6 +11,9 @@ export interface MenuEntry {
   target: MenuTarget;
 }
 
+/** A tap in the side menu: one of its entries, or its footer (the partner screen). */
+export type MenuChoice = MenuEntry | 'partenaire';
+
 /** The one line of the menu that opens an outside page rather than a screen. */
 const ticketOffice: MenuPlace = { position: 6, label: text('menu.billetterie'), icon: 'pictoBilletterie' };
 

@@ -8,7 +8,7 @@ import AccueilScreen from './AccueilScreen.vue';
 type Loader = () => Promise<{ default: Component }>;
 
 /** Each screen's component: its own chunk, fetched at its first display. */
-const loaders: Record<ScreenName, Loader> = {
+const imports: Record<ScreenName, Loader> = {
   actualites: () => import('./ActualitesScreen.vue'),
   equipe: () => import('./EquipeScreen.vue'),
   calendrier: () => import('./CalendrierScreen.vue'),
@@ -19,6 +19,25 @@ const loaders: Record<ScreenName, Loader> = {
   reglages: () => import('./ReglagesScreen.vue'),
   partenaire: () => import('./PartenaireScreen.vue'),
 };
+
+// One fetch per chunk, kept: a screen whose code the prefetch brought is drawn in the task that
+// shows it, where a second `import()` of the same chunk would answer only a task later.
+const fetched = new Map<ScreenName, ReturnType<Loader>>();
+const loaders = Object.fromEntries(
+  (Object.keys(imports) as ScreenName[]).map((name) => [
+    name,
+    () => {
+      let loading = fetched.get(name);
+      if (loading === undefined) {
+        loading = imports[name]();
+        fetched.set(name, loading);
+        // A failed fetch is asked again at the next display.
+        loading.catch(() => fetched.delete(name));
+      }
+      return loading;
+    },
+  ]),
+) as Record<ScreenName, Loader>;
 
 // Home is the first screen of every launch, drawn from the first bundle; the others load
 // their entry's component when first shown.

@@ -1,6 +1,7 @@
 import { defineCustomElement } from '@ionic/core/components/ion-menu.js';
 
-export { menuController } from '@ionic/core/components';
+export { createAnimation, menuController } from '@ionic/core/components';
+export type { Animation, MenuI } from '@ionic/core/components';
 
 /** `ion-menu` (with its backdrop): the side menu. */
 export function defineMenuElement(): void {
