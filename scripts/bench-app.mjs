@@ -41,9 +41,11 @@ import { summariseUsable, tappedLoads, usableLines } from './lib/usable.mjs';
 
 // The headline is judged against the limit page of the same run, so the budget holds on any machine.
 const BUDGET = {
-  // The first script and the app's code, which leaves with the page (modulepreload) beside the club's request.
-  jsEarly: 100_000,
-  onlineRatio: 2,
+  // The first script and the app's code, which leaves with the page beside the club's request: the
+  // side menu with it, so that it opens at the first tap, and the first script twice, written into
+  // the page and fetched as the chunk whose modules the app shares.
+  jsEarly: 110_000,
+  onlineRatio: 1.5,
   offlineRatio: 1.5,
   slowRatio: 1.5,
   longTask: 50,
