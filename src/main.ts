@@ -10,7 +10,6 @@ import {
 } from './app/create-app';
 import { mountOverBootShell } from './templates/shell/mount-over-boot-shell';
 import { afterEachClick } from './templates/shell/page-clicks';
-import { whenSideMenuSet } from './templates/shell/side-menu-set';
 import { appContextKey } from './templates/use-app';
 import type { StartTap } from './platform/early-start';
 
@@ -29,8 +28,6 @@ import './templates/theme/reading.css';
  */
 const SHAPED_WAIT_MS = 2_000;
 
-/** While the shell shows the headline, how long the first run may wait for the menu to be set up. */
-const MENU_FIRST_MS = 300;
 
 /** Hands the page back between the steps of the set-up: no step holds the main thread long. */
 const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
@@ -53,11 +50,8 @@ async function start(): Promise<void> {
     await nextTick();
   });
   // Launched before home is drawn: on a platform that is ready at once, home is built once.
-  // Until a slower platform is ready, the fallback shows home with an empty state. Nothing of the
-  // app shows while the shell shows the headline: meanwhile the menu, what a supporter taps first,
-  // is set up before the first run shapes and draws its answers.
-  const menuSet = whenSideMenuSet(() => context.navigation.view.menuOpen, MENU_FIRST_MS);
-  void launch(context, headlineShown ? { firstRunAfter: menuSet } : {});
+  // Until a slower platform is ready, the fallback shows home with an empty state.
+  void launch(context);
   const taps = followShellTaps(context);
   await swapped;
   playTap(context, taps.stop());

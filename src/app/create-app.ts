@@ -230,13 +230,8 @@ export function templateContext(context: AppContext): TemplateContext {
   };
 }
 
-export interface LaunchOptions {
-  /** What the first run and the offline shell wait for, bounded by the caller (see `startUp`). */
-  firstRunAfter?: Promise<unknown>;
-}
-
 /** Runs the launch sequence of an app context; resolves once home has been entered. */
-export function launch(context: AppContext, { firstRunAfter }: LaunchOptions = {}): Promise<void> {
+export function launch(context: AppContext): Promise<void> {
   const { platform, settings, navigation, shell } = context;
   // The system's back does what the title bar's does; set at once, so Android's back key is
   // the app's from the first frame.
@@ -252,6 +247,5 @@ export function launch(context: AppContext, { firstRunAfter }: LaunchOptions = {
     tracker: platform.tracker,
     trackingId: settings.trackingId,
     clearBadge: () => context.services.push.clearBadge(),
-    firstRunAfter,
   });
 }

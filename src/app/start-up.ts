@@ -20,12 +20,6 @@ export interface StartUpDeps {
   clearBadge: () => void;
   /** The bound on the wait for the first network status; `FIRST_STATUS_WAIT_MS` unless a test says. */
   firstStatusWaitMs?: number;
-  /**
-   * What the first run and the offline shell's registration wait for (besides the network's
-   * status), bounded by the caller: what a supporter taps first is set up before the run's
-   * answers are shaped and drawn and before the worker fetches the build's files.
-   */
-  firstRunAfter?: Promise<unknown>;
 }
 
 /**
@@ -39,9 +33,8 @@ export interface StartUpDeps {
  *
  * The first run's connection check must read what the platform reports: a phone offline at
  * launch gets the alert and sends nothing. When the phone's network plugin has not answered
- * by then, or the caller asks the run to wait (`firstRunAfter`), home is entered at once and
- * only that run waits, briefly; the tracker, which the run would start, is started here so
- * that home's view is not lost meanwhile.
+ * by then, home is entered at once and only that run waits, briefly; the tracker, which the
+ * run would start, is started here so that home's view is not lost meanwhile.
  */
 export function startUp(deps: StartUpDeps): Promise<void> {
   const { init, lifecycle, device, navigation, offlineShell, network, tracker } = deps;
@@ -53,11 +46,7 @@ export function startUp(deps: StartUpDeps): Promise<void> {
     lifecycle.onReady(() => {
       deps.clearBadge();
       void init.preparePlatform().catch(() => undefined);
-      const after = deps.firstRunAfter?.catch(() => undefined);
-      const waits: Promise<unknown>[] = after === undefined ? [] : [after];
-      if (!network.isKnown())
-        waits.push(settleWithin(network.whenKnown(), deps.firstStatusWaitMs ?? FIRST_STATUS_WAIT_MS));
-      if (waits.length === 0) {
+      if (network.isKnown()) {
         void init.init();
         navigation.startAtHome();
       } else {
@@ -67,10 +56,9 @@ export function startUp(deps: StartUpDeps): Promise<void> {
           // Tracking never stops the start.
         }
         navigation.startAtHome();
-        void Promise.all(waits).then(() => init.init());
+        void settleWithin(network.whenKnown(), deps.firstStatusWaitMs ?? FIRST_STATUS_WAIT_MS).then(() => init.init());
       }
-      if (after === undefined) offlineShell.register();
-      else void after.then(() => offlineShell.register());
+      offlineShell.register();
       resolve();
     });
   });

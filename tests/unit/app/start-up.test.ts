@@ -10,7 +10,6 @@ function setUp({
   onInit = (_nav: NavigationModel) => {},
   prepared = Promise.resolve(),
   network = new MemoryNetwork(),
-  firstRunAfter = undefined as Promise<unknown> | undefined,
 } = {}) {
   const calls: string[] = [];
   let ready: (() => void) | undefined;
@@ -46,7 +45,6 @@ function setUp({
     tracker: { start: (id) => calls.push(`start tracker ${id}`) },
     trackingId: 'UA-1-1',
     clearBadge: () => (badgeClears += 1),
-    firstRunAfter,
   });
   return {
     calls,
@@ -124,45 +122,6 @@ describe('start-up', () => {
       await vi.advanceTimersByTimeAsync(FIRST_STATUS_WAIT_MS - 1);
       expect(calls).not.toContain('init');
       await vi.advanceTimersByTimeAsync(1);
-      expect(calls.filter((call) => call === 'init')).toHaveLength(1);
-    });
-  });
-
-  describe('with the first run asked to wait for what the supporter taps first', () => {
-    it.each([
-      ['is set up', () => Promise.resolve()],
-      ['fails', () => Promise.reject(new Error('no menu'))],
-    ])(
-      'enters home at once, tracker started, and runs and registers the offline shell once it %s',
-      async (_case, settle) => {
-        let release = (): void => {};
-        const wait = new Promise<void>((resolve) => (release = resolve)).then(settle);
-        const { calls, started, ready } = setUp({ firstRunAfter: wait });
-        calls.length = 0;
-        ready();
-        await started;
-        await flush(1);
-        expect(calls).toEqual([
-          'preparePlatform',
-          'start tracker UA-1-1',
-          'create app.accueil#2',
-          'entry app.accueil#2',
-        ]);
-        release();
-        await flush(1);
-        expect(calls.slice(4).sort()).toEqual(['init', 'register offline shell']);
-      },
-    );
-
-    it('still waits for a phone’s first network status', async () => {
-      const network = new MemoryNetwork(true, { known: false });
-      const { calls, ready } = setUp({ network, firstRunAfter: Promise.resolve() });
-      ready();
-      await flush(1);
-      expect(calls).toContain('register offline shell');
-      expect(calls).not.toContain('init');
-      network.setOnline(true);
-      await flush(1);
       expect(calls.filter((call) => call === 'init')).toHaveLength(1);
     });
   });
