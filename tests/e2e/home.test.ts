@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, type DemoHandle } from './support/fixtures';
 import { axeScan } from './support/axe';
 import { title, trackedEvents, trackedViews, visible } from './support/screen';
-import { pullToRefresh, stubWindowOpen, touchDrag } from './support/actions';
+import { APP_CODE, holdBack, pullToRefresh, stubWindowOpen, touchDrag } from './support/actions';
 
 const API = '/sfKorrServer/web/api/v1/';
 const VIDEO_API = '**/video-api/user/VolleyBallOrvane/videos?**';
@@ -176,12 +176,7 @@ test.describe('home screen', () => {
     page,
     demo,
   }) => {
-    let release = (): void => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/assets/match-swiper-*.js', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdBack(page, '**/assets/match-swiper-*.js');
     await serveClub(page);
     await openHome(page, demo);
     await expect(visible(page, 'button', 'Afficher la diapositive 2')).toHaveCount(0);
@@ -202,12 +197,7 @@ test.describe('home screen', () => {
     page,
     demo,
   }) => {
-    let release = (): void => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/assets/match-swiper-*.js', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdBack(page, '**/assets/match-swiper-*.js');
     await serveClub(page);
     await openHome(page, demo);
     const block = await slide(page, 1).boundingBox();
@@ -390,12 +380,7 @@ test.describe('home screen', () => {
       demo,
     }) => {
       await serveClub(page);
-      let releaseApp = () => {};
-      const appHeld = new Promise<void>((resolve) => (releaseApp = resolve));
-      await page.route(/\/assets\/main-[^/]+\.js$/, async (route) => {
-        await appHeld;
-        await route.continue();
-      });
+      const releaseApp = await holdBack(page, APP_CODE);
       await page.goto(`${demo.url}/app/accueil`);
       await expect(page.locator('.boot-shell').getByText('Orvane renverse Pontelieu')).toBeVisible();
       expect(await entryAnimations(page)).toEqual(['left', 'right', 'right']);

@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { chooseInMenu, openMenu, stubWindowOpen, touchDrag } from './support/actions';
+import { APP_CODE, chooseInMenu, holdBack, openMenu, stubWindowOpen, touchDrag } from './support/actions';
 import type { Page } from '@playwright/test';
 import { title, visible } from './support/screen';
 
@@ -165,7 +165,6 @@ test.describe('application shell', () => {
 });
 
 test.describe('the headline before the app', () => {
-  const APP_CODE = /\/assets\/main-[^/]+\.js$/;
   const headlineBoxes = (page: Page, selectors: string[]) =>
     page.evaluate(
       (list) =>
@@ -271,12 +270,7 @@ test.describe('the headline before the app', () => {
       fail = () => void route.abort();
     });
     // The app's code comes late: what the shell shows meanwhile is the page's own doing.
-    let releaseApp = () => {};
-    const appHeld = new Promise<void>((resolve) => (releaseApp = resolve));
-    await page.route(APP_CODE, async (route) => {
-      await appHeld;
-      await route.continue();
-    });
+    const releaseApp = await holdBack(page, APP_CODE);
     await page.reload();
     // Every frame's headline title, shell's or app's, from the start.
     await page.evaluate(() => {
@@ -318,21 +312,10 @@ test.describe('the headline before the app', () => {
 });
 
 test.describe('a tap on the painted home before the app’s code has come', () => {
-  const APP_CODE = /\/assets\/main-[^/]+\.js$/;
-  /** Holds the app's code back until the returned function lets it through. */
-  const holdAppCode = async (page: Page) => {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(APP_CODE, async (route) => {
-      await held;
-      await route.continue();
-    });
-    return release;
-  };
   const painted = (page: Page, text: string) => page.locator('.boot-shell').getByText(text, { exact: true });
 
   test('on the Vidéos tile opens the videos screen once the app is up', async ({ page, demo }) => {
-    const release = await holdAppCode(page);
+    const release = await holdBack(page, APP_CODE);
     await page.goto(`${demo.url}/app/accueil`);
     const caption = painted(page, 'Vidéos');
     await expect(caption).toBeVisible();
@@ -350,7 +333,7 @@ test.describe('a tap on the painted home before the app’s code has come', () =
     page,
     demo,
   }) => {
-    const release = await holdAppCode(page);
+    const release = await holdBack(page, APP_CODE);
     await page.goto(`${demo.url}/app/accueil`);
     const headline = page.locator('.boot-shell .headline');
     await expect(headline).toBeVisible();
@@ -366,7 +349,7 @@ test.describe('a tap on the painted home before the app’s code has come', () =
   });
 
   test('on the menu button opens the menu once the app is up', async ({ page, demo }) => {
-    const release = await holdAppCode(page);
+    const release = await holdBack(page, APP_CODE);
     await page.goto(`${demo.url}/app/accueil`);
     const bar = painted(page, 'Velmora');
     await expect(bar).toBeVisible();
@@ -392,7 +375,7 @@ test.describe('a tap on the painted home before the app’s code has come', () =
         };
       });
     });
-    const release = await holdAppCode(page);
+    const release = await holdBack(page, APP_CODE);
     await page.goto(`${demo.url}/app/accueil`);
     const bar = painted(page, 'Velmora');
     await expect(bar).toBeVisible();
@@ -409,17 +392,6 @@ test.describe('a tap on the painted home before the app’s code has come', () =
 });
 
 test.describe('a swipe or a key on the painted home before the app’s code has come', () => {
-  const APP_CODE = /\/assets\/main-[^/]+\.js$/;
-  /** Holds the app's code back until the returned function lets it through. */
-  const holdAppCode = async (page: Page) => {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(APP_CODE, async (route) => {
-      await held;
-      await route.continue();
-    });
-    return release;
-  };
   const slide = (page: Page, index: 1 | 2) => visible(page, 'group', `${String(index)} sur 2`);
   /** The painted match slides' middle height. */
   const paintedSlidesY = async (page: Page) => {
@@ -431,7 +403,7 @@ test.describe('a swipe or a key on the painted home before the app’s code has 
   };
 
   test('a swipe towards the next match shows it once the app is up', async ({ page, demo }) => {
-    const release = await holdAppCode(page);
+    const release = await holdBack(page, APP_CODE);
     await page.goto(`${demo.url}/app/accueil`);
     const y = await paintedSlidesY(page);
     await touchDrag(page, { x: 300, y }, { x: 60, y });
@@ -449,7 +421,7 @@ test.describe('a swipe or a key on the painted home before the app’s code has 
     page,
     demo,
   }) => {
-    const release = await holdAppCode(page);
+    const release = await holdBack(page, APP_CODE);
     await page.goto(`${demo.url}/app/accueil`);
     const y = await paintedSlidesY(page);
     await touchDrag(page, { x: 300, y }, { x: 60, y }, async () => {
@@ -468,7 +440,7 @@ test.describe('a swipe or a key on the painted home before the app’s code has 
       page,
       demo,
     }) => {
-      const release = await holdAppCode(page);
+      const release = await holdBack(page, APP_CODE);
       await page.goto(`${demo.url}/app/accueil`);
       await expect(page.locator('.boot-shell').getByText('Velmora', { exact: true })).toBeVisible();
       await page.keyboard.press(key);

@@ -162,3 +162,17 @@ export async function enlargeText(page: Page, percent: number): Promise<void> {
       }).observe(document, { childList: true });
   }, percent);
 }
+
+/** The app's own code, which the page's first script loads once the headline shows. */
+export const APP_CODE = /\/assets\/main-[^/]+\.js$/;
+
+/** Holds the files matching `pattern` back until the returned function lets them through. */
+export async function holdBack(page: Page, pattern: RegExp | string): Promise<() => void> {
+  let release = (): void => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(pattern, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
