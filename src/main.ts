@@ -28,7 +28,6 @@ import './templates/theme/reading.css';
  */
 const SHAPED_WAIT_MS = 2_000;
 
-
 /** Hands the page back between the steps of the set-up: no step holds the main thread long. */
 const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
