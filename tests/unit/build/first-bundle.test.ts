@@ -14,8 +14,8 @@ const root = fileURLToPath(new URL('../../..', import.meta.url));
 const FIRST_FRAME_ELEMENTS = ['ion-app', 'ion-content', 'ion-menu', 'ion-spinner', 'ion-split-pane'];
 /** gzip -9 of the first bundle's chunks: today's size (XXX KB: every text of the app in its one table, the bounded reads of every answer, the swipes and Tab kept on the painted home, the side menu) and a little room, in bytes. */
 const FIRST_BUNDLE_GZIP_MAX = 100_000;
-/** The page's first script, written into the page (5.2 KB since it asks for home's pictures, keeps taps, swipes on the match slides and Tab, and reads its answer within the size limit). */
-const EARLY_GZIP_MAX = 5_400;
+/** The page's first script, written into the page (5.4 KB since it asks for home's pictures, keeps taps, swipes on the match slides and Tab, reads its answer within the size limit and runs the app once the headline is seen). */
+const EARLY_GZIP_MAX = 5_600;
 
 describe('the first bundle of the browser build', () => {
   let outDir = '';
