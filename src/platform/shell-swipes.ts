@@ -35,6 +35,12 @@ export interface SwipeHolder {
   onSwipe?: (swipe: StartSwipe) => void;
 }
 
+/** A swipe that has ended: to home once it follows them, else kept, the last one only. */
+export function giveSwipe(holder: SwipeHolder, swipe: StartSwipe): void {
+  if (holder.onSwipe) holder.onSwipe(swipe);
+  else holder.swipe = swipe;
+}
+
 const pointOf = (touch: Touch): Point => ({ x: touch.clientX, y: touch.clientY });
 
 /** Keeps each swipe on the painted match slides: the last one until home follows them, then each as it ends. */
@@ -54,9 +60,7 @@ export function keepShellSwipes(holder: SwipeHolder): void {
         const last = ended.changedTouches[0];
         if (ended.type !== 'touchend' || last === undefined) return;
         const swipe = swipeOf(from, pointOf(last), ended.timeStamp - startedAt, width);
-        if (swipe === null) return;
-        if (holder.onSwipe) holder.onSwipe(swipe);
-        else holder.swipe = swipe;
+        if (swipe !== null) giveSwipe(holder, swipe);
       }) as EventListener;
       target.addEventListener('touchend', end, { once: true, passive: true });
       target.addEventListener('touchcancel', end, { once: true, passive: true });

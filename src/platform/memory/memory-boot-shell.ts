@@ -1,6 +1,7 @@
 import type { StartTap } from '../early-start';
 import type { BootShell } from '../ports';
-import type { StartSwipe } from '../shell-swipes';
+import { followKeptSwipes } from '../kept-swipes';
+import { giveSwipe, type StartSwipe, type SwipeHolder } from '../shell-swipes';
 
 /** A boot shell that shows the headline or not, as seeded. */
 export class MemoryBootShell implements BootShell {
@@ -27,28 +28,24 @@ export class MemoryBootShell implements BootShell {
     return this.shown ? this.shownAgoMs : null;
   }
 
+  private readonly swipes: SwipeHolder = {};
+
   /** The swipe the painted slides kept before anyone followed them, as seeded. */
-  keptSwipe: StartSwipe | null = null;
-  private follower: ((swipe: StartSwipe) => void) | null = null;
+  set keptSwipe(swipe: StartSwipe | null) {
+    this.swipes.swipe = swipe ?? undefined;
+  }
 
   followSwipes(listener: (swipe: StartSwipe) => void): () => void {
-    this.follower = listener;
-    const kept = this.keptSwipe;
-    this.keptSwipe = null;
-    if (kept !== null) listener(kept);
-    return () => {
-      if (this.follower === listener) this.follower = null;
-    };
+    return followKeptSwipes(this.swipes, listener);
   }
 
   /** A swipe on the painted slides ends now: kept, or given to whoever follows them. */
   swipe(swipe: StartSwipe): void {
-    if (this.follower) this.follower(swipe);
-    else this.keptSwipe = swipe;
+    giveSwipe(this.swipes, swipe);
   }
 
   /** Whether someone follows the painted slides' swipes. */
   followed(): boolean {
-    return this.follower !== null;
+    return this.swipes.onSwipe !== undefined;
   }
 }
